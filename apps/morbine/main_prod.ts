@@ -1,0 +1,19 @@
+import { initMain } from 'tarvo';
+import envFile from './.env.prod';
+
+/** The Morbine build: its environment file and pictures, then the shared app. */
+export function main(): void {
+  initMain({
+    envFile,
+    images: {
+      logo: require('./assets/logo.png'),
+      homeHeader: require('./assets/home_header.png'),
+      myTripsHeader: require('./assets/my_trips_header.png'),
+    },
+  }).catch((error: unknown) => {
+    // Start-up stops before any screen: a broken build must not half-start.
+    console.error('Start-up failed:', error);
+  });
+}
+
+main();

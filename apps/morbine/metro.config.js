@@ -1,0 +1,14 @@
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+const root = path.resolve(__dirname, '../..');
+
+config.watchFolders = [root];
+config.resolver.nodeModulesPaths = [path.join(__dirname, 'node_modules'), path.join(root, 'node_modules')];
+// SVG icons and the environment file are bundled as their text.
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg', 'prod'];
+config.transformer.babelTransformerPath = require.resolve('./textFileTransformer.js');
+
+module.exports = config;

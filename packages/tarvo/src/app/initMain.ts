@@ -1,0 +1,42 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { AppConfiguration } from '../config/env/AppConfiguration';
+import { dotenv } from '../config/env/dotenv';
+import { setMerchantImages, type MerchantImages } from '../config/resource/merchantImages';
+import { precacheSvgImages } from '../config/resource/svgCache';
+import { DeviceInfo } from '../data/network/DeviceInfo';
+import { lockPortrait, requestHighestRefreshRate } from '../platform/display';
+import { debugLog } from '../utils/logger';
+import { Application } from './Application';
+
+export interface MerchantBundle {
+  /** The text of the merchant's ".env.prod"; undefined when the build has none. */
+  envFile: string | undefined;
+  images: MerchantImages;
+}
+
+export interface StartOptions {
+  /** Runs the root view; defaults to registering it with Expo. */
+  run?: (root: ComponentType) => void;
+}
+
+/**
+ * Start-up, in order: environment file, portrait lock, device information,
+ * configuration, icon preloading, refresh rate, then the root view. A missing
+ * or empty environment file, or a colour that is not hexadecimal, rejects
+ * before any screen is shown.
+ */
+export async function initMain(bundle: MerchantBundle, options: StartOptions = {}): Promise<void> {
+  dotenv.load(bundle.envFile, '.env.prod');
+  setMerchantImages(bundle.images);
+  lockPortrait().catch((error: unknown) => debugLog('Portrait lock failed', error));
+  DeviceInfo.initialize().catch((error: unknown) => debugLog('Device information failed', error));
+  AppConfiguration.initialize();
+  precacheSvgImages().catch((error: unknown) => debugLog('Icon preload failed', error));
+  try {
+    await requestHighestRefreshRate();
+  } catch {
+    // devices without the feature keep their rate
+  }
+  (options.run ?? registerRootComponent)(Application);
+}

@@ -1,0 +1,19 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The merchant's own pictures, handed over by the merchant build at start. */
+export interface MerchantImages {
+  logo: ImageSourcePropType;
+  homeHeader: ImageSourcePropType;
+  myTripsHeader: ImageSourcePropType;
+}
+
+let images: MerchantImages | undefined;
+
+export function setMerchantImages(value: MerchantImages): void {
+  images = value;
+}
+
+export function merchantImages(): MerchantImages {
+  if (!images) throw new Error('Merchant images are not set: start the app through initMain');
+  return images;
+}

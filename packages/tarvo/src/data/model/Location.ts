@@ -1,0 +1,2 @@
+/** Filled in by the data layer. */
+export class Location {}

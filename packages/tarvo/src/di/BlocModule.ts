@@ -1,0 +1,2 @@
+/** Providers of state holders: a new holder in its initial state each call. */
+export const BlocModule = {};

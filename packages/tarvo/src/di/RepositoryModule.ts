@@ -1,0 +1,2 @@
+/** Providers of repositories: a new object each call, built from services. */
+export const RepositoryModule = {};

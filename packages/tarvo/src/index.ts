@@ -1,0 +1,1 @@
+export { initMain, type MerchantBundle } from './app/initMain';

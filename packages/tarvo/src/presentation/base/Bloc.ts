@@ -1,0 +1,54 @@
+/**
+ * Base of every state holder: one current state, replaced by each emission.
+ * Every emission reaches every listener, also two equal states in a row.
+ */
+export abstract class Bloc<S> {
+  #state: S;
+  #version = 0;
+  #listeners = new Set<(state: S) => void>();
+  #closed = false;
+  #closeHooks: Array<() => void> = [];
+
+  protected constructor(initial: S) {
+    this.#state = initial;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  /** Grows by one on every emission; lets views detect repeated equal states. */
+  get version(): number {
+    return this.#version;
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  protected emit(state: S): void {
+    if (this.#closed) return;
+    this.#state = state;
+    this.#version += 1;
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+
+  subscribe(listener: (state: S) => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Registers clean-up (timers, polls) to run when the holder closes. */
+  protected onClose(hook: () => void): void {
+    this.#closeHooks.push(hook);
+  }
+
+  close(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    this.#listeners.clear();
+    for (const hook of this.#closeHooks.splice(0)) hook();
+  }
+}

@@ -1,0 +1,11 @@
+import { format } from 'date-fns';
+
+/** The API's date form, "dd-MM-yyyy". */
+export function toApiString(date: Date): string {
+  return format(date, 'dd-MM-yyyy');
+}
+
+/** Formats with a date pattern, English names and clock markers. */
+export function toStringFormat(date: Date, pattern: string): string {
+  return format(date, pattern);
+}

@@ -1,0 +1,3 @@
+export function isNullOrEmpty<T>(list: readonly T[] | null | undefined): boolean {
+  return list == null || list.length === 0;
+}

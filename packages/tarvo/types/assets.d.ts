@@ -1,0 +1,13 @@
+declare module '*.svg' {
+  /** SVG files are bundled as their XML text. */
+  const xml: string;
+  export default xml;
+}
+declare module '*.png' {
+  const source: number;
+  export default source;
+}
+declare module '*.ttf' {
+  const source: number;
+  export default source;
+}
