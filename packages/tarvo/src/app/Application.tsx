@@ -14,7 +14,10 @@ export function Application(): React.JSX.Element | null {
   useLocalization();
   if (!ready) return null;
   return (
-    <View testID="app-root" style={[styles.root, { backgroundColor: argbToColor(AppConfiguration.kSplashBackgroundColor) }]}>
+    <View
+      testID="app-root"
+      style={[styles.root, { backgroundColor: argbToColor(AppConfiguration.kSplashBackgroundColor) }]}
+    >
       <Text style={styles.title}>{tr(AppLocale.appName)}</Text>
     </View>
   );

@@ -46,10 +46,18 @@ describe('BlocException.handle', () => {
     expect(e.toString()).toBe('[BlocException] 422-E42: Seat taken');
   });
 
-  it.each(['/500-html', '/500-empty', '/400-array', '/400-badtype'])('gives the generic instance for %s', async (path) => {
-    const e = await failureOf(path);
-    expect([e.statusCode, e.title, e.message, e.errorCode]).toEqual([0, 'Oh no!', 'Something went wrong. Please try again', undefined]);
-  });
+  it.each(['/500-html', '/500-empty', '/400-array', '/400-badtype'])(
+    'gives the generic instance for %s',
+    async (path) => {
+      const e = await failureOf(path);
+      expect([e.statusCode, e.title, e.message, e.errorCode]).toEqual([
+        0,
+        'Oh no!',
+        'Something went wrong. Please try again',
+        undefined,
+      ]);
+    },
+  );
 
   it.each([new Error('boom'), 'text', null, undefined, { statusCode: 1 }])('never throws for %p', (value) => {
     expect(BlocException.handle(value).statusCode).toBe(0);

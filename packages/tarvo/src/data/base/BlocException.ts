@@ -25,7 +25,12 @@ export class BlocException extends Error {
 
   /** The backend error body: "statusCode", "message", "errorCode". */
   static fromJson(json: JsonMap): BlocException {
-    return new BlocException(intValue(json, 'statusCode'), 'Oop!', stringValue(json, 'message'), stringOptional(json, 'errorCode'));
+    return new BlocException(
+      intValue(json, 'statusCode'),
+      'Oop!',
+      stringValue(json, 'message'),
+      stringOptional(json, 'errorCode'),
+    );
   }
 
   /** Turns any thrown value into a `BlocException`; never throws. */
