@@ -13,6 +13,7 @@ module.exports = {
       testEnvironment: '<rootDir>/scripts/jest/environment.js',
       setupFiles: ['<rootDir>/scripts/jest/setup.js'],
       moduleNameMapper: {
+        '^expo-secure-store$': '<rootDir>/scripts/jest/secureStoreMock.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },

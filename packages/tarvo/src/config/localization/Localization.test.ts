@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppLanguage } from './AppLanguage';
+import { AppLocale } from './AppLocale';
+import { fillPlaceholders, Localization, localeStoreKey, tr, trFormat } from './Localization';
+import { en } from './en';
+import { km } from './km';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await Localization.initialize();
+});
+
+describe('texts', () => {
+  it('both tables hold the same 163 keys, and appName is the same in both', () => {
+    expect(Object.keys(en)).toHaveLength(163);
+    expect(Object.keys(km).sort()).toEqual(Object.keys(en).sort());
+    expect(Object.keys(AppLocale).sort()).toEqual(Object.keys(en).sort());
+    expect(km.appName).toBe(en.appName);
+  });
+
+  it('fills placeholders in order', () => {
+    expect(trFormat(AppLocale.homeHelloUsername, ['Dara'])).toBe('Hello, Dara');
+    expect(trFormat(AppLocale.otpResendMessageTextButton, [30])).toBe('Resend in 30s');
+    expect(fillPlaceholders('%a and %a', ['x'])).toBe('x and %a');
+    expect(fillPlaceholders('%a', ['x', 'y'])).toBe('x');
+    expect(fillPlaceholders('%a-%a', ['%a', 'b'])).toBe('%a-b');
+  });
+
+  it('shows a missing key as the key and " not found"', () => {
+    expect(tr('noSuchKey' as AppLocale)).toBe('noSuchKey not found');
+  });
+});
+
+describe('language', () => {
+  it('starts in English whatever the device says, and finds languages by code', () => {
+    expect(Localization.appLanguage).toBe(AppLanguage.english);
+    expect(AppLanguage.find('km')).toBe(AppLanguage.khmer);
+    expect(AppLanguage.find('fr')).toBe(AppLanguage.english);
+  });
+
+  it('switches at once, stores the choice and keeps it across a restart', async () => {
+    const changes = jest.fn();
+    const off = Localization.onChange(changes);
+    await Localization.translate('km');
+    expect(tr(AppLocale.logout)).toBe('ចាកចេញ');
+    expect(changes).toHaveBeenCalledTimes(1);
+    await Localization.translate('km');
+    expect(changes).toHaveBeenCalledTimes(1);
+    off();
+    expect(JSON.parse((await AsyncStorage.getItem(localeStoreKey)) ?? '')).toEqual({
+      translator_language_code: 'km',
+      translator_country_code: null,
+      translator_script_code: null,
+    });
+    await Localization.initialize();
+    expect(Localization.isLanguageEnglish).toBe(false);
+    expect(tr(AppLocale.logout)).toBe('ចាកចេញ');
+  });
+
+  it('falls back to English on an unreadable stored choice', async () => {
+    await AsyncStorage.setItem(localeStoreKey, '{not json');
+    await Localization.initialize();
+    expect(Localization.appLanguage).toBe(AppLanguage.english);
+  });
+});

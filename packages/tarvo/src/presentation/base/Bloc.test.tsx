@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React, { StrictMode } from 'react';
+import { Text } from 'react-native';
+import { Bloc } from './Bloc';
+import { useBloc, useBlocBuilder, useBlocListener } from './blocHooks';
+import { LceContentState, LceLoadingState, type LceState } from './LceState';
+
+class CounterBloc extends Bloc<LceState> {
+  loads = 0;
+  constructor() {
+    super(new LceLoadingState());
+  }
+  load(): void {
+    this.loads += 1;
+  }
+  push(state: LceState): void {
+    this.emit(state);
+  }
+}
+
+describe('Bloc', () => {
+  it('delivers every emission, also two equal states in a row, and nothing after close', () => {
+    const bloc = new CounterBloc();
+    const seen: LceState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    const loading = new LceLoadingState();
+    bloc.push(loading);
+    bloc.push(loading);
+    bloc.close();
+    bloc.push(new LceLoadingState());
+    expect(seen).toEqual([loading, loading]);
+  });
+
+  it('screens rebuild on each passing emission, listeners hear all, and a strict double mount loads once', async () => {
+    const blocs: CounterBloc[] = [];
+    const heard: LceState[] = [];
+    function Screen() {
+      const bloc = useBloc(
+        () => {
+          const b = new CounterBloc();
+          blocs.push(b);
+          return b;
+        },
+        (b) => b.load(),
+      );
+      const state = useBlocBuilder(bloc, (_, next) => next instanceof LceContentState);
+      useBlocListener(bloc, (s) => heard.push(s));
+      return <Text testID="state">{state instanceof LceContentState ? String(state.data) : 'loading'}</Text>;
+    }
+    const view = render(
+      <StrictMode>
+        <Screen />
+      </StrictMode>,
+    );
+    const live = blocs.find((b) => b.loads > 0)!;
+    expect(blocs.filter((b) => b.loads > 0)).toHaveLength(1);
+    act(() => live.push(new LceLoadingState()));
+    expect(screen.getByTestId('state')).toHaveTextContent('loading');
+    act(() => live.push(new LceContentState(7)));
+    expect(screen.getByTestId('state')).toHaveTextContent('7');
+    expect(heard).toHaveLength(2);
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(live.isClosed).toBe(true);
+  });
+});
