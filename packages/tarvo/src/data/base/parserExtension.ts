@@ -69,3 +69,17 @@ export function listDynamicValue(json: JsonMap, key: string): unknown[] {
 export function listDynamicOptional(json: JsonMap, key: string): unknown[] | undefined {
   return read<unknown[]>(json, key, 'array', Array.isArray);
 }
+
+/** The readers as one group, for callers that prefer `ParserExtension.intValue(json, key)`. */
+export const ParserExtension = {
+  stringValue,
+  stringOptional,
+  intValue,
+  intOptional,
+  doubleValue,
+  boolValue,
+  mapStringDynamicValue,
+  mapStringDynamicOptional,
+  listDynamicValue,
+  listDynamicOptional,
+};

@@ -9,3 +9,5 @@ export function toApiString(date: Date): string {
 export function toStringFormat(date: Date, pattern: string): string {
   return format(date, pattern);
 }
+
+export const DateTimeExtension = { toApiString, toStringFormat };

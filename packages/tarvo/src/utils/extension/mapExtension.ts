@@ -6,3 +6,5 @@ export function filterNull<V>(map: Record<string, V | null | undefined>): Record
   }
   return out;
 }
+
+export const MapExtension = { filterNull };

@@ -59,3 +59,5 @@ export function convertToFormat(text: string): string {
 export function dateTime(text: string): string {
   return format(parseDateTime(text), 'MMM d, yyyy h:mm a');
 }
+
+export const StringExtension = { toInt, hexToInteger, prefixDollar, toCapitalized, convertToFormat, dateTime };
