@@ -7,7 +7,7 @@ import type { Bloc } from './Bloc';
  * goes. React's development mount-unmount-mount does not close it or start a
  * second load: the close waits one turn and a re-mount cancels it.
  */
-export function useBloc<B extends Bloc<unknown>>(create: () => B, onCreate?: (bloc: B) => void): B {
+export function useBloc<B extends { close(): void }>(create: () => B, onCreate?: (bloc: B) => void): B {
   const [holder] = useState(() => ({
     bloc: create(),
     started: false,
