@@ -1,0 +1,2 @@
+/** Providers of the account screens' state holders. */
+export const AccountBlocModule = {};

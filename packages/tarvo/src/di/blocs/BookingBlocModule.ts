@@ -1,0 +1,2 @@
+/** Providers of the booking screens' state holders. */
+export const BookingBlocModule = {};

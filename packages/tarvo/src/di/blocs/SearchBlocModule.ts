@@ -1,0 +1,2 @@
+/** Providers of the search screens' state holders. */
+export const SearchBlocModule = {};
