@@ -1,0 +1,8 @@
+import { enUS, km } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+import { Localization } from '../../config/localization/Localization';
+
+/** The date-fns locale of the current UI language. */
+export function uiDateLocale(): Locale {
+  return Localization.isLanguageEnglish ? enUS : km;
+}
