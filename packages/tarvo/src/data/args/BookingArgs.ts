@@ -47,7 +47,13 @@ export class BookingArgs {
   get bookingItemsArgs(): BookingItemArgs[] {
     const s = this.searchArgs;
     const legs: BookingItemArgs[] = [];
-    const leg = (line: ScheduleLine | undefined, date: Date, seats: Seat[], step: SearchRouteStep, outbound: boolean) => {
+    const leg = (
+      line: ScheduleLine | undefined,
+      date: Date,
+      seats: Seat[],
+      step: SearchRouteStep,
+      outbound: boolean,
+    ) => {
       if (!line) return;
       legs.push(
         new BookingItemArgs(

@@ -17,6 +17,12 @@ export class BookingItem {
     const amount = doubleValue(json, 'amount');
     const notation = stringValue(json, 'notation');
     const seat = mapStringDynamicValue(json, 'seat');
-    return new BookingItem(id, amount, notation, stringValue(seat, 'seatNumber'), Price.fromJson(mapStringDynamicValue(json, 'price')));
+    return new BookingItem(
+      id,
+      amount,
+      notation,
+      stringValue(seat, 'seatNumber'),
+      Price.fromJson(mapStringDynamicValue(json, 'price')),
+    );
   }
 }

@@ -35,7 +35,12 @@ export class Passenger {
       const prices = listDynamicOptional(group, 'prices') ?? [];
       prices.forEach((price, i) => {
         passengers.push(
-          new Passenger(nationalityId, name, Price.fromJson(asJsonMap(price, `prices[${i}]`), nationalityId), showNationality),
+          new Passenger(
+            nationalityId,
+            name,
+            Price.fromJson(asJsonMap(price, `prices[${i}]`), nationalityId),
+            showNationality,
+          ),
         );
       });
     });

@@ -1,0 +1,57 @@
+import { JsonFormatError, type JsonMap } from '../base/parserExtension';
+import { ResponseOTP } from '../model/ResponseOTP';
+import { scalarText } from '../model/decimalText';
+import type { AuthenticationService } from '../service/AuthenticationService';
+import { AppDataShared } from '../shared/AppDataShared';
+import type { AuthenticationRepository } from '../../domain/repository/AuthenticationRepository';
+
+/** The "verifyToken" of a sign-in or sign-up answer; a missing one fails here, not at the code screen. */
+function verifyTokenOf(body: JsonMap, textOnly: boolean): string {
+  const value = body.verifyToken;
+  if (textOnly && typeof value !== 'string') throw new JsonFormatError('verifyToken', 'string', value);
+  const token = scalarText(body, 'verifyToken');
+  if (token === undefined || token === '') throw new JsonFormatError('verifyToken', 'non-empty text', value);
+  return token;
+}
+
+export class AuthenticationRepositoryImpl implements AuthenticationRepository {
+  constructor(private readonly service: AuthenticationService) {}
+
+  async loginWithPhoneNumber(phoneNumber: string, isRestore?: boolean | null): Promise<string> {
+    return verifyTokenOf(await this.service.loginWithPhoneNumber(phoneNumber, isRestore), true);
+  }
+
+  async loginWithEmail(emailAddress: string, password: string, isRestore?: boolean | null): Promise<ResponseOTP> {
+    return ResponseOTP.fromJson(await this.service.loginWithEmail(emailAddress, password, isRestore));
+  }
+
+  async registerPhoneNumber(phoneNumber: string): Promise<string> {
+    return verifyTokenOf(await this.service.registerPhoneNumber(phoneNumber), false);
+  }
+
+  async registerEmail(emailAddress: string): Promise<string> {
+    return verifyTokenOf(await this.service.registerEmail(emailAddress), false);
+  }
+
+  async verify(code: string, verifyToken: string, type: string, isRestore?: boolean | null): Promise<ResponseOTP> {
+    return ResponseOTP.fromJson(await this.service.verify(code, verifyToken, type, isRestore));
+  }
+
+  resend(verifyToken: string): Promise<boolean> {
+    return this.service.resend(verifyToken);
+  }
+
+  /** The user is forgotten before the request; the token only after it succeeded (in the service). */
+  logout(): Promise<boolean> {
+    AppDataShared.instance.currentUser = undefined;
+    return this.service.logout();
+  }
+
+  setPassword(token: string, password: string, confirmPassword: string): Promise<boolean> {
+    return this.service.setPassword(token, password, confirmPassword);
+  }
+
+  changePassword(currentPassword: string, password: string, confirmPassword: string): Promise<boolean> {
+    return this.service.changePassword(currentPassword, password, confirmPassword);
+  }
+}

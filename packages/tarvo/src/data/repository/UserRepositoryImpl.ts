@@ -1,0 +1,42 @@
+import { mapStringDynamicValue, stringValue } from '../base/parserExtension';
+import { User } from '../model/User';
+import { PrefManager } from '../prefs/PrefManager';
+import type { UploadFile } from '../service/UploadFile';
+import type { UploadService } from '../service/UploadService';
+import type { UserService } from '../service/UserService';
+import { AppDataShared } from '../shared/AppDataShared';
+import type { UserRepository } from '../../domain/repository/UserRepository';
+
+export class UserRepositoryImpl implements UserRepository {
+  constructor(
+    private readonly userService: Pick<UserService, 'getCurrentUser' | 'updateUser' | 'deleteAccount'>,
+    private readonly uploadService: Pick<UploadService, 'upload'>,
+  ) {}
+
+  /** The cached user, or the "user" of the profile reply, which is then cached. */
+  async getCurrentUser(): Promise<User | undefined> {
+    const shared = AppDataShared.instance;
+    if (shared.currentUser) return shared.currentUser;
+    const user = User.fromJson(mapStringDynamicValue(await this.userService.getCurrentUser(), 'user'));
+    shared.currentUser = user;
+    return user;
+  }
+
+  /** The whole reply is the edited user; it replaces the cached one. */
+  async updateUser(profileImageUrl: string, firstName: string, lastName: string): Promise<User | undefined> {
+    const user = User.fromJson(await this.userService.updateUser(profileImageUrl, firstName, lastName));
+    AppDataShared.instance.currentUser = user;
+    return user;
+  }
+
+  /** Only after the deletion succeeded: forget the user, then the token. */
+  async deleteAccount(): Promise<void> {
+    await this.userService.deleteAccount();
+    AppDataShared.instance.currentUser = undefined;
+    await PrefManager.remove();
+  }
+
+  async uploadProfile(file: UploadFile): Promise<string> {
+    return stringValue(await this.uploadService.upload(file), 'url');
+  }
+}
