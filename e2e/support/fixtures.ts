@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { controlPath, type FaultRule } from './faultProxy';
 
 const shots = join(__dirname, '..', 'screenshots');
 
@@ -26,4 +27,24 @@ export function webUrl(path = '/'): string {
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+/**
+ * Makes chosen endpoints of the stand-in fail (see faultProxy.ts). Rules stay
+ * until `clear()`; journeys that set them clear them when they end.
+ */
+export const faults = {
+  async set(rules: FaultRule[]): Promise<void> {
+    await control('PUT', rules);
+  },
+  async clear(): Promise<void> {
+    await control('DELETE');
+  },
+};
+
+async function control(method: 'PUT' | 'DELETE', rules?: FaultRule[]): Promise<void> {
+  const base = process.env.E2E_API_URL;
+  if (!base) throw new Error('The fault proxy was not started');
+  const reply = await fetch(base + controlPath, { method, body: rules ? JSON.stringify(rules) : undefined });
+  if (!reply.ok) throw new Error(`Fault proxy answered ${reply.status}`);
 }

@@ -1,14 +1,17 @@
-import { mkdtempSync } from 'node:fs';
+import { createWriteStream, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
+import { startFaultProxy } from './faultProxy';
 import { readMerchantEnv, serveStatic, startBackend } from './scripts';
 
 const root = join(__dirname, '..', '..');
+export const logDir = join(__dirname, '..', 'test-results');
 
 /**
- * Starts a fresh stand-in backend (its own data folder) where the merchant
- * build expects it, and serves the web build on a free port.
+ * Starts a fresh stand-in backend (its own data folder) behind the fault proxy,
+ * the proxy where the merchant build expects its API, and serves the web build
+ * on a free port. The backend's output goes to test-results/backend.log.
  */
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
   const appDir = join(root, 'apps', 'morbine');
@@ -16,21 +19,41 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
   const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-e2e-'));
   const apiPort = Number(new URL(env.API_URL).port || 80);
   const backend = await startBackend({
-    port: apiPort,
+    port: 0,
     stdio: 'pipe',
     env: {
       API_KEY: env.API_KEY,
       API_SECRET: env.API_SECRET,
       DATA_DIR: dataDir,
       PUBLIC_URL: `http://localhost:${apiPort}`,
+      ...backendSettings(),
     },
   });
+  mkdirSync(logDir, { recursive: true });
+  const log = createWriteStream(join(logDir, 'backend.log'));
+  backend.child.stdout?.pipe(log);
+  backend.child.stderr?.pipe(log);
+  const proxy = await startFaultProxy(backend.url, apiPort);
   const web = await serveStatic(join(appDir, 'dist'), { port: Number(process.env.E2E_WEB_PORT ?? 0) });
   process.env.E2E_WEB_URL = web.url;
-  process.env.E2E_API_URL = backend.url;
+  process.env.E2E_API_URL = proxy.url;
+  process.env.E2E_BACKEND_URL = backend.url;
   process.env.E2E_DATA_DIR = dataDir;
   return async () => {
     web.server.close();
+    await proxy.close();
     await backend.stop();
+    log.end();
   };
+}
+
+/** Extra settings for the stand-in, from E2E_BACKEND_* variables (prefix dropped). */
+function backendSettings(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (key.startsWith('E2E_BACKEND_') && key !== 'E2E_BACKEND_URL' && value !== undefined) {
+      out[key.slice('E2E_BACKEND_'.length)] = value;
+    }
+  }
+  return out;
 }
