@@ -1,0 +1,273 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Schema changes, applied in order. Never edit a shipped step: add a new one.
+ * The applied steps are recorded in schema_version.
+ */
+const migrations: string[] = [
+  `
+  CREATE TABLE locations (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    name_kh TEXT NOT NULL,
+    short_name TEXT NOT NULL,
+    latitude TEXT NOT NULL,
+    longitude TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE stops (
+    id INTEGER PRIMARY KEY,
+    location_id INTEGER NOT NULL REFERENCES locations(id),
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    latitude TEXT NOT NULL,
+    longitude TEXT NOT NULL
+  );
+  CREATE TABLE nationalities (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE fares (
+    id INTEGER PRIMARY KEY,
+    nationality_id INTEGER NOT NULL REFERENCES nationalities(id),
+    name TEXT NOT NULL,
+    amount REAL NOT NULL,
+    discount REAL NOT NULL DEFAULT 0,
+    is_default INTEGER NOT NULL DEFAULT 0,
+    factor REAL NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE merchants (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    logo_path TEXT NOT NULL
+  );
+  CREATE TABLE amenities (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    icon_path TEXT NOT NULL
+  );
+  CREATE TABLE seat_plans (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE seat_decks (
+    id INTEGER PRIMARY KEY,
+    plan_id INTEGER NOT NULL REFERENCES seat_plans(id),
+    level INTEGER NOT NULL,
+    rows INTEGER NOT NULL,
+    columns INTEGER NOT NULL
+  );
+  -- Every cell of a deck in reading order: seats, the driver's place and empty cells.
+  CREATE TABLE seat_cells (
+    id INTEGER PRIMARY KEY,
+    deck_id INTEGER NOT NULL REFERENCES seat_decks(id),
+    position INTEGER NOT NULL,
+    seat_type INTEGER NOT NULL,
+    seat_number TEXT NOT NULL,
+    UNIQUE (deck_id, position)
+  );
+  CREATE TABLE vehicle_types (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    icon_path TEXT NOT NULL,
+    plan_id INTEGER NOT NULL REFERENCES seat_plans(id),
+    price_factor REAL NOT NULL
+  );
+  CREATE TABLE vehicle_amenities (
+    vehicle_type_id INTEGER NOT NULL REFERENCES vehicle_types(id),
+    amenity_id INTEGER NOT NULL REFERENCES amenities(id),
+    sort INTEGER NOT NULL,
+    PRIMARY KEY (vehicle_type_id, amenity_id)
+  );
+  CREATE TABLE routes (
+    id INTEGER PRIMARY KEY,
+    from_location_id INTEGER NOT NULL REFERENCES locations(id),
+    to_location_id INTEGER NOT NULL REFERENCES locations(id),
+    name TEXT NOT NULL,
+    short_name TEXT NOT NULL
+  );
+  CREATE TABLE promotions (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    label TEXT NOT NULL,
+    is_stack INTEGER NOT NULL,
+    percent REAL NOT NULL
+  );
+  -- A departure that runs every day at the same time.
+  CREATE TABLE schedule_lines (
+    id INTEGER PRIMARY KEY,
+    route_id INTEGER NOT NULL REFERENCES routes(id),
+    merchant_id INTEGER NOT NULL REFERENCES merchants(id),
+    vehicle_type_id INTEGER NOT NULL REFERENCES vehicle_types(id),
+    departure_minute INTEGER NOT NULL,
+    duration_minutes INTEGER NOT NULL,
+    start_stop_id INTEGER NOT NULL REFERENCES stops(id),
+    end_stop_id INTEGER NOT NULL REFERENCES stops(id),
+    promotion_id INTEGER REFERENCES promotions(id),
+    -- share of the seats sold at the operator's counter, in percent
+    counter_sold_percent INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX schedule_lines_route ON schedule_lines(route_id, departure_minute);
+  CREATE TABLE line_prices (
+    id INTEGER PRIMARY KEY,
+    line_id INTEGER NOT NULL REFERENCES schedule_lines(id),
+    fare_id INTEGER NOT NULL REFERENCES fares(id),
+    amount REAL NOT NULL,
+    discount REAL NOT NULL,
+    UNIQUE (line_id, fare_id)
+  );
+  CREATE TABLE payment_methods (
+    id INTEGER PRIMARY KEY,
+    type INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    logo_path TEXT NOT NULL,
+    description TEXT NOT NULL,
+    pays_in_app INTEGER NOT NULL DEFAULT 0,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE coupons (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    kind TEXT NOT NULL CHECK (kind IN ('percent', 'amount')),
+    value REAL NOT NULL,
+    max_discount REAL,
+    min_subtotal REAL NOT NULL DEFAULT 0,
+    valid_from TEXT,
+    valid_until TEXT,
+    location_id INTEGER REFERENCES locations(id),
+    description TEXT NOT NULL
+  );
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    client_id TEXT NOT NULL UNIQUE,
+    first_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL DEFAULT '',
+    phone_number TEXT UNIQUE,
+    email_address TEXT UNIQUE,
+    password_hash TEXT,
+    profile_image_url TEXT NOT NULL DEFAULT '',
+    verified_at TEXT,
+    status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'pending_deletion', 'deleted')),
+    deletion_requested_at INTEGER,
+    otp_failures INTEGER NOT NULL DEFAULT 0,
+    otp_locked_until INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE access_tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token_hash TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE verifications (
+    id INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    purpose TEXT NOT NULL CHECK (purpose IN ('login', 'register')),
+    channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+    destination TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    code_expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    resends INTEGER NOT NULL DEFAULT 0,
+    last_sent_at INTEGER NOT NULL,
+    consumed_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE booking_transactions (
+    id INTEGER PRIMARY KEY,
+    trx_no TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    status INTEGER NOT NULL,
+    payment_method_id INTEGER NOT NULL REFERENCES payment_methods(id),
+    coupon_code TEXT,
+    currency TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE bookings (
+    id INTEGER PRIMARY KEY,
+    booking_no TEXT NOT NULL UNIQUE,
+    trx_id INTEGER NOT NULL REFERENCES booking_transactions(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    line_id INTEGER NOT NULL REFERENCES schedule_lines(id),
+    travel_date TEXT NOT NULL,
+    departure_local TEXT NOT NULL,
+    arrival_local TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    customer_name TEXT NOT NULL,
+    customer_phone TEXT NOT NULL,
+    customer_email TEXT NOT NULL,
+    customer_notation TEXT NOT NULL,
+    notation TEXT NOT NULL,
+    sub_total REAL NOT NULL,
+    discount REAL NOT NULL,
+    total REAL NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX bookings_user ON bookings(user_id, departure_local);
+  CREATE TABLE booking_items (
+    id INTEGER PRIMARY KEY,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    seat_cell_id INTEGER NOT NULL REFERENCES seat_cells(id),
+    fare_id INTEGER NOT NULL REFERENCES fares(id),
+    amount REAL NOT NULL,
+    discount REAL NOT NULL,
+    gender TEXT NOT NULL
+  );
+  -- A seat of one departure on one day belongs to at most one booking.
+  CREATE TABLE seat_holds (
+    line_id INTEGER NOT NULL,
+    travel_date TEXT NOT NULL,
+    seat_cell_id INTEGER NOT NULL,
+    booking_item_id INTEGER NOT NULL REFERENCES booking_items(id),
+    UNIQUE (line_id, travel_date, seat_cell_id)
+  );
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY,
+    payment_no TEXT NOT NULL UNIQUE,
+    payment_key TEXT NOT NULL,
+    trx_id INTEGER NOT NULL REFERENCES booking_transactions(id),
+    status INTEGER NOT NULL,
+    amount REAL NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    paid_at INTEGER
+  );
+  CREATE INDEX payments_open ON payments(status, expires_at);
+  `,
+];
+
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'merchant.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const current = (db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }).v ?? 0;
+  if (current > migrations.length) {
+    throw new Error(`The data folder holds schema version ${current}, newer than this server knows (${migrations.length}).`);
+  }
+  const record = db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)');
+  for (let version = current + 1; version <= migrations.length; version++) {
+    db.transaction(() => {
+      db.exec(migrations[version - 1]!);
+      record.run(version, new Date().toISOString());
+    }).immediate();
+  }
+}

@@ -1,0 +1,584 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { accessTokenHash, requireUser, type Context, type UserRow } from '../context.ts';
+import { ApiError, Codes } from '../errors.ts';
+import * as S from '../schemas.ts';
+import {
+  codeDigest,
+  hashPassword,
+  imageKind,
+  oneTimeCode,
+  randomReference,
+  randomToken,
+  sha256,
+  verifyPassword,
+} from '../security.ts';
+
+type Purpose = 'login' | 'register';
+
+interface VerificationRow {
+  id: number;
+  user_id: number;
+  purpose: Purpose;
+  channel: 'sms' | 'email';
+  destination: string;
+  code_hash: string;
+  code_expires_at: number;
+  attempts: number;
+  resends: number;
+  last_sent_at: number;
+  consumed_at: number | null;
+}
+
+const PASSWORD_MIN = 8;
+// Stands in for a stored hash when an account has none, so a refusal takes as long either way.
+let decoyHash: Promise<string> | null = null;
+
+export function normalisePhone(raw: string): string {
+  const compact = raw.replace(/[\s\-()]/g, '');
+  if (!/^\+?[0-9]{7,15}$/.test(compact)) {
+    throw new ApiError(400, Codes.invalidRequest, 'Please enter a valid phone number with its country code.');
+  }
+  return compact.startsWith('+') ? compact : `+${compact}`;
+}
+
+export function normaliseEmail(raw: string): string {
+  const email = raw.trim().toLowerCase();
+  if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw new ApiError(400, Codes.invalidRequest, 'Please enter a valid e-mail address.');
+  }
+  return email;
+}
+
+function checkNewPassword(password: string, confirmPassword: string): void {
+  if (password !== confirmPassword) throw new ApiError(422, Codes.passwordsDiffer, 'The two passwords do not match.');
+  if (password.length < PASSWORD_MIN) {
+    throw new ApiError(422, Codes.passwordWeak, `The password needs at least ${PASSWORD_MIN} characters.`);
+  }
+}
+
+export function userRecord(u: UserRow) {
+  return {
+    id: u.id,
+    clientId: u.client_id,
+    // Customers get no credential of their own; the key is kept for the app's reader.
+    clientSecret: '',
+    firstName: u.first_name,
+    lastName: u.last_name,
+    phoneNumber: u.phone_number ?? '',
+    emailAddress: u.email_address ?? '',
+    profileImageUrl: u.profile_image_url,
+    verifiedAt: u.verified_at ?? '',
+  };
+}
+
+const phoneBody = { type: 'string', minLength: 1, maxLength: 32 } as const;
+const emailBody = { type: 'string', minLength: 1, maxLength: 254 } as const;
+const passwordBody = { type: 'string', minLength: 1, maxLength: 128 } as const;
+const restoreBody = { type: ['boolean', 'null'], description: 'true to restore an account pending deletion' } as const;
+const verifyTokenReply = S.obj({ verifyToken: S.str });
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, settings } = ctx;
+
+  /** Accounts whose deletion period is over lose their personal data and can no longer sign in. */
+  const purgeDeletedAccounts = () => {
+    const due = ctx.now() - settings.accountDeletionDays * 86_400_000;
+    db.prepare(
+      `UPDATE users SET status = 'deleted', phone_number = NULL, email_address = NULL, password_hash = NULL,
+         first_name = '', last_name = '', profile_image_url = ''
+       WHERE status = 'pending_deletion' AND deletion_requested_at <= ?`,
+    ).run(due);
+  };
+
+  const findBy = (column: 'phone_number' | 'email_address', value: string) =>
+    db
+      .prepare(`SELECT * FROM users WHERE ${column === 'phone_number' ? 'phone_number' : 'email_address'} = ? AND status != 'deleted'`)
+      .get(value) as UserRow | undefined;
+
+  const ensureNotLocked = (user: UserRow) => {
+    if (user.otp_locked_until > ctx.now()) {
+      const minutes = Math.ceil((user.otp_locked_until - ctx.now()) / 60_000);
+      throw new ApiError(429, Codes.tooManyAttempts, `Too many failed attempts. Please try again in ${minutes} minutes.`);
+    }
+  };
+
+  const recordFailure = (user: UserRow) => {
+    const failures = user.otp_failures + 1;
+    if (failures >= settings.otpAccountMaxFailures) {
+      db.prepare('UPDATE users SET otp_failures = 0, otp_locked_until = ? WHERE id = ?').run(
+        ctx.now() + settings.otpAccountLockMinutes * 60_000,
+        user.id,
+      );
+    } else {
+      db.prepare('UPDATE users SET otp_failures = ? WHERE id = ?').run(failures, user.id);
+    }
+  };
+
+  const sendCode = (verifyToken: string, v: Pick<VerificationRow, 'channel' | 'destination' | 'purpose'>) => {
+    const code = oneTimeCode();
+    const expiresAt = ctx.now() + settings.otpTtlSeconds * 1000;
+    ctx.deliverCode({
+      channel: v.channel,
+      to: v.destination,
+      code,
+      purpose: v.purpose,
+      expiresAt: new Date(expiresAt).toISOString(),
+    });
+    return { codeHash: codeDigest(verifyToken, code), expiresAt };
+  };
+
+  const startVerification = (user: UserRow, purpose: Purpose, channel: 'sms' | 'email', destination: string) => {
+    ensureNotLocked(user);
+    const verifyToken = randomToken();
+    const sent = sendCode(verifyToken, { channel, destination, purpose });
+    db.prepare(
+      `INSERT INTO verifications (token_hash, user_id, purpose, channel, destination, code_hash, code_expires_at, last_sent_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(sha256(verifyToken), user.id, purpose, channel, destination, sent.codeHash, sent.expiresAt, ctx.now(), ctx.now());
+    return { verifyToken };
+  };
+
+  const issueToken = (user: UserRow, type: Purpose) => {
+    const token = randomToken();
+    const ttl = settings.accessTokenTtlHours * 3600;
+    db.prepare('INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
+      user.id,
+      sha256(token),
+      ctx.now() + ttl * 1000,
+      ctx.now(),
+    );
+    return {
+      userId: user.id,
+      type,
+      accessToken: { token, expiresIn: ttl },
+      // There is no refresh flow: a session ends when its access token expires.
+      refreshToken: { token: '', expiresIn: 0 },
+    };
+  };
+
+  const pendingDeletion = () =>
+    new ApiError(403, Codes.accountPendingDeletion, 'This account is pending deletion. Sign in with restore to keep it.');
+
+  const restore = (user: UserRow) =>
+    db.prepare("UPDATE users SET status = 'active', deletion_requested_at = NULL WHERE id = ?").run(user.id);
+
+  const createUser = (column: 'phone_number' | 'email_address', value: string): UserRow => {
+    const id = Number(
+      db
+        .prepare(`INSERT INTO users (client_id, ${column === 'phone_number' ? 'phone_number' : 'email_address'}, created_at) VALUES (?, ?, ?)`)
+        .run(randomReference('CUS', 12), value, ctx.now()).lastInsertRowid,
+    );
+    return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  };
+
+  app.post(
+    '/api/auth/v1/login-phone',
+    {
+      schema: {
+        summary: 'Sign in by phone: sends a one-time code',
+        headers: S.apiHeaders,
+        body: { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: phoneBody, isRestore: restoreBody } },
+        response: S.replies(200, verifyTokenReply),
+      },
+    },
+    async (request) => {
+      const body = request.body as { phoneNumber: string; isRestore?: boolean | null };
+      const phone = normalisePhone(body.phoneNumber);
+      purgeDeletedAccounts();
+      const user = findBy('phone_number', phone);
+      if (!user || !user.verified_at) {
+        throw new ApiError(404, Codes.accountUnknown, 'No account uses this phone number. Please sign up first.');
+      }
+      if (user.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
+      return startVerification(user, 'login', 'sms', phone);
+    },
+  );
+
+  app.post(
+    '/api/auth/v1/register-phone',
+    {
+      schema: {
+        summary: 'Sign up by phone: sends a one-time code',
+        headers: S.apiHeaders,
+        body: { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: phoneBody } },
+        response: S.replies(201, verifyTokenReply),
+      },
+    },
+    async (request, reply) => {
+      const phone = normalisePhone((request.body as { phoneNumber: string }).phoneNumber);
+      purgeDeletedAccounts();
+      let user = findBy('phone_number', phone);
+      if (user?.verified_at) {
+        throw new ApiError(409, Codes.accountExists, 'This phone number already has an account. Please sign in.');
+      }
+      user ??= createUser('phone_number', phone);
+      reply.code(201);
+      return startVerification(user, 'register', 'sms', phone);
+    },
+  );
+
+  app.post(
+    '/api/auth/v1/register-email',
+    {
+      schema: {
+        summary: 'Sign up by e-mail: sends a one-time code',
+        headers: S.apiHeaders,
+        body: { type: 'object', required: ['emailAddress'], properties: { emailAddress: emailBody } },
+        response: S.replies(201, verifyTokenReply),
+      },
+    },
+    async (request, reply) => {
+      const email = normaliseEmail((request.body as { emailAddress: string }).emailAddress);
+      purgeDeletedAccounts();
+      let user = findBy('email_address', email);
+      // A sign-up that stopped before the password was chosen may start again.
+      if (user?.verified_at && user.password_hash) {
+        throw new ApiError(409, Codes.accountExists, 'This e-mail address already has an account. Please sign in.');
+      }
+      if (user?.status === 'pending_deletion') {
+        throw new ApiError(409, Codes.accountExists, 'This e-mail address belongs to an account pending deletion. Sign in to restore it.');
+      }
+      user ??= createUser('email_address', email);
+      reply.code(201);
+      return startVerification(user, 'register', 'email', email);
+    },
+  );
+
+  app.post(
+    '/api/auth/v1/verify',
+    {
+      schema: {
+        summary: 'Check a one-time code; answers the access token',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['code', 'verifyToken', 'type'],
+          properties: {
+            code: { type: 'string', minLength: 1, maxLength: 10 },
+            verifyToken: { type: 'string', minLength: 1, maxLength: 200 },
+            type: { type: 'string', enum: ['login', 'register'] },
+            isRestore: restoreBody,
+          },
+        },
+        response: S.replies(200, S.responseOtp),
+      },
+    },
+    async (request) => {
+      const body = request.body as { code: string; verifyToken: string; type: Purpose; isRestore?: boolean | null };
+      const v = db.prepare('SELECT * FROM verifications WHERE token_hash = ?').get(sha256(body.verifyToken)) as
+        | VerificationRow
+        | undefined;
+      if (!v || v.consumed_at !== null || v.purpose !== body.type) {
+        throw new ApiError(400, Codes.verifyTokenUnknown, 'This code request is no longer valid. Please request a new code.');
+      }
+      const user = db.prepare('SELECT * FROM users WHERE id = ?').get(v.user_id) as UserRow;
+      if (user.status === 'deleted') {
+        throw new ApiError(400, Codes.verifyTokenUnknown, 'This code request is no longer valid. Please request a new code.');
+      }
+      ensureNotLocked(user);
+      if (v.attempts >= settings.otpMaxAttempts) {
+        throw new ApiError(429, Codes.tooManyAttempts, 'Too many wrong codes. Please request a new code.');
+      }
+      if (v.code_expires_at <= ctx.now()) {
+        throw new ApiError(400, Codes.codeExpired, 'This code has expired. Please request a new code.');
+      }
+      const given = codeDigest(body.verifyToken, body.code);
+      if (!crypto.timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(v.code_hash, 'hex'))) {
+        db.prepare('UPDATE verifications SET attempts = attempts + 1 WHERE id = ?').run(v.id);
+        recordFailure(user);
+        const left = settings.otpMaxAttempts - v.attempts - 1;
+        throw new ApiError(
+          400,
+          Codes.codeWrong,
+          left > 0 ? `The code is not correct. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.` : 'The code is not correct. Please request a new code.',
+        );
+      }
+      if (user.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
+      return db
+        .transaction(() => {
+          db.prepare('UPDATE verifications SET consumed_at = ? WHERE id = ?').run(ctx.now(), v.id);
+          db.prepare('UPDATE users SET otp_failures = 0, verified_at = COALESCE(verified_at, ?) WHERE id = ?').run(
+            new Date(ctx.now()).toISOString(),
+            user.id,
+          );
+          if (user.status === 'pending_deletion') restore(user);
+          return issueToken(user, body.type);
+        })
+        .immediate();
+    },
+  );
+
+  app.post(
+    '/api/auth/v1/resend',
+    {
+      schema: {
+        summary: 'Send a new one-time code for a verify token',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['verifyToken'],
+          properties: { verifyToken: { type: 'string', minLength: 1, maxLength: 200 } },
+        },
+        response: S.replies(201, S.message),
+      },
+    },
+    async (request, reply) => {
+      const { verifyToken } = request.body as { verifyToken: string };
+      const v = db.prepare('SELECT * FROM verifications WHERE token_hash = ?').get(sha256(verifyToken)) as
+        | VerificationRow
+        | undefined;
+      if (!v || v.consumed_at !== null) {
+        throw new ApiError(400, Codes.verifyTokenUnknown, 'This code request is no longer valid. Please start again.');
+      }
+      ensureNotLocked(db.prepare('SELECT * FROM users WHERE id = ?').get(v.user_id) as UserRow);
+      if (v.resends >= settings.otpMaxResends) {
+        throw new ApiError(429, Codes.resendLimit, 'No more codes can be sent for this request. Please start again.');
+      }
+      const wait = Math.ceil((v.last_sent_at + settings.otpResendIntervalSeconds * 1000 - ctx.now()) / 1000);
+      if (wait > 0) throw new ApiError(429, Codes.resendLimit, `Please wait ${wait} seconds before asking for a new code.`);
+      const sent = sendCode(verifyToken, v);
+      db.prepare(
+        'UPDATE verifications SET code_hash = ?, code_expires_at = ?, attempts = 0, resends = resends + 1, last_sent_at = ? WHERE id = ?',
+      ).run(sent.codeHash, sent.expiresAt, ctx.now(), v.id);
+      reply.code(201);
+      return { message: 'A new code has been sent.' };
+    },
+  );
+
+  app.post(
+    '/api/auth/v1/login-email',
+    {
+      schema: {
+        summary: 'Sign in with e-mail address and password',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['emailAddress', 'password'],
+          properties: { emailAddress: emailBody, password: passwordBody, isRestore: restoreBody },
+        },
+        response: S.replies(200, S.responseOtp),
+      },
+    },
+    async (request) => {
+      const body = request.body as { emailAddress: string; password: string; isRestore?: boolean | null };
+      const email = normaliseEmail(body.emailAddress);
+      purgeDeletedAccounts();
+      const user = findBy('email_address', email);
+      if (user) ensureNotLocked(user);
+      decoyHash ??= hashPassword(randomToken());
+      const ok = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
+      if (!user || !user.verified_at || !user.password_hash || !ok) {
+        if (user) recordFailure(user);
+        throw new ApiError(400, Codes.wrongCredentials, 'The e-mail address or the password is not correct.');
+      }
+      if (user.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
+      return db
+        .transaction(() => {
+          db.prepare('UPDATE users SET otp_failures = 0 WHERE id = ?').run(user.id);
+          if (user.status === 'pending_deletion') restore(user);
+          return issueToken(user, 'login');
+        })
+        .immediate();
+    },
+  );
+
+  app.post(
+    '/api/auth/v1/logout',
+    {
+      schema: { summary: 'End this session', headers: S.apiHeaders, response: S.replies(204, null) },
+    },
+    async (request, reply) => {
+      requireUser(ctx, request);
+      db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(accessTokenHash(request));
+      return reply.code(204).send();
+    },
+  );
+
+  app.post(
+    '/api/user/v1/set-password',
+    {
+      schema: {
+        summary: 'Choose the first password of an account',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['password', 'confirmPassword'],
+          properties: { password: passwordBody, confirmPassword: passwordBody },
+        },
+        response: S.replies(201, S.message),
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const body = request.body as { password: string; confirmPassword: string };
+      if (user.password_hash) {
+        throw new ApiError(409, Codes.passwordAlreadySet, 'This account already has a password. Use change password instead.');
+      }
+      checkNewPassword(body.password, body.confirmPassword);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(body.password), user.id);
+      reply.code(201);
+      return { message: 'Your password has been set.' };
+    },
+  );
+
+  app.post(
+    '/api/user/v1/change-password',
+    {
+      schema: {
+        summary: 'Change the password, given the current one',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['currentPassword', 'password', 'confirmPassword'],
+          properties: { currentPassword: passwordBody, password: passwordBody, confirmPassword: passwordBody },
+        },
+        response: S.replies(201, S.message),
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const body = request.body as { currentPassword: string; password: string; confirmPassword: string };
+      if (!user.password_hash) throw new ApiError(409, Codes.noPassword, 'This account has no password yet.');
+      ensureNotLocked(user);
+      if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
+        recordFailure(user);
+        throw new ApiError(422, Codes.wrongCredentials, 'The current password is not correct.');
+      }
+      checkNewPassword(body.password, body.confirmPassword);
+      const hash = await hashPassword(body.password);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ?, otp_failures = 0 WHERE id = ?').run(hash, user.id);
+        // Other sessions end with the old password.
+        db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(user.id, accessTokenHash(request));
+      })();
+      reply.code(201);
+      return { message: 'Your password has been changed.' };
+    },
+  );
+
+  app.get(
+    '/api/user/v1/me',
+    { schema: { summary: 'The signed-in customer', headers: S.apiHeaders, response: S.replies(200, S.obj({ user: S.user })) } },
+    async (request) => ({ user: userRecord(requireUser(ctx, request)) }),
+  );
+
+  app.put(
+    '/api/user/v1/edit',
+    {
+      schema: {
+        summary: 'Edit name and photo',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          properties: {
+            firstName: { type: ['string', 'null'], maxLength: 60 },
+            lastName: { type: ['string', 'null'], maxLength: 60 },
+            profileImageUrl: { type: ['string', 'null'], maxLength: 500 },
+          },
+        },
+        response: S.replies(200, S.user),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const body = (request.body ?? {}) as { firstName?: string | null; lastName?: string | null; profileImageUrl?: string | null };
+      const url = body.profileImageUrl ?? user.profile_image_url;
+      if (url !== '' && !/^https?:\/\/\S+$/.test(url)) {
+        throw new ApiError(400, Codes.invalidRequest, 'The profile picture must be an http or https address.');
+      }
+      db.prepare('UPDATE users SET first_name = ?, last_name = ?, profile_image_url = ? WHERE id = ?').run(
+        (body.firstName ?? user.first_name).trim(),
+        (body.lastName ?? user.last_name).trim(),
+        url,
+        user.id,
+      );
+      return userRecord(db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow);
+    },
+  );
+
+  app.delete(
+    '/api/user/v1/delete-account',
+    {
+      schema: {
+        summary: 'Delete the account after a waiting period; signing in with restore keeps it',
+        headers: S.apiHeaders,
+        response: S.replies(200, S.obj({ message: S.str, deletionDate: S.str })),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const now = ctx.now();
+      db.transaction(() => {
+        db.prepare("UPDATE users SET status = 'pending_deletion', deletion_requested_at = ? WHERE id = ?").run(now, user.id);
+        db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(user.id);
+      }).immediate();
+      return {
+        message: `Your account will be deleted in ${settings.accountDeletionDays} days. Sign in again before then to keep it.`,
+        deletionDate: new Date(now + settings.accountDeletionDays * 86_400_000).toISOString(),
+      };
+    },
+  );
+
+  const uploads = path.join(settings.dataDir, 'uploads');
+
+  app.post(
+    '/api/file/v1/upload',
+    {
+      schema: {
+        summary: 'Upload a profile picture (multipart field "file", JPEG or PNG)',
+        headers: S.apiHeaders,
+        consumes: ['multipart/form-data'],
+        response: S.replies(201, S.obj({ url: S.str })),
+      },
+    },
+    async (request, reply) => {
+      requireUser(ctx, request);
+      if (!request.isMultipart()) {
+        throw new ApiError(415, Codes.unsupportedMediaType, 'Send the picture as a multipart form with the field "file".');
+      }
+      const part = await request.file({ limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
+      if (!part || part.fieldname !== 'file') {
+        throw new ApiError(400, Codes.invalidRequest, 'Send the picture in the form field "file".');
+      }
+      let bytes: Buffer;
+      try {
+        bytes = await part.toBuffer();
+      } catch (error) {
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+          throw new ApiError(413, Codes.tooLarge, `The picture is too large; at most ${Math.floor(settings.uploadMaxBytes / 1024)} KB.`);
+        }
+        throw error;
+      }
+      const kind = imageKind(bytes);
+      if (!kind) throw new ApiError(415, Codes.uploadNotImage, 'Only JPEG and PNG pictures can be uploaded.');
+      fs.mkdirSync(uploads, { recursive: true });
+      const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
+      fs.writeFileSync(path.join(uploads, name), bytes);
+      reply.code(201);
+      return { url: `${ctx.publicUrl}/files/${name}` };
+    },
+  );
+
+  app.get(
+    '/files/:name',
+    {
+      schema: {
+        summary: 'An uploaded picture',
+        params: { type: 'object', required: ['name'], properties: { name: { type: 'string', pattern: '^[0-9a-f]{32}\\.(jpg|png)$' } } },
+      },
+    },
+    async (request, reply) => {
+      const { name } = request.params as { name: string };
+      const file = path.join(uploads, name);
+      if (!fs.existsSync(file)) throw new ApiError(404, Codes.notFound, 'This file does not exist.');
+      return reply
+        .header('content-type', name.endsWith('.png') ? 'image/png' : 'image/jpeg')
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=86400')
+        .send(fs.readFileSync(file));
+    },
+  );
+}

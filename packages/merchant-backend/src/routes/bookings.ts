@@ -1,0 +1,566 @@
+import type { FastifyInstance } from 'fastify';
+import { cents, type Cell, type Line, type LinePrice } from '../catalog.ts';
+import { requireUser, type Context, type UserRow } from '../context.ts';
+import { ApiError, Codes } from '../errors.ts';
+import * as S from '../schemas.ts';
+import { randomReference, randomToken } from '../security.ts';
+import { localStamp, parseApiDate, toApiDate } from '../time.ts';
+import { lineRunsOn, paymentMethodRecord } from './catalog.ts';
+import { paymentPage } from './provider.ts';
+
+export const BookingStatus = { pending: 1, booked: 3, canceled: 4, expired: 5 } as const;
+export const PaymentStatus = { waiting: 1, paid: 2, canceled: 3, expired: 4 } as const;
+export const paymentMessages: Record<number, string> = {
+  1: 'Waiting for payment',
+  2: 'Paid',
+  3: 'Payment cancelled',
+  4: 'Payment expired',
+};
+
+interface LegInput {
+  date: string;
+  scheduleLineId: number;
+  notation?: string;
+  customer?: { name?: string; emailAddress?: string; phoneNumber?: string; notation?: string };
+  bookingItems: { seatId: number; priceId: number; nationalityId: number; gender?: string }[];
+}
+
+interface PricedLeg {
+  input: LegInput;
+  line: Line;
+  date: string;
+  items: { cell: Cell; price: LinePrice; fareId: number; gender: string }[];
+  subTotal: number;
+  lineDiscount: number;
+  stacks: boolean;
+}
+
+const legSchema = {
+  type: 'object',
+  required: ['date', 'scheduleLineId', 'bookingItems'],
+  properties: {
+    date: { type: 'string', pattern: '^\\d{2}-\\d{2}-\\d{4}$', description: 'dd-MM-yyyy' },
+    scheduleLineId: { type: 'integer' },
+    notation: { type: 'string', maxLength: 500 },
+    customer: {
+      type: 'object',
+      properties: {
+        name: { type: 'string', maxLength: 120 },
+        emailAddress: { type: 'string', maxLength: 254 },
+        phoneNumber: { type: 'string', maxLength: 32 },
+        notation: { type: 'string', maxLength: 500 },
+      },
+    },
+    bookingItems: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 20,
+      items: {
+        type: 'object',
+        required: ['seatId', 'priceId', 'nationalityId'],
+        properties: {
+          seatId: { type: 'integer' },
+          priceId: { type: 'integer' },
+          nationalityId: { type: 'integer' },
+          gender: { type: 'string', maxLength: 20 },
+        },
+      },
+    },
+  },
+} as const;
+
+/** Checks each leg against the timetable and prices it from the line's fares. */
+function priceLegs(ctx: Context, legs: LegInput[]): PricedLeg[] {
+  return legs.map((input) => {
+    const line = ctx.catalog.lines.get(input.scheduleLineId);
+    if (!line) throw new ApiError(404, Codes.lineUnknown, `Departure ${input.scheduleLineId} does not exist.`);
+    const date = parseApiDate(input.date);
+    if (!date) throw new ApiError(400, Codes.invalidRequest, `"${input.date}" is not a valid date (dd-MM-yyyy).`);
+    if (!lineRunsOn(ctx, line, date)) {
+      throw new ApiError(422, Codes.lineNotRunning, 'This departure cannot be booked for that date.');
+    }
+    const seen = new Set<number>();
+    const items = input.bookingItems.map((item) => {
+      const cell = ctx.catalog.cellById.get(item.seatId);
+      if (!cell || cell.planId !== line.planId || cell.seatType !== 1) {
+        throw new ApiError(422, Codes.seatUnknown, `Seat ${item.seatId} is not a seat of this departure.`);
+      }
+      if (seen.has(cell.id)) throw new ApiError(422, Codes.seatUnknown, `Seat ${cell.seatNumber} was chosen twice.`);
+      seen.add(cell.id);
+      const price = ctx.catalog.linePrice(line, item.priceId, item.nationalityId);
+      return { cell, price, fareId: item.priceId, gender: item.gender ?? '' };
+    });
+    const promotion = line.promotionId === null ? undefined : ctx.catalog.promotions.get(line.promotionId);
+    return {
+      input,
+      line,
+      date,
+      items,
+      subTotal: cents(items.reduce((n, i) => n + i.price.amount, 0)),
+      lineDiscount: cents(items.reduce((n, i) => n + i.price.discount, 0)),
+      stacks: promotion?.is_stack === 1,
+    };
+  });
+}
+
+/**
+ * Prices a coupon for the legs. Rules: the code is matched without regard to case or surrounding
+ * blanks; it must be inside its validity window, meet its minimum subtotal and, when tied to a
+ * town, the booking must start or end there. The discount never exceeds what is left after the
+ * promotions that stack with coupons.
+ */
+function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { code: string; discount: number } {
+  const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(rawCode.trim()) as
+    | Record<string, unknown>
+    | undefined;
+  if (!coupon) throw new ApiError(404, Codes.couponUnknown, 'This coupon code does not exist.');
+  const now = new Date(ctx.now()).toISOString();
+  if (coupon.valid_until && (coupon.valid_until as string) < now) {
+    throw new ApiError(422, Codes.couponExpired, 'This coupon has expired.');
+  }
+  if (coupon.valid_from && (coupon.valid_from as string) > now) {
+    throw new ApiError(422, Codes.couponNotApplicable, 'This coupon is not valid yet.');
+  }
+  const locationId = coupon.location_id as number | null;
+  if (locationId !== null && !legs.some((l) => l.line.fromId === locationId || l.line.toId === locationId)) {
+    const town = ctx.catalog.locations.get(locationId)?.name as string;
+    throw new ApiError(422, Codes.couponNotApplicable, `This coupon only applies to trips to or from ${town}.`);
+  }
+  const subTotal = cents(legs.reduce((n, l) => n + l.subTotal, 0));
+  const minimum = coupon.min_subtotal as number;
+  if (subTotal < minimum) {
+    throw new ApiError(422, Codes.couponNotApplicable, `This coupon needs a booking of at least $${minimum.toFixed(2)}.`);
+  }
+  let discount = coupon.kind === 'percent' ? (subTotal * (coupon.value as number)) / 100 : (coupon.value as number);
+  if (coupon.max_discount !== null) discount = Math.min(discount, coupon.max_discount as number);
+  const stacked = legs.reduce((n, l) => n + (l.stacks ? l.lineDiscount : 0), 0);
+  discount = cents(Math.max(0, Math.min(discount, subTotal - stacked)));
+  return { code: coupon.code as string, discount };
+}
+
+/** Each leg's discount and total: the coupon replaces line discounts unless the line's promotion stacks. */
+function legTotals(legs: PricedLeg[], coupon: { discount: number } | null) {
+  const subTotal = legs.reduce((n, l) => n + l.subTotal, 0);
+  let couponLeft = coupon?.discount ?? 0;
+  return legs.map((leg, i) => {
+    const own = coupon && !leg.stacks ? 0 : leg.lineDiscount;
+    let share = 0;
+    if (coupon) {
+      share = i === legs.length - 1 ? couponLeft : cents(subTotal > 0 ? (coupon.discount * leg.subTotal) / subTotal : 0);
+      couponLeft = cents(couponLeft - share);
+    }
+    const discount = cents(own + share);
+    return { subTotal: leg.subTotal, discount, total: cents(leg.subTotal - discount), itemDiscounts: own > 0 };
+  });
+}
+
+/** Unpaid bookings whose time ran out become expired and free their seats. */
+export function sweepExpired(ctx: Context): void {
+  const now = ctx.now();
+  const due = ctx.db
+    .prepare('SELECT id, trx_id FROM payments WHERE status = ? AND expires_at <= ?')
+    .all(PaymentStatus.waiting, now) as { id: number; trx_id: number }[];
+  if (due.length === 0) return;
+  ctx.db.transaction(() => {
+    for (const p of due) {
+      ctx.db.prepare('UPDATE payments SET status = ? WHERE id = ? AND status = ?').run(PaymentStatus.expired, p.id, PaymentStatus.waiting);
+      endTransaction(ctx, p.trx_id, BookingStatus.expired);
+    }
+  }).immediate();
+}
+
+/** Marks an unpaid transaction canceled or expired and gives its seats back. */
+export function endTransaction(ctx: Context, trxId: number, status: number): void {
+  const changed = ctx.db
+    .prepare('UPDATE booking_transactions SET status = ? WHERE id = ? AND status = ?')
+    .run(status, trxId, BookingStatus.pending).changes;
+  if (changed === 0) return;
+  ctx.db.prepare('UPDATE bookings SET status = ? WHERE trx_id = ?').run(status, trxId);
+  releaseSeats(ctx, trxId);
+}
+
+function releaseSeats(ctx: Context, trxId: number): void {
+  ctx.db
+    .prepare(
+      `DELETE FROM seat_holds WHERE booking_item_id IN
+       (SELECT i.id FROM booking_items i JOIN bookings b ON b.id = i.booking_id WHERE b.trx_id = ?)`,
+    )
+    .run(trxId);
+}
+
+type Row = Record<string, unknown>;
+
+const bookingSelect = `SELECT b.*, t.trx_no, t.id AS trx_id, t.payment_method_id, u.profile_image_url
+  FROM bookings b JOIN booking_transactions t ON t.id = b.trx_id JOIN users u ON u.id = b.user_id`;
+
+export function bookingRecord(ctx: Context, b: Row): Row {
+  const line = ctx.catalog.lines.get(b.line_id as number)!;
+  const items = ctx.db
+    .prepare(
+      `SELECT i.*, c.seat_number FROM booking_items i JOIN seat_cells c ON c.id = i.seat_cell_id
+       WHERE i.booking_id = ? ORDER BY i.id`,
+    )
+    .all(b.id) as Row[];
+  const method = ctx.db.prepare('SELECT * FROM payment_methods WHERE id = ?').get(b.payment_method_id) as Row;
+  return {
+    status: b.status,
+    bookingItems: items.map((i) => ({
+      id: i.id,
+      amount: i.amount,
+      discount: i.discount,
+      notation: '',
+      seat: { id: i.seat_cell_id, seatNumber: i.seat_number },
+      price: ctx.catalog.fareRecord(i.fare_id as number, { amount: i.amount as number, discount: i.discount as number }),
+    })),
+    fromLocation: ctx.catalog.location(line.fromId),
+    toLocation: ctx.catalog.location(line.toId),
+    customer: {
+      id: b.user_id,
+      firstName: b.customer_name,
+      lastName: '',
+      phoneNumber: b.customer_phone,
+      emailAddress: b.customer_email,
+      profileImageUrl: b.profile_image_url,
+    },
+    merchant: ctx.catalog.merchant(line.merchantId, ctx.publicUrl),
+    vehicle: ctx.catalog.vehicle(line.vehicleTypeId, ctx.publicUrl),
+    startStop: ctx.catalog.stop(line.startStopId),
+    endStop: ctx.catalog.stop(line.endStopId),
+    transaction: { id: b.trx_id, trxNo: b.trx_no },
+    id: b.id,
+    bookingNo: b.booking_no,
+    scheduleLineId: line.id,
+    departureAt: recordTime(b.departure_local as string),
+    arrivalAt: recordTime(b.arrival_local as string),
+    departureDate: b.departure_local,
+    arrivalDate: b.arrival_local,
+    duration: `${Math.floor(line.durationMinutes / 60)}h ${line.durationMinutes % 60}m`,
+    date: toApiDate(b.travel_date as string),
+    createdAt: new Date(b.created_at as number).toISOString(),
+    seatCount: items.length,
+    discount: b.discount,
+    subTotal: b.sub_total,
+    total: b.total,
+    notation: b.notation,
+    paymentMethod: paymentMethodRecord(ctx, method),
+  };
+}
+
+function recordTime(stamp: string): string {
+  const [h, m] = stamp.slice(11, 16).split(':').map(Number);
+  return `${h! % 12 === 0 ? 12 : h! % 12}:${String(m).padStart(2, '0')} ${h! < 12 ? 'AM' : 'PM'}`;
+}
+
+function transactionRecord(ctx: Context, trxId: number): Row {
+  const trx = ctx.db.prepare('SELECT * FROM booking_transactions WHERE id = ?').get(trxId) as Row;
+  const bookings = (ctx.db.prepare(`${bookingSelect} WHERE b.trx_id = ? ORDER BY b.id`).all(trxId) as Row[]).map((b) =>
+    bookingRecord(ctx, b),
+  );
+  const sum = (key: string) => cents(bookings.reduce((n, b) => n + (b[key] as number), 0));
+  return {
+    id: trx.id,
+    trxNo: trx.trx_no,
+    status: trx.status,
+    couponCode: (trx.coupon_code as string | null) ?? '',
+    subTotal: sum('subTotal'),
+    discount: sum('discount'),
+    total: sum('total'),
+    bookings,
+  };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+interface CreateBody {
+  currency: string;
+  paymentMethodId: number;
+  passengerCount: number;
+  bookings: LegInput[];
+  bookingTrxNo?: string;
+  couponCode?: string;
+}
+
+function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: number; paymentId: number } {
+  const method = ctx.db.prepare('SELECT id FROM payment_methods WHERE id = ?').get(body.paymentMethodId);
+  if (!method) throw new ApiError(422, Codes.paymentMethodUnknown, 'Please choose an available payment method.');
+  for (const leg of body.bookings) {
+    if (leg.bookingItems.length !== body.passengerCount) {
+      throw new ApiError(
+        422,
+        Codes.passengerCountMismatch,
+        `Each trip needs one seat per passenger (${body.passengerCount}); one has ${leg.bookingItems.length}.`,
+      );
+    }
+  }
+  const legs = priceLegs(ctx, body.bookings);
+  const coupon = body.couponCode ? evaluateCoupon(ctx, body.couponCode, legs) : null;
+  const totals = legTotals(legs, coupon);
+  const now = ctx.now();
+
+  return ctx.db
+    .transaction(() => {
+      sweepExpired(ctx);
+      let trxId: number;
+      if (body.bookingTrxNo) {
+        const trx = ctx.db
+          .prepare('SELECT id, status FROM booking_transactions WHERE trx_no = ? AND user_id = ?')
+          .get(body.bookingTrxNo, user.id) as { id: number; status: number } | undefined;
+        if (!trx) throw new ApiError(404, Codes.transactionUnknown, `Booking transaction ${body.bookingTrxNo} was not found.`);
+        if (trx.status === BookingStatus.booked) {
+          throw new ApiError(409, Codes.transactionPaid, 'This booking has already been paid.');
+        }
+        trxId = trx.id;
+        // The new request replaces the transaction's bookings and any payment still open.
+        releaseSeats(ctx, trxId);
+        ctx.db.prepare('DELETE FROM booking_items WHERE booking_id IN (SELECT id FROM bookings WHERE trx_id = ?)').run(trxId);
+        ctx.db.prepare('DELETE FROM bookings WHERE trx_id = ?').run(trxId);
+        ctx.db.prepare('UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?').run(PaymentStatus.canceled, trxId, PaymentStatus.waiting);
+        ctx.db
+          .prepare('UPDATE booking_transactions SET status = ?, payment_method_id = ?, coupon_code = ?, currency = ? WHERE id = ?')
+          .run(BookingStatus.pending, body.paymentMethodId, coupon?.code ?? null, body.currency, trxId);
+      } else {
+        trxId = Number(
+          ctx.db
+            .prepare(
+              `INSERT INTO booking_transactions (trx_no, user_id, status, payment_method_id, coupon_code, currency, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(randomReference('TRX'), user.id, BookingStatus.pending, body.paymentMethodId, coupon?.code ?? null, body.currency, now)
+            .lastInsertRowid,
+        );
+      }
+
+      const insertBooking = ctx.db.prepare(
+        `INSERT INTO bookings (booking_no, trx_id, user_id, line_id, travel_date, departure_local, arrival_local, status,
+           customer_name, customer_phone, customer_email, customer_notation, notation, sub_total, discount, total, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const insertItem = ctx.db.prepare(
+        'INSERT INTO booking_items (booking_id, seat_cell_id, fare_id, amount, discount, gender) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      const insertHold = ctx.db.prepare(
+        'INSERT INTO seat_holds (line_id, travel_date, seat_cell_id, booking_item_id) VALUES (?, ?, ?, ?)',
+      );
+      legs.forEach((leg, i) => {
+        const sold = ctx.catalog.counterSold(leg.line, leg.date);
+        const customer = leg.input.customer ?? {};
+        const bookingId = Number(
+          insertBooking.run(
+            randomReference('BK', 8),
+            trxId,
+            user.id,
+            leg.line.id,
+            leg.date,
+            localStamp(leg.date, leg.line.departureMinute),
+            localStamp(leg.date, leg.line.departureMinute + leg.line.durationMinutes),
+            BookingStatus.pending,
+            customer.name ?? `${user.first_name} ${user.last_name}`.trim(),
+            customer.phoneNumber ?? user.phone_number ?? '',
+            customer.emailAddress ?? user.email_address ?? '',
+            customer.notation ?? '',
+            leg.input.notation ?? '',
+            totals[i]!.subTotal,
+            totals[i]!.discount,
+            totals[i]!.total,
+            now,
+          ).lastInsertRowid,
+        );
+        for (const item of leg.items) {
+          const taken = () =>
+            new ApiError(409, Codes.seatTaken, `Seat ${item.cell.seatNumber} has just been taken. Please choose another seat.`);
+          if (sold.has(item.cell.id)) throw taken();
+          const itemId = Number(
+            insertItem.run(bookingId, item.cell.id, item.fareId, item.price.amount, totals[i]!.itemDiscounts ? item.price.discount : 0, item.gender)
+              .lastInsertRowid,
+          );
+          try {
+            insertHold.run(leg.line.id, leg.date, item.cell.id, itemId);
+          } catch (error) {
+            if (isUniqueViolation(error)) throw taken();
+            throw error;
+          }
+        }
+      });
+
+      const amount = cents(totals.reduce((n, t) => n + t.total, 0));
+      const paymentId = Number(
+        ctx.db
+          .prepare(
+            `INSERT INTO payments (payment_no, payment_key, trx_id, status, amount, created_at, expires_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(randomReference('PAY', 12), randomToken(), trxId, PaymentStatus.waiting, amount, now, now + ctx.settings.bookingHoldMinutes * 60_000)
+          .lastInsertRowid,
+      );
+      return { trxId, paymentId };
+    })
+    .immediate();
+}
+
+export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post(
+    '/api/booking/v1/create',
+    {
+      schema: {
+        summary: 'Reserve seats and open a payment; with bookingTrxNo, replace that transaction',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['currency', 'paymentMethodId', 'passengerCount', 'bookings'],
+          properties: {
+            currency: { type: 'string', enum: ['usd', 'USD'] },
+            paymentMethodId: { type: 'integer' },
+            passengerCount: { type: 'integer', minimum: 1, maximum: 20 },
+            bookings: { type: 'array', minItems: 1, maxItems: 2, items: legSchema },
+            bookingTrxNo: { type: 'string', maxLength: 40 },
+            couponCode: { type: 'string', maxLength: 40 },
+          },
+        },
+        response: S.replies(201, S.obj({ bookingTransaction: S.bookingTransaction, payment: S.paymentData })),
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const body = request.body as CreateBody;
+      body.currency = body.currency.toLowerCase();
+      const { trxId, paymentId } = createBooking(ctx, user, body);
+      const payment = ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as Row;
+      reply.code(201);
+      return { bookingTransaction: transactionRecord(ctx, trxId), payment: paymentPage(ctx, payment) };
+    },
+  );
+
+  app.post(
+    '/api/coupon/v1/apply',
+    {
+      schema: {
+        summary: 'Price a coupon code for the trips being booked',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['code', 'items'],
+          properties: {
+            code: { type: 'string', minLength: 1, maxLength: 40 },
+            items: { type: 'array', minItems: 1, maxItems: 2, items: legSchema },
+          },
+        },
+        response: S.replies(200, S.obj({ code: S.str, discountApplied: S.num })),
+      },
+    },
+    async (request) => {
+      requireUser(ctx, request);
+      const body = request.body as { code: string; items: LegInput[] };
+      const coupon = evaluateCoupon(ctx, body.code, priceLegs(ctx, body.items));
+      return { code: coupon.code, discountApplied: coupon.discount };
+    },
+  );
+
+  app.post(
+    '/api/payment/v1/check-status',
+    {
+      schema: {
+        summary: 'Payment status: 1 waiting, 2 paid, 3 cancelled, 4 expired',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['paymentNo'],
+          properties: { paymentNo: { type: 'string', minLength: 1, maxLength: 40 } },
+        },
+        response: S.replies(200, S.obj({ code: S.int, message: S.str })),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { paymentNo } = request.body as { paymentNo: string };
+      sweepExpired(ctx);
+      const payment = ctx.db
+        .prepare(
+          `SELECT p.status FROM payments p JOIN booking_transactions t ON t.id = p.trx_id
+           WHERE p.payment_no = ? AND t.user_id = ?`,
+        )
+        .get(paymentNo, user.id) as { status: number } | undefined;
+      if (!payment) throw new ApiError(404, Codes.paymentUnknown, `Payment ${paymentNo} was not found.`);
+      return { code: payment.status, message: paymentMessages[payment.status] ?? '' };
+    },
+  );
+
+  app.get(
+    '/api/booking/v1/list',
+    {
+      schema: {
+        summary: "The signed-in customer's bookings, a page at a time",
+        headers: S.apiHeaders,
+        querystring: {
+          type: 'object',
+          properties: {
+            pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+            page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+            isUpcoming: { type: 'boolean' },
+            'statuses[]': { type: 'array', maxItems: 10, items: { type: 'integer', minimum: 0, maximum: 9 } },
+          },
+        },
+        response: S.replies(200, S.paged(S.booking)),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const q = request.query as { pageSize: number; page: number; isUpcoming?: boolean; 'statuses[]'?: number[] };
+      sweepExpired(ctx);
+      const where = ['b.user_id = ?'];
+      const args: (string | number)[] = [user.id];
+      let order = 'b.created_at DESC, b.id DESC';
+      if (q.isUpcoming !== undefined) {
+        where.push(q.isUpcoming ? 'b.departure_local > ?' : 'b.departure_local <= ?');
+        args.push(ctx.clock().stamp);
+        order = q.isUpcoming ? 'b.departure_local ASC, b.id ASC' : 'b.departure_local DESC, b.id DESC';
+      }
+      let statuses = q['statuses[]'] ?? [];
+      // Upcoming trips are the ones still to be travelled: pending or booked, unless asked otherwise.
+      if (statuses.length === 0 && q.isUpcoming === true) statuses = [1, 2, 3];
+      if (statuses.length > 0) {
+        where.push(`b.status IN (${statuses.map(() => '?').join(', ')})`);
+        args.push(...statuses);
+      }
+      const filter = where.join(' AND ');
+      const count = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${filter}`).get(...args) as { n: number }).n;
+      const rows = ctx.db
+        .prepare(`${bookingSelect} WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
+        .all(...args, q.pageSize, (q.page - 1) * q.pageSize) as Row[];
+      return {
+        data: rows.map((b) => bookingRecord(ctx, b)),
+        count,
+        pageSize: q.pageSize,
+        page: q.page,
+        hasNext: q.page * q.pageSize < count,
+      };
+    },
+  );
+
+  app.get(
+    '/api/booking/v1/no/:bookingNo',
+    {
+      schema: {
+        summary: 'One booking of the signed-in customer',
+        headers: S.apiHeaders,
+        params: {
+          type: 'object',
+          required: ['bookingNo'],
+          properties: { bookingNo: { type: 'string', minLength: 1, maxLength: 40 } },
+        },
+        response: S.replies(200, S.booking),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { bookingNo } = request.params as { bookingNo: string };
+      sweepExpired(ctx);
+      const row = ctx.db.prepare(`${bookingSelect} WHERE b.booking_no = ? AND b.user_id = ?`).get(bookingNo, user.id) as
+        | Row
+        | undefined;
+      if (!row) throw new ApiError(404, Codes.bookingUnknown, `Booking ${bookingNo} was not found.`);
+      return bookingRecord(ctx, row);
+    },
+  );
+}

@@ -1,0 +1,228 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { assets } from './assets.ts';
+import { Catalog } from './catalog.ts';
+import { defaultSettings, type Settings } from './config.ts';
+import { makeClock, makeCodeDelivery, type Context } from './context.ts';
+import { openDatabase } from './db.ts';
+import { ApiError, Codes } from './errors.ts';
+import { buildOpenApi, type DocumentedRoute } from './openapi.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { bookingRoutes } from './routes/bookings.ts';
+import { catalogRoutes } from './routes/catalog.ts';
+import { providerRoutes } from './routes/provider.ts';
+import { seedIfEmpty } from './seed.ts';
+import * as S from './schemas.ts';
+import { merchantCredential, sameText } from './security.ts';
+
+export type ServerOptions = Partial<Settings> & {
+  apiKey: string;
+  apiSecret: string;
+  /** Clock override for tests (milliseconds since the epoch). */
+  now?: () => number;
+};
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  /** The live settings; the feature flags may be changed while the server runs. */
+  settings: Settings;
+  close: () => Promise<void>;
+}
+
+const ALLOWED_HEADERS = [
+  'api-keys',
+  'authorization',
+  'x-platform',
+  'x-os-type',
+  'x-app-version',
+  'x-udid',
+  'content-type',
+  'accept',
+];
+
+function errorBody(statusCode: number, errorCode: string, message: string) {
+  return { statusCode, message, errorCode };
+}
+
+/** Turns Fastify's own failures (validation, parsing, limits) into the error body. */
+function translate(error: FastifyError): { status: number; code: string; message: string } {
+  if (error.validation) {
+    return { status: 400, code: Codes.invalidRequest, message: `The request is not valid: ${error.message}.` };
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 413) return { status, code: Codes.tooLarge, message: 'The request is too large.' };
+  if (status === 415) return { status, code: Codes.unsupportedMediaType, message: 'This content type is not accepted here.' };
+  if (status >= 400 && status < 500) {
+    return { status, code: Codes.invalidRequest, message: error.message || 'The request is not valid.' };
+  }
+  return { status: 500, code: Codes.internal, message: 'Something went wrong on our side. Please try again.' };
+}
+
+export async function buildApp(ctx: Context): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: ctx.settings.logLevel,
+      // Paths only: query texts may hold payment keys.
+      serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
+    },
+    bodyLimit: 256 * 1024,
+    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: false, allErrors: false } },
+  });
+
+  const documented: DocumentedRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    if (route.schema && !(route.schema as { hide?: boolean }).hide) documented.push(route as DocumentedRoute);
+  });
+
+  // The app sends "content-type: application/json" on every call, also those without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = (body as string).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)));
+    } catch {
+      done(new ApiError(400, Codes.invalidRequest, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1, fields: 5 } });
+
+  const credential = () => merchantCredential(ctx.settings.apiKey, ctx.settings.apiSecret);
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0]!;
+    if (path.startsWith('/api/')) {
+      const given = request.headers['api-keys'];
+      if (typeof given !== 'string' || !sameText(given.trim(), credential())) {
+        throw new ApiError(403, Codes.credentialRefused, 'This app is not allowed to use the booking service (api-keys refused).');
+      }
+    } else if (path.startsWith('/features/')) {
+      const match = /^Basic\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+      if (!match || !sameText(match[1]!, credential())) {
+        throw new ApiError(401, Codes.credentialRefused, 'Basic authorization with the merchant credential is required.');
+      }
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(errorBody(error.statusCode, error.errorCode, error.message));
+    }
+    const t = translate(error);
+    if (t.status >= 500) request.log.error(error);
+    return reply.code(t.status).send(errorBody(t.status, t.code, t.message));
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(errorBody(404, Codes.notFound, `There is no ${request.method} ${request.url.split('?')[0]} here.`)),
+  );
+
+  catalogRoutes(app, ctx);
+  bookingRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  providerRoutes(app, ctx);
+
+  const version = (v: { major: number; minor: number; patch: number }) => ({ major: v.major, minor: v.minor, patch: v.patch });
+  const versionSchema = S.obj({ major: S.int, minor: S.int, patch: S.int });
+  app.get(
+    '/features/v1/info',
+    {
+      schema: {
+        summary: 'Maintenance flag and the lowest app versions accepted (Basic authorization)',
+        headers: { type: 'object', properties: { authorization: { type: 'string', description: '"Basic " + Base64 of "key:secret"' } } },
+        response: S.replies(200, S.obj({ maintenance: S.bool, iosVersion: versionSchema, androidVersion: versionSchema })),
+      },
+    },
+    async () => ({
+      maintenance: ctx.settings.featureMaintenance,
+      iosVersion: version(ctx.settings.featureMinIosVersion),
+      androidVersion: version(ctx.settings.featureMinAndroidVersion),
+    }),
+  );
+
+  for (const [path, svg] of Object.entries(assets)) {
+    app.get(path, { schema: { summary: 'Demo picture', hide: true } as object }, async (_request, reply) =>
+      reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg),
+    );
+  }
+
+  const legal: Record<string, [string, string]> = {
+    terms: ['Terms and Conditions', 'Tickets are valid for the departure, date and seat shown. Please be at the boarding point 15 minutes before departure.'],
+    privacy: ['Privacy Policy', 'We keep your name, phone number and e-mail address to manage your bookings, and nothing else.'],
+    about: ['About', 'This is the demo booking service of the Tarvo app.'],
+  };
+  app.get(
+    '/legal/:page',
+    {
+      schema: {
+        summary: 'Terms, privacy policy and about page',
+        params: { type: 'object', required: ['page'], properties: { page: { type: 'string', enum: Object.keys(legal) } } },
+      },
+    },
+    async (request, reply) => {
+      const [title, text] = legal[(request.params as { page: string }).page]!;
+      return reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .send(`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:Arial,sans-serif;max-width:640px;margin:24px auto;padding:0 16px"><h1>${title}</h1><p>${text}</p></body></html>`);
+    },
+  );
+
+  app.get('/openapi.json', { schema: { hide: true } as object }, async () => buildOpenApi(documented, ctx.publicUrl));
+  app.get(
+    '/',
+    { schema: { summary: 'Service information', response: { 200: S.obj({ name: S.str, openapi: S.str }) } } },
+    async () => ({ name: 'merchant-backend', openapi: `${ctx.publicUrl}/openapi.json` }),
+  );
+
+  return app;
+}
+
+function displayHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const { now: clockOverride, ...rest } = options;
+  const settings: Settings = { ...defaultSettings, ...rest };
+  const now = clockOverride ?? Date.now;
+  const db = openDatabase(settings.dataDir);
+  seedIfEmpty(db, now());
+  const ctx: Context = {
+    db,
+    catalog: new Catalog(db),
+    settings,
+    publicUrl: settings.publicUrl,
+    now,
+    clock: makeClock(settings, now),
+    deliverCode: makeCodeDelivery(settings),
+  };
+  const app = await buildApp(ctx);
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const url = `http://${displayHost(settings.host)}:${port}`;
+  if (!settings.publicUrl) ctx.publicUrl = url;
+  return {
+    url,
+    port,
+    settings,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
