@@ -1,0 +1,138 @@
+import type { RouteSeatArgs } from '../../../data/args/RouteSeatArgs';
+import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
+import { BlocException } from '../../../data/base/BlocException';
+import { isReturningStep, type SearchRouteStep } from '../../../data/enums/SearchRouteStep';
+import { SeatStatus } from '../../../data/enums/SeatStatus';
+import type { ScheduleLine } from '../../../data/model/ScheduleLine';
+import type { Seat } from '../../../data/model/Seat';
+import type { ScheduleLineRepository } from '../../../domain/repository/ScheduleLineRepository';
+import { Bloc } from '../../base/Bloc';
+import { LceContentState, LceErrorState, LceInitialState, LceLoadingState, LceState } from '../../base/LceState';
+
+/** A seat was selected or unselected. */
+export class SeatSelectionChanged extends LceState {
+  constructor(readonly seat: Seat) {
+    super();
+  }
+}
+
+/** A tap asked for one seat more than there are passengers. */
+export class SeatSelectionMaximum extends LceState {}
+
+/** State holder of the seat sheet: loads the line's seat map and keeps one seat per passenger. */
+export class RouteSeatBloc extends Bloc<LceState> {
+  scheduleLine: ScheduleLine | undefined;
+  /** Seat id to seat, in the order the seats were selected. */
+  readonly selectedSeatMap = new Map<number, Seat>();
+  #args: RouteSeatArgs | undefined;
+  #searchArgs: SearchRouteArgs | undefined;
+  #step: SearchRouteStep | undefined;
+
+  constructor(private readonly repository: ScheduleLineRepository) {
+    super(new LceInitialState());
+  }
+
+  get args(): RouteSeatArgs {
+    return required(this.#args, 'args');
+  }
+  set args(value: RouteSeatArgs) {
+    this.#args = once(this.#args, value, 'args');
+  }
+  get searchArgs(): SearchRouteArgs {
+    return required(this.#searchArgs, 'searchArgs');
+  }
+  set searchArgs(value: SearchRouteArgs) {
+    this.#searchArgs = once(this.#searchArgs, value, 'searchArgs');
+  }
+  get step(): SearchRouteStep {
+    return required(this.#step, 'step');
+  }
+  set step(value: SearchRouteStep) {
+    this.#step = once(this.#step, value, 'step');
+  }
+
+  /** Sends the detail request, then clears the leg's line until the detail arrives. */
+  initializeData(): void {
+    void this.fetchSeats();
+    this.addLine();
+  }
+
+  addLine(): void {
+    this.searchArgs.updateLine(this.scheduleLine, this.step);
+  }
+
+  async fetchSeats(): Promise<void> {
+    this.emit(new LceLoadingState());
+    try {
+      const line = await this.repository.getScheduleLine(
+        this.args.scheduleLineId,
+        this.args.date,
+        this.args.merchantId,
+      );
+      this.scheduleLine = line;
+      this.searchArgs.updateLine(line, this.step);
+      this.emit(new LceContentState(line));
+    } catch (error) {
+      this.emit(new LceErrorState(BlocException.handle(error)));
+    }
+  }
+
+  toggleSeatSelection(seat: Seat): void {
+    if (seat.status !== SeatStatus.available) return;
+    if (!seat.selected && this.selectedSeatMap.size >= this.searchArgs.passengerCount) {
+      this.emit(new SeatSelectionMaximum());
+      return;
+    }
+    seat.selected = !seat.selected;
+    if (seat.selected) {
+      if (!this.selectedSeatMap.has(seat.id)) this.selectedSeatMap.set(seat.id, seat);
+    } else {
+      this.selectedSeatMap.delete(seat.id);
+    }
+    this.emit(new SeatSelectionChanged(seat));
+  }
+
+  get selectedSeats(): Seat[] {
+    return [...this.selectedSeatMap.values()];
+  }
+
+  /** One seat per passenger, no more and no fewer. */
+  get isDoneEnabled(): boolean {
+    return this.selectedSeatMap.size === this.searchArgs.passengerCount;
+  }
+
+  get seatItems(): string {
+    return this.selectedSeats.map((seat) => seat.seatNumber).join(', ');
+  }
+
+  get subTitle(): string {
+    return `${this.scheduleLine?.departureAt ?? ''}  •  ${this.scheduleLine?.vehicle.name ?? ''}`;
+  }
+
+  get departureName(): string {
+    return this.scheduleLine?.fromLocation.displayName ?? '';
+  }
+
+  get arrivalName(): string {
+    return this.scheduleLine?.toLocation.displayName ?? '';
+  }
+
+  /** Checkout comes next: a one-way search, or the way back. */
+  get isDone(): boolean {
+    return this.searchArgs.returning === undefined || isReturningStep(this.step);
+  }
+
+  prepareSelectedSeats(): void {
+    this.searchArgs.updateSeat(this.selectedSeats, this.step);
+  }
+}
+
+function required<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`${name} is not set`);
+  return value;
+}
+
+function once<T>(current: T | undefined, value: T, name: string): T {
+  if (current !== undefined) throw new Error(`${name} is already set`);
+  return value;
+}

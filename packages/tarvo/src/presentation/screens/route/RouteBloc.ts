@@ -1,0 +1,145 @@
+import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
+import type { SearchRouteItemArgs } from '../../../data/args/SearchRouteItemArgs';
+import { BlocException } from '../../../data/base/BlocException';
+import type { SearchRouteStep } from '../../../data/enums/SearchRouteStep';
+import { ScheduleLineQuery } from '../../../data/model/query/ScheduleLineQuery';
+import type { ScheduleLine } from '../../../data/model/ScheduleLine';
+import { PrefManager } from '../../../data/prefs/PrefManager';
+import type { ScheduleLineRepository } from '../../../domain/repository/ScheduleLineRepository';
+import { debugLog } from '../../../utils/logger';
+import { Bloc } from '../../base/Bloc';
+import {
+  LceContentState,
+  LceEmptyState,
+  LceErrorState,
+  LceInitialState,
+  LceLoadingState,
+  type LceState,
+} from '../../base/LceState';
+import { FilterTime } from './FilterTime';
+import { RouteFilterArgs, TimeFilterValue, VehicleFilterValue } from './FilterValue';
+import { SortOption } from './SortOption';
+
+/** A leg shows at most this many lines; no further page is loaded. */
+export const routePageSize = 20;
+
+/** State holder of one leg's results: loads the lines, then sorts and filters them on the device. */
+export class RouteBloc extends Bloc<LceState> {
+  sortOption = SortOption.earliestDeparture;
+  timeFilters: TimeFilterValue[] = [];
+  vehicleFilters: VehicleFilterValue[] = [];
+  /** As loaded, in the server's order. */
+  allLines: ScheduleLine[] = [];
+  /** After filter and sort. */
+  shownLines: ScheduleLine[] = [];
+  isAuthorized = false;
+  #args: SearchRouteArgs | undefined;
+  #step: SearchRouteStep | undefined;
+
+  constructor(private readonly repository: ScheduleLineRepository) {
+    super(new LceInitialState());
+  }
+
+  get args(): SearchRouteArgs {
+    if (!this.#args) throw new Error('args is not set');
+    return this.#args;
+  }
+
+  set args(args: SearchRouteArgs) {
+    if (this.#args) throw new Error('args is already set');
+    this.#args = args;
+  }
+
+  get step(): SearchRouteStep {
+    if (this.#step === undefined) throw new Error('step is not set');
+    return this.#step;
+  }
+
+  set step(step: SearchRouteStep) {
+    if (this.#step !== undefined) throw new Error('step is already set');
+    this.#step = step;
+  }
+
+  /** The leg this screen shows. */
+  get item(): SearchRouteItemArgs {
+    return this.args.itemForStep(this.step);
+  }
+
+  initializeData(): void {
+    this.timeFilters = FilterTime.values.map((time) => new TimeFilterValue(time));
+    void this.fetchScheduleLines();
+    void this.loadAuthorization();
+  }
+
+  async fetchScheduleLines(isRefresh = false): Promise<void> {
+    if (isRefresh) {
+      this.emit(new LceContentState([...this.shownLines]));
+    } else {
+      this.shownLines = [];
+      this.emit(new LceLoadingState());
+    }
+    try {
+      const lines = await this.repository.getScheduleLines(this.item, new ScheduleLineQuery(routePageSize, 1));
+      this.allLines = lines;
+      this.resetFilter();
+      const vehicles = new Map<number, VehicleFilterValue>();
+      for (const line of lines) {
+        if (!vehicles.has(line.vehicle.id)) vehicles.set(line.vehicle.id, new VehicleFilterValue(line.vehicle));
+      }
+      this.vehicleFilters = [...vehicles.values()];
+      this.shownLines = [...lines];
+      this.#showContent();
+    } catch (error) {
+      debugLog(String(error));
+      this.emit(new LceErrorState(BlocException.handle(error)));
+    }
+  }
+
+  async loadAuthorization(): Promise<void> {
+    this.isAuthorized = await PrefManager.isAuthorized();
+  }
+
+  setSortOption(option: SortOption): void {
+    if (option === this.sortOption) return;
+    this.sortOption = option;
+    this.#showContent();
+  }
+
+  /** Copies of the current selection, for the filter sheet to edit. */
+  get filterArgs(): RouteFilterArgs {
+    return new RouteFilterArgs(
+      this.timeFilters.map((value) => value.copy()),
+      this.vehicleFilters.map((value) => value.copy()),
+    );
+  }
+
+  applyFilter(args: RouteFilterArgs): void {
+    this.timeFilters = args.selectedFilterTimes.map((value) => value.copy());
+    this.vehicleFilters = args.selectedFilterVehicles.map((value) => value.copy());
+    const vehicleIds = new Set(this.vehicleFilters.filter((v) => v.selected).map((v) => v.vehicle.id));
+    const periods = this.timeFilters.filter((t) => t.selected).map((t) => t.filterTime.timeRange);
+    this.shownLines = this.allLines.filter(
+      (line) =>
+        (vehicleIds.size === 0 || vehicleIds.has(line.vehicle.id)) &&
+        (periods.length === 0 || periods.some((range) => range.contains(line.departureSeconds))),
+    );
+    this.#showContent();
+  }
+
+  /** Back to the earliest departure first and no filter; emits nothing. */
+  resetFilter(): void {
+    this.sortOption = SortOption.earliestDeparture;
+    for (const value of [...this.timeFilters, ...this.vehicleFilters]) value.selected = false;
+  }
+
+  #showContent(): void {
+    if (this.shownLines.length === 0) {
+      this.emit(new LceEmptyState());
+      return;
+    }
+    const key = this.sortOption.sortKey;
+    // stable: equal keys keep their previous order
+    this.shownLines.sort((a, b) => key(a) - key(b));
+    this.emit(new LceContentState([...this.shownLines]));
+  }
+}
