@@ -1,2 +1,20 @@
+import { AccountBloc } from '../../presentation/screens/account/AccountBloc';
+import { AuthenticationBloc } from '../../presentation/screens/authentication/AuthenticationBloc';
+import { PasswordBloc } from '../../presentation/screens/authentication/password/PasswordBloc';
+import { VerifyBloc } from '../../presentation/screens/authentication/verify/VerifyBloc';
+import { EditProfileBloc } from '../../presentation/screens/profile/EditProfileBloc';
+import { RepositoryModule } from '../RepositoryModule';
+
 /** Providers of the account screens' state holders. */
-export const AccountBlocModule = {};
+export const AccountBlocModule = {
+  provideAuthenticationBloc: (): AuthenticationBloc =>
+    new AuthenticationBloc(
+      RepositoryModule.provideAuthenticationRepository(),
+      RepositoryModule.provideUserRepository(),
+    ),
+  provideVerifyBloc: (): VerifyBloc =>
+    new VerifyBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
+  providePasswordBloc: (): PasswordBloc => new PasswordBloc(RepositoryModule.provideAuthenticationRepository()),
+  provideAccountBloc: (): AccountBloc => new AccountBloc(RepositoryModule.provideAuthenticationRepository()),
+  provideEditProfileBloc: (): EditProfileBloc => new EditProfileBloc(RepositoryModule.provideUserRepository()),
+};

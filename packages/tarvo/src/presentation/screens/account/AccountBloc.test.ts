@@ -1,0 +1,76 @@
+import { AppConfiguration } from '../../../config/env/AppConfiguration';
+import { PrefManager } from '../../../data/prefs/PrefManager';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
+import { LceContentState } from '../../base/LceState';
+import { fakeAuthenticationRepository, offline, recordStates, user } from '../authentication/accountTestFakes';
+import { AccountBloc } from './AccountBloc';
+import { AccountItem } from './AccountItem';
+import { SupportItem } from './SupportItem';
+import { versionText } from './versionText';
+
+const signedIn = (state: unknown) => (state as LceContentState<boolean>).data;
+
+beforeEach(async () => {
+  AppDataShared.reset();
+  await PrefManager.remove();
+});
+
+describe('AccountBloc', () => {
+  it('loads the signed-in flag from the stored token', async () => {
+    const bloc = new AccountBloc(fakeAuthenticationRepository());
+    await bloc.loadAuthorization();
+    expect(signedIn(bloc.state)).toBe(false);
+    await PrefManager.setString('access-1');
+    await bloc.loadAuthorization();
+    expect(signedIn(bloc.state)).toBe(true);
+  });
+
+  it.each([
+    ['succeeds', fakeAuthenticationRepository()],
+    ['fails', fakeAuthenticationRepository({ logout: jest.fn().mockRejectedValue(offline()) })],
+  ])('shows the signed-out view when the logout %s', async (_case, auth) => {
+    await PrefManager.setString('access-1');
+    const bloc = new AccountBloc(auth);
+    const { states, names } = recordStates(bloc);
+    await expect(bloc.logout()).resolves.toBeUndefined();
+    expect(names()).toEqual(['LceProgressLoadingState', 'LceProgressLoadedState', 'LceContentState']);
+    expect(signedIn(states[2])).toBe(false);
+  });
+});
+
+describe('AccountItem', () => {
+  it.each([
+    ['no user loaded', undefined, ['bookingHistory']],
+    ['a phone customer', user({ emailAddress: '' }), ['bookingHistory']],
+    ['an e-mail customer', user({ emailAddress: 'dara@example.com' }), ['bookingHistory', 'changePassword']],
+  ])('offers %s the rows %j', (_case, customer, titles) => {
+    expect(AccountItem.authorize1st(customer).map((item) => item.title)).toEqual(titles);
+  });
+});
+
+describe('SupportItem', () => {
+  it('opens the dialler, the mail app and the configured links', () => {
+    Object.assign(AppConfiguration, {
+      kSupportTel: '+85512000111',
+      kSupportEmail: 'help@morbine.example',
+      kSupportTelegram: 'https://t.me/morbine',
+      kSupportFacebook: 'https://facebook.com/morbine',
+    });
+    expect(SupportItem.list().map((item) => [item.type, item.text, item.uri])).toEqual([
+      ['phone', '+85512000111', 'tel:+85512000111'],
+      ['email', 'help@morbine.example', 'mailto:help@morbine.example'],
+      ['telegram', 'https://t.me/morbine', 'https://t.me/morbine'],
+      ['facebook', 'https://facebook.com/morbine', 'https://facebook.com/morbine'],
+    ]);
+  });
+});
+
+it.each([
+  ['com.morbine.app', '1.4.0'],
+  ['com.morbine.app-stg', '1.4.0-57'],
+  ['com.morbine.app.dev', '1.4.0-57'],
+  ['com.devtools.app', '1.4.0'],
+  ['com.morbine.app.dev.release', '1.4.0'],
+])('shows the version of %s as %s', (packageName, expected) => {
+  expect(versionText('1.4.0', '57', packageName)).toBe(expected);
+});

@@ -1,0 +1,146 @@
+import { BlocException } from '../../../data/base/BlocException';
+import { PrefManager } from '../../../data/prefs/PrefManager';
+import type { AuthenticationRepository } from '../../../domain/repository/AuthenticationRepository';
+import type { UserRepository } from '../../../domain/repository/UserRepository';
+import { Bloc } from '../../base/Bloc';
+import { LceErrorState, LceProgressLoadedState, LceProgressLoadingState, type LceState } from '../../base/LceState';
+import {
+  AuthFormChangedState,
+  AuthPhoneNumberInvalidState,
+  AuthStateAccountPendingDeletion,
+  LoginInitial,
+  LoginSuccess,
+  RegisterSuccess,
+} from './AuthenticationState';
+import { cambodia, completeNumber, phoneValueOf, type PhoneCountry, type PhoneValue } from './phoneValue';
+
+/** The backend's error code for a sign-in to an account that is pending deletion. */
+export const accountPendingDeletionCode = '5005';
+
+/** The shortest national number accepted, whatever the country. */
+const minimumNationalNumberLength = 7;
+
+export interface SignInOptions {
+  /** True only on the retry after the customer chose to restore the account. */
+  restore?: boolean;
+}
+
+/**
+ * State holder of the authentication screen: both tabs, in both modes, share
+ * its fields, so whatever was typed survives a switch of tab or mode.
+ */
+export class AuthenticationBloc extends Bloc<LceState> {
+  /** Text of the e-mail field (shared by the sign-in and sign-up forms). */
+  email = '';
+  /** Text of the sign-in password field. */
+  password = '';
+  country: PhoneCountry = cambodia;
+  private _phoneNumber: PhoneValue = phoneValueOf(cambodia, '');
+
+  constructor(
+    private readonly authenticationRepository: AuthenticationRepository,
+    private readonly userRepository: UserRepository,
+  ) {
+    super(new LoginInitial());
+  }
+
+  /** The national number typed so far. */
+  get phoneNumber(): string {
+    return this._phoneNumber.number;
+  }
+
+  /** The number as it is sent: country code text followed by the national number. */
+  get completePhoneNumber(): string {
+    return completeNumber(this._phoneNumber);
+  }
+
+  get canContinueEmailLogin(): boolean {
+    return this.email !== '' && this.password !== '';
+  }
+
+  onEmailChanged(): void {
+    this.emit(new AuthFormChangedState());
+  }
+
+  onPhoneNumberChanged(phone: PhoneValue): void {
+    this._phoneNumber = phone;
+  }
+
+  onPhoneNumberCountryChanged(country: PhoneCountry): void {
+    this.country = country;
+    this._phoneNumber = phoneValueOf(country, this._phoneNumber.number);
+  }
+
+  async loginWithPhoneNumber({ restore }: SignInOptions = {}): Promise<void> {
+    if (!this.#checkPhoneNumber()) return;
+    this.emit(new LceProgressLoadingState());
+    try {
+      const verifyToken = await this.authenticationRepository.loginWithPhoneNumber(this.completePhoneNumber, restore);
+      this.emit(new LceProgressLoadedState());
+      this.emit(new LoginSuccess(verifyToken, restore));
+    } catch (error) {
+      this.#signInFailed(error);
+    }
+  }
+
+  async loginWithEmail({ restore }: SignInOptions = {}): Promise<void> {
+    this.emit(new LceProgressLoadingState());
+    let token: string;
+    try {
+      const response = await this.authenticationRepository.loginWithEmail(this.email, this.password, restore);
+      token = response.accessToken.token;
+      // A reply without a token cannot sign anyone in; it is a failure like any other.
+      if (token === '') throw BlocException.generic();
+    } catch (error) {
+      this.#signInFailed(error);
+      return;
+    }
+    try {
+      await PrefManager.setString(token);
+      await this.userRepository.getCurrentUser();
+      this.emit(new LceProgressLoadedState());
+      this.emit(new LoginSuccess(undefined, restore));
+    } catch (error) {
+      // The token stays: the customer is signed in although the user could not be loaded.
+      this.emit(new LceProgressLoadedState());
+      this.emit(new LceErrorState(BlocException.handle(error)));
+    }
+  }
+
+  async registerWithPhoneNumber(): Promise<void> {
+    if (!this.#checkPhoneNumber()) return;
+    await this.#register(() => this.authenticationRepository.registerPhoneNumber(this.completePhoneNumber));
+  }
+
+  async registerWithEmail(): Promise<void> {
+    await this.#register(() => this.authenticationRepository.registerEmail(this.email));
+  }
+
+  async #register(request: () => Promise<string>): Promise<void> {
+    this.emit(new LceProgressLoadingState());
+    try {
+      const verifyToken = await request();
+      this.emit(new LceProgressLoadedState());
+      this.emit(new RegisterSuccess(verifyToken));
+    } catch (error) {
+      this.emit(new LceProgressLoadedState());
+      this.emit(new LceErrorState(BlocException.handle(error)));
+    }
+  }
+
+  #checkPhoneNumber(): boolean {
+    if (this._phoneNumber.number.length >= minimumNationalNumberLength) return true;
+    this.emit(new AuthPhoneNumberInvalidState());
+    return false;
+  }
+
+  #signInFailed(error: unknown): void {
+    this.emit(new LceProgressLoadedState());
+    const exception = BlocException.handle(error);
+    this.emit(
+      exception.errorCode === accountPendingDeletionCode
+        ? new AuthStateAccountPendingDeletion()
+        : new LceErrorState(exception),
+    );
+  }
+}

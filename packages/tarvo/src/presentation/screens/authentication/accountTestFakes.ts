@@ -1,0 +1,84 @@
+import { ConnectionError, HttpError } from '../../../data/network/HttpClient';
+import { ResponseOTP } from '../../../data/model/ResponseOTP';
+import { Token } from '../../../data/model/Token';
+import { User } from '../../../data/model/User';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
+import type { AuthenticationRepository } from '../../../domain/repository/AuthenticationRepository';
+import type { UserRepository } from '../../../domain/repository/UserRepository';
+import type { Bloc } from '../../base/Bloc';
+
+/** Test doubles shared by the account screens' state holder tests. */
+
+export function fakeAuthenticationRepository(
+  over: Partial<AuthenticationRepository> = {},
+): jest.Mocked<AuthenticationRepository> {
+  return {
+    loginWithPhoneNumber: jest.fn().mockResolvedValue('verify-1'),
+    loginWithEmail: jest.fn().mockResolvedValue(responseOtp('access-1')),
+    registerPhoneNumber: jest.fn().mockResolvedValue('verify-2'),
+    registerEmail: jest.fn().mockResolvedValue('verify-3'),
+    verify: jest.fn().mockResolvedValue(responseOtp('access-2')),
+    resend: jest.fn().mockResolvedValue(true),
+    logout: jest.fn().mockResolvedValue(true),
+    setPassword: jest.fn().mockResolvedValue(true),
+    changePassword: jest.fn().mockResolvedValue(true),
+    ...over,
+  } as jest.Mocked<AuthenticationRepository>;
+}
+
+/** A user repository whose `getCurrentUser` caches like the real one. */
+export function fakeUserRepository(over: Partial<UserRepository> = {}): jest.Mocked<UserRepository> {
+  return {
+    getCurrentUser: jest.fn(() => {
+      AppDataShared.instance.currentUser ??= user();
+      return Promise.resolve(AppDataShared.instance.currentUser);
+    }),
+    updateUser: jest.fn((url: string, firstName: string, lastName: string) => {
+      const updated = user({ profileImageUrl: url, firstName, lastName });
+      AppDataShared.instance.currentUser = updated;
+      return Promise.resolve(updated);
+    }),
+    deleteAccount: jest.fn().mockResolvedValue(undefined),
+    uploadProfile: jest.fn().mockResolvedValue('https://cdn/new.jpg'),
+    ...over,
+  } as jest.Mocked<UserRepository>;
+}
+
+export function responseOtp(token: string): ResponseOTP {
+  return new ResponseOTP(7, 'login', new Token(token, '3600'), new Token('refresh', '7200'));
+}
+
+type UserFields = Partial<
+  Record<'firstName' | 'lastName' | 'phoneNumber' | 'emailAddress' | 'profileImageUrl', string>
+>;
+
+export function user(over: UserFields = {}): User {
+  return User.fromJson({
+    id: 7,
+    firstName: 'Dara',
+    lastName: 'Sok',
+    phoneNumber: '+85512345678',
+    emailAddress: '',
+    profileImageUrl: '',
+    ...over,
+  });
+}
+
+/** The backend's error reply, as the HTTP client reports it. */
+export function backendError(status: number, message: string, errorCode?: string): HttpError {
+  return new HttpError(`status ${status}`, {
+    response: { status, data: { statusCode: status, message, ...(errorCode ? { errorCode } : {}) } },
+  });
+}
+
+/** Records every emission of a state holder by class name. */
+export function recordStates<S extends object>(bloc: Bloc<S>): { states: S[]; names: () => string[] } {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { states, names: () => states.map((state) => state.constructor.name) };
+}
+
+/** A request that never reached the server. */
+export function offline(): HttpError {
+  return new HttpError('offline', { cause: new ConnectionError(new TypeError('fetch failed')) });
+}

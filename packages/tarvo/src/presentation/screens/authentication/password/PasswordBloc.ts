@@ -1,0 +1,86 @@
+import { BlocException } from '../../../../data/base/BlocException';
+import { PrefManager } from '../../../../data/prefs/PrefManager';
+import type { AuthenticationRepository } from '../../../../domain/repository/AuthenticationRepository';
+import { Bloc } from '../../../base/Bloc';
+import {
+  LceErrorState,
+  LceInitialState,
+  LceProgressLoadedState,
+  LceProgressLoadingState,
+  type LceState,
+} from '../../../base/LceState';
+import {
+  ChangePasswordSuccess,
+  PasswordFormChangedState,
+  PasswordNotMatchErrorState,
+  SetPasswordSuccess,
+} from './PasswordState';
+
+/** Fewer characters keep the buttons disabled. */
+export const minimumPasswordLength = 6;
+
+/** State holder of the create-password and change-password screens. */
+export class PasswordBloc extends Bloc<LceState> {
+  currentPassword = '';
+  newPassword = '';
+  confirmNewPassword = '';
+
+  constructor(private readonly authenticationRepository: AuthenticationRepository) {
+    super(new LceInitialState());
+  }
+
+  get isSetPasswordEnabled(): boolean {
+    return [this.newPassword, this.confirmNewPassword].every(longEnough);
+  }
+
+  get isChangePasswordEnabled(): boolean {
+    return [this.currentPassword, this.newPassword, this.confirmNewPassword].every(longEnough);
+  }
+
+  onFormChanged(): void {
+    this.emit(new PasswordFormChangedState());
+  }
+
+  /** Sets the first password of a new account, authorised with the token the code screen handed over. */
+  async setPassword(token: string): Promise<void> {
+    await this.#submit(
+      () => this.authenticationRepository.setPassword(token, this.newPassword, this.confirmNewPassword),
+      async () => {
+        await PrefManager.setString(token);
+        return new SetPasswordSuccess();
+      },
+    );
+  }
+
+  async changePassword(): Promise<void> {
+    await this.#submit(
+      () =>
+        this.authenticationRepository.changePassword(this.currentPassword, this.newPassword, this.confirmNewPassword),
+      () => Promise.resolve(new ChangePasswordSuccess()),
+    );
+  }
+
+  async #submit(request: () => Promise<boolean>, succeeded: () => Promise<LceState>): Promise<void> {
+    if (!this._validateForm()) return;
+    this.emit(new LceProgressLoadingState());
+    try {
+      const done = await request();
+      const next = done ? await succeeded() : undefined;
+      this.emit(new LceProgressLoadedState());
+      if (next) this.emit(next);
+    } catch (error) {
+      this.emit(new LceProgressLoadedState());
+      this.emit(new LceErrorState(BlocException.handle(error)));
+    }
+  }
+
+  private _validateForm(): boolean {
+    if (this.newPassword === this.confirmNewPassword) return true;
+    this.emit(new PasswordNotMatchErrorState());
+    return false;
+  }
+}
+
+function longEnough(text: string): boolean {
+  return text.length >= minimumPasswordLength;
+}
