@@ -1,2 +1,14 @@
+import { CheckoutBloc } from '../../presentation/screens/checkout/CheckoutBloc';
+import { CouponBloc } from '../../presentation/screens/coupon/CouponBloc';
+import { MyTripsBloc } from '../../presentation/screens/my-trips/MyTripsBloc';
+import { PaymentBloc } from '../../presentation/screens/payment/PaymentBloc';
+import { RepositoryModule } from '../RepositoryModule';
+
 /** Providers of the booking screens' state holders. */
-export const BookingBlocModule = {};
+export const BookingBlocModule = {
+  provideCheckoutBloc: (): CheckoutBloc =>
+    new CheckoutBloc(RepositoryModule.providePaymentRepository(), RepositoryModule.provideBookingRepository()),
+  provideCouponBloc: (): CouponBloc => new CouponBloc(RepositoryModule.provideCouponRepository()),
+  providePaymentBloc: (): PaymentBloc => new PaymentBloc(RepositoryModule.providePaymentRepository()),
+  provideMyTripsBloc: (): MyTripsBloc => new MyTripsBloc(RepositoryModule.provideBookingRepository()),
+};

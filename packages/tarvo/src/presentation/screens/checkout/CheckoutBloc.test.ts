@@ -1,0 +1,209 @@
+import { BlocException } from '../../../data/base/BlocException';
+import { ApplyCouponResponse } from '../../../data/model/ApplyCouponResponse';
+import { BookingResponse } from '../../../data/model/BookingResponse';
+import { BookingTransaction } from '../../../data/model/BookingTransaction';
+import { PaymentData } from '../../../data/model/PaymentData';
+import type { PaymentMethod } from '../../../data/model/PaymentMethod';
+import type { CreateBookingRequest } from '../../../data/model/request/CreateBookingRequest';
+import { User } from '../../../data/model/User';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
+import type { BookingRepository } from '../../../domain/repository/BookingRepository';
+import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
+import {
+  LceContentState,
+  LceDialogErrorState,
+  LceEmptyState,
+  LceErrorState,
+  LceLoadingState,
+  LceProgressLoadedState,
+  LceProgressLoadingState,
+  type LceState,
+} from '../../base/LceState';
+import { CheckoutBloc } from './CheckoutBloc';
+import { phoneCountryByIso } from './checkoutPhone';
+import {
+  CheckoutBookingSuccessState,
+  CheckoutFormChangedState,
+  CheckoutInvalidPhoneNumberState,
+} from './CheckoutState';
+import { testPaymentMethods, testSearch } from './checkoutTestFixtures';
+
+const payment = new PaymentData('PAY-1', 'k', '<p>pay</p>', '', 'TRX-1', '/ok', '/cancel');
+
+function signIn(phoneNumber: string | undefined, firstName = 'Dara', lastName = 'Sok') {
+  AppDataShared.reset();
+  if (phoneNumber !== undefined) {
+    AppDataShared.instance.currentUser = new User(
+      1,
+      'c',
+      's',
+      firstName,
+      lastName,
+      phoneNumber,
+      'dara@example.com',
+      '',
+      '',
+    );
+  }
+}
+
+function setUp({
+  methods = testPaymentMethods as PaymentMethod[] | Error,
+  create = [] as Array<BookingResponse | Error>,
+} = {}) {
+  const sent: Array<Record<string, unknown>> = [];
+  const payments: PaymentRepository = {
+    load: () => (methods instanceof Error ? Promise.reject(methods) : Promise.resolve(methods)),
+    checkStatus: () => Promise.reject(new Error('unused')),
+  };
+  const bookings: BookingRepository = {
+    getBookings: () => Promise.reject(new Error('unused')),
+    getBooking: () => Promise.reject(new Error('unused')),
+    createBooking: async (request: CreateBookingRequest) => {
+      sent.push(request.requestBody);
+      const answer = create.shift() ?? new Error('no answer');
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  };
+  const bloc = new CheckoutBloc(payments, bookings);
+  bloc.args = testSearch();
+  const states: LceState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, sent, states };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+/** A checkout with methods loaded, the boxes ticked and the given national number typed. */
+async function readyBloc(number: string, create: Array<BookingResponse | Error> = []) {
+  signIn('');
+  const ctx = setUp({ create });
+  ctx.bloc.initializeData();
+  await flush();
+  ctx.bloc.setPhoneNumber({ countryISOCode: 'KH', countryCode: '+855', number });
+  ctx.bloc.toggleAcceptTermsAndConditions();
+  ctx.bloc.toggleAcceptPrivacyPolicy();
+  return ctx;
+}
+
+const created = (trxNo: string) => new BookingResponse(new BookingTransaction(1, trxNo, []), payment);
+
+afterEach(() => AppDataShared.reset());
+
+describe('CheckoutBloc contact pre-fill', () => {
+  it.each([
+    ['85512345678', 'KH', '855', '12345678', '85512345678'],
+    ['+85512345678', 'KH', '855', '12345678', '85512345678'],
+    ['6612345678', 'TH', '66', '12345678', '6612345678'],
+    ['', 'KH', '+855', '', '+855'],
+    ['012-345', 'KH', '+855', '', '+855'],
+  ])('profile phone %j gives %s, code %j, number %j, sent as %j', async (profile, iso, code, number, sent) => {
+    signIn(profile);
+    const { bloc } = setUp();
+    bloc.initializeData();
+    expect(bloc.country.isoCode).toBe(iso);
+    expect(bloc.phoneNumber).toEqual({ countryISOCode: iso, countryCode: code, number });
+    expect(bloc.bookingArgs.bookingInfoArgs.phoneNumber).toBe(sent);
+    expect(bloc.bookingArgs.bookingInfoArgs.fullName).toBe('Dara Sok');
+    expect(bloc.bookingArgs.bookingInfoArgs.emailAddress).toBe('dara@example.com');
+  });
+
+  it('signed out: empty name, Cambodia with no number; editing then sends the plus sign', () => {
+    signIn(undefined);
+    const { bloc } = setUp();
+    bloc.initializeData();
+    expect(bloc.bookingArgs.bookingInfoArgs.fullName).toBe('');
+    expect(bloc.phoneNumber.number).toBe('');
+    bloc.setPhoneNumber({ countryISOCode: 'KH', countryCode: '+855', number: '12345678' });
+    expect(bloc.bookingArgs.bookingInfoArgs.phoneNumber).toBe('+85512345678');
+    bloc.setCountry(phoneCountryByIso('TH')!);
+    expect(bloc.bookingArgs.bookingInfoArgs.phoneNumber).toBe('+6612345678');
+    expect(bloc.country.isoCode).toBe('KH');
+  });
+});
+
+describe('CheckoutBloc payment methods', () => {
+  it('preselects the first method just before the content', async () => {
+    signIn('');
+    const { bloc, states } = setUp();
+    bloc.initializeData();
+    await flush();
+    expect(states.map((s) => s.constructor)).toEqual([LceLoadingState, CheckoutFormChangedState, LceContentState]);
+    expect(bloc.bookingArgs.paymentMethod).toBe(testPaymentMethods[0]);
+  });
+
+  it.each([
+    ['no methods', [] as PaymentMethod[], LceEmptyState],
+    ['a failure', BlocException.noConnection as Error, LceErrorState],
+  ])('%s: no preselection, ends in the right state', async (_, methods, state) => {
+    signIn('');
+    const { bloc, states } = setUp({ methods });
+    bloc.initializeData();
+    await flush();
+    expect(states.at(-1)).toBeInstanceOf(state);
+    expect(bloc.bookingArgs.paymentMethod).toBeUndefined();
+  });
+});
+
+describe('CheckoutBloc confirm', () => {
+  it('is enabled only with name, number, method and both boxes', async () => {
+    const { bloc } = await readyBloc('1234567');
+    expect(bloc.isSubmitEnabled).toBe(true);
+    bloc.toggleAcceptPrivacyPolicy();
+    expect(bloc.isSubmitEnabled).toBe(false);
+    bloc.toggleAcceptPrivacyPolicy();
+    bloc.setFullName('');
+    expect(bloc.isSubmitEnabled).toBe(false);
+    bloc.setFullName(' ');
+    expect(bloc.isSubmitEnabled).toBe(true);
+    bloc.setPhoneNumber({ countryISOCode: 'KH', countryCode: '+855', number: '' });
+    expect(bloc.isSubmitEnabled).toBe(false);
+  });
+
+  it('a 6-digit number is reported and nothing is sent; 7 digits are sent', async () => {
+    const short = await readyBloc('123456');
+    expect(short.bloc.isSubmitEnabled).toBe(true);
+    await short.bloc.createBooking();
+    expect(short.states.at(-1)).toBeInstanceOf(CheckoutInvalidPhoneNumberState);
+    expect(short.sent).toHaveLength(0);
+
+    const ok = await readyBloc('1234567', [created('TRX-1')]);
+    await ok.bloc.createBooking();
+    expect(ok.sent).toHaveLength(1);
+    expect(ok.states.slice(-3).map((s) => s.constructor)).toEqual([
+      LceProgressLoadingState,
+      LceProgressLoadedState,
+      CheckoutBookingSuccessState,
+    ]);
+    expect((ok.states.at(-1) as CheckoutBookingSuccessState).paymentData).toBe(payment);
+  });
+
+  it('keeps the transaction number: a second confirm sends it back and plain back is no longer allowed', async () => {
+    const { bloc, sent } = await readyBloc('12345678', [created('TRX-1'), created('TRX-1')]);
+    expect(bloc.canPop).toBe(true);
+    await bloc.createBooking();
+    expect(bloc.canPop).toBe(false);
+    bloc.setCoupon(new ApplyCouponResponse('SAVE3', 3));
+    await bloc.createBooking();
+    expect(sent[0]).not.toHaveProperty('bookingTrxNo');
+    expect(sent[0]).not.toHaveProperty('couponCode');
+    expect(sent[1]).toMatchObject({
+      bookingTrxNo: 'TRX-1',
+      couponCode: 'SAVE3',
+      paymentMethodId: 1,
+      passengerCount: 2,
+    });
+  });
+
+  it('a failed creation closes the progress, reports the error and keeps the booking unchanged', async () => {
+    const error = new BlocException(422, 'Oop!', 'Seat A1 is no longer available');
+    const { bloc, states } = await readyBloc('12345678', [error]);
+    await bloc.createBooking();
+    expect(states.slice(-2).map((s) => s.constructor)).toEqual([LceProgressLoadedState, LceDialogErrorState]);
+    expect((states.at(-1) as LceDialogErrorState).exception).toBe(error);
+    expect(bloc.canPop).toBe(true);
+  });
+});

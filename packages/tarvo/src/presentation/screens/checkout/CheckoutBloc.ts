@@ -1,0 +1,194 @@
+import { BookingArgs } from '../../../data/args/BookingArgs';
+import { BookingInfoArgs } from '../../../data/args/BookingInfoArgs';
+import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
+import { BasePaginatedQuery } from '../../../data/base/BasePaginatedQuery';
+import { BlocException } from '../../../data/base/BlocException';
+import type { ApplyCouponResponse } from '../../../data/model/ApplyCouponResponse';
+import type { PaymentMethod } from '../../../data/model/PaymentMethod';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
+import type { BookingRepository } from '../../../domain/repository/BookingRepository';
+import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
+import { Bloc } from '../../base/Bloc';
+import {
+  LceContentState,
+  LceDialogErrorState,
+  LceEmptyState,
+  LceErrorState,
+  LceInitialState,
+  LceLoadingState,
+  LceProgressLoadedState,
+  LceProgressLoadingState,
+  type LceState,
+} from '../../base/LceState';
+import {
+  completeNumber,
+  defaultPhoneCountry,
+  getPhoneNumber,
+  phoneCountryByIso,
+  splitProfilePhone,
+  type PhoneCountry,
+  type PhoneValue,
+} from './checkoutPhone';
+import {
+  CheckoutBookingSuccessState,
+  CheckoutFormChangedState,
+  CheckoutInvalidPhoneNumberState,
+} from './CheckoutState';
+
+/** The shortest national number the checkout sends. */
+const minimumPhoneLength = 7;
+
+/**
+ * The checkout: builds the booking from the finished search, pre-fills the
+ * contact from the signed-in customer, loads the payment methods, decides
+ * when booking may be confirmed and creates the booking.
+ */
+export class CheckoutBloc extends Bloc<LceState> {
+  #args: SearchRouteArgs | undefined;
+  #bookingArgs: BookingArgs | undefined;
+  paymentMethods: PaymentMethod[] = [];
+  acceptTermsAndConditions = false;
+  acceptPrivacyPolicy = false;
+  /** The country the phone field starts on. */
+  country: PhoneCountry = defaultPhoneCountry;
+  phoneNumber: PhoneValue = getPhoneNumber(defaultPhoneCountry, '');
+  #creating = false;
+
+  constructor(
+    readonly paymentRepository: PaymentRepository,
+    readonly bookingRepository: BookingRepository,
+  ) {
+    super(new LceInitialState());
+  }
+
+  get args(): SearchRouteArgs {
+    if (!this.#args) throw new Error('The checkout has no search');
+    return this.#args;
+  }
+
+  set args(value: SearchRouteArgs) {
+    this.#args = value;
+  }
+
+  get bookingArgs(): BookingArgs {
+    if (!this.#bookingArgs) throw new Error('The checkout has not been initialised');
+    return this.#bookingArgs;
+  }
+
+  initializeData(): void {
+    void this.loadData();
+    this.updateData();
+    const user = AppDataShared.instance.currentUser;
+    this.bookingArgs.fullName = user?.fullName ?? '';
+    this.phoneNumber = getPhoneNumber(this.country, '');
+    const split = user ? splitProfilePhone(user.phoneNumber) : undefined;
+    const splitCountry = split ? phoneCountryByIso(split.countryISOCode) : undefined;
+    if (split && splitCountry) {
+      this.phoneNumber = split;
+      this.country = splitCountry;
+    }
+    this.bookingArgs.phoneNumber = completeNumber(this.phoneNumber);
+  }
+
+  async loadData(): Promise<void> {
+    this.emit(new LceLoadingState());
+    try {
+      const methods = await this.paymentRepository.load(new BasePaginatedQuery(25, 1));
+      this.paymentMethods = [...this.paymentMethods, ...methods];
+      if (this.paymentMethods.length > 0) {
+        this.setSelectedPaymentMethod(0);
+        this.emit(new LceContentState(this.paymentMethods));
+      } else {
+        this.emit(new LceEmptyState());
+      }
+    } catch (error) {
+      this.emit(new LceErrorState(BlocException.handle(error)));
+    }
+  }
+
+  updateData(): void {
+    this.#bookingArgs = new BookingArgs(this.args, new BookingInfoArgs());
+  }
+
+  setSelectedPaymentMethod(index: number): void {
+    const method = this.paymentMethods[index];
+    if (!method) return;
+    this.bookingArgs.paymentMethod = method;
+    this.emit(new CheckoutFormChangedState());
+  }
+
+  setFullName(text: string): void {
+    this.bookingArgs.fullName = text;
+    this.emit(new CheckoutFormChangedState());
+  }
+
+  setPhoneNumber(value: PhoneValue): void {
+    this.phoneNumber = value;
+    this.bookingArgs.phoneNumber = completeNumber(value);
+    this.emit(new CheckoutFormChangedState());
+  }
+
+  /** A new country in the phone field keeps the national number typed so far. */
+  setCountry(country: PhoneCountry): void {
+    this.phoneNumber = getPhoneNumber(country, this.phoneNumber.number);
+    this.bookingArgs.phoneNumber = completeNumber(this.phoneNumber);
+  }
+
+  setCoupon(coupon: ApplyCouponResponse | undefined): void {
+    this.bookingArgs.coupon = coupon;
+    this.emit(new CheckoutFormChangedState());
+  }
+
+  toggleAcceptTermsAndConditions(): void {
+    this.acceptTermsAndConditions = !this.acceptTermsAndConditions;
+    this.emit(new CheckoutFormChangedState());
+  }
+
+  toggleAcceptPrivacyPolicy(): void {
+    this.acceptPrivacyPolicy = !this.acceptPrivacyPolicy;
+    this.emit(new CheckoutFormChangedState());
+  }
+
+  get isSubmitEnabled(): boolean {
+    const booking = this.#bookingArgs;
+    return (
+      booking !== undefined &&
+      booking.paymentMethod !== undefined &&
+      this.phoneNumber.number.length > 0 &&
+      booking.bookingInfoArgs.fullName.length > 0 &&
+      this.acceptTermsAndConditions &&
+      this.acceptPrivacyPolicy
+    );
+  }
+
+  /** Until a booking is created the checkout may be left by a plain back. */
+  get canPop(): boolean {
+    return this.#bookingArgs?.bookingTrxNo === undefined;
+  }
+
+  #isValidPhoneNumber(): boolean {
+    return this.phoneNumber.number.length >= minimumPhoneLength;
+  }
+
+  async createBooking(): Promise<void> {
+    if (this.#creating) return;
+    if (!this.#isValidPhoneNumber()) {
+      this.emit(new CheckoutInvalidPhoneNumberState());
+      return;
+    }
+    this.#creating = true;
+    this.emit(new LceProgressLoadingState());
+    try {
+      const response = await this.bookingRepository.createBooking(this.bookingArgs.getCreateBookingRequest());
+      // kept for the life of the checkout: confirming again reuses the transaction
+      if (response.bookingTransaction.trxNo) this.bookingArgs.bookingTrxNo = response.bookingTransaction.trxNo;
+      this.emit(new LceProgressLoadedState());
+      this.emit(new CheckoutBookingSuccessState(response.payment));
+    } catch (error) {
+      this.emit(new LceProgressLoadedState());
+      this.emit(new LceDialogErrorState(BlocException.handle(error)));
+    } finally {
+      this.#creating = false;
+    }
+  }
+}

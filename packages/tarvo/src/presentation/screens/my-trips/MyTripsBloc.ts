@@ -1,0 +1,151 @@
+import { BlocException } from '../../../data/base/BlocException';
+import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
+import { BookingListQuery } from '../../../data/model/query/BookingListQuery';
+import { PrefManager } from '../../../data/prefs/PrefManager';
+import type { BookingRepository } from '../../../domain/repository/BookingRepository';
+import { Bloc } from '../../base/Bloc';
+import { LceContentState, LceEmptyState, LceErrorState, LceLoadingState, type LceState } from '../../base/LceState';
+import { ListScrollController } from './ListScrollController';
+import { MyTripsTabType } from './MyTripsTabType';
+
+/** The list a page shows, or false when nobody is signed in (the page then asks to log in). */
+export type MyTripsContent = PaginatedModel[] | false;
+
+/** Distance from the end of the list at which the next page is requested. */
+const loadMoreThreshold = 200;
+
+/**
+ * One page of bookings on My Trips or in the booking history: the first load,
+ * pull-to-refresh and the next page when the list is scrolled near its end.
+ */
+export class MyTripsBloc extends Bloc<LceState> {
+  static readonly pageSize = 20;
+
+  readonly scrollController = new ListScrollController();
+  bookings: PaginatedModel[] = [];
+  tab: MyTripsTabType = MyTripsTabType.upcoming;
+  page = 1;
+  hasNext = true;
+  isLoadingMore = false;
+  isAuthorized = false;
+  // Grows with every first load or refresh; an answer for an older one is dropped.
+  #generation = 0;
+
+  constructor(readonly bookingRepository: BookingRepository) {
+    super(new LceLoadingState());
+    const detach = this.scrollController.addListener(() => this.handleScroll());
+    this.onClose(() => {
+      detach();
+      this.dispose();
+    });
+  }
+
+  get #query(): BookingListQuery {
+    const statuses = this.tab.statuses ? [...this.tab.statuses] : undefined;
+    return new BookingListQuery(MyTripsBloc.pageSize, this.page, statuses, this.tab.isUpcoming);
+  }
+
+  async loadAuthorization(): Promise<boolean> {
+    try {
+      this.isAuthorized = await PrefManager.isAuthorized();
+    } catch {
+      // an unreadable store counts as signed out
+      this.isAuthorized = false;
+    }
+    return this.isAuthorized;
+  }
+
+  /**
+   * First load, or a refresh from page 1. A refresh keeps the loaded list
+   * until the new first page has arrived, so a failed refresh leaves the list
+   * as it was, both on screen and for the next page.
+   */
+  async fetchBookings({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const generation = ++this.#generation;
+    if (this.isLoadingMore) {
+      // the page on its way is dropped with the older load; ask for it again later
+      this.isLoadingMore = false;
+      this.page -= 1;
+      this.bookings = this.#withoutLoaders();
+    }
+    if (!(await this.loadAuthorization())) {
+      if (generation !== this.#generation) return;
+      this.bookings = [];
+      this.page = 1;
+      this.hasNext = true;
+      this.isLoadingMore = false;
+      this.emit(new LceContentState<MyTripsContent>(false));
+      return;
+    }
+    if (generation !== this.#generation) return;
+    this.emit(new LceLoadingState());
+    const page = isRefresh ? 1 : this.page;
+    try {
+      const query = this.#query;
+      query.page = page;
+      const response = await this.bookingRepository.getBookings(query);
+      if (generation !== this.#generation) return;
+      if (isRefresh) {
+        this.bookings = [];
+        this.page = 1;
+      }
+      this.hasNext = response.hasNext;
+      this.bookings = [...this.bookings, ...response.data];
+      this.#emitList();
+    } catch (error) {
+      if (generation !== this.#generation) return;
+      this.emit(new LceErrorState(BlocException.handle(error)));
+    }
+  }
+
+  /** Listener of the scroll controller. */
+  handleScroll(): void {
+    const position = this.scrollController;
+    if (
+      this.bookings.length > 0 &&
+      position.isMovingTowardsEnd &&
+      position.offset >= position.maxScrollExtent - loadMoreThreshold &&
+      !position.isOutOfRange &&
+      this.hasNext &&
+      !this.isLoadingMore
+    ) {
+      this.isLoadingMore = true;
+      void this.fetchMoreBookings();
+    }
+  }
+
+  async fetchMoreBookings(): Promise<void> {
+    const generation = this.#generation;
+    this.page += 1;
+    this.bookings = [...this.bookings, new PaginatedMoreLoader()];
+    this.emit(new LceContentState<MyTripsContent>(this.bookings));
+    try {
+      const response = await this.bookingRepository.getBookings(this.#query);
+      if (generation !== this.#generation) return;
+      this.hasNext = response.hasNext;
+      this.bookings = [...this.#withoutLoaders(), ...response.data];
+      this.isLoadingMore = false;
+      this.#emitList();
+    } catch (error) {
+      if (generation !== this.#generation) return;
+      this.isLoadingMore = false;
+      this.page -= 1;
+      this.bookings = this.#withoutLoaders();
+      this.emit(new LceContentState<MyTripsContent>(this.bookings));
+      this.emit(new LceErrorState(BlocException.handle(error)));
+    }
+  }
+
+  /** Lets the list go; called when the page goes. */
+  dispose(): void {
+    this.scrollController.dispose();
+  }
+
+  #withoutLoaders(): PaginatedModel[] {
+    return this.bookings.filter((item) => !(item instanceof PaginatedMoreLoader));
+  }
+
+  #emitList(): void {
+    this.emit(this.bookings.length > 0 ? new LceContentState<MyTripsContent>(this.bookings) : new LceEmptyState());
+  }
+}

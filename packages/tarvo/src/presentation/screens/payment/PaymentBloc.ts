@@ -1,0 +1,68 @@
+import type { PaymentArgs } from '../../../data/args/PaymentArgs';
+import type { PaymentData } from '../../../data/model/PaymentData';
+import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
+import { debugLog } from '../../../utils/logger';
+import { Bloc } from '../../base/Bloc';
+import { LceInitialState, type LceState } from '../../base/LceState';
+import { PaymentSuccessfulState } from './PaymentState';
+
+/** Every how often the payment status is asked while the payment screen is open. */
+export const paymentStatusInterval = 5000;
+
+/**
+ * Watches the payment of a created booking: asks the backend every 5 seconds
+ * whether it is paid, for as long as the payment screen is open.
+ */
+export class PaymentBloc extends Bloc<LceState> {
+  paymentArgs: PaymentArgs | undefined;
+  statusTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(readonly paymentRepository: PaymentRepository) {
+    super(new LceInitialState());
+    this.onClose(() => this.dispose());
+  }
+
+  get paymentData(): PaymentData {
+    if (!this.paymentArgs) throw new Error('The payment screen has not handed over its arguments');
+    return this.paymentArgs.paymentData;
+  }
+
+  get html(): string {
+    return this.paymentData.html;
+  }
+
+  get deeplink(): string {
+    return this.paymentData.deeplink;
+  }
+
+  get successUrl(): string | undefined {
+    return this.paymentData.successUrl;
+  }
+
+  get cancelUrl(): string | undefined {
+    return this.paymentData.cancelUrl;
+  }
+
+  /** Starts the poll; the first check runs one interval after this call. */
+  initialize(): void {
+    if (this.statusTimer !== undefined || this.isClosed) return;
+    this.statusTimer = setInterval(() => {
+      void this.checkStatus();
+    }, paymentStatusInterval);
+  }
+
+  async checkStatus(): Promise<void> {
+    try {
+      const status = await this.paymentRepository.checkStatus(this.paymentData.paymentNo);
+      if (status.isPaid) this.emit(new PaymentSuccessfulState());
+    } catch (error) {
+      // the next tick asks again
+      debugLog(`Payment status check failed: ${String(error)}`);
+    }
+  }
+
+  dispose(): void {
+    if (this.statusTimer !== undefined) clearInterval(this.statusTimer);
+    this.statusTimer = undefined;
+  }
+}
