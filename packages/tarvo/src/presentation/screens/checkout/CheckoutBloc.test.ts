@@ -83,7 +83,7 @@ async function readyBloc(number: string, create: Array<BookingResponse | Error> 
   const ctx = setUp({ create });
   ctx.bloc.initializeData();
   await flush();
-  ctx.bloc.setPhoneNumber({ countryISOCode: 'KH', countryCode: '+855', number });
+  ctx.bloc.setPhoneNumber({ isoCode: 'KH', dialCode: '+855', number });
   ctx.bloc.toggleAcceptTermsAndConditions();
   ctx.bloc.toggleAcceptPrivacyPolicy();
   return ctx;
@@ -105,7 +105,7 @@ describe('CheckoutBloc contact pre-fill', () => {
     const { bloc } = setUp();
     bloc.initializeData();
     expect(bloc.country.isoCode).toBe(iso);
-    expect(bloc.phoneNumber).toEqual({ countryISOCode: iso, countryCode: code, number });
+    expect(bloc.phoneNumber).toEqual({ isoCode: iso, dialCode: code, number });
     expect(bloc.bookingArgs.bookingInfoArgs.phoneNumber).toBe(sent);
     expect(bloc.bookingArgs.bookingInfoArgs.fullName).toBe('Dara Sok');
     expect(bloc.bookingArgs.bookingInfoArgs.emailAddress).toBe('dara@example.com');
@@ -117,7 +117,7 @@ describe('CheckoutBloc contact pre-fill', () => {
     bloc.initializeData();
     expect(bloc.bookingArgs.bookingInfoArgs.fullName).toBe('');
     expect(bloc.phoneNumber.number).toBe('');
-    bloc.setPhoneNumber({ countryISOCode: 'KH', countryCode: '+855', number: '12345678' });
+    bloc.setPhoneNumber({ isoCode: 'KH', dialCode: '+855', number: '12345678' });
     expect(bloc.bookingArgs.bookingInfoArgs.phoneNumber).toBe('+85512345678');
     bloc.setCountry(phoneCountryByIso('TH')!);
     expect(bloc.bookingArgs.bookingInfoArgs.phoneNumber).toBe('+6612345678');
@@ -159,7 +159,7 @@ describe('CheckoutBloc confirm', () => {
     expect(bloc.isSubmitEnabled).toBe(false);
     bloc.setFullName(' ');
     expect(bloc.isSubmitEnabled).toBe(true);
-    bloc.setPhoneNumber({ countryISOCode: 'KH', countryCode: '+855', number: '' });
+    bloc.setPhoneNumber({ isoCode: 'KH', dialCode: '+855', number: '' });
     expect(bloc.isSubmitEnabled).toBe(false);
   });
 

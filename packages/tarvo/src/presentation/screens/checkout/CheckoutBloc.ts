@@ -26,9 +26,8 @@ import {
   getPhoneNumber,
   phoneCountryByIso,
   splitProfilePhone,
-  type PhoneCountry,
-  type PhoneValue,
 } from './checkoutPhone';
+import type { Country, PhoneNumber } from '../../widget/phone/Country';
 import {
   CheckoutBookingSuccessState,
   CheckoutFormChangedState,
@@ -50,8 +49,8 @@ export class CheckoutBloc extends Bloc<LceState> {
   acceptTermsAndConditions = false;
   acceptPrivacyPolicy = false;
   /** The country the phone field starts on. */
-  country: PhoneCountry = defaultPhoneCountry;
-  phoneNumber: PhoneValue = getPhoneNumber(defaultPhoneCountry, '');
+  country: Country = defaultPhoneCountry;
+  phoneNumber: PhoneNumber = getPhoneNumber(defaultPhoneCountry, '');
   #creating = false;
 
   constructor(
@@ -82,7 +81,7 @@ export class CheckoutBloc extends Bloc<LceState> {
     this.bookingArgs.fullName = user?.fullName ?? '';
     this.phoneNumber = getPhoneNumber(this.country, '');
     const split = user ? splitProfilePhone(user.phoneNumber) : undefined;
-    const splitCountry = split ? phoneCountryByIso(split.countryISOCode) : undefined;
+    const splitCountry = split ? phoneCountryByIso(split.isoCode) : undefined;
     if (split && splitCountry) {
       this.phoneNumber = split;
       this.country = splitCountry;
@@ -122,14 +121,14 @@ export class CheckoutBloc extends Bloc<LceState> {
     this.emit(new CheckoutFormChangedState());
   }
 
-  setPhoneNumber(value: PhoneValue): void {
+  setPhoneNumber(value: PhoneNumber): void {
     this.phoneNumber = value;
     this.bookingArgs.phoneNumber = completeNumber(value);
     this.emit(new CheckoutFormChangedState());
   }
 
   /** A new country in the phone field keeps the national number typed so far. */
-  setCountry(country: PhoneCountry): void {
+  setCountry(country: Country): void {
     this.phoneNumber = getPhoneNumber(country, this.phoneNumber.number);
     this.bookingArgs.phoneNumber = completeNumber(this.phoneNumber);
   }
