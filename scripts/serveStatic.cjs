@@ -33,11 +33,18 @@ function serveStatic(folder, { port = 8081, host = '127.0.0.1' } = {}) {
       file = join(root, 'index.html');
     }
     const isHashed = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
-    res.writeHead(200, {
+    const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': isHashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    const stream = createReadStream(file);
+    stream.once('open', () => res.writeHead(200, headers));
+    stream.on('error', () => {
+      // the build is being replaced or is missing
+      if (!res.headersSent) res.writeHead(503, { 'content-type': 'text/plain' });
+      res.end('The web build is not available; run npm run build:web');
     });
-    createReadStream(file).pipe(res);
+    stream.pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
