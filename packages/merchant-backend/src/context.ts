@@ -62,8 +62,19 @@ export function makeCodeDelivery(settings: Settings): (message: CodeMessage) => 
   };
 }
 
+const signedInUsers = new WeakMap<FastifyRequest, UserRow>();
+
+/** Route hook for endpoints of signed-in customers: refuses the call before its body is even looked at. */
+export function signedIn(ctx: Context) {
+  return async (request: FastifyRequest) => {
+    signedInUsers.set(request, requireUser(ctx, request));
+  };
+}
+
 /** The signed-in customer of a request, or a 401 error body. */
 export function requireUser(ctx: Context, request: FastifyRequest): UserRow {
+  const known = signedInUsers.get(request);
+  if (known) return known;
   const header = request.headers.authorization ?? '';
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   if (!match) throw new ApiError(401, Codes.tokenRequired, 'Please sign in to continue.');

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { accessTokenHash, requireUser, type Context, type UserRow } from '../context.ts';
+import { accessTokenHash, requireUser, signedIn, type Context, type UserRow } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
 import * as S from '../schemas.ts';
 import {
@@ -388,6 +388,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/logout',
     {
+      onRequest: signedIn(ctx),
       schema: { summary: 'End this session', headers: S.apiHeaders, response: S.replies(204, null) },
     },
     async (request, reply) => {
@@ -400,6 +401,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/user/v1/set-password',
     {
+      onRequest: signedIn(ctx),
       schema: {
         summary: 'Choose the first password of an account',
         headers: S.apiHeaders,
@@ -427,6 +429,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/user/v1/change-password',
     {
+      onRequest: signedIn(ctx),
       schema: {
         summary: 'Change the password, given the current one',
         headers: S.apiHeaders,
@@ -461,13 +464,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(
     '/api/user/v1/me',
-    { schema: { summary: 'The signed-in customer', headers: S.apiHeaders, response: S.replies(200, S.obj({ user: S.user })) } },
+    { onRequest: signedIn(ctx), schema: { summary: 'The signed-in customer', headers: S.apiHeaders, response: S.replies(200, S.obj({ user: S.user })) } },
     async (request) => ({ user: userRecord(requireUser(ctx, request)) }),
   );
 
   app.put(
     '/api/user/v1/edit',
     {
+      onRequest: signedIn(ctx),
       schema: {
         summary: 'Edit name and photo',
         headers: S.apiHeaders,
@@ -502,6 +506,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete(
     '/api/user/v1/delete-account',
     {
+      onRequest: signedIn(ctx),
       schema: {
         summary: 'Delete the account after a waiting period; signing in with restore keeps it',
         headers: S.apiHeaders,
@@ -527,6 +532,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/file/v1/upload',
     {
+      onRequest: signedIn(ctx),
       schema: {
         summary: 'Upload a profile picture (multipart field "file", JPEG or PNG)',
         headers: S.apiHeaders,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { cents, type Cell, type Line, type LinePrice } from '../catalog.ts';
-import { requireUser, type Context, type UserRow } from '../context.ts';
+import { requireUser, signedIn, type Context, type UserRow } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
 import * as S from '../schemas.ts';
 import { randomReference, randomToken } from '../security.ts';
@@ -403,6 +403,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/booking/v1/create',
     {
+      onRequest: signedIn(ctx),
       schema: {
         summary: 'Reserve seats and open a payment; with bookingTrxNo, replace that transaction',
         headers: S.apiHeaders,
@@ -435,6 +436,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/coupon/v1/apply',
     {
+      onRequest: signedIn(ctx),
       schema: {
         summary: 'Price a coupon code for the trips being booked',
         headers: S.apiHeaders,
@@ -460,6 +462,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/payment/v1/check-status',
     {
+      onRequest: signedIn(ctx),
       schema: {
         summary: 'Payment status: 1 waiting, 2 paid, 3 cancelled, 4 expired',
         headers: S.apiHeaders,
@@ -489,6 +492,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   app.get(
     '/api/booking/v1/list',
     {
+      onRequest: signedIn(ctx),
       schema: {
         summary: "The signed-in customer's bookings, a page at a time",
         headers: S.apiHeaders,
@@ -541,6 +545,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   app.get(
     '/api/booking/v1/no/:bookingNo',
     {
+      onRequest: signedIn(ctx),
       schema: {
         summary: 'One booking of the signed-in customer',
         headers: S.apiHeaders,

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { assertErrorBody, assertShape, credential, signUp, startTestServer, type TestServer } from './helpers.ts';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer({ uploadMaxBytes: 4096 });
+});
+after(() => server.stop());
+
+const verify = (code: string, verifyToken: string, type = 'login', isRestore: boolean | null = null) =>
+  server.call('POST', '/api/auth/v1/verify', { body: { code, verifyToken, type, isRestore } });
+
+const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+test('guessing one-time codes is stopped per code and then per account', async () => {
+  const { phone } = await signUp(server);
+  const login = await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } });
+  const { verifyToken } = login.body;
+  const first = server.lastCode(phone);
+  for (let i = 0; i < 5; i++) assertErrorBody(await verify(wrong(first), verifyToken), 400, '5003');
+  assertErrorBody(await verify(first, verifyToken), 429, '5006');
+
+  assert.equal((await server.call('POST', '/api/auth/v1/resend', { body: { verifyToken } })).status, 201);
+  const second = server.lastCode(phone);
+  for (let i = 0; i < 4; i++) assertErrorBody(await verify(wrong(second), verifyToken), 400, '5003');
+  // The tenth failure locks the account, whatever code or token comes next.
+  assertErrorBody(await verify(wrong(second), verifyToken), 400, '5003');
+  assertErrorBody(await verify(second, verifyToken), 429, '5006');
+  assertErrorBody(await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } }), 429, '5006');
+});
+
+test('a new code replaces the old one, and resending has a limit', async () => {
+  const { phone } = await signUp(server);
+  const { verifyToken } = (await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } })).body;
+  const old = server.lastCode(phone);
+  for (let i = 0; i < 3; i++) assert.equal((await server.call('POST', '/api/auth/v1/resend', { body: { verifyToken } })).status, 201);
+  assertErrorBody(await server.call('POST', '/api/auth/v1/resend', { body: { verifyToken } }), 429, '5007');
+  const latest = server.lastCode(phone);
+  if (latest !== old) assertErrorBody(await verify(old, verifyToken), 400, '5003');
+  const ok = await verify(latest, verifyToken);
+  assert.equal(ok.status, 200);
+  assertShape(ok.body, { userId: 'integer', type: 'string', accessToken: 'object', refreshToken: 'object' }, 'ResponseOTP');
+  assertErrorBody(await verify(latest, verifyToken), 400, '5014');
+});
+
+test('a deleted account waits pending; signing in answers 5005 until the customer restores it', async () => {
+  const { token, phone } = await signUp(server);
+  const deleted = await server.call('DELETE', '/api/user/v1/delete-account', { token });
+  assert.equal(deleted.status, 200);
+  assertErrorBody(await server.call('GET', '/api/user/v1/me', { token }), 401, '1002');
+
+  assertErrorBody(await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } }), 403, '5005');
+  const restore = await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: true } });
+  assert.equal(restore.status, 200);
+  const code = server.lastCode(phone);
+  assertErrorBody(await verify(code, restore.body.verifyToken), 403, '5005');
+  const restored = await verify(code, restore.body.verifyToken, 'login', true);
+  assert.equal(restored.status, 200);
+  const me = await server.call('GET', '/api/user/v1/me', { token: restored.body.accessToken.token });
+  assert.equal(me.body.user.phoneNumber, phone);
+  assert.equal(
+    (await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } })).status,
+    200,
+    'restored for good',
+  );
+});
+
+test('e-mail sign-up sets a password; sign-in, change and logout use it', async () => {
+  const email = `dara.${Date.now()}@example.com`;
+  const reg = await server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email } });
+  assert.equal(reg.status, 201);
+  const token = (await verify(server.lastCode(email), reg.body.verifyToken, 'register')).body.accessToken.token;
+  const setPassword = (password: string, confirmPassword: string) =>
+    server.call('POST', '/api/user/v1/set-password', { token, body: { password, confirmPassword } });
+  assertErrorBody(await setPassword('secret-one', 'secret-two'), 422, '5009');
+  assertErrorBody(await setPassword('short', 'short'), 422, '5011');
+  assert.equal((await setPassword('secret-one', 'secret-one')).status, 201);
+  assertErrorBody(await setPassword('secret-new', 'secret-new'), 409, '5010');
+
+  const login = (password: string, isRestore: boolean | null = null) =>
+    server.call('POST', '/api/auth/v1/login-email', { body: { emailAddress: email.toUpperCase(), password, isRestore } });
+  assertErrorBody(await login('secret-two'), 400, '5008');
+  const signedIn = await login('secret-one');
+  assert.equal(signedIn.status, 200);
+  const session = signedIn.body.accessToken.token;
+
+  const change = (currentPassword: string) =>
+    server.call('POST', '/api/user/v1/change-password', { token: session, body: { currentPassword, password: 'secret-two', confirmPassword: 'secret-two' } });
+  assertErrorBody(await change('wrong-one'), 422, '5008');
+  assert.equal((await change('secret-one')).status, 201);
+  assertErrorBody(await server.call('GET', '/api/user/v1/me', { token }), 401, '1002');
+  assert.equal((await login('secret-two')).status, 200);
+
+  assert.equal((await server.call('POST', '/api/auth/v1/logout', { token: session })).status, 204);
+  assertErrorBody(await server.call('GET', '/api/user/v1/me', { token: session }), 401, '1002');
+  assertErrorBody(await server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email } }), 409, '5002');
+});
+
+test('profile pictures: only JPEG or PNG, within the size limit, served back by address', async () => {
+  const { token } = await signUp(server);
+  const upload = (bytes: Uint8Array<ArrayBuffer>, name: string) => {
+    const form = new FormData();
+    form.append('file', new Blob([bytes]), name);
+    return fetch(`${server.url}/api/file/v1/upload`, {
+      method: 'POST',
+      headers: { 'api-keys': credential, authorization: `Bearer ${token}` },
+      body: form,
+    }).then(async (r) => ({ status: r.status, body: await r.json(), headers: r.headers }));
+  };
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+  const big = new Uint8Array(5000);
+  big.set(png);
+  assertErrorBody(await upload(new TextEncoder().encode('<svg onload="alert(1)"/>'), 'photo.png'), 415, '5013');
+  assertErrorBody(await upload(big, 'photo.png'), 413, '1013');
+  const ok = await upload(png, 'photo.png');
+  assert.equal(ok.status, 201);
+  const served = await fetch(ok.body.url);
+  assert.equal(served.headers.get('content-type'), 'image/png');
+  assert.deepEqual(new Uint8Array(await served.arrayBuffer()), png);
+
+  const edited = await server.call('PUT', '/api/user/v1/edit', {
+    token,
+    body: { firstName: "Robert'); DROP TABLE users;--", lastName: ' Sok ', profileImageUrl: ok.body.url },
+  });
+  assert.equal(edited.status, 200);
+  const me = (await server.call('GET', '/api/user/v1/me', { token })).body.user;
+  assert.deepEqual([me.firstName, me.lastName, me.profileImageUrl], ["Robert'); DROP TABLE users;--", 'Sok', ok.body.url]);
+  assertShape(me, { id: 'integer', clientId: 'string', firstName: 'string', emailAddress: 'string', verifiedAt: 'string' }, 'user');
+});

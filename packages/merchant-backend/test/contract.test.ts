@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { apiDate, assertErrorBody, credential, signUp, startTestServer, type TestServer } from './helpers.ts';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer({ accessTokenTtlHours: 1 });
+});
+after(() => server.stop());
+
+test('the booking API wants the merchant credential, the feature API its Basic authorization', async () => {
+  const wrong = Buffer.from('test-key:other').toString('base64');
+  const cases: [string, string, Record<string, string>, number][] = [
+    ['GET', '/api/location/v1/list', { 'api-keys': '' }, 403],
+    ['GET', '/api/location/v1/list', { 'api-keys': wrong }, 403],
+    ['POST', '/api/auth/v1/login-phone', { 'api-keys': wrong }, 403],
+    ['GET', '/features/v1/info', {}, 401],
+    ['GET', '/features/v1/info', { authorization: `Basic ${wrong}` }, 401],
+    ['GET', '/features/v1/info', { authorization: `Bearer ${credential}` }, 401],
+  ];
+  for (const [method, url, headers, status] of cases) {
+    assertErrorBody(await server.call(method, url, { headers, body: method === 'POST' ? {} : undefined }), status, '1001');
+  }
+
+  const info = () => server.call('GET', '/features/v1/info', { headers: { authorization: `Basic ${credential}` } });
+  assert.deepEqual((await info()).body, {
+    maintenance: false,
+    iosVersion: { major: 0, minor: 0, patch: 0 },
+    androidVersion: { major: 0, minor: 0, patch: 0 },
+  });
+  server.settings.featureMaintenance = true;
+  server.settings.featureMinAndroidVersion = { major: 1, minor: 10, patch: 2 };
+  const switched = (await info()).body;
+  assert.equal(switched.maintenance, true);
+  assert.deepEqual(switched.androidVersion, { major: 1, minor: 10, patch: 2 });
+});
+
+test('customer endpoints answer 401 for a missing, unknown or expired access token', async () => {
+  const { token } = await signUp(server);
+  const endpoints: [string, string, unknown][] = [
+    ['GET', '/api/user/v1/me', undefined],
+    ['GET', '/api/booking/v1/list?pageSize=20&page=1', undefined],
+    ['POST', '/api/booking/v1/create', { currency: 'usd', paymentMethodId: 1, passengerCount: 1, bookings: [] }],
+    ['POST', '/api/payment/v1/check-status', { paymentNo: 'PAY1' }],
+    ['DELETE', '/api/user/v1/delete-account', undefined],
+    ['POST', '/api/auth/v1/logout', undefined],
+  ];
+  for (const [method, url, body] of endpoints) {
+    assertErrorBody(await server.call(method, url, { body }), 401, '1002');
+    assertErrorBody(await server.call(method, url, { body, token: 'not-a-token' }), 401, '1002');
+  }
+  assert.equal((await server.call('GET', '/api/user/v1/me', { token })).status, 200);
+  server.advance(61 * 60_000);
+  assertErrorBody(await server.call('GET', '/api/user/v1/me', { token }), 401, '1002');
+});
+
+test('malformed requests get a 4xx error body, never a crash', async () => {
+  const cases: [string, string, unknown, number][] = [
+    ['POST', '/api/schedule/v1/list', { date: apiDate(1), fromLocation: 'one', toLocation: 2 }, 400],
+    ['POST', '/api/schedule/v1/list', { date: '2025-01-05', fromLocation: 1, toLocation: 2 }, 400],
+    ['POST', '/api/schedule/v1/list', { date: '31-02-2030', fromLocation: 1, toLocation: 2 }, 400],
+    ['POST', '/api/schedule/v1/list', { date: apiDate(1), fromLocation: 1, toLocation: 999 }, 404],
+    ['POST', '/api/schedule/v1/list', [1, 2, 3], 400],
+    ['POST', '/api/schedule/v1/list', 'not json at all', 400],
+    ['GET', '/api/schedule/v1/abc?date=01-01-2030&merchantId=1', undefined, 400],
+    ['GET', `/api/schedule/v1/1?date=${apiDate(1)}`, undefined, 400],
+    ['GET', `/api/schedule/v1/1?date=${apiDate(1)}&merchantId=999`, undefined, 404],
+    ['GET', '/api/location/v1/list?pageSize=-1', undefined, 400],
+    ['POST', '/api/auth/v1/login-phone', { phoneNumber: 12345 }, 400],
+    ['POST', '/api/auth/v1/login-phone', { phoneNumber: '+855 12 abc' }, 400],
+    ['POST', '/api/auth/v1/login-phone', { phoneNumber: '+85599000111', isRestore: null }, 404],
+    ['POST', '/api/auth/v1/verify', { code: '1234', verifyToken: 'x', type: 'other' }, 400],
+    ['POST', '/api/auth/v1/register-email', { emailAddress: 'not-an-address' }, 400],
+    ['GET', '/api/nothing/here', undefined, 404],
+  ];
+  for (const [method, url, body, status] of cases) {
+    const reply =
+      typeof body === 'string'
+        ? await fetch(server.url + url, { method, headers: { 'api-keys': credential, 'content-type': 'application/json' }, body }).then(
+            async (r) => ({ status: r.status, body: await r.json(), headers: r.headers }),
+          )
+        : await server.call(method, url, { body });
+    assert.equal(reply.status, status, `${method} ${url} ${JSON.stringify(body)}: ${JSON.stringify(reply.body)}`);
+    assertErrorBody(reply, status);
+  }
+});
+
+test('paged replies carry data, count, pageSize, page and hasNext', async () => {
+  const page = async (n: number) => (await server.call('GET', `/api/location/v1/list?pageSize=5&page=${n}`)).body;
+  const [first, last, beyond] = [await page(1), await page(3), await page(4)];
+  assert.deepEqual(
+    [first.data.length, first.count, first.pageSize, first.page, first.hasNext],
+    [5, first.count, 5, 1, true],
+  );
+  assert.equal(last.hasNext, false);
+  assert.equal(last.data.length, first.count - 10);
+  assert.deepEqual([beyond.data, beyond.hasNext], [[], false]);
+  assert.ok(new Set([...first.data, ...last.data].map((l: any) => l.id)).size === 5 + last.data.length);
+});
+
+test('the web build may call from any origin with the custom headers', async () => {
+  const res = await fetch(`${server.url}/api/booking/v1/list`, {
+    method: 'OPTIONS',
+    headers: {
+      origin: 'http://localhost:8081',
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'api-keys,authorization,x-platform,x-os-type,x-app-version,x-udid,content-type',
+    },
+  });
+  assert.equal(res.status, 204);
+  assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  const allowed = res.headers.get('access-control-allow-headers') ?? '';
+  for (const h of ['api-keys', 'authorization', 'x-platform', 'x-os-type', 'x-app-version', 'x-udid', 'content-type', 'accept']) {
+    assert.ok(allowed.includes(h), `${h} allowed`);
+  }
+});
+
+test('the OpenAPI document lists every endpoint with its schemas', async () => {
+  const doc = await (await fetch(`${server.url}/openapi.json`)).json();
+  const expected = [
+    'get /api/location/v1/list', 'get /api/price/v1/list', 'post /api/schedule/v1/list', 'get /api/schedule/v1/{id}',
+    'get /api/payment-method/v1/list', 'post /api/booking/v1/create', 'post /api/coupon/v1/apply',
+    'post /api/payment/v1/check-status', 'get /api/booking/v1/list', 'get /api/booking/v1/no/{bookingNo}',
+    'post /api/auth/v1/login-email', 'post /api/auth/v1/login-phone', 'post /api/auth/v1/register-email',
+    'post /api/auth/v1/register-phone', 'post /api/auth/v1/verify', 'post /api/auth/v1/resend', 'post /api/auth/v1/logout',
+    'post /api/user/v1/set-password', 'post /api/user/v1/change-password', 'get /api/user/v1/me', 'put /api/user/v1/edit',
+    'delete /api/user/v1/delete-account', 'post /api/file/v1/upload', 'get /features/v1/info',
+  ];
+  for (const entry of expected) {
+    const [method, path] = entry.split(' ');
+    assert.ok(doc.paths[path!]?.[method!], `${entry} documented`);
+  }
+  assert.ok(doc.paths['/api/schedule/v1/list'].post.requestBody.content['application/json'].schema.properties.passengers);
+});
