@@ -1,6 +1,7 @@
 import { PrefManager } from '../../../data/prefs/PrefManager';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { LceErrorState } from '../../base/LceState';
+import { findCountry } from '../../widget/phone/Country';
 import { AuthenticationBloc } from './AuthenticationBloc';
 import { LoginSuccess, RegisterSuccess } from './AuthenticationState';
 import {
@@ -18,7 +19,7 @@ function setUp(auth = fakeAuthenticationRepository(), users = fakeUserRepository
 }
 
 function typeNumber(bloc: AuthenticationBloc, number: string) {
-  bloc.onPhoneNumberChanged({ countryISOCode: 'KH', countryCode: '+855', number });
+  bloc.onPhoneNumberChanged({ isoCode: 'KH', dialCode: '+855', number });
 }
 
 beforeEach(async () => {
@@ -48,7 +49,7 @@ describe('phone number', () => {
   it('keeps the national number, leading zero and all, when the country changes', async () => {
     const { bloc, auth } = setUp();
     typeNumber(bloc, '0812345678');
-    bloc.onPhoneNumberCountryChanged({ isoCode: 'TH', dialCode: '66', regionCode: '' });
+    bloc.onPhoneNumberCountryChanged(findCountry('TH'));
     expect(bloc.phoneNumber).toBe('0812345678');
     expect(bloc.country.isoCode).toBe('TH');
     await bloc.loginWithPhoneNumber();

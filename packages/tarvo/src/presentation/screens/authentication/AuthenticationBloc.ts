@@ -12,7 +12,13 @@ import {
   LoginSuccess,
   RegisterSuccess,
 } from './AuthenticationState';
-import { cambodia, completeNumber, phoneValueOf, type PhoneCountry, type PhoneValue } from './phoneValue';
+import {
+  defaultCountryCode,
+  findCountry,
+  phoneNumberOf,
+  type Country,
+  type PhoneNumber,
+} from '../../widget/phone/Country';
 
 /** The backend's error code for a sign-in to an account that is pending deletion. */
 export const accountPendingDeletionCode = '5005';
@@ -34,8 +40,8 @@ export class AuthenticationBloc extends Bloc<LceState> {
   email = '';
   /** Text of the sign-in password field. */
   password = '';
-  country: PhoneCountry = cambodia;
-  private _phoneNumber: PhoneValue = phoneValueOf(cambodia, '');
+  country: Country = findCountry(defaultCountryCode);
+  private _phoneNumber: PhoneNumber = phoneNumberOf(this.country, '');
 
   constructor(
     private readonly authenticationRepository: AuthenticationRepository,
@@ -49,9 +55,9 @@ export class AuthenticationBloc extends Bloc<LceState> {
     return this._phoneNumber.number;
   }
 
-  /** The number as it is sent: country code text followed by the national number. */
+  /** The number as it is sent: "+", the dial code and the national number as typed, nothing in between. */
   get completePhoneNumber(): string {
-    return completeNumber(this._phoneNumber);
+    return `${this._phoneNumber.dialCode}${this._phoneNumber.number}`;
   }
 
   get canContinueEmailLogin(): boolean {
@@ -62,13 +68,13 @@ export class AuthenticationBloc extends Bloc<LceState> {
     this.emit(new AuthFormChangedState());
   }
 
-  onPhoneNumberChanged(phone: PhoneValue): void {
+  onPhoneNumberChanged(phone: PhoneNumber): void {
     this._phoneNumber = phone;
   }
 
-  onPhoneNumberCountryChanged(country: PhoneCountry): void {
+  onPhoneNumberCountryChanged(country: Country): void {
     this.country = country;
-    this._phoneNumber = phoneValueOf(country, this._phoneNumber.number);
+    this._phoneNumber = phoneNumberOf(country, this._phoneNumber.number);
   }
 
   async loginWithPhoneNumber({ restore }: SignInOptions = {}): Promise<void> {

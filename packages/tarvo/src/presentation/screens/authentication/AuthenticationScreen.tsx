@@ -1,16 +1,317 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../../../components/AppText';
+import { AppLanguage } from '../../../config/localization/AppLanguage';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { Localization, tr } from '../../../config/localization/Localization';
+import { useLocalization } from '../../../config/localization/useLocalization';
+import { AppColors } from '../../../config/resource/AppColors';
+import { AppIcons } from '../../../config/resource/AppIcons';
+import { AppImages } from '../../../config/resource/AppImages';
+import { AppDI } from '../../../di/AppDI';
+import { ContextExtension } from '../../../router/contextExtension';
+import { useNavigator } from '../../../router/navigatorExtension';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import { LceProgressLoadingState, type LceState } from '../../base/LceState';
+import { reactToLceState } from '../../base/lceReactions';
+import { showChangeLanguageDialog } from '../../dialog/ChangeLanguageDialog';
+import { AppForm, useFormController } from '../../widget/AppForm';
+import { AuthTextField } from '../../widget/AuthTextField';
+import { BackIconButton } from '../../widget/BackIconButton';
+import { MainButton } from '../../widget/MainButton';
+import { PasswordTextField } from '../../widget/PasswordTextField';
+import { PhoneNumberTextField } from '../../widget/PhoneNumberTextField';
+import { AuthenticationAlerts } from './authenticationAlerts';
+import type { AuthenticationBloc } from './AuthenticationBloc';
+import {
+  AuthPhoneNumberInvalidState,
+  AuthStateAccountPendingDeletion,
+  LoginSuccess,
+  RegisterSuccess,
+} from './AuthenticationState';
 import type { PushAuthorizeScreenFrom } from './PushAuthorizeScreenFrom';
+import { AuthenticationVerifyOtpScreen } from './verify/AuthenticationVerifyOtpScreen';
+import { PushOTPFrom } from './verify/PushOTPFrom';
 
 export interface AuthenticationScreenProps {
+  /** Kept for the opener's sake; the screen behaves the same for every origin. */
   from: PushAuthorizeScreenFrom;
 }
 
-/** Temporary stand-in until the sign-in screens exist. */
+type Mode = 'signIn' | 'signUp';
+type Tab = 'phone' | 'email';
+
+/** Sign-in and sign-up by phone number or e-mail address. */
 export function AuthenticationScreen(_props: AuthenticationScreenProps): React.JSX.Element {
+  useLocalization();
+  const navigator = useNavigator();
+  const bloc = useBloc(() => AppDI.provideAuthenticationBloc());
+  const [mode, setMode] = useState<Mode>('signIn');
+  const [tab, setTab] = useState<Tab>('phone');
+  useBlocBuilder(bloc, (_previous, next) => !(next instanceof LceProgressLoadingState));
+
+  useBlocListener(bloc, (state: LceState) => {
+    if (reactToLceState(navigator, state, { errorButton: 'closeText' })) return;
+    if (state instanceof AuthPhoneNumberInvalidState) {
+      void AuthenticationAlerts.phoneNumberInvalid(navigator);
+    } else if (state instanceof AuthStateAccountPendingDeletion) {
+      void ContextExtension.showRestoreAccountDialog(navigator, () => {
+        navigator.pop();
+        if (tab === 'phone') void bloc.loginWithPhoneNumber({ restore: true });
+        else void bloc.loginWithEmail({ restore: true });
+      });
+    } else if (state instanceof LoginSuccess) {
+      if (state.verifyToken !== undefined && state.verifyToken !== '') {
+        void navigator.push(
+          <AuthenticationVerifyOtpScreen
+            from={PushOTPFrom.loginWithPhoneNumber}
+            verifyToken={state.verifyToken}
+            isRestore={state.restore}
+          />,
+        );
+      } else {
+        navigator.pop();
+      }
+    } else if (state instanceof RegisterSuccess) {
+      void navigator.push(
+        <AuthenticationVerifyOtpScreen
+          from={tab === 'phone' ? PushOTPFrom.signUpWithPhoneNumber : PushOTPFrom.signUpWithEmail}
+          verifyToken={state.verifyToken}
+        />,
+      );
+    }
+  });
+
+  const signIn = mode === 'signIn';
+  const language = AppLanguage.find(Localization.languageCode);
   return (
-    <View testID="authentication-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Log In</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="authentication-screen">
+      <View style={styles.appBar}>
+        <BackIconButton testID="authentication-back" onPress={() => navigator.maybePop()} />
+        <Pressable
+          testID="authentication-language"
+          accessibilityRole="button"
+          onPress={() => void showChangeLanguageDialog(navigator)}
+          style={styles.languageButton}
+        >
+          <AppText style={styles.languageText}>{language.displayName}</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.body} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Image source={AppImages.logo} style={styles.logo} resizeMode="contain" testID="authentication-logo" />
+          <AppText style={styles.title} testID="authentication-title">
+            {tr(signIn ? AppLocale.loginHeaderTitle : AppLocale.signupHeaderTitle)}
+          </AppText>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tabBar}
+            accessibilityRole="tablist"
+          >
+            <TabButton
+              testID="authentication-tab-phone"
+              text={tr(AppLocale.authenticationTabBarButtonPhone)}
+              selected={tab === 'phone'}
+              onPress={() => setTab('phone')}
+            />
+            <TabButton
+              testID="authentication-tab-email"
+              text={tr(AppLocale.authenticationTabBarButtonEmail)}
+              selected={tab === 'email'}
+              onPress={() => setTab('email')}
+            />
+          </ScrollView>
+          <View style={styles.form}>
+            {tab === 'phone' ? (
+              <PhoneForm key={mode} bloc={bloc} mode={mode} />
+            ) : signIn ? (
+              <EmailSignInForm bloc={bloc} />
+            ) : (
+              <EmailSignUpForm bloc={bloc} />
+            )}
+          </View>
+        </ScrollView>
+      </View>
+      <View style={styles.bottomBar}>
+        <AppText style={styles.bottomMessage}>
+          {tr(signIn ? AppLocale.loginBottomSignupMessage : AppLocale.signupBottomLoginMessage)}
+        </AppText>
+        <Pressable
+          testID="authentication-switch-mode"
+          accessibilityRole="link"
+          onPress={() => setMode(signIn ? 'signUp' : 'signIn')}
+          hitSlop={8}
+        >
+          <AppText style={styles.bottomLink}>
+            {tr(signIn ? AppLocale.loginBottomSignupButtonTitle : AppLocale.signupBottomLoginButtonTitle)}
+          </AppText>
+        </Pressable>
+      </View>
+    </SafeAreaView>
   );
 }
+
+function TabButton({
+  text,
+  selected,
+  onPress,
+  testID,
+}: {
+  text: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>{text}</AppText>
+      <View style={[styles.tabIndicator, selected && styles.tabIndicatorSelected]} />
+    </Pressable>
+  );
+}
+
+function PhoneForm({ bloc, mode }: { bloc: AuthenticationBloc; mode: Mode }) {
+  const form = useFormController();
+  const signIn = mode === 'signIn';
+  const submit = () => {
+    Keyboard.dismiss();
+    if (signIn) {
+      if (!form.validate()) return;
+      form.save();
+      void bloc.loginWithPhoneNumber();
+    } else {
+      void bloc.registerWithPhoneNumber();
+    }
+  };
+  return (
+    <AppForm controller={form}>
+      <PhoneNumberTextField
+        testID="authentication-phone"
+        hintText={tr(AppLocale.authenticationPhoneTextFieldTitle)}
+        initialCountryCode={bloc.country.isoCode}
+        initialNumber={bloc.phoneNumber}
+        onChange={(phone) => bloc.onPhoneNumberChanged(phone)}
+        onCountryChanged={(country) => bloc.onPhoneNumberCountryChanged(country)}
+      />
+      <MainButton
+        testID="authentication-continue"
+        style={styles.continue}
+        text={tr(AppLocale.authenticationContinueButton)}
+        onPress={submit}
+      />
+    </AppForm>
+  );
+}
+
+function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
+  const submit = () => {
+    Keyboard.dismiss();
+    void bloc.loginWithEmail();
+  };
+  return (
+    <>
+      <AuthTextField
+        testID="authentication-email"
+        labelText={tr(AppLocale.authenticationEmailTextFieldTitle)}
+        prefixIcon={AppIcons.email({ width: 20, colorFilter: AppColors.secondaryDark })}
+        value={bloc.email}
+        onChange={(text) => {
+          bloc.email = text;
+          bloc.onEmailChanged();
+        }}
+      />
+      <PasswordTextField
+        testID="authentication-password"
+        style={styles.fieldGap}
+        labelText={tr(AppLocale.authenticationPasswordTextFieldTitle)}
+        prefixIcon={AppIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark })}
+        value={bloc.password}
+        onChange={(text) => {
+          bloc.password = text;
+          bloc.onEmailChanged();
+        }}
+        onSubmit={() => {
+          if (bloc.canContinueEmailLogin) submit();
+        }}
+      />
+      <MainButton
+        testID="authentication-continue"
+        style={styles.continue}
+        text={tr(AppLocale.authenticationContinueButton)}
+        onPress={bloc.canContinueEmailLogin ? submit : undefined}
+      />
+    </>
+  );
+}
+
+function EmailSignUpForm({ bloc }: { bloc: AuthenticationBloc }) {
+  return (
+    <>
+      <AuthTextField
+        testID="authentication-email"
+        labelText={tr(AppLocale.authenticationEmailTextFieldTitle)}
+        prefixIcon={AppIcons.email({ width: 20, colorFilter: AppColors.secondaryDark })}
+        value={bloc.email}
+        onChange={(text) => {
+          // shared with the sign-in form, so a switch of mode keeps it
+          bloc.email = text;
+          bloc.onEmailChanged();
+        }}
+      />
+      <MainButton
+        testID="authentication-continue"
+        style={styles.continue}
+        text={tr(AppLocale.authenticationContinueButton)}
+        onPress={() => {
+          Keyboard.dismiss();
+          void bloc.registerWithEmail();
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+    backgroundColor: '#ffffff',
+  },
+  languageButton: { paddingHorizontal: 16, paddingVertical: 12 },
+  languageText: { color: AppColors.primary, fontWeight: '700' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 32 },
+  logo: { height: 64, width: 160, marginTop: 16 },
+  title: { fontSize: 32, fontWeight: '600', marginTop: 16 },
+  tabBar: { flexDirection: 'row', marginTop: 24, gap: 24 },
+  tab: { paddingTop: 8 },
+  tabText: { fontSize: 16, color: '#000000' },
+  tabTextSelected: { color: AppColors.primary, fontWeight: '700' },
+  tabIndicator: { height: 3, marginTop: 8, borderRadius: 3, backgroundColor: 'transparent' },
+  tabIndicatorSelected: { backgroundColor: AppColors.primary },
+  form: { marginTop: 24 },
+  fieldGap: { marginTop: 16 },
+  continue: { marginTop: 24 },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 16,
+    backgroundColor: '#ffffff',
+  },
+  bottomMessage: { color: AppColors.secondaryDark },
+  bottomLink: { color: AppColors.primary, fontWeight: '700' },
+});
