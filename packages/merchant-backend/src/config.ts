@@ -24,6 +24,7 @@ export interface Settings {
   otpTtlSeconds: number;
   otpMaxAttempts: number;
   otpMaxResends: number;
+  otpMaxPerHour: number;
   otpResendIntervalSeconds: number;
   otpAccountMaxFailures: number;
   otpAccountLockMinutes: number;
@@ -52,6 +53,7 @@ export const defaultSettings: Omit<Settings, 'apiKey' | 'apiSecret'> = {
   otpTtlSeconds: 300,
   otpMaxAttempts: 5,
   otpMaxResends: 3,
+  otpMaxPerHour: 10,
   otpResendIntervalSeconds: 30,
   otpAccountMaxFailures: 10,
   otpAccountLockMinutes: 30,
@@ -149,6 +151,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     otpTtlSeconds: integer(env, 'OTP_TTL_SECONDS', defaultSettings.otpTtlSeconds, 30, 3600),
     otpMaxAttempts: integer(env, 'OTP_MAX_ATTEMPTS', defaultSettings.otpMaxAttempts, 1, 20),
     otpMaxResends: integer(env, 'OTP_MAX_RESENDS', defaultSettings.otpMaxResends, 0, 20),
+    otpMaxPerHour: integer(env, 'OTP_MAX_PER_HOUR', defaultSettings.otpMaxPerHour, 1, 1000),
     otpResendIntervalSeconds: integer(env, 'OTP_RESEND_INTERVAL_SECONDS', defaultSettings.otpResendIntervalSeconds, 0, 3600),
     otpAccountMaxFailures: integer(env, 'OTP_ACCOUNT_MAX_FAILURES', defaultSettings.otpAccountMaxFailures, 1, 1000),
     otpAccountLockMinutes: integer(env, 'OTP_ACCOUNT_LOCK_MINUTES', defaultSettings.otpAccountLockMinutes, 1, 1440),
@@ -180,6 +183,7 @@ export function describeSettings(s: Settings, publicUrl: string): string[] {
     `OTP_TTL_SECONDS=${s.otpTtlSeconds}`,
     `OTP_MAX_ATTEMPTS=${s.otpMaxAttempts}`,
     `OTP_MAX_RESENDS=${s.otpMaxResends}`,
+    `OTP_MAX_PER_HOUR=${s.otpMaxPerHour}`,
     `OTP_RESEND_INTERVAL_SECONDS=${s.otpResendIntervalSeconds}`,
     `OTP_ACCOUNT_MAX_FAILURES=${s.otpAccountMaxFailures}`,
     `OTP_ACCOUNT_LOCK_MINUTES=${s.otpAccountLockMinutes}`,

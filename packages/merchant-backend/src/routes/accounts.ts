@@ -132,6 +132,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   const startVerification = (user: UserRow, purpose: Purpose, channel: 'sms' | 'email', destination: string) => {
     ensureNotLocked(user);
+    const recent = db
+      .prepare('SELECT COUNT(*) + COALESCE(SUM(resends), 0) AS n FROM verifications WHERE destination = ? AND created_at > ?')
+      .get(destination, ctx.now() - 3_600_000) as { n: number };
+    if (recent.n >= settings.otpMaxPerHour) {
+      throw new ApiError(429, Codes.resendLimit, 'Too many codes were sent to this address. Please try again in an hour.');
+    }
     const verifyToken = randomToken();
     const sent = sendCode(verifyToken, { channel, destination, purpose });
     db.prepare(
