@@ -1,29 +1,84 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfiguration, argbToColor } from '../config/env/AppConfiguration';
 import { AppLocale } from '../config/localization/AppLocale';
 import { Localization, tr } from '../config/localization/Localization';
 import { useLocalization } from '../config/localization/useLocalization';
+import { fontFaces } from '../config/resource/appFonts';
+import { AppTheme } from '../config/resource/AppTheme';
+import { initialLinkPath, subscribeLinks } from '../platform/deepLinks';
+import { setDocumentTitle } from '../platform/documentTitle';
+import { AppNavigator } from '../router/AppNavigator';
+import { AppRouter } from '../router/AppRouter';
+import { debugLog } from '../utils/logger';
 
-/** The root view. */
-export function Application(): React.JSX.Element | null {
-  const [ready, setReady] = React.useState(false);
-  React.useEffect(() => {
-    void Localization.initialize().then(() => setReady(true));
-  }, []);
-  useLocalization();
-  if (!ready) return null;
+export interface ApplicationProps {
+  /** The router; the root makes its own when none is given. */
+  router?: AppRouter;
+  /** The path of the link the app starts with; asked of the platform when absent. */
+  initialPath?: () => Promise<string | null>;
+}
+
+/**
+ * The root view: it owns the app's one router, loads the fonts and the chosen
+ * language before the first screen, redraws everything on a language switch,
+ * and lets only the payment provider's return link past the splash.
+ */
+export function Application({ router: given, initialPath = initialLinkPath }: ApplicationProps = {}) {
+  const [router] = useState(() => given ?? new AppRouter());
+  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const [started, setStarted] = useState(false);
+  const language = useLocalization();
+
+  useEffect(() => {
+    let cancelled = false;
+    const localization = Localization.initialize().catch((error: unknown) =>
+      debugLog('Language choice could not be read', error),
+    );
+    const link = initialPath().catch(() => null);
+    void Promise.all([localization, link]).then(([, path]) => {
+      if (cancelled) return;
+      router.start(AppRouter.deepLinkFilter(path));
+      setStarted(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [router, initialPath]);
+
+  // a payment return link reaching the running app opens the confirmation
+  useEffect(
+    () =>
+      subscribeLinks((path) => {
+        if (path.startsWith('/payment')) router.start(AppRouter.deepLinkFilter(path));
+      }),
+    [router],
+  );
+
+  useEffect(() => {
+    setDocumentTitle(tr(AppLocale.appName));
+  }, [language]);
+
+  useEffect(() => {
+    if (fontError) debugLog('Fonts could not be loaded', fontError);
+  }, [fontError]);
+
+  const ready = started && (fontsLoaded || fontError !== null);
   return (
-    <View
-      testID="app-root"
-      style={[styles.root, { backgroundColor: argbToColor(AppConfiguration.kSplashBackgroundColor) }]}
-    >
-      <Text style={styles.title}>{tr(AppLocale.appName)}</Text>
-    </View>
+    <SafeAreaProvider>
+      {ready ? (
+        <View style={styles.root} testID="app-root">
+          <AppNavigator router={router} />
+        </View>
+      ) : (
+        <View style={[styles.root, { backgroundColor: argbToColor(AppConfiguration.kSplashBackgroundColor) }]} />
+      )}
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
+  root: { flex: 1, backgroundColor: AppTheme.scaffoldBackground },
 });

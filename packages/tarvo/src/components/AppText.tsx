@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
+import { AppColors } from '../config/resource/AppColors';
+import { fontFaceFor } from '../config/resource/appFonts';
+
+function textOf(children: React.ReactNode): string {
+  let out = '';
+  React.Children.forEach(children, (child) => {
+    if (typeof child === 'string' || typeof child === 'number') out += String(child);
+    else if (React.isValidElement<{ children?: React.ReactNode }>(child)) out += textOf(child.props.children);
+  });
+  return out;
+}
+
+/** The face for `style` and `text`, unless the style names its own family. */
+export function typeface(style: TextStyle | undefined, text: string): TextStyle {
+  if (style?.fontFamily) return {};
+  // the face carries the weight: a weight on top would be drawn bolder again
+  return { fontFamily: fontFaceFor(style?.fontWeight, text), fontWeight: 'normal' };
+}
+
+/** Text in the app's type: Lato, Hanuman for Khmer, dark by default. */
+export function AppText({ style, children, ...rest }: TextProps): React.JSX.Element {
+  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  return (
+    <Text {...rest} style={[styles.text, style, typeface(flat, textOf(children))]}>
+      {children}
+    </Text>
+  );
+}
+
+/** A text input in the app's type; the face follows what is typed or the hint. */
+export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, ...rest }, ref) {
+  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  const shown = rest.value || rest.defaultValue || rest.placeholder || '';
+  return <TextInput ref={ref} {...rest} style={[styles.text, style, typeface(flat, shown)]} />;
+});
+
+const styles = StyleSheet.create({
+  text: { color: AppColors.textDark, fontSize: 14 },
+});

@@ -1,0 +1,20 @@
+import type { ImageSourcePropType } from 'react-native';
+import { merchantImages } from './merchantImages';
+
+/**
+ * The raster pictures. The logo and the two headers are the merchant's own,
+ * handed over by its build at start; the others ship with the shared package.
+ */
+export const AppImages = {
+  get logo(): ImageSourcePropType {
+    return merchantImages().logo;
+  },
+  get homeHeader(): ImageSourcePropType {
+    return merchantImages().homeHeader;
+  },
+  get myTripsHeader(): ImageSourcePropType {
+    return merchantImages().myTripsHeader;
+  },
+  avatarProfile: require('../../../assets/images/ic_avatar_profile.png') as ImageSourcePropType,
+  checkoutSuccess: require('../../../assets/images/ic_checkout_success.png') as ImageSourcePropType,
+};

@@ -1,0 +1,64 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppLocale } from '../../config/localization/AppLocale';
+import { tr } from '../../config/localization/Localization';
+import { AppColors } from '../../config/resource/AppColors';
+import { AppIcons } from '../../config/resource/AppIcons';
+import { LceContentState, LceEmptyState, LceErrorState, LceLoadingState, type LceState } from './LceState';
+import { LceView } from './LceView';
+
+export interface LceLayoutProps<T> {
+  state: LceState;
+  content: (data: T) => React.ReactNode;
+  empty?: () => React.ReactNode;
+  /** Whether the state shows content; by default exactly the content states. */
+  isContent?: (state: LceState) => boolean;
+  testID?: string;
+}
+
+const isContentState = (state: LceState) => state instanceof LceContentState;
+const placeholderIcon = () => AppIcons.myTripsEmpty({ width: 120, height: 120, colorFilter: AppColors.tertiaryDark });
+
+/** Draws a screen's state in place: content, error, empty, spinner or nothing, tested in that order. */
+export function LceLayout<T>({
+  state,
+  content,
+  empty,
+  isContent = isContentState,
+  testID = 'lce-layout',
+}: LceLayoutProps<T>) {
+  if (isContent(state)) return <>{content((state as LceContentState<T>).data)}</>;
+  if (state instanceof LceErrorState) {
+    return (
+      <LceView
+        testID={`${testID}-error`}
+        icon={placeholderIcon()}
+        title={String(state.exception.statusCode)}
+        message={tr(AppLocale.lceSomethingWentWrong)}
+      />
+    );
+  }
+  if (state instanceof LceEmptyState) {
+    if (empty) return <>{empty()}</>;
+    return (
+      <LceView
+        testID={`${testID}-empty`}
+        icon={placeholderIcon()}
+        title={tr(AppLocale.lceNoResultsFound)}
+        message={tr(AppLocale.lceNoResultsMessage)}
+      />
+    );
+  }
+  if (state instanceof LceLoadingState) {
+    return (
+      <View style={styles.centre} testID={`${testID}-loading`}>
+        <ActivityIndicator color={AppColors.primary} size="large" />
+      </View>
+    );
+  }
+  return <View testID={`${testID}-nothing`} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,83 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppTextInput } from '../../components/AppText';
+import { AppColors } from '../../config/resource/AppColors';
+import { AppIcons } from '../../config/resource/AppIcons';
+import { FilledField, fieldInputStyle } from './FilledField';
+
+export interface PasswordTextFieldProps {
+  prefixIcon?: React.ReactNode;
+  labelText?: string;
+  onChange?: (text: string) => void;
+  /** The keyboard's "done" key. */
+  onSubmit?: (text: string) => void;
+  /** The text when the caller holds it; otherwise the field keeps its own. */
+  value?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const iconColor = AppColors.textDark;
+
+/** A password field whose text starts hidden; the eye control shows or hides it. */
+export function PasswordTextField({
+  prefixIcon,
+  labelText,
+  onChange,
+  onSubmit,
+  value,
+  style,
+  testID = 'password-text-field',
+}: PasswordTextFieldProps) {
+  const [own, setOwn] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const text = value ?? own;
+  return (
+    <FilledField
+      testID={testID}
+      label={labelText}
+      floated={focused || text.length > 0}
+      prefix={prefixIcon}
+      style={style}
+      suffix={
+        <Pressable
+          testID={`${testID}-visibility`}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          onPress={() => setHidden((h) => !h)}
+          style={styles.suffix}
+        >
+          {hidden
+            ? AppIcons.visibleOff({ width: 24, colorFilter: iconColor })
+            : AppIcons.visible({ width: 24, colorFilter: iconColor })}
+        </Pressable>
+      }
+    >
+      <AppTextInput
+        testID={`${testID}-input`}
+        accessibilityLabel={labelText}
+        value={text}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+        returnKeyType="done"
+        onSubmitEditing={() => onSubmit?.(text)}
+        selectionColor={AppColors.secondaryDark}
+        cursorColor={AppColors.secondaryDark}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChangeText={(next) => {
+          if (value === undefined) setOwn(next);
+          onChange?.(next);
+        }}
+        style={fieldInputStyle}
+      />
+    </FilledField>
+  );
+}
+
+const styles = StyleSheet.create({
+  suffix: { padding: 12 },
+});

@@ -1,0 +1,128 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText, AppTextInput } from '../../components/AppText';
+import { AppColors } from '../../config/resource/AppColors';
+import { useNavigator } from '../../router/navigatorExtension';
+import { useFormField } from './AppForm';
+import { FilledField, fieldInputStyle } from './FilledField';
+import { findCountry, phoneNumberOf, withoutDialCode, type Country, type PhoneNumber } from './phone/Country';
+import { CountryPickerSheet } from './phone/CountryPickerSheet';
+
+export const invalidPhoneNumberText = 'Please input a valid phone number';
+
+export interface PhoneNumberTextFieldProps {
+  prefixIcon?: React.ReactNode;
+  /** ISO code of the country to start with; Cambodia ("KH") when absent. */
+  initialCountryCode?: string;
+  /** The national number to start with; a leading dialling code of the country is dropped. */
+  initialNumber?: string;
+  onCountryChanged?: (country: Country) => void;
+  onChange?: (number: PhoneNumber) => void;
+  onSaved?: (number: PhoneNumber) => void;
+  hintText?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A phone number with a country selector in front. It neither limits the
+ * length nor validates while typing; the screens check the number themselves.
+ */
+export function PhoneNumberTextField({
+  prefixIcon,
+  initialCountryCode,
+  initialNumber,
+  onCountryChanged,
+  onChange,
+  onSaved,
+  hintText,
+  style,
+  testID = 'phone-number-field',
+}: PhoneNumberTextFieldProps) {
+  const navigator = useNavigator();
+  const [country, setCountry] = useState(() => findCountry(initialCountryCode));
+  const [number, setNumber] = useState(() => withoutDialCode(initialNumber ?? '', findCountry(initialCountryCode)));
+  const [saved, setSaved] = useState<PhoneNumber | undefined>(undefined);
+  const [pristine, setPristine] = useState(true);
+  const latest = useRef({ country, number });
+  latest.current = { country, number };
+
+  useFormField({
+    save: () => {
+      const value = phoneNumberOf(latest.current.country, latest.current.number);
+      setSaved(value);
+      setPristine(false);
+      onSaved?.(value);
+    },
+    // the screens validate the number themselves
+    validate: () => true,
+  });
+
+  const changed = (nextCountry: Country, nextNumber: string) => {
+    setPristine(true);
+    onChange?.(phoneNumberOf(nextCountry, nextNumber));
+  };
+
+  const pickCountry = async () => {
+    const picked = await navigator.showModalBottomSheet<Country>(<CountryPickerSheet selected={country.isoCode} />, {
+      maxHeightFraction: 0.925,
+      topRadius: 24,
+    });
+    if (!picked) return;
+    setCountry(picked);
+    onCountryChanged?.(picked);
+    changed(picked, latest.current.number);
+  };
+
+  const showError = saved !== undefined && saved.number === '' && !pristine;
+  return (
+    <FilledField
+      testID={testID}
+      floated
+      outlined
+      prefix={prefixIcon}
+      prefixPadding={{ horizontal: 10, vertical: 10 }}
+      error={showError ? invalidPhoneNumberText : undefined}
+      style={style}
+    >
+      <View style={styles.row}>
+        <Pressable
+          testID={`${testID}-country`}
+          accessibilityRole="button"
+          accessibilityLabel={`${country.name} +${country.dialCode}`}
+          onPress={() => void pickCountry()}
+          // 20 from the box's left edge when no icon stands in front
+          style={[styles.selector, { marginLeft: prefixIcon ? 0 : 8 }]}
+        >
+          <AppText style={styles.flag}>{country.flag}</AppText>
+          <AppText style={styles.dial}>+{country.dialCode}</AppText>
+        </Pressable>
+        <AppTextInput
+          testID={`${testID}-input`}
+          accessibilityLabel="Phone number"
+          value={number}
+          placeholder={hintText}
+          placeholderTextColor={AppColors.tertiaryDark}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          selectionColor={AppColors.secondaryDark}
+          cursorColor={AppColors.secondaryDark}
+          onChangeText={(next) => {
+            setNumber(next);
+            changed(latest.current.country, next);
+          }}
+          style={[fieldInputStyle, styles.input]}
+        />
+      </View>
+    </FilledField>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  selector: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, marginRight: 12 },
+  flag: { fontSize: 20 },
+  dial: { fontSize: 16, color: AppColors.textDark },
+  input: { flex: 1, fontWeight: '400' },
+});

@@ -1,0 +1,206 @@
+import type React from 'react';
+import type { PageRouteInfo } from './routes';
+
+/** Pages cover the screen; dialogs and sheets float over what is below them. */
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface EntryOptions {
+  /** A page's name, such as "/route_screen"; declarative routes carry their route name. */
+  name?: string;
+  /** A tap outside a dialog or sheet closes it. */
+  dismissible?: boolean;
+  /** The back gesture may close it (default true). */
+  canPop?: boolean;
+  /** Sheet background (default white). */
+  backgroundColor?: string;
+  /** The dimming behind a dialog or sheet. */
+  barrierColor?: string;
+  /** The most of the screen height a sheet may take. */
+  maxHeightFraction?: number;
+  /** A sheet's top corner radius. */
+  topRadius?: number;
+}
+
+export interface StackEntry {
+  readonly key: string;
+  readonly kind: EntryKind;
+  readonly element: React.ReactElement;
+  readonly options: Readonly<EntryOptions>;
+  /** The declarative route this entry shows, if any. */
+  readonly route?: PageRouteInfo;
+  /** The path the entry shows as the page's address (a shell updates it with its tab). */
+  path?: string;
+  /** Completes the call that opened the entry. */
+  readonly complete: (value: unknown) => void;
+}
+
+export type BackResult = 'popped' | 'blocked' | 'none';
+
+export interface EntryInit {
+  kind: EntryKind;
+  element: React.ReactElement;
+  options?: EntryOptions;
+  route?: PageRouteInfo;
+  path?: string;
+}
+
+let nextKey = 1;
+
+/**
+ * The one stack of the app: every page, dialog and sheet is an entry.
+ * Opening an entry returns a promise that completes with the value the entry
+ * is popped with (undefined when it is removed without one).
+ */
+export class NavigationStack {
+  #entries: StackEntry[] = [];
+  #listeners = new Set<() => void>();
+  #version = 0;
+  // entries that forbid leaving, by key, with the number of scopes saying so
+  #blocked = new Map<string, number>();
+  /** Runs when entries leave the stack (the view hides the keyboard). */
+  onRemoved?: (entries: readonly StackEntry[]) => void;
+
+  get entries(): readonly StackEntry[] {
+    return this.#entries;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.#entries[this.#entries.length - 1];
+  }
+
+  get length(): number {
+    return this.#entries.length;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  contains(key: string): boolean {
+    return this.#entries.some((entry) => entry.key === key);
+  }
+
+  /** Whether the back gesture may close the entry. */
+  canLeave(entry: StackEntry): boolean {
+    return entry.options.canPop !== false && !this.#blocked.get(entry.key);
+  }
+
+  /** Marks an entry as one that must not be left by the back gesture; returns the undo. */
+  blockLeaving(key: string): () => void {
+    this.#blocked.set(key, (this.#blocked.get(key) ?? 0) + 1);
+    let undone = false;
+    return () => {
+      if (undone) return;
+      undone = true;
+      const count = (this.#blocked.get(key) ?? 1) - 1;
+      if (count > 0) this.#blocked.set(key, count);
+      else this.#blocked.delete(key);
+    };
+  }
+
+  push<T>(init: EntryInit): Promise<T | undefined> {
+    const { entry, done } = this.#make<T>(init);
+    this.#entries = [...this.#entries, entry];
+    this.#changed();
+    return done;
+  }
+
+  /** Replaces the top entry; the replaced one completes with `result`. */
+  pushReplacement<T>(init: EntryInit, result?: unknown): Promise<T | undefined> {
+    const { entry, done } = this.#make<T>(init);
+    const old = this.top;
+    this.#entries = [...this.#entries.slice(0, -1), entry];
+    this.#changed(old ? [old] : []);
+    old?.complete(result);
+    return done;
+  }
+
+  /** Replaces the whole stack with the given entries; the removed ones complete with nothing. */
+  reset(inits: readonly EntryInit[]): void {
+    const removed = this.#entries;
+    this.#entries = inits.map((init) => this.#make(init).entry);
+    this.#changed(removed);
+    for (const entry of removed) entry.complete(undefined);
+  }
+
+  /** Closes the top entry, handing back `result`. The last entry is never popped. */
+  pop(result?: unknown): boolean {
+    if (this.#entries.length <= 1) return false;
+    const top = this.#entries[this.#entries.length - 1];
+    this.#entries = this.#entries.slice(0, -1);
+    this.#changed([top]);
+    top.complete(result);
+    return true;
+  }
+
+  /** Closes a given entry if it is still open (a tap outside its own dialog). */
+  remove(key: string, result?: unknown): void {
+    const entry = this.#entries.find((e) => e.key === key);
+    if (!entry || this.#entries.length <= 1) return;
+    this.#entries = this.#entries.filter((e) => e !== entry);
+    this.#changed([entry]);
+    entry.complete(result);
+  }
+
+  /** The back gesture: pops the top entry unless it forbids leaving or is the last one. */
+  back(): BackResult {
+    const top = this.top;
+    if (!top) return 'none';
+    if (!this.canLeave(top)) return 'blocked';
+    if (this.#entries.length <= 1) return 'none';
+    this.pop();
+    return 'popped';
+  }
+
+  /** Pops entries until `predicate` holds for the top one or one entry is left. */
+  popUntil(predicate: (entry: StackEntry, index: number) => boolean): void {
+    let end = this.#entries.length;
+    while (end > 1 && !predicate(this.#entries[end - 1], end - 1)) end -= 1;
+    if (end === this.#entries.length) return;
+    const removed = this.#entries.slice(end).reverse();
+    this.#entries = this.#entries.slice(0, end);
+    this.#changed(removed);
+    for (const entry of removed) entry.complete(undefined);
+  }
+
+  /** Announces a change made to an entry in place (its path). */
+  touch(): void {
+    this.#changed();
+  }
+
+  #make<T>(init: EntryInit): { entry: StackEntry; done: Promise<T | undefined> } {
+    let resolve!: (value: T | undefined) => void;
+    const done = new Promise<T | undefined>((r) => {
+      resolve = r;
+    });
+    let completed = false;
+    const entry: StackEntry = {
+      key: `entry-${nextKey++}`,
+      kind: init.kind,
+      element: init.element,
+      options: init.options ?? {},
+      route: init.route,
+      path: init.path ?? init.route?.path,
+      complete: (value) => {
+        if (completed) return;
+        completed = true;
+        resolve(value as T | undefined);
+      },
+    };
+    return { entry, done };
+  }
+
+  #changed(removed: readonly StackEntry[] = []): void {
+    for (const entry of removed) this.#blocked.delete(entry.key);
+    this.#version += 1;
+    if (removed.length) this.onRemoved?.(removed);
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
