@@ -169,17 +169,32 @@ export class Catalog {
     return [...this.lines.values()].filter((l) => l.fromId === fromId && l.toId === toId);
   }
 
+  readonly #seatCells = new Map<number, Cell[]>();
+  readonly #counterSold = new Map<string, Set<number>>();
+  readonly #staticParts = new Map<string, Row>();
+
   seatCells(line: Line): Cell[] {
-    return (this.decksByPlan.get(line.planId) ?? []).flatMap((d) => d.cells.filter((c) => c.seatType === 1));
+    let cells = this.#seatCells.get(line.planId);
+    if (!cells) {
+      cells = (this.decksByPlan.get(line.planId) ?? []).flatMap((d) => d.cells.filter((c) => c.seatType === 1));
+      this.#seatCells.set(line.planId, cells);
+    }
+    return cells;
   }
 
   /** Seats of a departure sold at the operator's own counter; fixed for a line and day. */
   counterSold(line: Line, date: string): Set<number> {
-    const sold = new Set<number>();
-    if (line.counterSoldPercent <= 0) return sold;
-    for (const c of this.seatCells(line)) {
-      if (fnv(`${line.id}|${date}|${c.id}`) % 100 < line.counterSoldPercent) sold.add(c.id);
+    const key = `${line.id}|${date}`;
+    let sold = this.#counterSold.get(key);
+    if (sold) return sold;
+    sold = new Set<number>();
+    if (line.counterSoldPercent > 0) {
+      for (const c of this.seatCells(line)) {
+        if (fnv(`${line.id}|${date}|${c.id}`) % 100 < line.counterSoldPercent) sold.add(c.id);
+      }
     }
+    if (this.#counterSold.size > 50_000) this.#counterSold.clear();
+    this.#counterSold.set(key, sold);
     return sold;
   }
 
@@ -312,16 +327,23 @@ export class Catalog {
   ): Row {
     const route = this.routes.get(line.routeId)!;
     const totals = this.totals(line, party);
-    const record: Row = {
-      prices: this.linePrices(line),
-      vehicle: this.vehicle(line.vehicleTypeId, base),
-      startStop: this.stop(line.startStopId),
-      endStop: this.stop(line.endStopId),
-      fromLocation: this.location(line.fromId),
-      toLocation: this.location(line.toId),
-      merchant: this.merchant(line.merchantId, base),
-      route: { id: route.id, name: route.name, shortName: route.short_name },
-    };
+    const cacheKey = `${line.id}|${base}`;
+    let fixed = this.#staticParts.get(cacheKey);
+    if (!fixed) {
+      fixed = {
+        prices: this.linePrices(line),
+        vehicle: this.vehicle(line.vehicleTypeId, base),
+        startStop: this.stop(line.startStopId),
+        endStop: this.stop(line.endStopId),
+        fromLocation: this.location(line.fromId),
+        toLocation: this.location(line.toId),
+        merchant: this.merchant(line.merchantId, base),
+        route: { id: route.id, name: route.name, shortName: route.short_name },
+      };
+      this.#staticParts.set(cacheKey, fixed);
+    }
+    // Shared parts are never changed after this point, only serialised.
+    const record: Row = { ...fixed };
     if (seatStates) {
       record.schedule = {
         id: line.id,
