@@ -1,21 +1,244 @@
+import { Image } from 'expo-image';
 import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../../../components/AppText';
+import { AppConfiguration } from '../../../config/env/AppConfiguration';
 import { AppLocale } from '../../../config/localization/AppLocale';
-import { tr } from '../../../config/localization/Localization';
-import { useNavigator } from '../../../router/navigatorExtension';
+import { tr, trFormat } from '../../../config/localization/Localization';
+import { useLocalization } from '../../../config/localization/useLocalization';
+import { AppColors } from '../../../config/resource/AppColors';
+import { AppImages } from '../../../config/resource/AppImages';
+import type { User } from '../../../data/model/User';
+import { DeviceInfo } from '../../../data/network/DeviceInfo';
+import { AppDI } from '../../../di/AppDI';
+import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
+import { openLink } from '../../../utils/helper';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import { LceContentState, LceProgressLoadedState, LceProgressLoadingState, type LceState } from '../../base/LceState';
+import { reactToLceState } from '../../base/lceReactions';
+import { AppDialog } from '../../dialog/AppDialog';
 import { showChangeLanguageDialog } from '../../dialog/ChangeLanguageDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { MainButton } from '../../widget/MainButton';
+import { AuthenticationScreen } from '../authentication/AuthenticationScreen';
+import { AuthenticationChangePasswordScreen } from '../authentication/password/AuthenticationChangePasswordScreen';
+import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
+import { EditProfileScreen } from '../profile/EditProfileScreen';
+import type { AccountBloc } from './AccountBloc';
+import { AccountItemIconView } from './accountIcons';
+import { AccountItem } from './AccountItem';
+import { bookingHistoryScreen } from './bookingHistoryScreen';
+import { showSupportDialog } from './SupportDialog';
+import { SupportItem } from './SupportItem';
+import { versionText } from './versionText';
 
-/** Stand-in for the Account tab, with the language choice. */
-export function AccountScreen() {
+export interface AccountScreenProps {
+  /** Tells the shell that the signed-in state may have changed (it redraws its greeting). */
+  onAuthorizationChanged?: () => void;
+}
+
+/** The account tab: the customer (or an invitation to log in), the account rows and the version. */
+export function AccountScreen({ onAuthorizationChanged }: AccountScreenProps = {}): React.JSX.Element {
+  useLocalization();
   const navigator = useNavigator();
+  const bloc = useBloc(
+    () => AppDI.provideAccountBloc(),
+    (created) => void created.loadAuthorization(),
+  );
+  const state = useBlocBuilder(
+    bloc,
+    (_previous, next) => !(next instanceof LceProgressLoadingState || next instanceof LceProgressLoadedState),
+  );
+  useBlocListener(bloc, (next: LceState) => {
+    if (reactToLceState(navigator, next)) return;
+    if (next instanceof LceContentState) onAuthorizationChanged?.();
+  });
+
   return (
-    <PlaceholderPage title="Account" testID="account-screen">
-      <AppTextButton
-        testID="account-language"
-        text={tr(AppLocale.language)}
-        onPress={() => void showChangeLanguageDialog(navigator)}
-      />
-    </PlaceholderPage>
+    <SafeAreaView style={styles.screen} edges={['top']} testID="account-screen">
+      {state instanceof LceContentState ? (
+        <ScrollView contentContainerStyle={styles.content} testID="account-content">
+          {(state as LceContentState<boolean>).data ? (
+            <SignedInHeader bloc={bloc} navigator={navigator} />
+          ) : (
+            <SignedOutHeader bloc={bloc} navigator={navigator} />
+          )}
+          <View style={styles.gap20} />
+          {(state as LceContentState<boolean>).data ? (
+            <>
+              <ItemCard items={AccountItem.authorize1st(bloc.currentUser)} bloc={bloc} navigator={navigator} />
+              <ItemCard items={AccountItem.authorize2nd} bloc={bloc} navigator={navigator} />
+            </>
+          ) : (
+            <ItemCard items={AccountItem.notAuthorize} bloc={bloc} navigator={navigator} />
+          )}
+          <View style={styles.gap10} />
+          <AppText style={styles.version} testID="account-version">
+            {trFormat(AppLocale.appVersion, [
+              versionText(DeviceInfo.version, DeviceInfo.buildNumber, DeviceInfo.packageName),
+            ])}
+          </AppText>
+        </ScrollView>
+      ) : null}
+    </SafeAreaView>
   );
 }
+
+interface Section {
+  bloc: AccountBloc;
+  navigator: NavigatorExtension;
+}
+
+function SignedOutHeader({ bloc, navigator }: Section) {
+  const login = async () => {
+    await navigator.push(<AuthenticationScreen from={PushAuthorizeScreenFrom.account} />);
+    await bloc.loadAuthorization();
+  };
+  return (
+    <View style={styles.header} testID="account-signed-out">
+      <View style={styles.avatarCircle}>
+        <Image source={AppImages.avatarProfile} style={styles.avatar} contentFit="cover" />
+      </View>
+      <AppText style={styles.invite}>{tr(AppLocale.loginProfileSubTitle)}</AppText>
+      <AppTextButton
+        testID="account-login"
+        style={styles.headerButton}
+        text={tr(AppLocale.loginProfileButton)}
+        onPress={() => void login()}
+      />
+    </View>
+  );
+}
+
+/** The name the header greets: both names, or "Hello Traveler" when there are none. */
+function titleOf(user: User | undefined): string {
+  if (!user) return tr(AppLocale.loginProfileSubTitle);
+  if (user.firstName === '' && user.lastName === '') return tr(AppLocale.homeHello);
+  return `${user.firstName} ${user.lastName}`;
+}
+
+function SignedInHeader({ bloc, navigator }: Section) {
+  const user = bloc.currentUser;
+  const photo = user?.profileImageUrl ?? '';
+  const edit = async () => {
+    await navigator.push(<EditProfileScreen />);
+    await bloc.loadAuthorization();
+  };
+  return (
+    <View style={styles.header} testID="account-signed-in">
+      <View style={styles.avatarCircle}>
+        <Image
+          source={photo !== '' ? { uri: photo } : AppImages.avatarProfile}
+          placeholder={AppImages.avatarProfile}
+          style={styles.avatar}
+          contentFit="cover"
+          cachePolicy="disk"
+          testID="account-avatar"
+        />
+      </View>
+      <AppText style={styles.name} testID="account-name">
+        {titleOf(user)}
+      </AppText>
+      <AppTextButton
+        testID="account-edit-profile"
+        style={styles.headerButton}
+        text={tr(AppLocale.editProfile)}
+        onPress={() => void edit()}
+      />
+    </View>
+  );
+}
+
+function ItemCard({ items, bloc, navigator }: Section & { items: readonly AccountItem[] }) {
+  return (
+    <View style={styles.card}>
+      {items.map((item, index) => (
+        <Pressable
+          key={item.title}
+          testID={`account-item-${item.title}`}
+          accessibilityRole="button"
+          onPress={() => onItem(item, bloc, navigator)}
+          style={({ pressed }) => [styles.row, index > 0 && styles.divider, pressed && styles.pressed]}
+        >
+          <AccountItemIconView icon={item.icon} color={AppColors.textDark} />
+          <AppText style={styles.rowText}>{tr(item.title)}</AppText>
+          <AppText style={styles.chevron}>›</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function onItem(item: AccountItem, bloc: AccountBloc, navigator: NavigatorExtension): void {
+  switch (item.title) {
+    case AppLocale.bookingHistory:
+      void navigator.push(bookingHistoryScreen());
+      return;
+    case AppLocale.changePassword:
+      void navigator.push(<AuthenticationChangePasswordScreen />);
+      return;
+    case AppLocale.language:
+      void showChangeLanguageDialog(navigator);
+      return;
+    case AppLocale.support:
+      void showSupportDialog(navigator, SupportItem.list());
+      return;
+    case AppLocale.about:
+      void openLink(AppConfiguration.kAboutUrl);
+      return;
+    case AppLocale.logout:
+      void AppDialog.alert(navigator, {
+        title: tr(AppLocale.logout),
+        message: tr(AppLocale.logoutMessage),
+        testID: 'logout-dialog',
+        buttons: [
+          <MainButton
+            key="yes"
+            testID="logout-yes"
+            text={tr(AppLocale.yes)}
+            onPress={() => {
+              navigator.pop();
+              void bloc.logout();
+            }}
+          />,
+          <AppTextButton key="no" testID="logout-no" text={tr(AppLocale.no)} onPress={() => navigator.pop()} />,
+        ],
+      });
+      return;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingTop: 24, paddingBottom: 24 },
+  header: { alignItems: 'center', paddingHorizontal: 24 },
+  avatarCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  avatar: { width: '100%', height: '100%' },
+  invite: { textAlign: 'center', marginTop: 16, color: AppColors.secondaryDark },
+  name: { textAlign: 'center', marginTop: 16, fontSize: 20, fontWeight: '600' },
+  headerButton: { alignSelf: 'center', marginTop: 4 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 10,
+    backgroundColor: AppColors.lightGrey,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingHorizontal: 16 },
+  divider: { borderTopWidth: 1, borderTopColor: AppColors.border },
+  pressed: { backgroundColor: AppColors.border },
+  rowText: { flex: 1, fontSize: 16 },
+  chevron: { fontSize: 24, color: AppColors.secondaryDark },
+  version: { textAlign: 'center', fontSize: 12, color: AppColors.secondaryDark },
+});

@@ -1,0 +1,74 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../components/AppText';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
+import { useLocalization } from '../../../config/localization/useLocalization';
+import { AppColors } from '../../../config/resource/AppColors';
+import { AppIcons } from '../../../config/resource/AppIcons';
+import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
+import { SheetHandle } from '../../dialog/SheetHandle';
+import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
+import type { SupportItem } from './SupportItem';
+
+/** The merchant's support contacts; a tap opens the contact and the sheet stays. */
+export function SupportDialog({ items }: { items: readonly SupportItem[] }) {
+  useLocalization();
+  const navigator = useNavigator();
+  return (
+    <View style={styles.sheet} testID="support-dialog">
+      <SheetHandle />
+      <View style={styles.header}>
+        <AppText style={styles.title}>{tr(AppLocale.support)}</AppText>
+        <Pressable
+          testID="support-close"
+          accessibilityRole="button"
+          accessibilityLabel={tr(AppLocale.close)}
+          onPress={() => navigator.pop()}
+          hitSlop={8}
+          style={styles.close}
+        >
+          {AppIcons.close({ width: 24 })}
+        </Pressable>
+      </View>
+      <View style={styles.card}>
+        {items.map((item, index) => (
+          <Pressable
+            key={item.type}
+            testID={`support-${item.type}`}
+            accessibilityRole="link"
+            onPress={() => void item.open()}
+            style={({ pressed }) => [
+              styles.row,
+              index === 0 && styles.first,
+              index === items.length - 1 && styles.last,
+              index > 0 && styles.divider,
+              pressed && styles.pressed,
+            ]}
+          >
+            {AppIcons[item.icon]({ width: 24, colorFilter: AppColors.primary })}
+            <AppText style={styles.text}>{item.text}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function showSupportDialog(navigator: NavigatorExtension, items: readonly SupportItem[]): Promise<unknown> {
+  return showBaseModalBottomSheet(navigator, <SupportDialog items={items} />);
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700' },
+  close: { padding: 8 },
+  card: { marginHorizontal: 16, backgroundColor: AppColors.lightGrey, borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingHorizontal: 16 },
+  first: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  last: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  divider: { borderTopWidth: 1, borderTopColor: AppColors.border },
+  pressed: { backgroundColor: AppColors.border },
+  text: { flex: 1, fontSize: 14 },
+});

@@ -1,0 +1,233 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../../../components/AppText';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
+import { useLocalization } from '../../../config/localization/useLocalization';
+import { AppColors } from '../../../config/resource/AppColors';
+import { AppIcons } from '../../../config/resource/AppIcons';
+import { AppImages } from '../../../config/resource/AppImages';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
+import { AppDI } from '../../../di/AppDI';
+import { type PickedImage } from '../../../platform/imagePicker';
+import { useNavigator } from '../../../router/navigatorExtension';
+import { HomeRoute } from '../../../router/routes';
+import { debugLog } from '../../../utils/logger';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import {
+  LceBlockingState,
+  LceErrorState,
+  LceLoadingState,
+  LceProgressLoadedState,
+  LceProgressLoadingState,
+  LceUnBlockState,
+  type LceState,
+} from '../../base/LceState';
+import { AppDialog } from '../../dialog/AppDialog';
+import { ImagePickerDialog } from '../../dialog/ImagePickerDialog';
+import { LoaderDialog } from '../../dialog/LoaderDialog';
+import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
+import { AppForm, useFormController } from '../../widget/AppForm';
+import { AppTextButton } from '../../widget/AppTextButton';
+import { InputTextField } from '../../widget/InputTextField';
+import { MainButton } from '../../widget/MainButton';
+import { TransparentBackAppBar } from '../../widget/TransparentBackAppBar';
+import type { EditProfileBloc } from './EditProfileBloc';
+import { EditProfileOnUpdate, EditProfileStateAccountDeleted, EditProfileSuccessfulState } from './EditProfileState';
+import { uploadFileOf } from './uploadFileOf';
+
+/** Changing the names and the photo, and deleting the account. */
+export function EditProfileScreen(): React.JSX.Element {
+  useLocalization();
+  const navigator = useNavigator();
+  const bloc = useBloc(() => AppDI.provideEditProfileBloc());
+  const form = useFormController();
+  const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
+  useBlocBuilder(bloc, (_previous, next) => !(next instanceof EditProfileOnUpdate));
+
+  useBlocListener(bloc, (state: LceState) => {
+    if (state instanceof LceLoadingState || state instanceof LceProgressLoadingState) {
+      void LoaderDialog.showLoaderDialog(navigator);
+    } else if (state instanceof LceProgressLoadedState) {
+      navigator.pop();
+    } else if (state instanceof EditProfileSuccessfulState) {
+      navigator.pop(true);
+    } else if (state instanceof EditProfileStateAccountDeleted) {
+      navigator.pushAndRemoveAll(new HomeRoute());
+    } else if (state instanceof LceErrorState) {
+      void AppDialog.alert(navigator, {
+        title: '',
+        message: state.exception.message,
+        testID: 'edit-profile-error-dialog',
+        buttons: [<AppTextButton key="ok" testID="edit-profile-error-ok" text="OK" onPress={() => navigator.pop()} />],
+      });
+    }
+  });
+
+  const pickPhoto = () => {
+    Keyboard.dismiss();
+    void showBaseModalBottomSheet(
+      navigator,
+      <ImagePickerDialog
+        onPicked={(image) => {
+          setPicked(image);
+          uploadFileOf(image)
+            .then((file) => bloc.upload(file))
+            .catch((error: unknown) => debugLog('profile photo could not be read', String(error)));
+        }}
+      />,
+    );
+  };
+
+  const confirmDelete = () => {
+    Keyboard.dismiss();
+    void AppDialog.alert(navigator, {
+      title: tr(AppLocale.editProfileDeleteAccountAlertTitle),
+      message: tr(AppLocale.editProfileDeleteAccountAlertBody),
+      dismissible: true,
+      testID: 'delete-account-dialog',
+      buttons: [
+        <MainButton
+          key="delete"
+          testID="delete-account-confirm"
+          text={tr(AppLocale.editProfileDeleteButton)}
+          onPress={() => void bloc.deleteAccount()}
+        />,
+        <AppTextButton
+          key="cancel"
+          testID="delete-account-cancel"
+          text={tr(AppLocale.cancel)}
+          onPress={() => navigator.pop()}
+        />,
+      ],
+    });
+  };
+
+  const save = () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    form.save();
+    void bloc.updateUser();
+  };
+
+  const savedUrl = AppDataShared.instance.currentUser?.profileImageUrl ?? '';
+  const avatar = picked ? { uri: picked.uri } : savedUrl !== '' ? { uri: savedUrl } : AppImages.avatarProfile;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="edit-profile-screen">
+      <TransparentBackAppBar testID="edit-profile-app-bar" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <AppText style={styles.title}>{tr(AppLocale.editProfileTitle)}</AppText>
+        <Pressable
+          testID="edit-profile-avatar"
+          accessibilityRole="button"
+          accessibilityLabel={tr(AppLocale.editProfileTitle)}
+          onPress={pickPhoto}
+          style={styles.avatarBox}
+        >
+          <Image
+            source={avatar}
+            style={styles.avatar}
+            contentFit="cover"
+            cachePolicy="disk"
+            testID="edit-profile-photo"
+          />
+          <View style={styles.badge} testID="edit-profile-camera">
+            {AppIcons.camera({ width: 20, colorFilter: '#ffffff' })}
+          </View>
+        </Pressable>
+        <AppForm controller={form}>
+          <InputTextField
+            testID="edit-profile-first-name"
+            style={styles.field}
+            labelText={tr(AppLocale.editProfileFirstName)}
+            hintText={tr(AppLocale.editProfileFirstName)}
+            initialText={bloc.firstName}
+            autoCapitalize="words"
+            onChange={(text) => {
+              bloc.firstName = text;
+              bloc.onUpdate();
+            }}
+            onSaved={(text) => {
+              bloc.firstName = text;
+            }}
+          />
+          <InputTextField
+            testID="edit-profile-last-name"
+            style={styles.field}
+            labelText={tr(AppLocale.editProfileLastName)}
+            hintText={tr(AppLocale.editProfileLastName)}
+            initialText={bloc.lastName}
+            autoCapitalize="words"
+            onChange={(text) => {
+              bloc.lastName = text;
+              bloc.onUpdate();
+            }}
+            onSaved={(text) => {
+              bloc.lastName = text;
+            }}
+          />
+        </AppForm>
+        <SaveButton bloc={bloc} photoPicked={picked !== undefined} onPress={save} />
+        <AppTextButton
+          testID="edit-profile-delete"
+          style={styles.delete}
+          color={AppColors.red}
+          text={tr(AppLocale.editProfileDeleteAccount)}
+          onPress={confirmDelete}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** Rebuilds on every name change and on the upload's start and end. */
+function SaveButton({
+  bloc,
+  photoPicked,
+  onPress,
+}: {
+  bloc: EditProfileBloc;
+  photoPicked: boolean;
+  onPress: () => void;
+}) {
+  useBlocBuilder(
+    bloc,
+    (_previous, next) =>
+      next instanceof EditProfileOnUpdate || next instanceof LceBlockingState || next instanceof LceUnBlockState,
+  );
+  const enabled = !bloc.isUploading && (bloc.isUpdated || photoPicked);
+  return (
+    <MainButton
+      testID="edit-profile-save"
+      style={styles.save}
+      text={tr(AppLocale.save)}
+      onPress={enabled ? onPress : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 24, paddingTop: 8 },
+  title: { fontSize: 32, fontWeight: '700' },
+  avatarBox: { alignSelf: 'center', marginTop: 24, marginBottom: 32 },
+  avatar: { width: 112, height: 112, borderRadius: 56, backgroundColor: AppColors.lightGrey },
+  badge: {
+    position: 'absolute',
+    bottom: -14,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
+  field: { marginTop: 16 },
+  save: { marginTop: 32 },
+  delete: { marginTop: 16 },
+});
