@@ -1,16 +1,186 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
+import { AppColors } from '../../../config/resource/AppColors';
+import { PaymentArgs } from '../../../data/args/PaymentArgs';
+import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
+import { AppDI } from '../../../di/AppDI';
+import { useNavigator, usePopScope, type NavigatorExtension } from '../../../router/navigatorExtension';
+import { HomeRoute } from '../../../router/routes';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import { LceLayout } from '../../base/LceLayout';
+import {
+  LceContentState,
+  LceDialogErrorState,
+  LceEmptyState,
+  LceErrorState,
+  LceLoadingState,
+  LceProgressLoadedState,
+  LceProgressLoadingState,
+  type LceState,
+} from '../../base/LceState';
+import { reactToLceState } from '../../base/lceReactions';
+import { AppDialog } from '../../dialog/AppDialog';
+import { AppTextButton } from '../../widget/AppTextButton';
+import { MainButton } from '../../widget/MainButton';
+import { PaymentScreen } from '../payment/PaymentScreen';
+import { BookingAppBar } from './bookingWidgets';
+import type { CheckoutBloc } from './CheckoutBloc';
+import {
+  AcceptanceSection,
+  ConfirmBar,
+  ContactSection,
+  PaymentMethodSection,
+  SummarySection,
+  TripCard,
+} from './checkoutSections';
+import { CheckoutBookingSuccessState, CheckoutInvalidPhoneNumberState } from './CheckoutState';
 
 export interface CheckoutScreenProps {
   /** The search with a line and seats chosen for every leg. */
-  args: unknown;
+  args: SearchRouteArgs;
 }
 
-/** Temporary stand-in until the checkout exists. */
-export function CheckoutScreen(_props: CheckoutScreenProps): React.JSX.Element {
+const isBodyState = (state: LceState) =>
+  state instanceof LceLoadingState ||
+  state instanceof LceContentState ||
+  state instanceof LceEmptyState ||
+  state instanceof LceErrorState;
+
+function okAlert(navigator: NavigatorExtension, title: string, message: string, testID: string) {
+  return AppDialog.alert(navigator, {
+    title,
+    message,
+    testID,
+    buttons: [<MainButton key="ok" testID={`${testID}-ok`} text={tr(AppLocale.ok)} onPress={() => navigator.pop()} />],
+  });
+}
+
+function CheckoutForm({ bloc }: { bloc: CheckoutBloc }) {
   return (
-    <View testID="checkout-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Checkout</Text>
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      testID="checkout-form"
+    >
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.formInner}>
+        <ContactSection bloc={bloc} />
+        <PaymentMethodSection bloc={bloc} />
+        {bloc.bookingArgs.bookingItemsArgs.map((leg, index) => (
+          <TripCard key={index} leg={leg} index={index} />
+        ))}
+        <SummarySection bloc={bloc} />
+        <AcceptanceSection bloc={bloc} />
+        <View style={styles.end} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/**
+ * The checkout: contact, payment method, one card per leg, the summary with
+ * the coupon and the two acceptances, ending in "Confirm Booking". Once a
+ * booking exists it is left only through the discard question.
+ */
+export function CheckoutScreen({ args }: CheckoutScreenProps) {
+  const navigator = useNavigator();
+  const bloc = useBloc(
+    () => {
+      const created = AppDI.provideCheckoutBloc();
+      created.args = args;
+      return created;
+    },
+    (b) => b.initializeData(),
+  );
+  // the system back does nothing here; only the bar's button leaves
+  usePopScope(false);
+  const state = useBlocBuilder(bloc, (_, next) => isBodyState(next));
+  const [canPop, setCanPop] = useState(true);
+
+  useBlocListener(bloc, (next) => {
+    if (
+      next instanceof LceProgressLoadingState ||
+      next instanceof LceProgressLoadedState ||
+      next instanceof LceDialogErrorState
+    ) {
+      reactToLceState(navigator, next, { errorButton: 'okTranslated' });
+    } else if (next instanceof CheckoutInvalidPhoneNumberState) {
+      void okAlert(
+        navigator,
+        tr(AppLocale.phoneNumberInvalid),
+        tr(AppLocale.phoneNumberInvalidMessage),
+        'invalid-phone-dialog',
+      );
+    } else if (next instanceof CheckoutBookingSuccessState) {
+      setCanPop(bloc.canPop);
+      void (async () => {
+        const result = await navigator.push<boolean>(<PaymentScreen args={new PaymentArgs(next.paymentData)} />);
+        if (result === true && navigator.isShown()) {
+          void okAlert(
+            navigator,
+            tr(AppLocale.checkoutPaymentFailed),
+            tr(AppLocale.checkoutPaymentHasBeenCancelled),
+            'payment-failed-dialog',
+          );
+        }
+      })();
+    }
+  });
+
+  const back = () => {
+    if (bloc.canPop) {
+      navigator.pop();
+      return;
+    }
+    void AppDialog.alert(navigator, {
+      title: tr(AppLocale.checkoutDiscardBooking),
+      message: tr(AppLocale.checkoutDiscardBookingMessage),
+      testID: 'discard-booking-dialog',
+      buttons: [
+        <MainButton
+          key="discard"
+          testID="discard-booking-discard"
+          text={tr(AppLocale.checkoutDiscard)}
+          onPress={() => {
+            navigator.pop();
+            navigator.pushAndRemoveAll(new HomeRoute());
+          }}
+        />,
+        <AppTextButton
+          key="done"
+          testID="discard-booking-done"
+          text={tr(AppLocale.done)}
+          onPress={() => navigator.pop()}
+        />,
+      ],
+    });
+  };
+
+  const showForm = state instanceof LceContentState;
+  return (
+    <View style={styles.screen} testID="checkout-screen">
+      <BookingAppBar
+        title={tr(AppLocale.checkout)}
+        leading={canPop ? 'back' : 'close'}
+        onLeading={back}
+        testID="checkout-app-bar"
+      />
+      <View style={styles.body}>
+        <LceLayout state={state} testID="checkout-body" content={() => <CheckoutForm bloc={bloc} />} />
+      </View>
+      {showForm ? <ConfirmBar bloc={bloc} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.lightGrey },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  form: { paddingTop: 12 },
+  formInner: { cursor: 'auto' },
+  end: { height: 24 },
+});
