@@ -1,19 +1,281 @@
+import { format } from 'date-fns';
 import React from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppText } from '../../../components/AppText';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr, trFormat } from '../../../config/localization/Localization';
+import { AppColors } from '../../../config/resource/AppColors';
+import { AppIcons } from '../../../config/resource/AppIcons';
+import { AppImages } from '../../../config/resource/AppImages';
+import { LocationArgs } from '../../../data/args/LocationArgs';
+import { uiDateLocale } from '../../../data/args/uiDateLocale';
+import { LocationType } from '../../../data/enums/LocationType';
+import { SearchRouteStep } from '../../../data/enums/SearchRouteStep';
+import type { Location } from '../../../data/model/Location';
+import type { PassengerData } from '../../../data/model/PassengerData';
+import type { User } from '../../../data/model/User';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
+import { AppDI } from '../../../di/AppDI';
 import { useNavigator } from '../../../router/navigatorExtension';
+import { useBloc } from '../../base/blocHooks';
+import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
 import { MainButton } from '../../widget/MainButton';
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
-import { ControlsShowcaseScreen } from '../showcase/ControlsShowcaseScreen';
+import { LocationScreenPage } from '../location/LocationScreenPage';
+import { useBlocRedraw, useMainBloc } from '../main/MainBlocContext';
+import { RouteScreen, routeScreenName } from '../route/RouteScreen';
+import { CalendarData } from './CalendarData';
+import { CalendarDialog } from './CalendarDialog';
+import type { HomeBloc } from './HomeBloc';
+import { PassengerSelectionDialog } from './PassengerSelectionDialog';
 
-/** Stand-in for the Home tab. */
-export function HomeScreen() {
-  const navigator = useNavigator();
+const formDate = (date: Date) => format(date, 'MMM dd, yyyy', { locale: uiDateLocale() });
+
+/** The greeting: the avatar, hello with the first name when signed in, and the question. */
+export function HomeWelcomeInfoWidget({ user }: { user: User | undefined }) {
+  const named = user !== undefined && user.lastName !== '';
   return (
-    <PlaceholderPage title="Home" testID="home-screen">
-      <MainButton
-        testID="home-open-controls"
-        text="Controls"
-        onPress={() => void navigator.push(<ControlsShowcaseScreen />)}
-      />
-    </PlaceholderPage>
+    <View style={styles.welcome} testID="home-welcome">
+      <View style={styles.avatarRing}>
+        <Image
+          source={user?.profileImageUrl ? { uri: user.profileImageUrl } : AppImages.avatarProfile}
+          style={styles.avatar}
+          testID={user?.profileImageUrl ? 'home-avatar-photo' : 'home-avatar-default'}
+        />
+      </View>
+      <AppText style={styles.hello} testID="home-hello">
+        {named ? trFormat(AppLocale.homeHelloUsername, [user.firstName]) : tr(AppLocale.homeHello)}
+      </AppText>
+      <AppText style={styles.question}>{tr(AppLocale.homeWhereAreYouGoingForTheUpcomingTrip)}</AppText>
+    </View>
   );
 }
+
+export interface HomeSelectBoxWidgetProps {
+  icon: React.ReactNode;
+  label: string;
+  value: string;
+  valueColor: string;
+  onPress: () => void;
+  testID: string;
+  trailing?: React.ReactNode;
+}
+
+/** One tappable box of the form: an icon, a small label above the value. */
+export function HomeSelectBoxWidget({
+  icon,
+  label,
+  value,
+  valueColor,
+  onPress,
+  testID,
+  trailing,
+}: HomeSelectBoxWidgetProps) {
+  return (
+    <View style={styles.box}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.boxPress}>
+        {icon}
+        <View style={styles.boxTexts}>
+          <AppText style={styles.boxLabel}>{label}</AppText>
+          <AppText style={[styles.boxValue, { color: valueColor }]} numberOfLines={1} testID={`${testID}-value`}>
+            {value}
+          </AppText>
+        </View>
+      </Pressable>
+      {trailing}
+    </View>
+  );
+}
+
+export function HomePassengerSelectBoxWidget({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="home-passengers"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.box, styles.boxPress]}
+    >
+      {AppIcons.account({ width: 24, height: 24 })}
+      <AppText style={styles.passengers} testID="home-passengers-value">
+        {text}
+      </AppText>
+      {AppIcons.chevronDown({ width: 20, height: 20 })}
+    </Pressable>
+  );
+}
+
+function HeaderBackdrop() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <LinearGradient id="home-fade" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#191d2f" stopOpacity="0.1" />
+          <Stop offset="1" stopColor="#191d2f" stopOpacity="0.6" />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill="url(#home-fade)" />
+    </Svg>
+  );
+}
+
+/** The search form, drawn from the state holder's fields on every change. */
+export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
+  const navigator = useNavigator();
+  useBlocRedraw(bloc);
+  const user = AppDataShared.instance.currentUser;
+
+  const pickLocation = async (type: LocationType) => {
+    const origin = type === LocationType.origin;
+    const chosen = await navigator.push<Location>(
+      <LocationScreenPage args={new LocationArgs(type, origin ? bloc.locationTo : bloc.locationFrom)} />,
+    );
+    if (!chosen) return;
+    if (origin) bloc.updateLocationFrom(chosen);
+    else bloc.updateLocationTo(chosen);
+  };
+  const pickDates = async () => {
+    const data = await showBaseModalBottomSheet<CalendarData>(
+      navigator,
+      <CalendarDialog data={new CalendarData(bloc.departureDate, bloc.returnDate)} />,
+    );
+    if (data) bloc.updateDate(data.departureDate, data.returnDate);
+  };
+  const pickPassengers = async () => {
+    const list = await showBaseModalBottomSheet<PassengerData[]>(
+      navigator,
+      <PassengerSelectionDialog list={bloc.passengerDataList.map((data) => data.clone())} />,
+    );
+    if (list) bloc.updatePassengers(list);
+  };
+  const search = () =>
+    void navigator.push(<RouteScreen args={bloc.searchRouteParams} step={SearchRouteStep.depature} />, {
+      name: routeScreenName,
+    });
+
+  const count = bloc.passengerCount;
+  return (
+    <View testID="home-form">
+      <ImageBackground source={AppImages.homeHeader} style={styles.header} resizeMode="cover">
+        <HeaderBackdrop />
+        <HomeWelcomeInfoWidget user={user} />
+        <HomeSelectBoxWidget
+          testID="home-from"
+          icon={AppIcons.origin({ width: 24, height: 24 })}
+          label={tr(AppLocale.homeFrom)}
+          value={bloc.locationFrom?.displayName ?? tr(AppLocale.homeChooseOrigin)}
+          valueColor={bloc.locationFrom ? AppColors.textDark : AppColors.secondaryDark}
+          onPress={() => void pickLocation(LocationType.origin)}
+          trailing={
+            <Pressable
+              testID="home-swap"
+              accessibilityRole="button"
+              accessibilityLabel="Swap"
+              onPress={() => bloc.swapLocation()}
+              style={styles.swap}
+            >
+              {AppIcons.swapLocation({ width: 24, height: 24, colorFilter: AppColors.primary })}
+            </Pressable>
+          }
+        />
+      </ImageBackground>
+      <View style={styles.fields}>
+        <HomeSelectBoxWidget
+          testID="home-to"
+          icon={AppIcons.location({ width: 24, height: 24 })}
+          label={tr(AppLocale.homeTo)}
+          value={bloc.locationTo?.displayName ?? tr(AppLocale.homeChooseDestination)}
+          valueColor={bloc.locationTo ? AppColors.textDark : AppColors.secondaryDark}
+          onPress={() => void pickLocation(LocationType.destination)}
+        />
+        <View style={styles.dates}>
+          <View style={styles.half}>
+            <HomeSelectBoxWidget
+              testID="home-departure"
+              icon={AppIcons.calendar({ width: 24, height: 24 })}
+              label={tr(AppLocale.homeDeparture)}
+              value={formDate(bloc.departureDate)}
+              valueColor={AppColors.textDark}
+              onPress={() => void pickDates()}
+            />
+          </View>
+          <View style={styles.half}>
+            <HomeSelectBoxWidget
+              testID="home-return"
+              icon={AppIcons.calendar({ width: 24, height: 24 })}
+              label={tr(AppLocale.homeReturn)}
+              value={bloc.returnDate ? formDate(bloc.returnDate) : tr(AppLocale.homeChooseDate)}
+              valueColor={bloc.returnDate ? AppColors.textDark : AppColors.secondaryDark}
+              onPress={() => void pickDates()}
+            />
+          </View>
+        </View>
+        <HomePassengerSelectBoxWidget
+          text={
+            count > 0 ? trFormat(AppLocale.homePassengersFormat, [count]) : tr(AppLocale.homePleaseSelectPassengers)
+          }
+          onPress={() => void pickPassengers()}
+        />
+        <MainButton
+          testID="home-search-now"
+          text={tr(AppLocale.homeSearchNow)}
+          onPress={bloc.canSearch ? search : undefined}
+          style={styles.searchNow}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The home tab: the greeting and the search form. */
+export function HomeScreen() {
+  const bloc = useBloc(() => AppDI.provideHomeBloc());
+  // the greeting follows sign-in and sign-out, which the shell announces
+  useBlocRedraw(useMainBloc());
+  return (
+    <ScrollView style={styles.page} testID="home-screen" keyboardShouldPersistTaps="handled">
+      <HomeFieldsSectionWidget bloc={bloc} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  header: { paddingTop: 32, paddingHorizontal: 16, paddingBottom: 8, overflow: 'hidden' },
+  welcome: { marginBottom: 24 },
+  avatarRing: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+    overflow: 'hidden',
+    marginBottom: 12,
+  },
+  avatar: { width: 52, height: 52, borderRadius: 26 },
+  hello: { color: AppColors.white, fontSize: 24, fontWeight: '700' },
+  question: { color: AppColors.white, fontSize: 14, marginTop: 4 },
+  fields: { paddingHorizontal: 16, paddingTop: 8, gap: 8, paddingBottom: 24 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.lightGrey,
+    borderRadius: 12,
+    minHeight: 60,
+  },
+  boxPress: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  boxTexts: { flex: 1 },
+  boxLabel: { fontSize: 12, color: AppColors.secondaryDark },
+  boxValue: { fontSize: 14, marginTop: 2 },
+  swap: { paddingHorizontal: 16, alignSelf: 'stretch', justifyContent: 'center' },
+  dates: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  passengers: { flex: 1, fontSize: 16 },
+  searchNow: { marginTop: 16 },
+});

@@ -1,49 +1,97 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons, type SvgIconOptions } from '../../../config/resource/AppIcons';
+import { AppDI } from '../../../di/AppDI';
+import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { TabsView } from '../../../router/TabsView';
+import { useBloc, useBlocListener } from '../../base/blocHooks';
+import { AppDialog } from '../../dialog/AppDialog';
+import { MainButton } from '../../widget/MainButton';
+import { AppFeatureLoadedState } from './MainBloc';
+import { MainBlocContext } from './MainBlocContext';
+import { openAppOnStore } from './openAppOnStore';
 
+// the tab labels are only read out, and the same in both languages
 const tabs: ReadonlyArray<{ label: string; testID: string; icon: (o: SvgIconOptions) => React.JSX.Element }> = [
   { label: 'Home', testID: 'tab-home', icon: AppIcons.home },
   { label: 'My Trips', testID: 'tab-my-trips', icon: AppIcons.tickets },
   { label: 'Account', testID: 'tab-account', icon: AppIcons.account },
 ];
 
-/** Stand-in shell: the three tabs and a bottom bar of icons without visible labels. */
+/** The update dialog wins over maintenance; neither can be closed. */
+export function showAppFeatureDialog(navigator: NavigatorExtension, state: AppFeatureLoadedState): void {
+  if (state.requiredUpdate) {
+    void AppDialog.alert(navigator, {
+      title: tr(AppLocale.appNewVersionAvailable),
+      message: tr(AppLocale.appNewVersionAvailableMessage),
+      canPop: false,
+      dismissible: false,
+      testID: 'update-dialog',
+      buttons: [
+        <MainButton
+          key="update"
+          testID="update-dialog-update"
+          text={tr(AppLocale.update)}
+          onPress={() => void openAppOnStore()}
+        />,
+      ],
+    });
+  } else if (state.maintenance) {
+    void AppDialog.alert(navigator, {
+      title: tr(AppLocale.appUnderMaintenance),
+      message: tr(AppLocale.appUnderMaintenanceMessage),
+      canPop: false,
+      dismissible: false,
+      testID: 'maintenance-dialog',
+    });
+  }
+}
+
+/** The shell: Home, My Trips and Account, and the one feature check per shell. */
 export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
+  const navigator = useNavigator();
+  const bloc = useBloc(() => AppDI.provideMainBloc());
   const [active, setActive] = useState(initialTab);
   const insets = useSafeAreaInsets();
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AppFeatureLoadedState) showAppFeatureDialog(navigator, state);
+  });
+  // after the first frame, so that the listener above is in place
+  useEffect(() => {
+    void bloc.executeAppFeatureCheck();
+  }, [bloc]);
+
   return (
-    <View style={styles.page} testID="main-screen">
-      <TabsView activeIndex={active} />
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        {tabs.map((tab, index) => (
-          <Pressable
-            key={tab.testID}
-            testID={tab.testID}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: index === active }}
-            onPress={() => setActive(index)}
-            style={styles.item}
-          >
-            {tab.icon({ width: 24, colorFilter: index === active ? AppColors.primary : AppColors.secondaryDark })}
-          </Pressable>
-        ))}
+    <MainBlocContext.Provider value={bloc}>
+      <View style={styles.page} testID="main-screen">
+        <TabsView activeIndex={active} />
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+          {tabs.map((tab, index) => (
+            <Pressable
+              key={tab.testID}
+              testID={tab.testID}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: index === active }}
+              onPress={() => setActive(index)}
+              style={styles.item}
+            >
+              {tab.icon({ width: 24, colorFilter: index === active ? AppColors.primary : AppColors.secondaryDark })}
+            </Pressable>
+          ))}
+        </View>
       </View>
-    </View>
+    </MainBlocContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: '#ffffff',
-    borderTopWidth: 1,
-    borderTopColor: AppColors.border,
-  },
+  bar: { flexDirection: 'row', backgroundColor: '#ffffff', borderTopWidth: 1, borderTopColor: AppColors.border },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

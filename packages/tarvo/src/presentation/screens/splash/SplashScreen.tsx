@@ -1,39 +1,87 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../components/AppText';
 import { AppConfiguration, argbToColor } from '../../../config/env/AppConfiguration';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
+import { AppDI } from '../../../di/AppDI';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { MainRoute } from '../../../router/routes';
+import { useBloc } from '../../base/blocHooks';
+import { LceErrorState, type LceState } from '../../base/LceState';
+import { AppDialog } from '../../dialog/AppDialog';
+import { MainButton } from '../../widget/MainButton';
+import { SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
+/** The splash stays at least this long, however fast the loads are. */
 export const splashMinimumMs = 1500;
 
-/** Stand-in splash: the merchant logo, then the shell after the minimum display time. */
+/** What is left of the minimum display time at `now`. */
+export function remainingSplashMs(createdAt: number, now: number): number {
+  return Math.min(splashMinimumMs, Math.max(0, createdAt + splashMinimumMs - now));
+}
+
+/** The merchant logo while the fares, and for a signed-in customer the user and payment methods, load. */
 export function SplashScreen() {
   const navigator = useNavigator();
+  const [createdAt] = useState(() => Date.now());
+  const bloc = useBloc(
+    () =>
+      new SplashScreenBloc(
+        AppDI.provideUserRepository(),
+        AppDI.providePriceRepository(),
+        AppDI.providePaymentRepository(),
+      ),
+  );
+
   useEffect(() => {
-    const timer = setTimeout(() => navigator.replace(new MainRoute()), splashMinimumMs);
-    return () => clearTimeout(timer);
-  }, [navigator]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const react = (state: LceState) => {
+      if (state instanceof SplashScreenSuccess) {
+        timer = setTimeout(() => navigator.replace(new MainRoute()), remainingSplashMs(createdAt, Date.now()));
+      } else if (state instanceof LceErrorState) {
+        void AppDialog.alert(navigator, {
+          title: state.exception.title,
+          message: state.exception.message,
+          testID: 'splash-error-dialog',
+          buttons: [
+            <MainButton
+              key="retry"
+              testID="splash-retry"
+              text={tr(AppLocale.retry)}
+              onPress={() => {
+                navigator.pop();
+                void bloc.loadAppData();
+              }}
+            />,
+          ],
+        });
+      }
+    };
+    const unsubscribe = bloc.subscribe(react);
+    // the loads may have finished before this subscription
+    react(bloc.state);
+    return () => {
+      unsubscribe();
+      if (timer) clearTimeout(timer);
+    };
+  }, [bloc, navigator, createdAt]);
+
   const background = AppConfiguration.kSplashBackgroundColor;
-  const white = background === 0xffffffff;
+  const onWhite = background === 0xffffffff;
   return (
     <View style={[styles.page, { backgroundColor: argbToColor(background) }]} testID="splash-screen">
       <Image source={AppImages.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <ActivityIndicator color={white ? AppColors.primary : '#ffffff'} style={styles.spinner} />
-      <AppText style={[styles.title, { color: white ? AppColors.textDark : '#ffffff' }]}>
-        {tr(AppLocale.appName)}
-      </AppText>
+      <ActivityIndicator color={onWhite ? AppColors.primary : '#ffffff'} style={styles.spinner} />
+      <View style={styles.space} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 100 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 160, height: 160 },
   spinner: { marginTop: 40 },
-  title: { marginTop: 16, fontSize: 14 },
+  space: { height: 100 },
 });

@@ -1,0 +1,138 @@
+import { format } from 'date-fns';
+import React, { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../components/AppText';
+import { AppColors } from '../../../config/resource/AppColors';
+import { uiDateLocale } from '../../../data/args/uiDateLocale';
+import { dayKey, monthCells, sameDay } from './calendarDays';
+
+export interface MonthCalendarProps {
+  /** The month shown (any day of it). */
+  focusedDay: Date;
+  firstDay: Date;
+  lastDay: Date;
+  rangeStart: Date | undefined;
+  rangeEnd: Date | undefined;
+  selectedDay: Date | undefined;
+  /** Range mode: taps build a range; off, a tap selects one day. */
+  rangeMode: boolean;
+  onPageChanged: (focusedDay: Date) => void;
+  onRangeSelected: (start: Date, end: Date | undefined) => void;
+  onDaySelected: (day: Date) => void;
+}
+
+/**
+ * A month grid with range selection. In range mode a tap starts a new range
+ * (reported without an end) and the next tap on another day completes it,
+ * the earlier of the two days first. A long press switches range mode off
+ * and selects that single day.
+ */
+export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarProps) {
+  const { focusedDay, firstDay, lastDay, rangeStart, rangeEnd, selectedDay, rangeMode } = props;
+  const year = focusedDay.getFullYear();
+  const month = focusedDay.getMonth();
+  const canGoBack = new Date(year, month, 1) > new Date(firstDay.getFullYear(), firstDay.getMonth(), 1);
+  const canGoOn = new Date(year, month + 1, 1) <= lastDay;
+  const locale = uiDateLocale();
+  const weekdays = Array.from({ length: 7 }, (_, i) => format(new Date(2023, 0, 1 + i), 'EEEEEE', { locale }));
+
+  // the first day of a range being chosen; a completed range forgets it
+  const firstTapped = useRef<Date | undefined>(undefined);
+  const tap = (day: Date) => {
+    if (!rangeMode) {
+      props.onDaySelected(day);
+      return;
+    }
+    const first = firstTapped.current;
+    if (!first) {
+      firstTapped.current = day;
+      props.onRangeSelected(day, undefined);
+    } else if (!sameDay(day, first)) {
+      firstTapped.current = undefined;
+      if (day > first) props.onRangeSelected(first, day);
+      else props.onRangeSelected(day, first);
+    }
+  };
+  const longPress = (day: Date) => {
+    firstTapped.current = undefined;
+    props.onDaySelected(day);
+  };
+
+  return (
+    <View testID="month-calendar">
+      <View style={styles.header}>
+        <Pressable
+          testID="calendar-previous"
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          disabled={!canGoBack}
+          onPress={() => props.onPageChanged(new Date(year, month - 1, 1))}
+          style={styles.arrow}
+        >
+          <AppText style={[styles.arrowText, !canGoBack && styles.off]}>‹</AppText>
+        </Pressable>
+        <AppText style={styles.title} testID="calendar-month">
+          {format(focusedDay, 'MMMM yyyy', { locale })}
+        </AppText>
+        <Pressable
+          testID="calendar-next"
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          disabled={!canGoOn}
+          onPress={() => props.onPageChanged(new Date(year, month + 1, 1))}
+          style={styles.arrow}
+        >
+          <AppText style={[styles.arrowText, !canGoOn && styles.off]}>›</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.week}>
+        {weekdays.map((name, i) => (
+          <AppText key={i} style={styles.weekday}>
+            {name}
+          </AppText>
+        ))}
+      </View>
+      <View style={styles.grid}>
+        {monthCells(year, month).map((day, i) => {
+          if (!day) return <View key={`blank-${i}`} style={styles.cell} />;
+          const enabled = day >= firstDay && day <= lastDay;
+          const edge = sameDay(day, rangeStart) || sameDay(day, rangeEnd) || sameDay(day, selectedDay);
+          const inside = !!rangeStart && !!rangeEnd && day > rangeStart && day < rangeEnd;
+          return (
+            <Pressable
+              key={dayKey(day)}
+              testID={`calendar-day-${dayKey(day)}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !enabled, selected: edge }}
+              disabled={!enabled}
+              onPress={() => tap(day)}
+              onLongPress={() => longPress(day)}
+              style={[styles.cell, inside && { backgroundColor: AppColors.primaryWithOpacity(0.12) }]}
+            >
+              <View style={[styles.day, edge && { backgroundColor: AppColors.primary }]}>
+                <AppText style={[styles.dayText, !enabled && styles.off, edge && styles.edgeText]}>
+                  {day.getDate()}
+                </AppText>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrowText: { fontSize: 24 },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
+  week: { flexDirection: 'row', paddingHorizontal: 8 },
+  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: AppColors.secondaryDark },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, marginTop: 4 },
+  cell: { width: `${100 / 7}%`, height: 44, alignItems: 'center', justifyContent: 'center' },
+  day: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  dayText: { fontSize: 14 },
+  edgeText: { color: AppColors.white, fontWeight: '700' },
+  off: { color: AppColors.tertiaryDark },
+});

@@ -1,0 +1,199 @@
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../components/AppText';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
+import { AppColors } from '../../../config/resource/AppColors';
+import { AppIcons } from '../../../config/resource/AppIcons';
+import { RouteSeatArgs } from '../../../data/args/RouteSeatArgs';
+import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
+import { isReturningStep, type SearchRouteStep } from '../../../data/enums/SearchRouteStep';
+import type { ScheduleLine } from '../../../data/model/ScheduleLine';
+import type { Stop } from '../../../data/model/Stop';
+import { AppDI } from '../../../di/AppDI';
+import { showMapLocationPickerDialog } from '../../../router/contextExtension';
+import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import { LceLayout } from '../../base/LceLayout';
+import { LceErrorState } from '../../base/LceState';
+import { reactToLceState } from '../../base/lceReactions';
+import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
+import { BackIconButton } from '../../widget/BackIconButton';
+import { AuthenticationScreen } from '../authentication/AuthenticationScreen';
+import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
+import { RouteSeatScreen } from '../route-seat/RouteSeatScreen';
+import type { RouteFilterArgs } from './FilterValue';
+import type { RouteBloc } from './RouteBloc';
+import { RouteFilterDialog } from './RouteFilterDialog';
+import { RouteItemWidget } from './RouteItemWidget';
+import { RouteSortDialog } from './RouteSortDialog';
+import { SortOption } from './SortOption';
+
+/** The page name the results of a search are pushed with; sign-in comes back to it. */
+export const routeScreenName = '/route_screen';
+
+/** Opens the map apps for a boarding or drop-off point. */
+export function showMapLocationByStopPickerDialog(
+  navigator: NavigatorExtension,
+  stop: Stop | undefined,
+): Promise<void> {
+  return showMapLocationPickerDialog(navigator, stop?.name ?? '', stop?.latitude, stop?.longitude);
+}
+
+/** The leg title with its date, and the sort and filter buttons. */
+export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
+  const navigator = useNavigator();
+  const openSort = async () => {
+    const option = await showBaseModalBottomSheet<SortOption>(
+      navigator,
+      <RouteSortDialog options={SortOption.values} current={bloc.sortOption} />,
+    );
+    if (option) bloc.setSortOption(option);
+  };
+  const openFilter = async () => {
+    const args = await showBaseModalBottomSheet<RouteFilterArgs>(
+      navigator,
+      <RouteFilterDialog args={bloc.filterArgs} />,
+    );
+    if (args) bloc.applyFilter(args);
+  };
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerText}>
+        <AppText style={styles.legTitle} testID="route-leg-title">
+          {tr(isReturningStep(bloc.step) ? AppLocale.returningTrip : AppLocale.departureTrip)}
+        </AppText>
+        <AppText style={styles.legDate} testID="route-leg-date">
+          {bloc.item.dateString}
+        </AppText>
+      </View>
+      <Pressable
+        testID="route-sort-button"
+        accessibilityRole="button"
+        accessibilityLabel={tr(AppLocale.scheduleSortBy)}
+        onPress={openSort}
+        style={styles.iconButton}
+      >
+        {AppIcons.sort({ width: 20, height: 20 })}
+      </Pressable>
+      <Pressable
+        testID="route-filter-button"
+        accessibilityRole="button"
+        accessibilityLabel={tr(AppLocale.scheduleFilterBy)}
+        onPress={openFilter}
+        style={styles.iconButton}
+      >
+        {AppIcons.filter({ width: 24, height: 24 })}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The cards of the leg, with pull to refresh, or the loading, empty or error view. */
+export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchRouteArgs }) {
+  const navigator = useNavigator();
+  const state = useBlocBuilder(bloc);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof LceErrorState) reactToLceState(navigator, next);
+  });
+
+  const openLine = useCallback(
+    async (line: ScheduleLine) => {
+      if (!bloc.isAuthorized) {
+        await navigator.push(<AuthenticationScreen from={PushAuthorizeScreenFrom.schedule} />);
+        await bloc.loadAuthorization();
+        return;
+      }
+      void showBaseModalBottomSheet(
+        navigator,
+        <RouteSeatScreen
+          args={RouteSeatArgs.fromScheduleLine(line, bloc.item.date)}
+          searchArgs={args}
+          step={bloc.step}
+        />,
+        { backgroundColor: AppColors.lightGrey },
+      );
+    },
+    [bloc, navigator, args],
+  );
+  const openStop = useCallback((stop: Stop) => void showMapLocationByStopPickerDialog(navigator, stop), [navigator]);
+
+  return (
+    <View style={styles.body}>
+      <LceLayout<ScheduleLine[]>
+        testID="route-body"
+        state={state}
+        content={(lines) => (
+          <FlatList
+            testID="route-list"
+            data={lines}
+            keyExtractor={(line) => String(line.id)}
+            renderItem={({ item }) => <RouteItemWidget line={item} onPress={openLine} onStopPress={openStop} />}
+            contentContainerStyle={styles.listEnd}
+            initialNumToRender={20}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void bloc.fetchScheduleLines(true)}
+                colors={[AppColors.primary]}
+              />
+            }
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+export interface RouteScreenProps {
+  args: SearchRouteArgs;
+  step: SearchRouteStep;
+}
+
+/** The departures of one leg of a search. */
+export function RouteScreen({ args, step }: RouteScreenProps) {
+  const navigator = useNavigator();
+  const bloc = useBloc(
+    () => {
+      const created = AppDI.provideRouteBloc();
+      created.args = args;
+      created.step = step;
+      return created;
+    },
+    (created) => created.initializeData(),
+  );
+  const item = bloc.item;
+  return (
+    <View style={styles.screen} testID="route-screen">
+      <View style={styles.appBar}>
+        <BackIconButton testID="route-back" onPress={() => navigator.maybePop()} />
+        <View style={styles.title}>
+          <AppText style={styles.titleText} numberOfLines={1} testID="route-from">
+            {item.locationFrom.displayName}
+          </AppText>
+          {AppIcons.goAndReturn({ width: 24, height: 24 })}
+          <AppText style={[styles.titleText, styles.titleEnd]} numberOfLines={1} testID="route-to">
+            {item.locationTo.displayName}
+          </AppText>
+        </View>
+      </View>
+      <RouteHeaderWidget bloc={bloc} />
+      <RouteBodyWidget bloc={bloc} args={args} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.lightGrey },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 16 },
+  titleText: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  titleEnd: {},
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  headerText: { flex: 1 },
+  legTitle: { fontSize: 16, fontWeight: '700' },
+  legDate: { fontSize: 12, marginTop: 2 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  listEnd: { paddingBottom: 40 },
+});
