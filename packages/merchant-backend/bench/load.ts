@@ -9,13 +9,24 @@ import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
 const seconds = Number(process.argv[2] ?? 5);
 const concurrency = Number(process.argv[3] ?? 16);
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'merchant-bench-'));
 const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: packageDir,
-  env: { ...process.env, API_KEY: 'bench', API_SECRET: 'bench-secret', PORT: '0', DATA_DIR: dataDir, OTP_DELIVERY: 'outbox', LOG_LEVEL: 'error' },
+  env: {
+    ...process.env,
+    API_KEY: 'bench',
+    API_SECRET: 'bench-secret',
+    PORT: '0',
+    DATA_DIR: dataDir,
+    OTP_DELIVERY: 'outbox',
+    LOG_LEVEL: 'error',
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const server = {
@@ -68,30 +79,56 @@ async function run(name: string, once: (worker: number, i: number) => Promise<bo
     }),
   );
   latencies.sort((a, b) => a - b);
-  const at = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))]!.toFixed(2);
+  const at = (p: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))]!.toFixed(2);
   console.log(
     `${name.padEnd(16)} ${(latencies.length / seconds).toFixed(0).padStart(6)} req/s   p50 ${at(50)} ms   p95 ${at(95)} ms   p99 ${at(99)} ms   failures ${failures}`,
   );
 }
 
 const party = [{ nationalityId: 1, priceId: 1, quantity: 1 }];
-const routes = [[1, 2], [2, 1], [1, 3], [3, 1], [1, 5], [5, 1], [1, 4], [4, 1]];
+const routes = [
+  [1, 2],
+  [2, 1],
+  [1, 3],
+  [3, 1],
+  [1, 5],
+  [5, 1],
+  [1, 4],
+  [4, 1],
+];
 
 // One customer per worker, signed up through the code in the outbox.
 const tokens: string[] = [];
 for (let w = 0; w < concurrency; w++) {
   const phone = `+85510${String(w).padStart(6, '0')}`;
   const reg = await post('/api/auth/v1/register-phone', { phoneNumber: phone });
-  const outbox = fs.readFileSync(path.join(dataDir, 'outbox.jsonl'), 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+  const outbox = fs
+    .readFileSync(path.join(dataDir, 'outbox.jsonl'), 'utf8')
+    .trim()
+    .split('\n')
+    .map((l) => JSON.parse(l));
   const code = outbox.filter((m) => m.to === phone).at(-1).code;
-  const verified = await post('/api/auth/v1/verify', { code, verifyToken: reg.body.verifyToken, type: 'register', isRestore: null });
+  const verified = await post('/api/auth/v1/verify', {
+    code,
+    verifyToken: reg.body.verifyToken,
+    type: 'register',
+    isRestore: null,
+  });
   tokens.push(verified.body.accessToken.token);
 }
 
 console.log(`merchant-backend load, ${concurrency} concurrent clients, ${seconds} s per phase`);
 await run('schedule search', async (w, i) => {
   const [from, to] = routes[(w + i) % routes.length]!;
-  const r = await post('/api/schedule/v1/list', { date: apiDate(1 + (i % 80)), fromLocation: from, toLocation: to, pageSize: 20, page: 1, passengers: party });
+  const r = await post('/api/schedule/v1/list', {
+    date: apiDate(1 + (i % 80)),
+    fromLocation: from,
+    toLocation: to,
+    pageSize: 20,
+    page: 1,
+    passengers: party,
+  });
   return r.status === 200;
 });
 
@@ -100,21 +137,39 @@ const lineSeats = new Map<string, number[]>();
 async function seatsOf(lineId: number, merchantId: number, date: string) {
   const key = `${lineId}|${date}`;
   if (!lineSeats.has(key)) {
-    const res = await fetch(`${server.url}/api/schedule/v1/${lineId}?date=${date}&merchantId=${merchantId}`, { headers });
+    const res = await fetch(`${server.url}/api/schedule/v1/${lineId}?date=${date}&merchantId=${merchantId}`, {
+      headers,
+    });
     const detail = await res.json();
     lineSeats.set(
       key,
-      detail.schedule.scheduleSeatLayouts.flatMap((l: any) => l.scheduleVehicleSeats).filter((s: any) => s.seatType === 1 && s.status === 1).map((s: any) => s.seat.id),
+      detail.schedule.scheduleSeatLayouts
+        .flatMap((l: Json) => l.scheduleVehicleSeats)
+        .filter((s: Json) => s.seatType === 1 && s.status === 1)
+        .map((s: Json) => s.seat.id),
     );
   }
   return lineSeats.get(key)!;
 }
-const searches = new Map<string, any[]>();
+const searches = new Map<string, Json[]>();
 await run('create booking', async (w, i) => {
   const date = apiDate(1 + ((w * 5 + Math.floor(i / 40)) % 85));
   const [from, to] = routes[w % routes.length]!;
   const key = `${date}|${from}|${to}`;
-  if (!searches.has(key)) searches.set(key, (await post('/api/schedule/v1/list', { date, fromLocation: from, toLocation: to, pageSize: 20, page: 1, passengers: party })).body);
+  if (!searches.has(key))
+    searches.set(
+      key,
+      (
+        await post('/api/schedule/v1/list', {
+          date,
+          fromLocation: from,
+          toLocation: to,
+          pageSize: 20,
+          page: 1,
+          passengers: party,
+        })
+      ).body,
+    );
   const lines = searches.get(key)!;
   for (const line of lines) {
     const seats = await seatsOf(line.id, line.merchant.id, date);
@@ -126,7 +181,14 @@ await run('create booking', async (w, i) => {
         currency: 'usd',
         paymentMethodId: 1,
         passengerCount: 1,
-        bookings: [{ date, scheduleLineId: line.id, customer: { name: 'Bench', emailAddress: '', phoneNumber: '85510000000', notation: '' }, bookingItems: [{ seatId: seat, priceId: 1, nationalityId: 1, gender: '' }] }],
+        bookings: [
+          {
+            date,
+            scheduleLineId: line.id,
+            customer: { name: 'Bench', emailAddress: '', phoneNumber: '85510000000', notation: '' },
+            bookingItems: [{ seatId: seat, priceId: 1, nationalityId: 1, gender: '' }],
+          },
+        ],
       },
       tokens[w],
     );

@@ -152,7 +152,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     otpMaxAttempts: integer(env, 'OTP_MAX_ATTEMPTS', defaultSettings.otpMaxAttempts, 1, 20),
     otpMaxResends: integer(env, 'OTP_MAX_RESENDS', defaultSettings.otpMaxResends, 0, 20),
     otpMaxPerHour: integer(env, 'OTP_MAX_PER_HOUR', defaultSettings.otpMaxPerHour, 1, 1000),
-    otpResendIntervalSeconds: integer(env, 'OTP_RESEND_INTERVAL_SECONDS', defaultSettings.otpResendIntervalSeconds, 0, 3600),
+    otpResendIntervalSeconds: integer(
+      env,
+      'OTP_RESEND_INTERVAL_SECONDS',
+      defaultSettings.otpResendIntervalSeconds,
+      0,
+      3600,
+    ),
     otpAccountMaxFailures: integer(env, 'OTP_ACCOUNT_MAX_FAILURES', defaultSettings.otpAccountMaxFailures, 1, 1000),
     otpAccountLockMinutes: integer(env, 'OTP_ACCOUNT_LOCK_MINUTES', defaultSettings.otpAccountLockMinutes, 1, 1440),
     accessTokenTtlHours: integer(env, 'ACCESS_TOKEN_TTL_HOURS', defaultSettings.accessTokenTtlHours, 1, 24 * 365),
@@ -161,7 +167,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', defaultSettings.uploadMaxBytes, 1024, 50 * 1024 * 1024),
     accountDeletionDays: integer(env, 'ACCOUNT_DELETION_DAYS', defaultSettings.accountDeletionDays, 1, 365),
     featureMaintenance: flag(env, 'FEATURE_MAINTENANCE', defaultSettings.featureMaintenance),
-    featureMinAndroidVersion: parseVersion(text(env, 'FEATURE_MIN_ANDROID_VERSION', '0.0.0'), 'FEATURE_MIN_ANDROID_VERSION'),
+    featureMinAndroidVersion: parseVersion(
+      text(env, 'FEATURE_MIN_ANDROID_VERSION', '0.0.0'),
+      'FEATURE_MIN_ANDROID_VERSION',
+    ),
     featureMinIosVersion: parseVersion(text(env, 'FEATURE_MIN_IOS_VERSION', '0.0.0'), 'FEATURE_MIN_IOS_VERSION'),
     logLevel: text(env, 'LOG_LEVEL', defaultSettings.logLevel),
   };

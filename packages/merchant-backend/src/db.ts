@@ -261,7 +261,9 @@ export function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
   const current = (db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }).v ?? 0;
   if (current > migrations.length) {
-    throw new Error(`The data folder holds schema version ${current}, newer than this server knows (${migrations.length}).`);
+    throw new Error(
+      `The data folder holds schema version ${current}, newer than this server knows (${migrations.length}).`,
+    );
   }
   const record = db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)');
   for (let version = current + 1; version <= migrations.length; version++) {

@@ -16,7 +16,10 @@ export interface DocumentedRoute {
 
 type Json = Record<string, unknown>;
 
-function parameters(where: 'query' | 'path' | 'header', schema?: { properties?: Record<string, unknown>; required?: string[] }) {
+function parameters(
+  where: 'query' | 'path' | 'header',
+  schema?: { properties?: Record<string, unknown>; required?: string[] },
+) {
   if (!schema?.properties) return [];
   return Object.entries(schema.properties).map(([name, s]) => ({
     name,
@@ -43,7 +46,10 @@ export function buildOpenApi(routes: DocumentedRoute[], serverUrl: string): Json
         responses: Object.fromEntries(
           Object.entries(schema.response ?? { 200: {} }).map(([status, body]) => [
             status.toUpperCase(),
-            { description: status.startsWith('2') ? 'Success' : 'Error body', content: { 'application/json': { schema: body } } },
+            {
+              description: status.startsWith('2') ? 'Success' : 'Error body',
+              content: { 'application/json': { schema: body } },
+            },
           ]),
         ),
       };

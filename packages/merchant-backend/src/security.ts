@@ -16,7 +16,10 @@ export function sha256(text: string): string {
 
 /** Compares two texts in constant time (over their digests, so lengths do not leak either). */
 export function sameText(a: string, b: string): boolean {
-  return crypto.timingSafeEqual(crypto.createHash('sha256').update(a).digest(), crypto.createHash('sha256').update(b).digest());
+  return crypto.timingSafeEqual(
+    crypto.createHash('sha256').update(a).digest(),
+    crypto.createHash('sha256').update(b).digest(),
+  );
 }
 
 export function merchantCredential(key: string, secret: string): string {

@@ -177,10 +177,13 @@ function seed(db: Db, nowMs: number): void {
       const columns = rows[0]!.length;
       const deckId = Number(insertDeck.run(p + 1, d + 1, rows.length, columns).lastInsertRowid);
       let number = 0;
-      rows.join('').split('').forEach((cell, position) => {
-        if (cell === 'S') insertCell.run(deckId, position, 1, `${plan.prefix[d]}${++number}`);
-        else insertCell.run(deckId, position, cell === 'D' ? 2 : 3, '');
-      });
+      rows
+        .join('')
+        .split('')
+        .forEach((cell, position) => {
+          if (cell === 'S') insertCell.run(deckId, position, 1, `${plan.prefix[d]}${++number}`);
+          else insertCell.run(deckId, position, cell === 'D' ? 2 : 3, '');
+        });
     });
   });
 
@@ -196,10 +199,18 @@ function seed(db: Db, nowMs: number): void {
   });
 
   db.prepare('INSERT INTO promotions (id, name, label, is_stack, percent) VALUES (?, ?, ?, ?, ?)').run(
-    EARLY_BIRD, 'Early Bird', '20% OFF', 1, 20,
+    EARLY_BIRD,
+    'Early Bird',
+    '20% OFF',
+    1,
+    20,
   );
   db.prepare('INSERT INTO promotions (id, name, label, is_stack, percent) VALUES (?, ?, ?, ?, ?)').run(
-    WEEKEND_DEAL, 'Season Deal', '10% OFF', 0, 10,
+    WEEKEND_DEAL,
+    'Season Deal',
+    '10% OFF',
+    0,
+    10,
   );
 
   const insertRoute = db.prepare(
@@ -257,7 +268,15 @@ function seed(db: Db, nowMs: number): void {
     'INSERT INTO payment_methods (id, type, name, logo_path, description, pays_in_app, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   insertMethod.run(1, 1, 'ABA KHQR', '/static/payment-methods/khqr.svg', 'Scan to pay with any banking app', 0, 0);
-  insertMethod.run(2, 4, 'Credit/Debit Card', '/static/payment-methods/cards.svg', 'Visa, Mastercard, UnionPay, JCB', 0, 1);
+  insertMethod.run(
+    2,
+    4,
+    'Credit/Debit Card',
+    '/static/payment-methods/cards.svg',
+    'Visa, Mastercard, UnionPay, JCB',
+    0,
+    1,
+  );
   insertMethod.run(3, 3, 'ABA Mobile', '/static/payment-methods/mobile-app.svg', 'Pay in the ABA Mobile app', 1, 2);
 
   const day = 86_400_000;
@@ -269,5 +288,15 @@ function seed(db: Db, nowMs: number): void {
   insertCoupon.run('WELCOME10', 'percent', 10, 5, 0, null, null, null, '10% off, at most $5');
   insertCoupon.run('SAVE2', 'amount', 2, null, 10, null, null, null, '$2 off bookings of $10 or more');
   insertCoupon.run('KAMPOT15', 'percent', 15, null, 0, null, null, 5, '15% off trips to or from Kampot');
-  insertCoupon.run('SONGKRAN25', 'percent', 25, null, 0, iso(nowMs - 60 * day), iso(nowMs - 30 * day), null, 'Expired holiday offer');
+  insertCoupon.run(
+    'SONGKRAN25',
+    'percent',
+    25,
+    null,
+    0,
+    iso(nowMs - 60 * day),
+    iso(nowMs - 30 * day),
+    null,
+    'Expired holiday offer',
+  );
 }

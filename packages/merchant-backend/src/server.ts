@@ -53,7 +53,8 @@ function translate(error: FastifyError): { status: number; code: string; message
   }
   const status = error.statusCode ?? 500;
   if (status === 413) return { status, code: Codes.tooLarge, message: 'The request is too large.' };
-  if (status === 415) return { status, code: Codes.unsupportedMediaType, message: 'This content type is not accepted here.' };
+  if (status === 415)
+    return { status, code: Codes.unsupportedMediaType, message: 'This content type is not accepted here.' };
   if (status >= 400 && status < 500) {
     return { status, code: Codes.invalidRequest, message: error.message || 'The request is not valid.' };
   }
@@ -82,7 +83,10 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     const text = (body as string).trim();
     if (text === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)));
+      done(
+        null,
+        JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)),
+      );
     } catch {
       done(new ApiError(400, Codes.invalidRequest, 'The request body is not valid JSON.'), undefined);
     }
@@ -103,12 +107,20 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     if (path.startsWith('/api/')) {
       const given = request.headers['api-keys'];
       if (typeof given !== 'string' || !sameText(given.trim(), credential())) {
-        throw new ApiError(403, Codes.credentialRefused, 'This app is not allowed to use the booking service (api-keys refused).');
+        throw new ApiError(
+          403,
+          Codes.credentialRefused,
+          'This app is not allowed to use the booking service (api-keys refused).',
+        );
       }
     } else if (path.startsWith('/features/')) {
       const match = /^Basic\s+(\S+)$/i.exec(request.headers.authorization ?? '');
       if (!match || !sameText(match[1]!, credential())) {
-        throw new ApiError(401, Codes.credentialRefused, 'Basic authorization with the merchant credential is required.');
+        throw new ApiError(
+          401,
+          Codes.credentialRefused,
+          'Basic authorization with the merchant credential is required.',
+        );
       }
     }
   });
@@ -122,7 +134,9 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     return reply.code(t.status).send(errorBody(t.status, t.code, t.message));
   });
   app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send(errorBody(404, Codes.notFound, `There is no ${request.method} ${request.url.split('?')[0]} here.`)),
+    reply
+      .code(404)
+      .send(errorBody(404, Codes.notFound, `There is no ${request.method} ${request.url.split('?')[0]} here.`)),
   );
 
   catalogRoutes(app, ctx);
@@ -130,15 +144,25 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
   accountRoutes(app, ctx);
   providerRoutes(app, ctx);
 
-  const version = (v: { major: number; minor: number; patch: number }) => ({ major: v.major, minor: v.minor, patch: v.patch });
+  const version = (v: { major: number; minor: number; patch: number }) => ({
+    major: v.major,
+    minor: v.minor,
+    patch: v.patch,
+  });
   const versionSchema = S.obj({ major: S.int, minor: S.int, patch: S.int });
   app.get(
     '/features/v1/info',
     {
       schema: {
         summary: 'Maintenance flag and the lowest app versions accepted (Basic authorization)',
-        headers: { type: 'object', properties: { authorization: { type: 'string', description: '"Basic " + Base64 of "key:secret"' } } },
-        response: S.replies(200, S.obj({ maintenance: S.bool, iosVersion: versionSchema, androidVersion: versionSchema })),
+        headers: {
+          type: 'object',
+          properties: { authorization: { type: 'string', description: '"Basic " + Base64 of "key:secret"' } },
+        },
+        response: S.replies(
+          200,
+          S.obj({ maintenance: S.bool, iosVersion: versionSchema, androidVersion: versionSchema }),
+        ),
       },
     },
     async () => ({
@@ -155,8 +179,14 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
   }
 
   const legal: Record<string, [string, string]> = {
-    terms: ['Terms and Conditions', 'Tickets are valid for the departure, date and seat shown. Please be at the boarding point 15 minutes before departure.'],
-    privacy: ['Privacy Policy', 'We keep your name, phone number and e-mail address to manage your bookings, and nothing else.'],
+    terms: [
+      'Terms and Conditions',
+      'Tickets are valid for the departure, date and seat shown. Please be at the boarding point 15 minutes before departure.',
+    ],
+    privacy: [
+      'Privacy Policy',
+      'We keep your name, phone number and e-mail address to manage your bookings, and nothing else.',
+    ],
     about: ['About', 'This is the demo booking service of the Tarvo app.'],
   };
   app.get(
@@ -164,14 +194,20 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     {
       schema: {
         summary: 'Terms, privacy policy and about page',
-        params: { type: 'object', required: ['page'], properties: { page: { type: 'string', enum: Object.keys(legal) } } },
+        params: {
+          type: 'object',
+          required: ['page'],
+          properties: { page: { type: 'string', enum: Object.keys(legal) } },
+        },
       },
     },
     async (request, reply) => {
       const [title, text] = legal[(request.params as { page: string }).page]!;
       return reply
         .header('content-type', 'text/html; charset=utf-8')
-        .send(`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:Arial,sans-serif;max-width:640px;margin:24px auto;padding:0 16px"><h1>${title}</h1><p>${text}</p></body></html>`);
+        .send(
+          `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:Arial,sans-serif;max-width:640px;margin:24px auto;padding:0 16px"><h1>${title}</h1><p>${text}</p></body></html>`,
+        );
     },
   );
 

@@ -15,7 +15,9 @@ const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, 
 
 test('guessing one-time codes is stopped per code and then per account', async () => {
   const { phone } = await signUp(server);
-  const login = await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } });
+  const login = await server.call('POST', '/api/auth/v1/login-phone', {
+    body: { phoneNumber: phone, isRestore: null },
+  });
   const { verifyToken } = login.body;
   const first = server.lastCode(phone);
   for (let i = 0; i < 5; i++) assertErrorBody(await verify(wrong(first), verifyToken), 400, '5003');
@@ -27,20 +29,31 @@ test('guessing one-time codes is stopped per code and then per account', async (
   // The tenth failure locks the account, whatever code or token comes next.
   assertErrorBody(await verify(wrong(second), verifyToken), 400, '5003');
   assertErrorBody(await verify(second, verifyToken), 429, '5006');
-  assertErrorBody(await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } }), 429, '5006');
+  assertErrorBody(
+    await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } }),
+    429,
+    '5006',
+  );
 });
 
 test('a new code replaces the old one, and resending has a limit', async () => {
   const { phone } = await signUp(server);
-  const { verifyToken } = (await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } })).body;
+  const { verifyToken } = (
+    await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } })
+  ).body;
   const old = server.lastCode(phone);
-  for (let i = 0; i < 3; i++) assert.equal((await server.call('POST', '/api/auth/v1/resend', { body: { verifyToken } })).status, 201);
+  for (let i = 0; i < 3; i++)
+    assert.equal((await server.call('POST', '/api/auth/v1/resend', { body: { verifyToken } })).status, 201);
   assertErrorBody(await server.call('POST', '/api/auth/v1/resend', { body: { verifyToken } }), 429, '5007');
   const latest = server.lastCode(phone);
   if (latest !== old) assertErrorBody(await verify(old, verifyToken), 400, '5003');
   const ok = await verify(latest, verifyToken);
   assert.equal(ok.status, 200);
-  assertShape(ok.body, { userId: 'integer', type: 'string', accessToken: 'object', refreshToken: 'object' }, 'ResponseOTP');
+  assertShape(
+    ok.body,
+    { userId: 'integer', type: 'string', accessToken: 'object', refreshToken: 'object' },
+    'ResponseOTP',
+  );
   assertErrorBody(await verify(latest, verifyToken), 400, '5014');
 });
 
@@ -50,8 +63,14 @@ test('a deleted account waits pending; signing in answers 5005 until the custome
   assert.equal(deleted.status, 200);
   assertErrorBody(await server.call('GET', '/api/user/v1/me', { token }), 401, '1002');
 
-  assertErrorBody(await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } }), 403, '5005');
-  const restore = await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: true } });
+  assertErrorBody(
+    await server.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } }),
+    403,
+    '5005',
+  );
+  const restore = await server.call('POST', '/api/auth/v1/login-phone', {
+    body: { phoneNumber: phone, isRestore: true },
+  });
   assert.equal(restore.status, 200);
   const code = server.lastCode(phone);
   assertErrorBody(await verify(code, restore.body.verifyToken), 403, '5005');
@@ -79,14 +98,19 @@ test('e-mail sign-up sets a password; sign-in, change and logout use it', async 
   assertErrorBody(await setPassword('secret-new', 'secret-new'), 409, '5010');
 
   const login = (password: string, isRestore: boolean | null = null) =>
-    server.call('POST', '/api/auth/v1/login-email', { body: { emailAddress: email.toUpperCase(), password, isRestore } });
+    server.call('POST', '/api/auth/v1/login-email', {
+      body: { emailAddress: email.toUpperCase(), password, isRestore },
+    });
   assertErrorBody(await login('secret-two'), 400, '5008');
   const signedIn = await login('secret-one');
   assert.equal(signedIn.status, 200);
   const session = signedIn.body.accessToken.token;
 
   const change = (currentPassword: string) =>
-    server.call('POST', '/api/user/v1/change-password', { token: session, body: { currentPassword, password: 'secret-two', confirmPassword: 'secret-two' } });
+    server.call('POST', '/api/user/v1/change-password', {
+      token: session,
+      body: { currentPassword, password: 'secret-two', confirmPassword: 'secret-two' },
+    });
   assertErrorBody(await change('wrong-one'), 422, '5008');
   assert.equal((await change('secret-one')).status, 201);
   assertErrorBody(await server.call('GET', '/api/user/v1/me', { token }), 401, '1002');
@@ -94,7 +118,11 @@ test('e-mail sign-up sets a password; sign-in, change and logout use it', async 
 
   assert.equal((await server.call('POST', '/api/auth/v1/logout', { token: session })).status, 204);
   assertErrorBody(await server.call('GET', '/api/user/v1/me', { token: session }), 401, '1002');
-  assertErrorBody(await server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email } }), 409, '5002');
+  assertErrorBody(
+    await server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email } }),
+    409,
+    '5002',
+  );
 });
 
 test('profile pictures: only JPEG or PNG, within the size limit, served back by address', async () => {
@@ -125,6 +153,13 @@ test('profile pictures: only JPEG or PNG, within the size limit, served back by 
   });
   assert.equal(edited.status, 200);
   const me = (await server.call('GET', '/api/user/v1/me', { token })).body.user;
-  assert.deepEqual([me.firstName, me.lastName, me.profileImageUrl], ["Robert'); DROP TABLE users;--", 'Sok', ok.body.url]);
-  assertShape(me, { id: 'integer', clientId: 'string', firstName: 'string', emailAddress: 'string', verifiedAt: 'string' }, 'user');
+  assert.deepEqual(
+    [me.firstName, me.lastName, me.profileImageUrl],
+    ["Robert'); DROP TABLE users;--", 'Sok', ok.body.url],
+  );
+  assertShape(
+    me,
+    { id: 'integer', clientId: 'string', firstName: 'string', emailAddress: 'string', verifiedAt: 'string' },
+    'user',
+  );
 });

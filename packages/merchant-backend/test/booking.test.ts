@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { apiDate, assertErrorBody, freeSeats, pressButton, signUp, startTestServer, type TestServer } from './helpers.ts';
+import {
+  apiDate,
+  assertErrorBody,
+  freeSeats,
+  pressButton,
+  signUp,
+  startTestServer,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 const ADULT = { nationalityId: 1, priceId: 1 };
 const date = apiDate(2);
@@ -13,22 +22,24 @@ before(async () => {
 });
 after(() => server.stop());
 
-async function findLine(from: number, to: number, pick: (line: any) => boolean = (l) => l.availableSeats >= 4) {
+async function findLine(from: number, to: number, pick: (line: Json) => boolean = (l) => l.availableSeats >= 4) {
   const lines = await server.call('POST', '/api/schedule/v1/list', {
     body: { date, fromLocation: from, toLocation: to, pageSize: 20, page: 1, passengers: [{ ...ADULT, quantity: 1 }] },
   });
   return lines.body.find(pick);
 }
 
-async function seatMap(line: any) {
+async function seatMap(line: Json) {
   return (await server.call('GET', `/api/schedule/v1/${line.id}?date=${date}&merchantId=${line.merchant.id}`)).body;
 }
 
-function seatStatus(map: any, seatId: number): number {
-  return map.schedule.scheduleSeatLayouts.flatMap((l: any) => l.scheduleVehicleSeats).find((s: any) => s.seat.id === seatId).status;
+function seatStatus(map: Json, seatId: number): number {
+  return map.schedule.scheduleSeatLayouts
+    .flatMap((l: Json) => l.scheduleVehicleSeats)
+    .find((s: Json) => s.seat.id === seatId).status;
 }
 
-function leg(line: any, seatIds: number[]) {
+function leg(line: Json, seatIds: number[]) {
   return {
     date,
     customer: { name: 'Chan Sophea', emailAddress: 'sophea@example.com', phoneNumber: '85598765432', notation: '' },
@@ -37,10 +48,16 @@ function leg(line: any, seatIds: number[]) {
   };
 }
 
-function create(line: any, seatIds: number[], extra: Record<string, unknown> = {}, as = token) {
+function create(line: Json, seatIds: number[], extra: Record<string, unknown> = {}, as = token) {
   return server.call('POST', '/api/booking/v1/create', {
     token: as,
-    body: { currency: 'usd', paymentMethodId: 1, passengerCount: seatIds.length, bookings: [leg(line, seatIds)], ...extra },
+    body: {
+      currency: 'usd',
+      paymentMethodId: 1,
+      passengerCount: seatIds.length,
+      bookings: [leg(line, seatIds)],
+      ...extra,
+    },
   });
 }
 
@@ -48,7 +65,9 @@ test('a seat is sold once, however many customers ask for it at the same moment'
   const line = await findLine(1, 3);
   const [seat] = freeSeats(await seatMap(line), 1);
   const other = (await signUp(server)).token;
-  const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => create(line, [seat!.id], {}, i % 2 ? other : token)));
+  const replies = await Promise.all(
+    Array.from({ length: 12 }, (_, i) => create(line, [seat!.id], {}, i % 2 ? other : token)),
+  );
   assert.equal(replies.filter((r) => r.status === 201).length, 1);
   for (const r of replies.filter((x) => x.status !== 201)) assertErrorBody(r, 409, '3001');
   assert.equal(seatStatus(await seatMap(line), seat!.id), 3, 'held while unpaid');
@@ -68,10 +87,13 @@ test('confirming again with the transaction number replaces its bookings and fre
   assert.equal(seatStatus(map, b!.id), 3);
   const list = await server.call('GET', '/api/booking/v1/list?pageSize=100&page=1', { token });
   assert.deepEqual(
-    list.body.data.filter((x: any) => x.transaction.trxNo === trxNo).map((x: any) => x.bookingItems[0].seat.id),
+    list.body.data.filter((x: Json) => x.transaction.trxNo === trxNo).map((x: Json) => x.bookingItems[0].seat.id),
     [b!.id],
   );
-  const old = await server.call('POST', '/api/payment/v1/check-status', { token, body: { paymentNo: first.body.payment.paymentNo } });
+  const old = await server.call('POST', '/api/payment/v1/check-status', {
+    token,
+    body: { paymentNo: first.body.payment.paymentNo },
+  });
   assert.equal(old.body.code, 3, 'the replaced payment can no longer be paid');
   assert.equal((await pressButton(first.body.payment.html, 'pay-form')).status, 409);
 });
@@ -85,8 +107,9 @@ test('cancelling on the payment page or letting the time run out releases the se
 
   const lapsed = (await create(line, [b!.id])).body;
   server.advance(16 * 60_000);
-  const status = async (p: any) =>
-    (await server.call('POST', '/api/payment/v1/check-status', { token, body: { paymentNo: p.payment.paymentNo } })).body.code;
+  const status = async (p: Json) =>
+    (await server.call('POST', '/api/payment/v1/check-status', { token, body: { paymentNo: p.payment.paymentNo } }))
+      .body.code;
   assert.equal(await status(cancelled), 3);
   assert.equal(await status(lapsed), 4);
   const map = await seatMap(line);
@@ -94,8 +117,10 @@ test('cancelling on the payment page or letting the time run out releases the se
   const statuses = async (no: string) => (await server.call('GET', `/api/booking/v1/no/${no}`, { token })).body.status;
   assert.equal(await statuses(cancelled.bookingTransaction.bookings[0].bookingNo), 4);
   assert.equal(await statuses(lapsed.bookingTransaction.bookings[0].bookingNo), 5);
-  const history = await server.call('GET', '/api/booking/v1/list?pageSize=100&page=1&statuses[]=4&statuses[]=5', { token });
-  assert.ok(history.body.data.every((x: any) => x.status === 4 || x.status === 5));
+  const history = await server.call('GET', '/api/booking/v1/list?pageSize=100&page=1&statuses[]=4&statuses[]=5', {
+    token,
+  });
+  assert.ok(history.body.data.every((x: Json) => x.status === 4 || x.status === 5));
   assert.ok(history.body.data.length >= 2);
 });
 
@@ -103,8 +128,8 @@ test('coupons are priced against the trips sent', async () => {
   const phnomPenhSiemReap = await findLine(1, 2, (l) => !l.promotion);
   const kampotKep = await findLine(5, 6, (l) => !l.promotion);
   const phnomPenhKampot = await findLine(1, 5, (l) => !l.promotion);
-  const price = (line: any) => line.prices[0].prices.find((p: any) => p.priceId === ADULT.priceId).amount;
-  const cases: [string, any, number | string][] = [
+  const price = (line: Json) => line.prices[0].prices.find((p: Json) => p.priceId === ADULT.priceId).amount;
+  const cases: [string, Json, number | string][] = [
     ['WELCOME10', phnomPenhSiemReap, Math.round(price(phnomPenhSiemReap) * 10) / 100],
     ['  welcome10 ', phnomPenhSiemReap, Math.round(price(phnomPenhSiemReap) * 10) / 100],
     ['KAMPOT15', phnomPenhKampot, Math.round(price(phnomPenhKampot) * 15) / 100],
@@ -115,7 +140,10 @@ test('coupons are priced against the trips sent', async () => {
   ];
   for (const [code, line, expected] of cases) {
     const [seat] = freeSeats(await seatMap(line), 1);
-    const reply = await server.call('POST', '/api/coupon/v1/apply', { token, body: { code, items: [leg(line, [seat!.id])] } });
+    const reply = await server.call('POST', '/api/coupon/v1/apply', {
+      token,
+      body: { code, items: [leg(line, [seat!.id])] },
+    });
     if (typeof expected === 'number') {
       assert.equal(reply.status, 200, `${code}: ${JSON.stringify(reply.body)}`);
       assert.deepEqual(reply.body, { code: code.trim().toUpperCase(), discountApplied: expected });
@@ -127,19 +155,31 @@ test('coupons are priced against the trips sent', async () => {
 
 test('a coupon replaces the line discount unless the promotion stacks', async () => {
   for (const stacks of [true, false]) {
-    let line: any;
-    for (const [from, to] of [[1, 2], [2, 1], [1, 3], [3, 1], [1, 5], [5, 1], [1, 4], [4, 1]]) {
+    let line: Json;
+    for (const [from, to] of [
+      [1, 2],
+      [2, 1],
+      [1, 3],
+      [3, 1],
+      [1, 5],
+      [5, 1],
+      [1, 4],
+      [4, 1],
+    ]) {
       line ??= await findLine(from!, to!, (l) => l.promotion?.isStack === stacks);
     }
     assert.ok(line, `a line with a promotion that ${stacks ? 'stacks' : 'does not stack'}`);
-    const fare = line.prices[0].prices.find((p: any) => p.priceId === ADULT.priceId);
+    const fare = line.prices[0].prices.find((p: Json) => p.priceId === ADULT.priceId);
     const [seat] = freeSeats(await seatMap(line), 1);
     const reply = await create(line, [seat!.id], { couponCode: 'WELCOME10' });
     assert.equal(reply.status, 201, JSON.stringify(reply.body));
     const booking = reply.body.bookingTransaction.bookings[0];
     const coupon = Math.min(5, Math.round(fare.amount * 10) / 100);
     const discount = Math.round(((stacks ? fare.discount : 0) + coupon) * 100) / 100;
-    assert.deepEqual([booking.subTotal, booking.discount, booking.total], [fare.amount, discount, Math.round((fare.amount - discount) * 100) / 100]);
+    assert.deepEqual(
+      [booking.subTotal, booking.discount, booking.total],
+      [fare.amount, discount, Math.round((fare.amount - discount) * 100) / 100],
+    );
     assert.equal(reply.body.bookingTransaction.couponCode, 'WELCOME10');
   }
 });
@@ -147,17 +187,30 @@ test('a coupon replaces the line discount unless the promotion stacks', async ()
 test('booking requests that do not fit the departure are refused with a reason', async () => {
   const line = await findLine(1, 2);
   const [seat] = freeSeats(await seatMap(line), 1);
-  const driver = (await seatMap(line)).schedule.scheduleSeatLayouts[0].scheduleVehicleSeats.find((s: any) => s.seatType === 2);
+  const driver = (await seatMap(line)).schedule.scheduleSeatLayouts[0].scheduleVehicleSeats.find(
+    (s: Json) => s.seatType === 2,
+  );
   const cases: [string, Record<string, unknown>, number, string][] = [
     ['the driver seat', { bookings: [leg(line, [driver.seat.id])] }, 422, '3002'],
     ['more seats than passengers', { passengerCount: 2, bookings: [leg(line, [seat!.id])] }, 422, '3004'],
-    ['an unknown fare', { bookings: [{ ...leg(line, [seat!.id]), bookingItems: [{ seatId: seat!.id, priceId: 99, nationalityId: 1 }] }] }, 422, '2004'],
+    [
+      'an unknown fare',
+      { bookings: [{ ...leg(line, [seat!.id]), bookingItems: [{ seatId: seat!.id, priceId: 99, nationalityId: 1 }] }] },
+      422,
+      '2004',
+    ],
     ['a past date', { bookings: [{ ...leg(line, [seat!.id]), date: apiDate(-1) }] }, 422, '2003'],
     ['an unknown transaction', { bookingTrxNo: 'TRX-NONE' }, 404, '3005'],
     ['an unknown payment method', { paymentMethodId: 999 }, 422, '3007'],
   ];
   for (const [name, change, status, code] of cases) {
-    const body = { currency: 'usd', paymentMethodId: 1, passengerCount: 1, bookings: [leg(line, [seat!.id])], ...change };
+    const body = {
+      currency: 'usd',
+      paymentMethodId: 1,
+      passengerCount: 1,
+      bookings: [leg(line, [seat!.id])],
+      ...change,
+    };
     const reply = await server.call('POST', '/api/booking/v1/create', { token, body });
     assert.equal(reply.status, status, `${name}: ${JSON.stringify(reply.body)}`);
     assertErrorBody(reply, status, code);

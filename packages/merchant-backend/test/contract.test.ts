@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { apiDate, assertErrorBody, credential, signUp, startTestServer, type TestServer } from './helpers.ts';
+import {
+  apiDate,
+  assertErrorBody,
+  credential,
+  signUp,
+  startTestServer,
+  type TestServer,
+  type Json,
+} from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -19,7 +27,11 @@ test('the booking API wants the merchant credential, the feature API its Basic a
     ['GET', '/features/v1/info', { authorization: `Bearer ${credential}` }, 401],
   ];
   for (const [method, url, headers, status] of cases) {
-    assertErrorBody(await server.call(method, url, { headers, body: method === 'POST' ? {} : undefined }), status, '1001');
+    assertErrorBody(
+      await server.call(method, url, { headers, body: method === 'POST' ? {} : undefined }),
+      status,
+      '1001',
+    );
   }
 
   const info = () => server.call('GET', '/features/v1/info', { headers: { authorization: `Basic ${credential}` } });
@@ -76,9 +88,11 @@ test('malformed requests get a 4xx error body, never a crash', async () => {
   for (const [method, url, body, status] of cases) {
     const reply =
       typeof body === 'string'
-        ? await fetch(server.url + url, { method, headers: { 'api-keys': credential, 'content-type': 'application/json' }, body }).then(
-            async (r) => ({ status: r.status, body: await r.json(), headers: r.headers }),
-          )
+        ? await fetch(server.url + url, {
+            method,
+            headers: { 'api-keys': credential, 'content-type': 'application/json' },
+            body,
+          }).then(async (r) => ({ status: r.status, body: await r.json(), headers: r.headers }))
         : await server.call(method, url, { body });
     assert.equal(reply.status, status, `${method} ${url} ${JSON.stringify(body)}: ${JSON.stringify(reply.body)}`);
     assertErrorBody(reply, status);
@@ -95,10 +109,10 @@ test('paged replies carry data, count, pageSize, page and hasNext', async () => 
   assert.equal(last.hasNext, false);
   assert.equal(last.data.length, first.count - 10);
   assert.deepEqual([beyond.data, beyond.hasNext], [[], false]);
-  assert.ok(new Set([...first.data, ...last.data].map((l: any) => l.id)).size === 5 + last.data.length);
+  assert.ok(new Set([...first.data, ...last.data].map((l: Json) => l.id)).size === 5 + last.data.length);
 });
 
-test('the web build may call from any origin with the custom headers', async () => {
+test('the web build may call from Json origin with the custom headers', async () => {
   const res = await fetch(`${server.url}/api/booking/v1/list`, {
     method: 'OPTIONS',
     headers: {
@@ -110,7 +124,16 @@ test('the web build may call from any origin with the custom headers', async () 
   assert.equal(res.status, 204);
   assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   const allowed = res.headers.get('access-control-allow-headers') ?? '';
-  for (const h of ['api-keys', 'authorization', 'x-platform', 'x-os-type', 'x-app-version', 'x-udid', 'content-type', 'accept']) {
+  for (const h of [
+    'api-keys',
+    'authorization',
+    'x-platform',
+    'x-os-type',
+    'x-app-version',
+    'x-udid',
+    'content-type',
+    'accept',
+  ]) {
     assert.ok(allowed.includes(h), `${h} allowed`);
   }
 });
@@ -118,17 +141,36 @@ test('the web build may call from any origin with the custom headers', async () 
 test('the OpenAPI document lists every endpoint with its schemas', async () => {
   const doc = await (await fetch(`${server.url}/openapi.json`)).json();
   const expected = [
-    'get /api/location/v1/list', 'get /api/price/v1/list', 'post /api/schedule/v1/list', 'get /api/schedule/v1/{id}',
-    'get /api/payment-method/v1/list', 'post /api/booking/v1/create', 'post /api/coupon/v1/apply',
-    'post /api/payment/v1/check-status', 'get /api/booking/v1/list', 'get /api/booking/v1/no/{bookingNo}',
-    'post /api/auth/v1/login-email', 'post /api/auth/v1/login-phone', 'post /api/auth/v1/register-email',
-    'post /api/auth/v1/register-phone', 'post /api/auth/v1/verify', 'post /api/auth/v1/resend', 'post /api/auth/v1/logout',
-    'post /api/user/v1/set-password', 'post /api/user/v1/change-password', 'get /api/user/v1/me', 'put /api/user/v1/edit',
-    'delete /api/user/v1/delete-account', 'post /api/file/v1/upload', 'get /features/v1/info',
+    'get /api/location/v1/list',
+    'get /api/price/v1/list',
+    'post /api/schedule/v1/list',
+    'get /api/schedule/v1/{id}',
+    'get /api/payment-method/v1/list',
+    'post /api/booking/v1/create',
+    'post /api/coupon/v1/apply',
+    'post /api/payment/v1/check-status',
+    'get /api/booking/v1/list',
+    'get /api/booking/v1/no/{bookingNo}',
+    'post /api/auth/v1/login-email',
+    'post /api/auth/v1/login-phone',
+    'post /api/auth/v1/register-email',
+    'post /api/auth/v1/register-phone',
+    'post /api/auth/v1/verify',
+    'post /api/auth/v1/resend',
+    'post /api/auth/v1/logout',
+    'post /api/user/v1/set-password',
+    'post /api/user/v1/change-password',
+    'get /api/user/v1/me',
+    'put /api/user/v1/edit',
+    'delete /api/user/v1/delete-account',
+    'post /api/file/v1/upload',
+    'get /features/v1/info',
   ];
   for (const entry of expected) {
     const [method, path] = entry.split(' ');
     assert.ok(doc.paths[path!]?.[method!], `${entry} documented`);
   }
-  assert.ok(doc.paths['/api/schedule/v1/list'].post.requestBody.content['application/json'].schema.properties.passengers);
+  assert.ok(
+    doc.paths['/api/schedule/v1/list'].post.requestBody.content['application/json'].schema.properties.passengers,
+  );
 });

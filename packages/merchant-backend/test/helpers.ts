@@ -4,6 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.ts';
 
+/** A decoded reply body; tests check its fields one by one, as the app's readers do. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
 export const API_KEY = 'test-key';
 export const API_SECRET = 'test-secret';
 export const credential = Buffer.from(`${API_KEY}:${API_SECRET}`).toString('base64');
@@ -26,7 +30,7 @@ export interface CallOptions {
 
 export interface Reply {
   status: number;
-  body: any;
+  body: Json;
   headers: Headers;
 }
 
@@ -120,7 +124,7 @@ export function assertErrorBody(reply: Reply, status: number, errorCode?: string
 type Kind = 'integer' | 'number' | 'string' | 'boolean' | 'object' | 'array' | 'numeric-text';
 
 /** Checks values the way the app's readers do: a present value of another type is a failure. */
-export function assertShape(record: any, shape: Record<string, Kind>, where = 'record'): void {
+export function assertShape(record: Json, shape: Record<string, Kind>, where = 'record'): void {
   for (const [key, kind] of Object.entries(shape)) {
     const value = record?.[key];
     const label = `${where}.${key} = ${JSON.stringify(value)}`;
@@ -129,7 +133,10 @@ export function assertShape(record: any, shape: Record<string, Kind>, where = 'r
         assert.ok(Number.isInteger(value), `${label} should be an integer`);
         break;
       case 'numeric-text':
-        assert.ok(typeof value === 'string' && value !== '' && !Number.isNaN(Number(value)), `${label} should be numeric text`);
+        assert.ok(
+          typeof value === 'string' && value !== '' && !Number.isNaN(Number(value)),
+          `${label} should be numeric text`,
+        );
         break;
       case 'array':
         assert.ok(Array.isArray(value), `${label} should be an array`);
@@ -144,11 +151,11 @@ export function assertShape(record: any, shape: Record<string, Kind>, where = 'r
 }
 
 /** The first free seats of a departure's map. */
-export function freeSeats(detail: any, count: number): { id: number; seatNumber: string }[] {
+export function freeSeats(detail: Json, count: number): { id: number; seatNumber: string }[] {
   const seats = detail.schedule.scheduleSeatLayouts
-    .flatMap((l: any) => l.scheduleVehicleSeats)
-    .filter((s: any) => s.seatType === 1 && s.status === 1)
-    .map((s: any) => s.seat);
+    .flatMap((l: Json) => l.scheduleVehicleSeats)
+    .filter((s: Json) => s.seatType === 1 && s.status === 1)
+    .map((s: Json) => s.seat);
   assert.ok(seats.length >= count, 'not enough free seats');
   return seats.slice(0, count);
 }

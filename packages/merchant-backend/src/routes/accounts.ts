@@ -95,13 +95,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   const findBy = (column: 'phone_number' | 'email_address', value: string) =>
     db
-      .prepare(`SELECT * FROM users WHERE ${column === 'phone_number' ? 'phone_number' : 'email_address'} = ? AND status != 'deleted'`)
+      .prepare(
+        `SELECT * FROM users WHERE ${column === 'phone_number' ? 'phone_number' : 'email_address'} = ? AND status != 'deleted'`,
+      )
       .get(value) as UserRow | undefined;
 
   const ensureNotLocked = (user: UserRow) => {
     if (user.otp_locked_until > ctx.now()) {
       const minutes = Math.ceil((user.otp_locked_until - ctx.now()) / 60_000);
-      throw new ApiError(429, Codes.tooManyAttempts, `Too many failed attempts. Please try again in ${minutes} minutes.`);
+      throw new ApiError(
+        429,
+        Codes.tooManyAttempts,
+        `Too many failed attempts. Please try again in ${minutes} minutes.`,
+      );
     }
   };
 
@@ -133,17 +139,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const startVerification = (user: UserRow, purpose: Purpose, channel: 'sms' | 'email', destination: string) => {
     ensureNotLocked(user);
     const recent = db
-      .prepare('SELECT COUNT(*) + COALESCE(SUM(resends), 0) AS n FROM verifications WHERE destination = ? AND created_at > ?')
+      .prepare(
+        'SELECT COUNT(*) + COALESCE(SUM(resends), 0) AS n FROM verifications WHERE destination = ? AND created_at > ?',
+      )
       .get(destination, ctx.now() - 3_600_000) as { n: number };
     if (recent.n >= settings.otpMaxPerHour) {
-      throw new ApiError(429, Codes.resendLimit, 'Too many codes were sent to this address. Please try again in an hour.');
+      throw new ApiError(
+        429,
+        Codes.resendLimit,
+        'Too many codes were sent to this address. Please try again in an hour.',
+      );
     }
     const verifyToken = randomToken();
     const sent = sendCode(verifyToken, { channel, destination, purpose });
     db.prepare(
       `INSERT INTO verifications (token_hash, user_id, purpose, channel, destination, code_hash, code_expires_at, last_sent_at, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(sha256(verifyToken), user.id, purpose, channel, destination, sent.codeHash, sent.expiresAt, ctx.now(), ctx.now());
+    ).run(
+      sha256(verifyToken),
+      user.id,
+      purpose,
+      channel,
+      destination,
+      sent.codeHash,
+      sent.expiresAt,
+      ctx.now(),
+      ctx.now(),
+    );
     return { verifyToken };
   };
 
@@ -166,7 +188,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   };
 
   const pendingDeletion = () =>
-    new ApiError(403, Codes.accountPendingDeletion, 'This account is pending deletion. Sign in with restore to keep it.');
+    new ApiError(
+      403,
+      Codes.accountPendingDeletion,
+      'This account is pending deletion. Sign in with restore to keep it.',
+    );
 
   const restore = (user: UserRow) =>
     db.prepare("UPDATE users SET status = 'active', deletion_requested_at = NULL WHERE id = ?").run(user.id);
@@ -174,7 +200,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const createUser = (column: 'phone_number' | 'email_address', value: string): UserRow => {
     const id = Number(
       db
-        .prepare(`INSERT INTO users (client_id, ${column === 'phone_number' ? 'phone_number' : 'email_address'}, created_at) VALUES (?, ?, ?)`)
+        .prepare(
+          `INSERT INTO users (client_id, ${column === 'phone_number' ? 'phone_number' : 'email_address'}, created_at) VALUES (?, ?, ?)`,
+        )
         .run(randomReference('CUS', 12), value, ctx.now()).lastInsertRowid,
     );
     return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
@@ -186,7 +214,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       schema: {
         summary: 'Sign in by phone: sends a one-time code',
         headers: S.apiHeaders,
-        body: { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: phoneBody, isRestore: restoreBody } },
+        body: {
+          type: 'object',
+          required: ['phoneNumber'],
+          properties: { phoneNumber: phoneBody, isRestore: restoreBody },
+        },
         response: S.replies(200, verifyTokenReply),
       },
     },
@@ -245,7 +277,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         throw new ApiError(409, Codes.accountExists, 'This e-mail address already has an account. Please sign in.');
       }
       if (user?.status === 'pending_deletion') {
-        throw new ApiError(409, Codes.accountExists, 'This e-mail address belongs to an account pending deletion. Sign in to restore it.');
+        throw new ApiError(
+          409,
+          Codes.accountExists,
+          'This e-mail address belongs to an account pending deletion. Sign in to restore it.',
+        );
       }
       user ??= createUser('email_address', email);
       reply.code(201);
@@ -275,14 +311,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const body = request.body as { code: string; verifyToken: string; type: Purpose; isRestore?: boolean | null };
       const v = db.prepare('SELECT * FROM verifications WHERE token_hash = ?').get(sha256(body.verifyToken)) as
-        | VerificationRow
-        | undefined;
+        VerificationRow | undefined;
       if (!v || v.consumed_at !== null || v.purpose !== body.type) {
-        throw new ApiError(400, Codes.verifyTokenUnknown, 'This code request is no longer valid. Please request a new code.');
+        throw new ApiError(
+          400,
+          Codes.verifyTokenUnknown,
+          'This code request is no longer valid. Please request a new code.',
+        );
       }
       const user = db.prepare('SELECT * FROM users WHERE id = ?').get(v.user_id) as UserRow;
       if (user.status === 'deleted') {
-        throw new ApiError(400, Codes.verifyTokenUnknown, 'This code request is no longer valid. Please request a new code.');
+        throw new ApiError(
+          400,
+          Codes.verifyTokenUnknown,
+          'This code request is no longer valid. Please request a new code.',
+        );
       }
       ensureNotLocked(user);
       if (v.attempts >= settings.otpMaxAttempts) {
@@ -299,7 +342,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         throw new ApiError(
           400,
           Codes.codeWrong,
-          left > 0 ? `The code is not correct. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.` : 'The code is not correct. Please request a new code.',
+          left > 0
+            ? `The code is not correct. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`
+            : 'The code is not correct. Please request a new code.',
         );
       }
       if (user.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
@@ -334,8 +379,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const { verifyToken } = request.body as { verifyToken: string };
       const v = db.prepare('SELECT * FROM verifications WHERE token_hash = ?').get(sha256(verifyToken)) as
-        | VerificationRow
-        | undefined;
+        VerificationRow | undefined;
       if (!v || v.consumed_at !== null) {
         throw new ApiError(400, Codes.verifyTokenUnknown, 'This code request is no longer valid. Please start again.');
       }
@@ -344,7 +388,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         throw new ApiError(429, Codes.resendLimit, 'No more codes can be sent for this request. Please start again.');
       }
       const wait = Math.ceil((v.last_sent_at + settings.otpResendIntervalSeconds * 1000 - ctx.now()) / 1000);
-      if (wait > 0) throw new ApiError(429, Codes.resendLimit, `Please wait ${wait} seconds before asking for a new code.`);
+      if (wait > 0)
+        throw new ApiError(429, Codes.resendLimit, `Please wait ${wait} seconds before asking for a new code.`);
       const sent = sendCode(verifyToken, v);
       db.prepare(
         'UPDATE verifications SET code_hash = ?, code_expires_at = ?, attempts = 0, resends = resends + 1, last_sent_at = ? WHERE id = ?',
@@ -423,7 +468,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const user = requireUser(ctx, request);
       const body = request.body as { password: string; confirmPassword: string };
       if (user.password_hash) {
-        throw new ApiError(409, Codes.passwordAlreadySet, 'This account already has a password. Use change password instead.');
+        throw new ApiError(
+          409,
+          Codes.passwordAlreadySet,
+          'This account already has a password. Use change password instead.',
+        );
       }
       checkNewPassword(body.password, body.confirmPassword);
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(body.password), user.id);
@@ -461,7 +510,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ?, otp_failures = 0 WHERE id = ?').run(hash, user.id);
         // Other sessions end with the old password.
-        db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(user.id, accessTokenHash(request));
+        db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(
+          user.id,
+          accessTokenHash(request),
+        );
       })();
       reply.code(201);
       return { message: 'Your password has been changed.' };
@@ -470,7 +522,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(
     '/api/user/v1/me',
-    { onRequest: signedIn(ctx), schema: { summary: 'The signed-in customer', headers: S.apiHeaders, response: S.replies(200, S.obj({ user: S.user })) } },
+    {
+      onRequest: signedIn(ctx),
+      schema: {
+        summary: 'The signed-in customer',
+        headers: S.apiHeaders,
+        response: S.replies(200, S.obj({ user: S.user })),
+      },
+    },
     async (request) => ({ user: userRecord(requireUser(ctx, request)) }),
   );
 
@@ -494,7 +553,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const body = (request.body ?? {}) as { firstName?: string | null; lastName?: string | null; profileImageUrl?: string | null };
+      const body = (request.body ?? {}) as {
+        firstName?: string | null;
+        lastName?: string | null;
+        profileImageUrl?: string | null;
+      };
       const url = body.profileImageUrl ?? user.profile_image_url;
       if (url !== '' && !/^https?:\/\/\S+$/.test(url)) {
         throw new ApiError(400, Codes.invalidRequest, 'The profile picture must be an http or https address.');
@@ -523,7 +586,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const user = requireUser(ctx, request);
       const now = ctx.now();
       db.transaction(() => {
-        db.prepare("UPDATE users SET status = 'pending_deletion', deletion_requested_at = ? WHERE id = ?").run(now, user.id);
+        db.prepare("UPDATE users SET status = 'pending_deletion', deletion_requested_at = ? WHERE id = ?").run(
+          now,
+          user.id,
+        );
         db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(user.id);
       }).immediate();
       return {
@@ -549,7 +615,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       requireUser(ctx, request);
       if (!request.isMultipart()) {
-        throw new ApiError(415, Codes.unsupportedMediaType, 'Send the picture as a multipart form with the field "file".');
+        throw new ApiError(
+          415,
+          Codes.unsupportedMediaType,
+          'Send the picture as a multipart form with the field "file".',
+        );
       }
       const part = await request.file({ limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
       if (!part || part.fieldname !== 'file') {
@@ -560,7 +630,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         bytes = await part.toBuffer();
       } catch (error) {
         if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new ApiError(413, Codes.tooLarge, `The picture is too large; at most ${Math.floor(settings.uploadMaxBytes / 1024)} KB.`);
+          throw new ApiError(
+            413,
+            Codes.tooLarge,
+            `The picture is too large; at most ${Math.floor(settings.uploadMaxBytes / 1024)} KB.`,
+          );
         }
         throw error;
       }
@@ -579,7 +653,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     {
       schema: {
         summary: 'An uploaded picture',
-        params: { type: 'object', required: ['name'], properties: { name: { type: 'string', pattern: '^[0-9a-f]{32}\\.(jpg|png)$' } } },
+        params: {
+          type: 'object',
+          required: ['name'],
+          properties: { name: { type: 'string', pattern: '^[0-9a-f]{32}\\.(jpg|png)$' } },
+        },
       },
     },
     async (request, reply) => {

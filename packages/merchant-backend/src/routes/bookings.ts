@@ -111,8 +111,7 @@ function priceLegs(ctx: Context, legs: LegInput[]): PricedLeg[] {
  */
 function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { code: string; discount: number } {
   const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(rawCode.trim()) as
-    | Record<string, unknown>
-    | undefined;
+    Record<string, unknown> | undefined;
   if (!coupon) throw new ApiError(404, Codes.couponUnknown, 'This coupon code does not exist.');
   const now = new Date(ctx.now()).toISOString();
   if (coupon.valid_until && (coupon.valid_until as string) < now) {
@@ -129,7 +128,11 @@ function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { cod
   const subTotal = cents(legs.reduce((n, l) => n + l.subTotal, 0));
   const minimum = coupon.min_subtotal as number;
   if (subTotal < minimum) {
-    throw new ApiError(422, Codes.couponNotApplicable, `This coupon needs a booking of at least $${minimum.toFixed(2)}.`);
+    throw new ApiError(
+      422,
+      Codes.couponNotApplicable,
+      `This coupon needs a booking of at least $${minimum.toFixed(2)}.`,
+    );
   }
   let discount = coupon.kind === 'percent' ? (subTotal * (coupon.value as number)) / 100 : (coupon.value as number);
   if (coupon.max_discount !== null) discount = Math.min(discount, coupon.max_discount as number);
@@ -146,7 +149,8 @@ function legTotals(legs: PricedLeg[], coupon: { discount: number } | null) {
     const own = coupon && !leg.stacks ? 0 : leg.lineDiscount;
     let share = 0;
     if (coupon) {
-      share = i === legs.length - 1 ? couponLeft : cents(subTotal > 0 ? (coupon.discount * leg.subTotal) / subTotal : 0);
+      share =
+        i === legs.length - 1 ? couponLeft : cents(subTotal > 0 ? (coupon.discount * leg.subTotal) / subTotal : 0);
       couponLeft = cents(couponLeft - share);
     }
     const discount = cents(own + share);
@@ -161,12 +165,16 @@ export function sweepExpired(ctx: Context): void {
     .prepare('SELECT id, trx_id FROM payments WHERE status = ? AND expires_at <= ?')
     .all(PaymentStatus.waiting, now) as { id: number; trx_id: number }[];
   if (due.length === 0) return;
-  ctx.db.transaction(() => {
-    for (const p of due) {
-      ctx.db.prepare('UPDATE payments SET status = ? WHERE id = ? AND status = ?').run(PaymentStatus.expired, p.id, PaymentStatus.waiting);
-      endTransaction(ctx, p.trx_id, BookingStatus.expired);
-    }
-  }).immediate();
+  ctx.db
+    .transaction(() => {
+      for (const p of due) {
+        ctx.db
+          .prepare('UPDATE payments SET status = ? WHERE id = ? AND status = ?')
+          .run(PaymentStatus.expired, p.id, PaymentStatus.waiting);
+        endTransaction(ctx, p.trx_id, BookingStatus.expired);
+      }
+    })
+    .immediate();
 }
 
 /** Marks an unpaid transaction canceled or expired and gives its seats back. */
@@ -210,7 +218,10 @@ export function bookingRecord(ctx: Context, b: Row): Row {
       discount: i.discount,
       notation: '',
       seat: { id: i.seat_cell_id, seatNumber: i.seat_number },
-      price: ctx.catalog.fareRecord(i.fare_id as number, { amount: i.amount as number, discount: i.discount as number }),
+      price: ctx.catalog.fareRecord(i.fare_id as number, {
+        amount: i.amount as number,
+        discount: i.discount as number,
+      }),
     })),
     fromLocation: ctx.catalog.location(line.fromId),
     toLocation: ctx.catalog.location(line.toId),
@@ -307,18 +318,25 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
         const trx = ctx.db
           .prepare('SELECT id, status FROM booking_transactions WHERE trx_no = ? AND user_id = ?')
           .get(body.bookingTrxNo, user.id) as { id: number; status: number } | undefined;
-        if (!trx) throw new ApiError(404, Codes.transactionUnknown, `Booking transaction ${body.bookingTrxNo} was not found.`);
+        if (!trx)
+          throw new ApiError(404, Codes.transactionUnknown, `Booking transaction ${body.bookingTrxNo} was not found.`);
         if (trx.status === BookingStatus.booked) {
           throw new ApiError(409, Codes.transactionPaid, 'This booking has already been paid.');
         }
         trxId = trx.id;
         // The new request replaces the transaction's bookings and any payment still open.
         releaseSeats(ctx, trxId);
-        ctx.db.prepare('DELETE FROM booking_items WHERE booking_id IN (SELECT id FROM bookings WHERE trx_id = ?)').run(trxId);
-        ctx.db.prepare('DELETE FROM bookings WHERE trx_id = ?').run(trxId);
-        ctx.db.prepare('UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?').run(PaymentStatus.canceled, trxId, PaymentStatus.waiting);
         ctx.db
-          .prepare('UPDATE booking_transactions SET status = ?, payment_method_id = ?, coupon_code = ?, currency = ? WHERE id = ?')
+          .prepare('DELETE FROM booking_items WHERE booking_id IN (SELECT id FROM bookings WHERE trx_id = ?)')
+          .run(trxId);
+        ctx.db.prepare('DELETE FROM bookings WHERE trx_id = ?').run(trxId);
+        ctx.db
+          .prepare('UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?')
+          .run(PaymentStatus.canceled, trxId, PaymentStatus.waiting);
+        ctx.db
+          .prepare(
+            'UPDATE booking_transactions SET status = ?, payment_method_id = ?, coupon_code = ?, currency = ? WHERE id = ?',
+          )
           .run(BookingStatus.pending, body.paymentMethodId, coupon?.code ?? null, body.currency, trxId);
       } else {
         trxId = Number(
@@ -327,8 +345,15 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
               `INSERT INTO booking_transactions (trx_no, user_id, status, payment_method_id, coupon_code, currency, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(randomReference('TRX'), user.id, BookingStatus.pending, body.paymentMethodId, coupon?.code ?? null, body.currency, now)
-            .lastInsertRowid,
+            .run(
+              randomReference('TRX'),
+              user.id,
+              BookingStatus.pending,
+              body.paymentMethodId,
+              coupon?.code ?? null,
+              body.currency,
+              now,
+            ).lastInsertRowid,
         );
       }
 
@@ -369,11 +394,21 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
         );
         for (const item of leg.items) {
           const taken = () =>
-            new ApiError(409, Codes.seatTaken, `Seat ${item.cell.seatNumber} has just been taken. Please choose another seat.`);
+            new ApiError(
+              409,
+              Codes.seatTaken,
+              `Seat ${item.cell.seatNumber} has just been taken. Please choose another seat.`,
+            );
           if (sold.has(item.cell.id)) throw taken();
           const itemId = Number(
-            insertItem.run(bookingId, item.cell.id, item.fareId, item.price.amount, totals[i]!.itemDiscounts ? item.price.discount : 0, item.gender)
-              .lastInsertRowid,
+            insertItem.run(
+              bookingId,
+              item.cell.id,
+              item.fareId,
+              item.price.amount,
+              totals[i]!.itemDiscounts ? item.price.discount : 0,
+              item.gender,
+            ).lastInsertRowid,
           );
           try {
             insertHold.run(leg.line.id, leg.date, item.cell.id, itemId);
@@ -391,8 +426,15 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
             `INSERT INTO payments (payment_no, payment_key, trx_id, status, amount, created_at, expires_at)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(randomReference('PAY', 12), randomToken(), trxId, PaymentStatus.waiting, amount, now, now + ctx.settings.bookingHoldMinutes * 60_000)
-          .lastInsertRowid,
+          .run(
+            randomReference('PAY', 12),
+            randomToken(),
+            trxId,
+            PaymentStatus.waiting,
+            amount,
+            now,
+            now + ctx.settings.bookingHoldMinutes * 60_000,
+          ).lastInsertRowid,
       );
       return { trxId, paymentId };
     })
@@ -528,7 +570,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
         args.push(...statuses);
       }
       const filter = where.join(' AND ');
-      const count = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${filter}`).get(...args) as { n: number }).n;
+      const count = (
+        ctx.db.prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${filter}`).get(...args) as { n: number }
+      ).n;
       const rows = ctx.db
         .prepare(`${bookingSelect} WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
         .all(...args, q.pageSize, (q.page - 1) * q.pageSize) as Row[];
@@ -561,9 +605,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
       const user = requireUser(ctx, request);
       const { bookingNo } = request.params as { bookingNo: string };
       sweepExpired(ctx);
-      const row = ctx.db.prepare(`${bookingSelect} WHERE b.booking_no = ? AND b.user_id = ?`).get(bookingNo, user.id) as
-        | Row
-        | undefined;
+      const row = ctx.db
+        .prepare(`${bookingSelect} WHERE b.booking_no = ? AND b.user_id = ?`)
+        .get(bookingNo, user.id) as Row | undefined;
       if (!row) throw new ApiError(404, Codes.bookingUnknown, `Booking ${bookingNo} was not found.`);
       return bookingRecord(ctx, row);
     },

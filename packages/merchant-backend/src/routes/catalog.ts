@@ -125,7 +125,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
       const date = parseApiDate(body.date);
       if (!date) throw new ApiError(400, Codes.invalidRequest, `"${body.date}" is not a valid date (dd-MM-yyyy).`);
       for (const id of [body.fromLocation, body.toLocation]) {
-        if (!ctx.catalog.locations.has(id)) throw new ApiError(404, Codes.locationUnknown, `Location ${id} does not exist.`);
+        if (!ctx.catalog.locations.has(id))
+          throw new ApiError(404, Codes.locationUnknown, `Location ${id} does not exist.`);
       }
       const party = body.passengers.filter((p) => p.quantity > 0);
       const travellers = party.reduce((n, p) => n + p.quantity, 0);

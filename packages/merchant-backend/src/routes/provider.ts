@@ -94,7 +94,10 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action *")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action *",
+    )
     .send(`<!DOCTYPE html>${html}`);
 }
 
@@ -107,9 +110,13 @@ const formBody = {
 const htmlReply = { 200: { type: 'string', description: 'HTML page' } };
 
 export function providerRoutes(app: FastifyInstance, ctx: Context): void {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
 
   const find = (paymentNo: string, paymentKey: string): Row | null => {
     sweepExpired(ctx);
@@ -127,24 +134,43 @@ export function providerRoutes(app: FastifyInstance, ctx: Context): void {
           : status === PaymentStatus.canceled
             ? 'This payment was cancelled or replaced by a newer one.'
             : 'This payment link is not valid.';
-    return sendPage(reply, payment ? 409 : 404, document('Payment', `<div class="card"><h1>Demo Pay</h1><p class="notice">${text}</p></div>`));
+    return sendPage(
+      reply,
+      payment ? 409 : 404,
+      document('Payment', `<div class="card"><h1>Demo Pay</h1><p class="notice">${text}</p></div>`),
+    );
   };
 
   app.post(
     '/payment-provider/v1/pay',
-    { schema: { summary: 'The payment page\'s "Pay" button', consumes: ['application/x-www-form-urlencoded'], body: formBody, response: htmlReply } },
+    {
+      schema: {
+        summary: 'The payment page\'s "Pay" button',
+        consumes: ['application/x-www-form-urlencoded'],
+        body: formBody,
+        response: htmlReply,
+      },
+    },
     async (request, reply) => {
       const { paymentNo, paymentKey } = request.body as { paymentNo: string; paymentKey: string };
       const payment = find(paymentNo, paymentKey);
       if (!payment || payment.status !== PaymentStatus.waiting) return closed(reply, payment);
       if (ctx.settings.paymentOutcome === 'decline') {
-        return sendPage(reply, 200, paymentHtml(ctx, payment, 'The payment was declined by the bank. Try again or cancel.'));
+        return sendPage(
+          reply,
+          200,
+          paymentHtml(ctx, payment, 'The payment was declined by the bank. Try again or cancel.'),
+        );
       }
       const now = ctx.now();
       ctx.db
         .transaction(() => {
-          ctx.db.prepare('UPDATE payments SET status = ?, paid_at = ? WHERE id = ?').run(PaymentStatus.paid, now, payment.id);
-          ctx.db.prepare('UPDATE booking_transactions SET status = ? WHERE id = ?').run(BookingStatus.booked, payment.trx_id);
+          ctx.db
+            .prepare('UPDATE payments SET status = ?, paid_at = ? WHERE id = ?')
+            .run(PaymentStatus.paid, now, payment.id);
+          ctx.db
+            .prepare('UPDATE booking_transactions SET status = ? WHERE id = ?')
+            .run(BookingStatus.booked, payment.trx_id);
           ctx.db.prepare('UPDATE bookings SET status = ? WHERE trx_id = ?').run(BookingStatus.booked, payment.trx_id);
         })
         .immediate();
@@ -154,7 +180,14 @@ export function providerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post(
     '/payment-provider/v1/cancel',
-    { schema: { summary: 'The payment page\'s "Cancel" button', consumes: ['application/x-www-form-urlencoded'], body: formBody, response: htmlReply } },
+    {
+      schema: {
+        summary: 'The payment page\'s "Cancel" button',
+        consumes: ['application/x-www-form-urlencoded'],
+        body: formBody,
+        response: htmlReply,
+      },
+    },
     async (request, reply) => {
       const { paymentNo, paymentKey } = request.body as { paymentNo: string; paymentKey: string };
       const payment = find(paymentNo, paymentKey);
@@ -192,7 +225,13 @@ export function providerRoutes(app: FastifyInstance, ctx: Context): void {
   ] as const) {
     app.get(
       path,
-      { schema: { summary: title, querystring: { type: 'object', properties: { paymentNo: S.str } }, response: htmlReply } },
+      {
+        schema: {
+          summary: title,
+          querystring: { type: 'object', properties: { paymentNo: S.str } },
+          response: htmlReply,
+        },
+      },
       async (_request, reply) =>
         sendPage(reply, 200, document(title, `<div class="card"><h1>${title}</h1><p>${text}</p></div>`)),
     );
