@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
@@ -16,8 +17,9 @@ export function BookingAppBar({
   leading?: 'back' | 'close';
   testID?: string;
 }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]} testID={testID}>
       <Pressable
         testID={`${testID}-${leading}`}
         accessibilityRole="button"

@@ -1,9 +1,119 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { AppColors } from '../../../config/resource/AppColors';
+import { AppImages } from '../../../config/resource/AppImages';
+import { MyTripsListPage } from './MyTripsListPage';
+import { MyTripsTabType } from './MyTripsTabType';
 
-/** Stand-in for the My Trips tab. */
+const tabs = [
+  { type: MyTripsTabType.upcoming, label: AppLocale.myTripsUpcoming },
+  { type: MyTripsTabType.past, label: AppLocale.myTripsPast },
+] as const;
+
+/** The My Trips tab: the header, then Upcoming and Past side by side, each keeping its own list. */
 export function MyTripsScreen() {
-  return <PlaceholderPage title={tr(AppLocale.myTripsTitle)} testID="my-trips-screen" />;
+  const { height: screenHeight } = useWindowDimensions();
+  const headerHeight = screenHeight * 0.2;
+  const [index, setIndex] = useState(0);
+  const [pageWidth, setPageWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const select = (i: number) => {
+    setIndex(i);
+    pager.current?.scrollTo({ x: i * pageWidth, animated: true });
+  };
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const next = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (next !== index && next >= 0 && next < tabs.length) setIndex(next);
+  };
+  const onPanelLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width !== pageWidth) {
+      setPageWidth(width);
+      // keep the selected page in view after a size change
+      requestAnimationFrame(() => pager.current?.scrollTo({ x: index * width, animated: false }));
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="my-trips-screen">
+      <View style={{ height: headerHeight }}>
+        <Image source={AppImages.myTripsHeader} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <AppText style={styles.title} accessibilityRole="header">
+          {tr(AppLocale.myTripsTitle)}
+        </AppText>
+      </View>
+      <View style={styles.panel} onLayout={onPanelLayout}>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {tabs.map((tab, i) => (
+            <Pressable
+              key={tab.type.name}
+              testID={`my-trips-tab-${tab.type.name}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === index }}
+              onPress={() => select(i)}
+              style={styles.tab}
+            >
+              <AppText style={[styles.tabLabel, i === index && styles.tabLabelSelected]}>{tr(tab.label)}</AppText>
+              <View style={[styles.underline, i === index && styles.underlineSelected]} />
+            </Pressable>
+          ))}
+        </View>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onPagerScroll}
+          scrollEventThrottle={32}
+          style={styles.pager}
+          testID="my-trips-pager"
+        >
+          {tabs.map((tab, i) => (
+            <View
+              key={tab.type.name}
+              style={{ width: pageWidth || undefined, flex: pageWidth ? undefined : 1 }}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+            >
+              <MyTripsListPage tab={tab.type} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.primary },
+  title: { position: 'absolute', left: 24, bottom: 36, fontSize: 32, fontWeight: '700', color: AppColors.textDark },
+  panel: {
+    flex: 1,
+    marginTop: -16,
+    backgroundColor: AppColors.lightGrey,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  tabBar: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
+  tab: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'center' },
+  tabLabel: { fontSize: 14, color: AppColors.textDark },
+  tabLabelSelected: { color: AppColors.primary, fontWeight: '700' },
+  underline: { height: 2, alignSelf: 'stretch', marginTop: 10, backgroundColor: 'transparent' },
+  underlineSelected: { backgroundColor: AppColors.primary },
+  pager: { flex: 1 },
+});

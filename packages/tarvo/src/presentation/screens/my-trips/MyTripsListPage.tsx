@@ -1,0 +1,152 @@
+import React, { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
+import { AppColors } from '../../../config/resource/AppColors';
+import { AppIcons } from '../../../config/resource/AppIcons';
+import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
+import { Booking } from '../../../data/model/Booking';
+import { AppDI } from '../../../di/AppDI';
+import { useNavigator } from '../../../router/navigatorExtension';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import { LceContentState, LceEmptyState, LceErrorState } from '../../base/LceState';
+import { reactToLceState } from '../../base/lceReactions';
+import { LceView } from '../../base/LceView';
+import { PaginatedMoreLoaderView } from '../../base/PaginatedMoreLoaderView';
+import { AuthenticationScreen } from '../authentication/AuthenticationScreen';
+import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
+import { TripDetailScreen } from '../trip-detail/TripDetailScreen';
+import type { MyTripsContent } from './MyTripsBloc';
+import type { MyTripsTabType } from './MyTripsTabType';
+import { TripRow } from './TripRow';
+
+const emptyIcon = () => AppIcons.myTripsEmpty({ width: 120, height: 120 });
+
+const keyOf = (item: PaginatedModel, index: number) =>
+  item instanceof Booking ? `booking-${item.id}-${item.bookingNo}` : `loader-${index}`;
+
+/** One list of bookings (a My Trips tab or the booking history) with its own state holder. */
+export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?: string }) {
+  const navigator = useNavigator();
+  const bloc = useBloc(
+    () => {
+      const created = AppDI.provideMyTripsBloc();
+      created.tab = tab;
+      return created;
+    },
+    (b) => void b.fetchBookings(),
+  );
+  const state = useBlocBuilder(bloc, (_, next) => next instanceof LceContentState || next instanceof LceEmptyState);
+  const [refreshing, setRefreshing] = useState(false);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof LceErrorState) reactToLceState(navigator, next, { errorButton: 'ok' });
+  });
+
+  const open = useCallback(
+    (booking: Booking) => void navigator.push(<TripDetailScreen bookingNo={booking.bookingNo} />),
+    [navigator],
+  );
+  const renderItem: ListRenderItem<PaginatedModel> = useCallback(
+    ({ item }) =>
+      item instanceof PaginatedMoreLoader ? (
+        <PaginatedMoreLoaderView />
+      ) : item instanceof Booking ? (
+        <TripRow booking={item} tab={tab} onPress={open} />
+      ) : null,
+    [tab, open],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      bloc.scrollController.update({
+        offset: contentOffset.y,
+        contentHeight: contentSize.height,
+        viewportHeight: layoutMeasurement.height,
+      });
+    },
+    [bloc],
+  );
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await bloc.fetchBookings({ isRefresh: true });
+    } finally {
+      setRefreshing(false);
+    }
+  }, [bloc]);
+
+  const login = async () => {
+    await navigator.push(<AuthenticationScreen from={PushAuthorizeScreenFrom.myTrip} />);
+    void bloc.fetchBookings();
+  };
+
+  const root = testID ?? `my-trips-list-${tab.name}`;
+  let body: React.ReactNode;
+  if (state instanceof LceContentState && (state.data as MyTripsContent) === false) {
+    body = (
+      <LceView
+        testID={`${root}-login`}
+        icon={emptyIcon()}
+        message={tr(AppLocale.loginProfileSubTitle)}
+        buttonText={tr(AppLocale.loginProfileButton)}
+        onPress={() => void login()}
+      />
+    );
+  } else if (state instanceof LceContentState || state instanceof LceEmptyState) {
+    const items = state instanceof LceContentState ? (state.data as PaginatedModel[]) : [];
+    body = (
+      <FlatList
+        testID={`${root}-list`}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={items.length > 0 ? styles.listContent : styles.emptyContent}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} />
+        }
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews
+        ListEmptyComponent={
+          <LceView
+            testID={`${root}-empty`}
+            icon={emptyIcon()}
+            title={tab.emptyTitle()}
+            message={tab.emptyDescription()}
+          />
+        }
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centre} testID={`${root}-loading`}>
+        <ActivityIndicator color={AppColors.primary} size="large" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID={root}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingBottom: 24, paddingTop: 4 },
+  emptyContent: { flexGrow: 1 },
+});

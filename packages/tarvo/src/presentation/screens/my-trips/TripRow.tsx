@@ -1,0 +1,80 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../components/AppText';
+import { TicketClipper } from '../../../components/TicketClipper';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { Localization, tr } from '../../../config/localization/Localization';
+import { AppColors } from '../../../config/resource/AppColors';
+import { dollars } from '../../../data/args/amountText';
+import type { Booking } from '../../../data/model/Booking';
+import { DashedLine } from '../checkout/bookingWidgets';
+import { MyTripsTabType } from './MyTripsTabType';
+import { OperatorLine, PlacesLine, PointsLine, StatusText, TimesLine } from './tripWidgets';
+
+/** Where the ticket's side notches sit above the card's bottom: the footer is taller in Khmer. */
+export function tripRowNotchOffset(): number {
+  return Localization.isLanguageEnglish ? 45 : 50;
+}
+
+/** One booking of a list, cut to the ticket outline. */
+export const TripRow = memo(function TripRow({
+  booking,
+  tab,
+  onPress,
+}: {
+  booking: Booking;
+  tab: MyTripsTabType;
+  onPress: (booking: Booking) => void;
+}) {
+  const from = booking.fromLocation?.displayName ?? '';
+  const to = booking.toLocation?.displayName ?? '';
+  return (
+    <Pressable
+      testID={`trip-row-${booking.bookingNo}`}
+      accessibilityRole="button"
+      onPress={() => onPress(booking)}
+      style={styles.outer}
+    >
+      <TicketClipper notchOffset={tripRowNotchOffset()} style={styles.card}>
+        <View style={styles.header}>
+          <AppText style={styles.trx} testID="trip-row-trx">{`#${booking.transaction?.trxNo ?? ''}`}</AppText>
+          {tab === MyTripsTabType.all ? <StatusText status={booking.status} testID="trip-row-status" /> : null}
+        </View>
+        <View style={styles.gap16}>
+          <OperatorLine merchant={booking.merchant} vehicle={booking.vehicle} />
+        </View>
+        <View style={styles.gap16}>
+          <TimesLine departure={booking.departureDateTime} arrival={booking.arrivalDateTime} />
+        </View>
+        <View style={styles.gap8}>
+          <PlacesLine from={from} to={to} duration={booking.duration} />
+        </View>
+        <View style={styles.gap12}>
+          <PointsLine boarding={from} dropOff={to} />
+        </View>
+        <DashedLine style={styles.gap16} />
+        <View style={[styles.footer, styles.gap16]}>
+          <AppText style={styles.seats} numberOfLines={1}>
+            {booking.seatNumbers.join(', ')}
+          </AppText>
+          <AppText style={styles.totalLabel}>{tr(AppLocale.total)}</AppText>
+          <AppText style={styles.total}>{dollars(booking.total)}</AppText>
+        </View>
+      </TicketClipper>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: 12, marginVertical: 8 },
+  card: { padding: 12, borderRadius: 12, filter: 'drop-shadow(0px 2px 3px rgba(0,0,0,0.16))' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  trx: { fontSize: 12, color: AppColors.secondaryDark },
+  gap16: { marginTop: 16 },
+  gap12: { marginTop: 12 },
+  gap8: { marginTop: 8 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  seats: { flex: 1, color: AppColors.primary, fontSize: 18, fontWeight: '600' },
+  totalLabel: { fontSize: 12, fontWeight: '700', color: AppColors.secondaryDark, marginRight: 4 },
+  total: { fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,206 @@
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../components/AppText';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
+import { AppColors } from '../../../config/resource/AppColors';
+import { dollars, twoDecimals } from '../../../data/args/amountText';
+import type { Booking } from '../../../data/model/Booking';
+import { AppDI } from '../../../di/AppDI';
+import { showSuccessSnackBar } from '../../../router/contextExtension';
+import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
+import { dateTime } from '../../../utils/extension/stringExtension';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import { LceLayout } from '../../base/LceLayout';
+import { LceErrorState } from '../../base/LceState';
+import { AppDialog } from '../../dialog/AppDialog';
+import { AppTextButton } from '../../widget/AppTextButton';
+import { MainButton } from '../../widget/MainButton';
+import { BookingAppBar, DashedLine, LabelValueRow } from '../checkout/bookingWidgets';
+import { OperatorLine, PlacesLine, PointsLine, StatusText, TimesLine } from '../my-trips/tripWidgets';
+import { showMapLocationByStopPickerDialog } from '../route/RouteScreen';
+import { TripDetailBloc } from './TripDetailBloc';
+
+async function copy(navigator: NavigatorExtension, text: string): Promise<void> {
+  try {
+    await Clipboard.setStringAsync(text);
+  } catch {
+    // nothing was copied, so nothing is announced
+    return;
+  }
+  showSuccessSnackBar(navigator, `${text} is copied to clipboard`);
+}
+
+function bookingTime(createdAt: string): string {
+  try {
+    return dateTime(createdAt);
+  } catch {
+    return '';
+  }
+}
+
+function TripDetailContent({ booking }: { booking: Booking }) {
+  const navigator = useNavigator();
+  const trxNo = booking.transaction?.trxNo ?? '';
+  const discounted = booking.discount > 0;
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="trip-detail-content">
+      <View style={styles.card}>
+        <OperatorLine merchant={booking.merchant} vehicle={booking.vehicle} />
+        <View style={styles.gap16}>
+          <TimesLine departure={booking.departureDateTime} arrival={booking.arrivalDateTime} />
+        </View>
+        <View style={styles.gap4}>
+          <PlacesLine
+            from={booking.fromLocation?.displayName ?? ''}
+            to={booking.toLocation?.displayName ?? ''}
+            duration={booking.duration}
+          />
+        </View>
+        <View style={styles.gap12}>
+          <PointsLine
+            boarding={booking.startStop?.name ?? ''}
+            dropOff={booking.endStop?.name ?? ''}
+            onBoarding={() => void showMapLocationByStopPickerDialog(navigator, booking.startStop)}
+            onDropOff={() => void showMapLocationByStopPickerDialog(navigator, booking.endStop)}
+          />
+        </View>
+        <DashedLine style={styles.dash} />
+        <LabelValueRow
+          testID="trip-detail-trx"
+          label={tr(AppLocale.tripDetailsBookingTrxId)}
+          value={trxNo}
+          valueStyle={styles.bold}
+          onPressValue={trxNo ? () => void copy(navigator, trxNo) : undefined}
+        />
+        <LabelValueRow
+          testID="trip-detail-booking-no"
+          style={styles.gap12}
+          label={tr(AppLocale.tripDetailsBookingNo)}
+          value={booking.bookingNo}
+          onPressValue={() => void copy(navigator, booking.bookingNo)}
+        />
+        <LabelValueRow
+          testID="trip-detail-status"
+          style={styles.gap12}
+          label={tr(AppLocale.tripDetailsBookingStatus)}
+          value={<StatusText status={booking.status} testID="trip-detail-status-value" />}
+        />
+        <LabelValueRow
+          style={styles.gap12}
+          label={tr(AppLocale.tripDetailsBookingDateTime)}
+          value={bookingTime(booking.createdAt)}
+        />
+        <LabelValueRow style={styles.gap12} label={tr(AppLocale.fullName)} value={booking.customer?.fullName ?? ''} />
+        <LabelValueRow
+          style={styles.gap12}
+          label={tr(AppLocale.phoneNumber)}
+          value={booking.customer?.phoneNumber ?? ''}
+        />
+        <LabelValueRow style={styles.gap12} label={tr(AppLocale.paymentMethod)} value={booking.paymentMethod.name} />
+        <LabelValueRow
+          testID="trip-detail-seats"
+          style={styles.gap12}
+          label={tr(AppLocale.tripDetailsSeatNumber)}
+          value={booking.seatNumbers.join(', ')}
+        />
+        <DashedLine style={styles.dash} />
+        <LabelValueRow
+          label={tr(AppLocale.ticketPrice)}
+          value={
+            <View style={styles.lines}>
+              {booking.ticketPrices.map((line, i) => (
+                <AppText key={i} style={styles.line}>
+                  {line}
+                </AppText>
+              ))}
+            </View>
+          }
+        />
+        <DashedLine style={styles.dash} />
+        <LabelValueRow testID="trip-detail-subtotal" label={tr(AppLocale.subTotal)} value={dollars(booking.subTotal)} />
+        <LabelValueRow
+          testID="trip-detail-discount"
+          style={styles.gap12}
+          label={tr(AppLocale.discount)}
+          value={discounted ? `-$${twoDecimals(booking.discount)}` : dollars(booking.discount)}
+          valueStyle={discounted ? styles.red : undefined}
+        />
+        <LabelValueRow
+          testID="trip-detail-total"
+          style={styles.gap12}
+          label={tr(AppLocale.total)}
+          value={dollars(booking.total)}
+          valueStyle={styles.total}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** One booking in full, loaded afresh by its number. */
+export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
+  const navigator = useNavigator();
+  const bloc = useBloc(
+    () => new TripDetailBloc(AppDI.provideBookingRepository()),
+    (b) => void b.fetchBooking(bookingNo),
+  );
+  const state = useBlocBuilder(bloc);
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof LceErrorState)) return;
+    void AppDialog.alert(navigator, {
+      title: next.exception.title,
+      message: next.exception.message,
+      testID: 'trip-detail-error-dialog',
+      buttons: [
+        <MainButton
+          key="retry"
+          testID="trip-detail-retry"
+          text="Try again"
+          onPress={() => {
+            navigator.pop();
+            void bloc.fetchBooking(bookingNo);
+          }}
+        />,
+        <AppTextButton key="cancel" testID="trip-detail-cancel" text="Cancel" onPress={() => navigator.pop()} />,
+      ],
+    });
+  });
+  return (
+    <View style={styles.screen} testID="trip-detail-screen">
+      <BookingAppBar title={tr(AppLocale.tripDetails)} onLeading={() => navigator.pop()} testID="trip-detail-app-bar" />
+      <View style={styles.body}>
+        <LceLayout<Booking>
+          state={state}
+          testID="trip-detail-body"
+          content={(booking) => <TripDetailContent booking={booking} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.lightGrey },
+  body: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  card: {
+    marginLeft: 24,
+    marginTop: 8,
+    marginRight: 24,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 12,
+    boxShadow: '0px 2px 4px 0px #00000029',
+  },
+  gap16: { marginTop: 16 },
+  gap12: { marginTop: 12 },
+  gap4: { marginTop: 4 },
+  dash: { marginVertical: 16 },
+  bold: { fontWeight: '700' },
+  lines: { alignItems: 'flex-end', gap: 4 },
+  line: { fontSize: 14, textAlign: 'right' },
+  red: { color: AppColors.red },
+  total: { fontSize: 16, fontWeight: '700' },
+});
