@@ -12,6 +12,7 @@ import { initialLinkPath, subscribeLinks } from '../platform/deepLinks';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { AppNavigator } from '../router/AppNavigator';
 import { AppRouter } from '../router/AppRouter';
+import { appPages } from '../router/appPages';
 import { debugLog } from '../utils/logger';
 
 export interface ApplicationProps {
@@ -27,7 +28,7 @@ export interface ApplicationProps {
  * and lets only the payment provider's return link past the splash.
  */
 export function Application({ router: given, initialPath = initialLinkPath }: ApplicationProps = {}) {
-  const [router] = useState(() => given ?? new AppRouter());
+  const [router] = useState(() => given ?? new AppRouter(appPages));
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   const [started, setStarted] = useState(false);
   const language = useLocalization();

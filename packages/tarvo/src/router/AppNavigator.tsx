@@ -61,7 +61,6 @@ function Barrier({ entry, onDismiss }: { entry: StackEntry; onDismiss: () => voi
   return (
     <Pressable
       testID={entry.kind === 'sheet' ? 'sheet-barrier' : 'dialog-barrier'}
-      accessibilityElementsHidden
       importantForAccessibility="no"
       style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? defaultBarrier }]}
       onPress={entry.options.dismissible ? onDismiss : undefined}

@@ -1,40 +1,16 @@
-import React from 'react';
-import { AccountScreen } from '../presentation/screens/account/AccountScreen';
-import { CheckoutSuccessScreen } from '../presentation/screens/checkout-success/CheckoutSuccessScreen';
-import { HomeScreen } from '../presentation/screens/home/HomeScreen';
-import { MainScreen } from '../presentation/screens/main/MainScreen';
-import { MyTripsScreen } from '../presentation/screens/my-trips/MyTripsScreen';
-import { SplashScreen } from '../presentation/screens/splash/SplashScreen';
+import type React from 'react';
 import { NavigationStack, type EntryInit } from './NavigationStack';
 import { SnackBarController } from './snackBar';
-import {
-  AccountRoute,
-  CheckoutSuccessRoute,
-  HomeRoute,
-  MainRoute,
-  MyTripsRoute,
-  SplashRoute,
-  TabRouteInfo,
-  tabRoutes,
-  type PageRouteInfo,
-} from './routes';
+import { CheckoutSuccessRoute, MainRoute, SplashRoute, TabRouteInfo, tabRoutes, type PageRouteInfo } from './routes';
 
 /** Builds the page of a declarative route. */
 export type PageBuilder = (route: PageRouteInfo) => React.ReactElement;
 
-/** The pages of the declarative routes, by route name. */
-export const appPages: Readonly<Record<string, PageBuilder>> = {
-  [SplashRoute.routeName]: (route) => <SplashScreen key={(route as SplashRoute).args.key} />,
-  [MainRoute.routeName]: (route) => <MainScreen initialTab={(route as MainRoute).initialTab.tabIndex} />,
-  [CheckoutSuccessRoute.routeName]: () => <CheckoutSuccessScreen />,
-};
-
-/** The pages of the shell's tabs, in tab order. */
-export const tabPages: Readonly<Record<string, () => React.ReactElement>> = {
-  [HomeRoute.routeName]: () => <HomeScreen />,
-  [MyTripsRoute.routeName]: () => <MyTripsScreen />,
-  [AccountRoute.routeName]: () => <AccountScreen />,
-};
+/** The pages the router draws: one per declarative route and one per tab, by route name. */
+export interface RouterPages {
+  readonly routes: Readonly<Record<string, PageBuilder>>;
+  readonly tabs: Readonly<Record<string, () => React.ReactElement>>;
+}
 
 /** The app link of the payment provider's return and where it leads. */
 export const redirects: Readonly<Record<string, string>> = {
@@ -57,7 +33,8 @@ export class AppRouter {
   readonly stack = new NavigationStack();
   readonly snackBar = new SnackBarController();
 
-  constructor(private readonly pages: Readonly<Record<string, PageBuilder>> = appPages) {}
+  /** `pages` is the page map (the app's is in appPages.tsx; tests hand in their own). */
+  constructor(readonly pages: RouterPages = { routes: {}, tabs: {} }) {}
 
   /** The route table, in order. */
   static readonly routeTable = [
@@ -93,10 +70,15 @@ export class AppRouter {
   /** The stack entry of a declarative route; a tab route opens a shell on that tab. */
   entryFor(route: PageRouteInfo): EntryInit {
     if (route instanceof TabRouteInfo) return this.entryFor(new MainRoute([route]));
-    const build = this.pages[route.routeName];
+    const build = this.pages.routes[route.routeName];
     if (!build) throw new Error(`No page for ${route.routeName}`);
     const path = route instanceof MainRoute ? route.initialTab.fullPath : route.path;
     return { kind: 'page', element: build(route), route, path, options: { name: route.routeName } };
+  }
+
+  /** The page of a tab. */
+  tabPage(routeName: string): React.ReactElement | null {
+    return this.pages.tabs[routeName]?.() ?? null;
   }
 
   /** Starts (or restarts) the stack with these routes. */

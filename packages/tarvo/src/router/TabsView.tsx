@@ -1,7 +1,6 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
-import { tabPages } from './AppRouter';
 import { EntryContext, RouterContext } from './navigatorExtension';
 import { HomeRoute, tabRoutes } from './routes';
 
@@ -61,7 +60,7 @@ export function TabsView({ activeIndex }: { activeIndex: number }): React.JSX.El
         if (!active && !kept) return null;
         return (
           <TabPane key={tab.routeName} active={active}>
-            {tabPages[tab.routeName]()}
+            {router?.tabPage(tab.routeName)}
           </TabPane>
         );
       })}

@@ -1,0 +1,69 @@
+import React from 'react';
+import { Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppLocale } from '../config/localization/AppLocale';
+import { Localization, tr } from '../config/localization/Localization';
+import { AppRouter } from '../router/AppRouter';
+import { Application } from './Application';
+
+// the app's own pages stay out: the root is tested with the stand-ins below
+jest.mock('../router/appPages', () => ({ appPages: { routes: {}, tabs: {} } }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+function Titled({ testID, text }: { testID: string; text: () => string }) {
+  return <Text testID={testID}>{text()}</Text>;
+}
+
+// stand-ins for the pages, so the root is tested on its own
+const pages = {
+  routes: {
+    SplashRoute: () => <Titled testID="splash-page" text={() => tr(AppLocale.appName)} />,
+    MainRoute: () => <Titled testID="shell-page" text={() => 'shell'} />,
+    CheckoutSuccessRoute: () => <Titled testID="completed-page" text={() => tr(AppLocale.checkoutBookingConfirmed)} />,
+  },
+  tabs: {},
+};
+
+async function start(path: string | null) {
+  const router = new AppRouter(pages);
+  render(<Application router={router} initialPath={async () => path} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return router;
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('the root view', () => {
+  it.each([
+    [null, 'splash-page', '/splash'],
+    ['/mytrip', 'splash-page', '/splash'],
+    ['/completed', 'splash-page', '/splash'],
+    ['/payment/completed', 'completed-page', '/completed'],
+  ])('a start through %s opens %s as the only page', async (path, testID, routePath) => {
+    const router = await start(path);
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+    expect(router.stack.entries.map((entry) => entry.path)).toEqual([routePath]);
+  });
+
+  it('starts in the stored language and redraws open pages at once on a switch', async () => {
+    await AsyncStorage.setItem('translator_locale_key', JSON.stringify({ translator_language_code: 'km' }));
+    const router = await start('/payment/completed');
+    expect(await screen.findByText('ការកក់បានជោគជ័យ')).toBeTruthy();
+    // a page pushed on top and the page under it both follow the switch
+    act(() => {
+      void router.stack.push({ kind: 'dialog', element: <Titled testID="dialog" text={() => tr(AppLocale.ok)} /> });
+    });
+    expect(screen.getByText('អូខេ')).toBeTruthy();
+    await act(async () => {
+      await Localization.translate('en');
+    });
+    expect(screen.getByText('Booking Confirmed')).toBeTruthy();
+    expect(screen.getByText('OK')).toBeTruthy();
+  });
+});

@@ -1,0 +1,153 @@
+import React, { useState } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppRouter } from './AppRouter';
+import { MainRoute, MyTripsRoute } from './routes';
+import { navigatorHarness } from './testing';
+import { useNavigator, usePopScope } from './navigatorExtension';
+
+function Page({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <View testID={`page-${label}`}>
+      <Text>{`${label} ${count}`}</Text>
+      <Pressable testID={`inc-${label}`} onPress={() => setCount((c) => c + 1)} />
+    </View>
+  );
+}
+
+function Guarded() {
+  usePopScope(false);
+  return <Text>guarded</Text>;
+}
+
+// Android's back press as the system delivers it: the newest handler first,
+// and the system's own action (leaving the app) when none takes it.
+const backHandlers: Array<() => boolean | null | undefined> = [];
+beforeEach(() => {
+  backHandlers.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function pressBack(): boolean {
+  return [...backHandlers].reverse().some((handler) => handler() === true);
+}
+
+describe('the app stack', () => {
+  it('completes each push with the value its page is popped with, and keeps covered pages alive', async () => {
+    const { navigator, element } = navigatorHarness(<Page label="first" />);
+    render(element);
+    fireEvent.press(screen.getByTestId('inc-first'));
+    let pushed!: Promise<string | undefined>;
+    act(() => {
+      pushed = navigator.push<string>(<Page label="second" />);
+    });
+    expect(screen.getByText('second 0')).toBeTruthy();
+    act(() => navigator.pop('chosen'));
+    await expect(pushed).resolves.toBe('chosen');
+    // the first page kept its state while it was covered
+    expect(screen.getByText('first 1')).toBeTruthy();
+    expect(screen.queryByTestId('page-second')).toBeNull();
+  });
+
+  it('pops to the page named "/route_screen", or to the first page when there is none', async () => {
+    const { router, navigator, element } = navigatorHarness(<Page label="shell" />);
+    render(element);
+    let results!: Promise<unknown>;
+    act(() => {
+      void navigator.push(<Page label="results" />, { name: '/route_screen' });
+      results = Promise.all([navigator.push(<Page label="auth" />), navigator.push(<Page label="otp" />)]);
+    });
+    act(() => navigator.popUntil('/route_screen'));
+    expect(router.stack.entries.map((e) => e.options.name)).toEqual([undefined, '/route_screen']);
+    await expect(results).resolves.toEqual([undefined, undefined]);
+    act(() => {
+      void navigator.push(<Page label="other" />);
+    });
+    act(() => navigator.popUntil('/nowhere'));
+    expect(router.stack.length).toBe(1);
+    expect(screen.getByTestId('page-shell')).toBeTruthy();
+  });
+
+  it('replaces the whole stack with a shell on the asked tab', () => {
+    const router = new AppRouter({
+      routes: { MainRoute: (route) => <Text>{`shell on tab ${(route as MainRoute).initialTab.tabIndex}`}</Text> },
+      tabs: {},
+    });
+    router.stack.reset([{ kind: 'page', element: <Page label="checkout" /> }]);
+    void router.stack.push({ kind: 'dialog', element: <Text>dialog</Text> });
+    router.pushAndRemoveAll(new MyTripsRoute());
+    expect(router.stack.length).toBe(1);
+    expect(router.stack.top?.route?.routeName).toBe('MainRoute');
+    expect(router.stack.top?.path).toBe('/mytrip');
+  });
+
+  it('lets back close a sheet, a page pushed over it, and refuse an entry that forbids leaving', () => {
+    const { router, navigator, element } = navigatorHarness(<Page label="home" />);
+    render(element);
+    act(() => {
+      void navigator.showModalBottomSheet(<Text>sheet</Text>);
+      void navigator.push(<Page label="over-sheet" />);
+    });
+    act(() => pressBack());
+    expect(screen.getByText('sheet')).toBeTruthy();
+    expect(screen.queryByTestId('page-over-sheet')).toBeNull();
+    act(() => pressBack());
+    expect(screen.queryByText('sheet')).toBeNull();
+
+    act(() => {
+      void navigator.push(<Guarded />);
+    });
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(screen.getByText('guarded')).toBeTruthy();
+    // code may still close it
+    act(() => navigator.pop());
+    expect(router.stack.length).toBe(1);
+    // with one page left the system takes the press and leaves the app
+    expect(pressBack()).toBe(false);
+  });
+
+  it('closes a dialog by a tap outside only when it is dismissible', () => {
+    const { navigator, element } = navigatorHarness(<Page label="home" />);
+    render(element);
+    act(() => {
+      void navigator.showDialog(<Text>fixed</Text>);
+    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('fixed')).toBeTruthy();
+    act(() => navigator.pop());
+    act(() => {
+      void navigator.showDialog(<Text>light</Text>, { dismissible: true });
+    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('light')).toBeNull();
+  });
+});
+
+describe('the deep-link filter', () => {
+  it.each([
+    [null, 'SplashRoute'],
+    ['/', 'SplashRoute'],
+    ['/mytrip', 'SplashRoute'],
+    ['/completed', 'SplashRoute'],
+    ['/payment/completed', 'CheckoutSuccessRoute'],
+    ['/payment/completed/', 'CheckoutSuccessRoute'],
+    ['/payment/completed?tran=1', 'CheckoutSuccessRoute'],
+    ['/payment/unknown', 'SplashRoute'],
+  ])('%s opens %s alone', (path, routeName) => {
+    const routes = AppRouter.deepLinkFilter(path);
+    expect(routes.map((r) => r.routeName)).toEqual([routeName]);
+  });
+
+  it('matches the tab paths of the route table under the shell', () => {
+    expect(AppRouter.match('/mytrip')?.[0]).toMatchObject({ routeName: 'MainRoute' });
+    expect(AppRouter.match('/account-route')?.[0]).toMatchObject({ initialTab: { routeName: 'AccountRoute' } });
+    expect(AppRouter.match('/nothing')).toBeUndefined();
+  });
+});
