@@ -15,6 +15,7 @@ import {
   LceDialogErrorState,
   LceEmptyState,
   LceErrorState,
+  LceInitialState,
   LceLoadingState,
   LceProgressLoadedState,
   LceProgressLoadingState,
@@ -41,6 +42,10 @@ export interface CheckoutScreenProps {
   /** The search with a line and seats chosen for every leg. */
   args: SearchRouteArgs;
 }
+
+// the first load starts as the screen mounts, possibly before its first state reaches the view
+const firstLoading = new LceLoadingState();
+const shownState = (state: LceState) => (state instanceof LceInitialState ? firstLoading : state);
 
 const isBodyState = (state: LceState) =>
   state instanceof LceLoadingState ||
@@ -169,7 +174,7 @@ export function CheckoutScreen({ args }: CheckoutScreenProps) {
         testID="checkout-app-bar"
       />
       <View style={styles.body}>
-        <LceLayout state={state} testID="checkout-body" content={() => <CheckoutForm bloc={bloc} />} />
+        <LceLayout state={shownState(state)} testID="checkout-body" content={() => <CheckoutForm bloc={bloc} />} />
       </View>
       {showForm ? <ConfirmBar bloc={bloc} /> : null}
     </View>

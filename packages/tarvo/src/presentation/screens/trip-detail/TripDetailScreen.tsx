@@ -13,7 +13,7 @@ import { useNavigator, type NavigatorExtension } from '../../../router/navigator
 import { dateTime } from '../../../utils/extension/stringExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
-import { LceErrorState } from '../../base/LceState';
+import { LceErrorState, LceInitialState, LceLoadingState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
@@ -21,6 +21,9 @@ import { BookingAppBar, DashedLine, LabelValueRow } from '../checkout/bookingWid
 import { OperatorLine, PlacesLine, PointsLine, StatusText, TimesLine } from '../my-trips/tripWidgets';
 import { showMapLocationByStopPickerDialog } from '../route/RouteScreen';
 import { TripDetailBloc } from './TripDetailBloc';
+
+// the load starts as the screen mounts, possibly before its first state reaches the view
+const firstLoading = new LceLoadingState();
 
 async function copy(navigator: NavigatorExtension, text: string): Promise<void> {
   try {
@@ -172,7 +175,7 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
       <BookingAppBar title={tr(AppLocale.tripDetails)} onLeading={() => navigator.pop()} testID="trip-detail-app-bar" />
       <View style={styles.body}>
         <LceLayout<Booking>
-          state={state}
+          state={state instanceof LceInitialState ? firstLoading : state}
           testID="trip-detail-body"
           content={(booking) => <TripDetailContent booking={booking} />}
         />
