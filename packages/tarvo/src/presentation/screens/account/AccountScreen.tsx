@@ -198,8 +198,9 @@ function onItem(item: AccountItem, bloc: AccountBloc, navigator: NavigatorExtens
             testID="logout-yes"
             text={tr(AppLocale.yes)}
             onPress={() => {
-              navigator.pop();
-              void bloc.logout();
+              // The confirmation stays under the loader until the logout has ended: closing it
+              // first and opening the loader in the same moment confuses the browser's history.
+              void bloc.logout().then(() => navigator.pop());
             }}
           />,
           <AppTextButton key="no" testID="logout-no" text={tr(AppLocale.no)} onPress={() => navigator.pop()} />,

@@ -1,0 +1,121 @@
+import { expect, snap, test } from '../support/fixtures';
+import {
+  codeSentTo,
+  enterCode,
+  freshEmail,
+  freshPhoneNumber,
+  logout,
+  openAccountTab,
+  signInWithEmail,
+  signUpWithEmail,
+} from './accountHelpers';
+
+test('phone sign-up with the code from the outbox, then logout', async ({ app }) => {
+  const phone = freshPhoneNumber();
+  await openAccountTab(app);
+  await expect(app.getByTestId('account-signed-out')).toBeVisible();
+  await app.getByTestId('account-login').click();
+  await expect(app.getByTestId('authentication-screen')).toBeVisible();
+  await app.getByTestId('authentication-switch-mode').click();
+  await expect(app.getByTestId('authentication-title')).toHaveText('Sign Up');
+
+  // too short a number is refused on the device
+  await app.getByTestId('authentication-phone-input').fill('012345');
+  await app.getByTestId('authentication-continue').click();
+  await expect(app.getByText('Phone Number Invalid')).toBeVisible();
+  await app.getByTestId('phone-invalid-ok').click();
+
+  await app.getByTestId('authentication-phone-input').fill(phone.national);
+  await app.getByTestId('authentication-continue').click();
+  await expect(app.getByTestId('otp-countdown')).toHaveText(/Resend in \d+s/);
+  const code = await codeSentTo(phone.international);
+  await snap(app, 'account-otp');
+  await enterCode(app, code);
+
+  await expect(app.getByTestId('account-signed-in')).toBeVisible();
+  await expect(app.getByTestId('account-name')).toHaveText('Hello Traveler');
+  // a phone customer has no password to change
+  await expect(app.getByTestId('account-item-bookingHistory')).toBeVisible();
+  await expect(app.getByTestId('account-item-changePassword')).toHaveCount(0);
+  await snap(app, 'account-signed-in');
+
+  await app.getByTestId('account-item-logout').click();
+  await app.getByTestId('logout-no').click();
+  await expect(app.getByTestId('account-signed-in')).toBeVisible();
+  await logout(app);
+});
+
+test('e-mail sign-up with a password, sign-in, change of password', async ({ app }) => {
+  const email = freshEmail('sophea');
+  await openAccountTab(app);
+  await signUpWithEmail(app, email, 'first-pass-1');
+  await expect(app.getByTestId('account-item-changePassword')).toBeVisible();
+  await logout(app);
+
+  // a wrong password shows the backend's message and keeps what was typed
+  await signInWithEmail(app, email, 'not-my-pass');
+  await expect(app.getByTestId('error-dialog')).toBeVisible();
+  await app.getByTestId('error-dialog-close').click();
+  await expect(app.getByTestId('authentication-email-input')).toHaveValue(email);
+  await app.getByTestId('authentication-password-input').fill('first-pass-1');
+  await app.getByTestId('authentication-continue').click();
+  await expect(app.getByTestId('account-signed-in')).toBeVisible();
+
+  await app.getByTestId('account-item-changePassword').click();
+  await app.getByTestId('change-password-current-input').fill('first-pass-1');
+  await app.getByTestId('change-password-new-input').fill('second-pass-2');
+  await app.getByTestId('change-password-confirm-input').fill('second-pass-3');
+  await app.getByTestId('change-password-submit').click();
+  await expect(app.getByText('Password Not Match')).toBeVisible();
+  await app.getByTestId('password-mismatch-ok').click();
+  await app.getByTestId('change-password-confirm-input').fill('second-pass-2');
+  await app.getByTestId('change-password-submit').click();
+  await expect(app.getByTestId('account-signed-in')).toBeVisible();
+
+  await logout(app);
+  await signInWithEmail(app, email, 'second-pass-2');
+  await expect(app.getByTestId('account-signed-in')).toBeVisible();
+});
+
+test('profile name change, account deletion and the restore on the next sign-in', async ({ app }) => {
+  const email = freshEmail('dara');
+  await openAccountTab(app);
+  await signUpWithEmail(app, email, 'dara-pass-1');
+
+  await app.getByTestId('account-edit-profile').click();
+  await expect(app.getByTestId('edit-profile-save')).toBeDisabled();
+  await app.getByTestId('edit-profile-first-name-input').fill('Dara');
+  await app.getByTestId('edit-profile-last-name-input').fill('Sok');
+  await app.getByTestId('edit-profile-save').click();
+  await expect(app.getByTestId('account-name')).toHaveText('Dara Sok');
+  await snap(app, 'account-profile-saved');
+
+  await app.getByTestId('account-edit-profile').click();
+  await app.getByTestId('edit-profile-delete').click();
+  await expect(app.getByTestId('delete-account-dialog')).toContainText('Delete Account');
+  await app.getByTestId('delete-account-confirm').click();
+  // the whole stack is replaced by the home tab, signed out
+  await expect(app.getByTestId('main-screen')).toBeVisible();
+  await app.getByTestId('tab-account').click();
+  await expect(app.getByTestId('account-signed-out')).toBeVisible();
+
+  await signInWithEmail(app, email, 'dara-pass-1');
+  await expect(app.getByTestId('restore-account-dialog')).toBeVisible();
+  await app.getByTestId('restore-account-restore').click();
+  await expect(app.getByTestId('account-signed-in')).toBeVisible();
+  await expect(app.getByTestId('account-name')).toHaveText('Dara Sok');
+});
+
+test('the language switched to Khmer on the account tab survives a reload', async ({ app }) => {
+  await openAccountTab(app);
+  await app.getByTestId('account-item-language').click();
+  await app.getByTestId('language-km').click();
+  await expect(app.getByTestId('account-item-language')).toContainText('ភាសា');
+  await snap(app, 'account-khmer');
+  await app.reload();
+  await app.getByTestId('tab-account').click();
+  await expect(app.getByTestId('account-item-language')).toContainText('ភាសា');
+  await app.getByTestId('account-item-language').click();
+  await app.getByTestId('language-en').click();
+  await expect(app.getByTestId('account-item-language')).toContainText('Language');
+});
