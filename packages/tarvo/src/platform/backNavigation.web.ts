@@ -9,49 +9,50 @@ function pathOf(stack: NavigationStack): string {
   return '/';
 }
 
+interface GuardState {
+  tarvoGuard?: boolean;
+}
+
 /**
  * The browser's back button pops the top entry of the stack. While more than
  * one entry is open the page keeps one extra history entry (a guard) above
  * its own; the back button uses up the guard, the app pops (or refuses, for an
  * entry that forbids leaving) and puts the guard back while entries remain.
- * With one entry left the back button leaves the app as a browser would.
+ * The guard is never taken away from code (history.back() is asynchronous and
+ * would race with the next push): a guard left over when one entry remains is
+ * used up by the next back press, which then leaves the app as a browser would.
  * The address bar follows the stack's path.
  */
 export function attachBackNavigation(stack: NavigationStack): () => void {
   if (typeof window === 'undefined' || !window.history) return () => {};
   const history = window.history;
-  let guarded = Boolean((history.state as { tarvoGuard?: boolean } | null)?.tarvoGuard);
-  let ignoreNextPop = false;
-
-  const showPath = () => {
-    const path = pathOf(stack);
-    if (window.location.pathname !== path) history.replaceState(history.state, '', path);
-  };
+  let guarded = Boolean((history.state as GuardState | null)?.tarvoGuard);
 
   const sync = () => {
-    const wantGuard = stack.length > 1;
-    if (wantGuard && !guarded) {
-      history.pushState({ tarvoGuard: true }, '', pathOf(stack));
+    const path = pathOf(stack);
+    if (stack.length > 1 && !guarded) {
+      history.pushState({ tarvoGuard: true } satisfies GuardState, '', path);
       guarded = true;
-    } else if (!wantGuard && guarded && !ignoreNextPop) {
-      // drop the guard; the popstate this causes is ours, not the user's
-      ignoreNextPop = true;
-      guarded = false;
-      history.back();
-    } else if (!ignoreNextPop) {
-      showPath();
+    } else if (window.location.pathname !== path) {
+      history.replaceState(history.state, '', path);
     }
   };
 
-  const onPopState = () => {
-    if (ignoreNextPop) {
-      ignoreNextPop = false;
+  const onPopState = (event: PopStateEvent) => {
+    if ((event.state as GuardState | null)?.tarvoGuard) {
+      // forward onto the guard again: nothing to undo
+      guarded = true;
       sync();
       return;
     }
     guarded = false;
-    stack.back();
-    sync();
+    if (stack.length > 1) {
+      stack.back();
+      sync();
+    } else {
+      // a left-over guard: this press leaves the app
+      history.back();
+    }
   };
 
   window.addEventListener('popstate', onPopState);

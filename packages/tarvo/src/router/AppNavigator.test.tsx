@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRouter } from './AppRouter';
 import { MainRoute, MyTripsRoute } from './routes';
 import { navigatorHarness } from './testing';
-import { useNavigator, usePopScope } from './navigatorExtension';
+import { usePopScope } from './navigatorExtension';
 
 function Page({ label }: { label: string }) {
   const [count, setCount] = useState(0);

@@ -1,0 +1,219 @@
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Localization } from '../../config/localization/Localization';
+import { BlocException } from '../../data/base/BlocException';
+import { ContextExtension } from '../../router/contextExtension';
+import { navigatorHarness } from '../../router/testing';
+import { reactToLceState } from '../base/lceReactions';
+import { LceErrorState, LceProgressLoadedState, LceProgressLoadingState } from '../base/LceState';
+import { MainButton } from '../widget/MainButton';
+import { AppDialog } from './AppDialog';
+import { showChangeLanguageDialog } from './ChangeLanguageDialog';
+import { ImagePickerDialog, type PickedImage } from './ImagePickerDialog';
+import { showBaseModalBottomSheet } from './showBaseModalBottomSheet';
+
+const backHandlers: Array<() => boolean | null | undefined> = [];
+beforeEach(() => {
+  backHandlers.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+const pressBack = () => act(() => void [...backHandlers].reverse().some((handler) => handler() === true));
+
+function setUp() {
+  const harness = navigatorHarness(<Text>page</Text>);
+  render(harness.element);
+  return harness;
+}
+
+describe('AppDialog.alert', () => {
+  it('without buttons and with canPop false has no action area and cannot be left', () => {
+    const { router, navigator } = setUp();
+    act(() => {
+      void AppDialog.alert(navigator, { title: 'Maintenance!', message: 'Later', buttons: [], canPop: false });
+    });
+    expect(screen.getByText('Maintenance!')).toBeTruthy();
+    expect(screen.queryByTestId('app-dialog-actions')).toBeNull();
+    pressBack();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('Maintenance!')).toBeTruthy();
+    expect(router.stack.length).toBe(2);
+  });
+
+  it('closes only through a button that pops it, handing its value back', async () => {
+    const { navigator } = setUp();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = AppDialog.alert(navigator, {
+        title: 'Logout',
+        message: 'Sure?',
+        buttons: [
+          <MainButton key="stay" testID="stay" text="Stay" onPress={() => {}} />,
+          <MainButton key="yes" testID="yes" text="Yes" onPress={() => navigator.pop('yes')} />,
+        ],
+      });
+    });
+    fireEvent.press(screen.getByTestId('stay'));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('Sure?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('yes'));
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByText('Sure?')).toBeNull();
+  });
+});
+
+describe('the state reactions', () => {
+  it('open a loader per progress-loading and close one per progress-loaded', () => {
+    const { router, navigator } = setUp();
+    act(() => {
+      reactToLceState(navigator, new LceProgressLoadingState());
+      reactToLceState(navigator, new LceProgressLoadingState());
+    });
+    expect(screen.getAllByTestId('loader-dialog')).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('dialog-barrier')[1]);
+    expect(screen.getAllByTestId('loader-dialog')).toHaveLength(2);
+    act(() => void reactToLceState(navigator, new LceProgressLoadedState()));
+    expect(screen.getAllByTestId('loader-dialog')).toHaveLength(1);
+    act(() => void reactToLceState(navigator, new LceProgressLoadedState()));
+    expect(screen.queryByTestId('loader-dialog')).toBeNull();
+    expect(router.stack.length).toBe(1);
+  });
+
+  it('show an error as an alert with its title, message and an OK that closes it', () => {
+    const { router, navigator } = setUp();
+    act(() => void reactToLceState(navigator, new LceErrorState(BlocException.noConnection)));
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByText('Please check your internet connection and try again')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(router.stack.length).toBe(1);
+  });
+});
+
+describe('the language sheet', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await Localization.initialize();
+  });
+
+  it('marks the language in use, switches on a tap, stores the choice and closes', async () => {
+    const { router, navigator } = setUp();
+    act(() => void showChangeLanguageDialog(navigator));
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(screen.getByTestId('language-en')).toBeSelected();
+    expect(screen.getByText('ភាសាខ្មែរ')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-km'));
+    });
+    expect(router.stack.length).toBe(1);
+    expect(Localization.languageCode).toBe('km');
+    expect(JSON.parse((await AsyncStorage.getItem('translator_locale_key')) ?? '{}')).toEqual({
+      translator_language_code: 'km',
+      translator_country_code: null,
+      translator_script_code: null,
+    });
+    act(() => void showChangeLanguageDialog(navigator));
+    expect(screen.getByText('ភាសា')).toBeTruthy();
+    expect(screen.getByTestId('language-km')).toBeSelected();
+    await act(async () => {
+      await Localization.translate('en');
+    });
+  });
+});
+
+describe('the success message bar', () => {
+  it('replaces the message shown at once and goes after 2 seconds', () => {
+    jest.useFakeTimers();
+    const { navigator } = setUp();
+    act(() => ContextExtension.showSuccessSnackBar(navigator, 'Saved'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => ContextExtension.showSuccessSnackBar(navigator, 'Copied'));
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByText('Copied')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('Copied')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    jest.useRealTimers();
+  });
+});
+
+describe('the image picker sheet', () => {
+  const image: PickedImage = {
+    uri: 'file:///a.jpg',
+    width: 200,
+    height: 200,
+    mimeType: 'image/jpeg',
+    fileName: 'a.jpg',
+  };
+
+  it.each([
+    ['a cancelled crop', async () => null, false],
+    ['a refused permission', async () => Promise.reject(new Error('Camera permission denied')), false],
+    ['a cropped picture', async () => image, true],
+  ])('after %s', async (_case, pick, closes) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { router, navigator } = setUp();
+    const onPicked = jest.fn();
+    act(() => void showBaseModalBottomSheet(navigator, <ImagePickerDialog onPicked={onPicked} pick={pick} />));
+    expect(screen.getByText('Choose Image')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Camera'));
+    });
+    expect(router.stack.length).toBe(closes ? 1 : 2);
+    expect(onPicked).toHaveBeenCalledTimes(closes ? 1 : 0);
+    debug.mockRestore();
+  });
+});
+
+describe('the map-app picker', () => {
+  it('does nothing without coordinates or when the platform fails, and shows the name alone without apps', async () => {
+    const { router, navigator } = setUp();
+    const findApps = jest.fn(async () => []);
+    await act(() => ContextExtension.showMapLocationPickerDialog(navigator, 'Central Market', null, 104.9, findApps));
+    expect(findApps).not.toHaveBeenCalled();
+    await act(() =>
+      ContextExtension.showMapLocationPickerDialog(navigator, 'Central Market', 11.5, 104.9, () =>
+        Promise.reject(new Error('no package manager')),
+      ),
+    );
+    expect(router.stack.length).toBe(1);
+    act(() => void ContextExtension.showMapLocationPickerDialog(navigator, 'Central Market', 11.5, 104.9, findApps));
+    await act(async () => {});
+    expect(screen.getByText('Central Market')).toBeTruthy();
+    expect(screen.queryByTestId(/^map-app-/)).toBeNull();
+  });
+
+  it('opens the tapped application at the place and closes the sheet', async () => {
+    const { router, navigator } = setUp();
+    const open = jest.fn(async () => {});
+    act(
+      () =>
+        void ContextExtension.showMapLocationPickerDialog(navigator, 'Central Market', 11.5, 104.9, async () => [
+          { id: 'waze', name: 'Waze', color: '#33ccffff', open },
+        ]),
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('map-app-waze'));
+    expect(open).toHaveBeenCalledWith(11.5, 104.9, 'Central Market');
+    expect(router.stack.length).toBe(1);
+  });
+});
+
+describe('the restore-account question', () => {
+  it('runs the restore action from its main button and closes on Cancel', () => {
+    const { router, navigator } = setUp();
+    const onRestore = jest.fn();
+    act(() => void ContextExtension.showRestoreAccountDialog(navigator, onRestore));
+    expect(screen.getByText('Restore Account')).toBeTruthy();
+    fireEvent.press(screen.getByText('Restore'));
+    expect(onRestore).toHaveBeenCalled();
+    expect(router.stack.length).toBe(2);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(router.stack.length).toBe(1);
+  });
+});

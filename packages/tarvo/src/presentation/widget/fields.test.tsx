@@ -1,0 +1,118 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { navigatorHarness } from '../../router/testing';
+import { AppForm, useFormController, type FormController } from './AppForm';
+import { InputTextField } from './InputTextField';
+import { MainButton } from './MainButton';
+import { PasswordTextField } from './PasswordTextField';
+import { PhoneNumberTextField } from './PhoneNumberTextField';
+import type { PhoneNumber } from './phone/Country';
+
+function FormWith({ children, onForm }: { children: React.ReactNode; onForm: (form: FormController) => void }) {
+  const form = useFormController();
+  onForm(form);
+  return <AppForm controller={form}>{children}</AppForm>;
+}
+
+describe('MainButton', () => {
+  it('does not react and shows as disabled without an action', () => {
+    const onPress = jest.fn();
+    render(
+      <View>
+        <MainButton testID="off" text="Off" />
+        <MainButton testID="on" text="On" onPress={onPress} />
+      </View>,
+    );
+    fireEvent.press(screen.getByTestId('off'));
+    expect(screen.getByTestId('off')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('on'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('InputTextField', () => {
+  it('shows the error after saving empty, and loses it on the next change', () => {
+    let form!: FormController;
+    const onSaved = jest.fn();
+    render(
+      <FormWith onForm={(f) => (form = f)}>
+        <InputTextField testID="name" labelText="Full Name" onSaved={onSaved} />
+      </FormWith>,
+    );
+    expect(screen.queryByText('Please input a valid information')).toBeNull();
+    act(() => form.save());
+    expect(onSaved).toHaveBeenCalledWith('');
+    expect(screen.getByText('Please input a valid information')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('name-input'), 'D');
+    expect(screen.queryByText('Please input a valid information')).toBeNull();
+    act(() => form.save());
+    expect(onSaved).toHaveBeenLastCalledWith('D');
+    expect(screen.queryByText('Please input a valid information')).toBeNull();
+  });
+});
+
+describe('PasswordTextField', () => {
+  it('starts hidden and flips with the eye control', () => {
+    const onSubmit = jest.fn();
+    render(<PasswordTextField testID="pw" labelText="Password" onSubmit={onSubmit} />);
+    const input = () => screen.getByTestId('pw-input');
+    expect(input().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('pw-visibility'));
+    expect(input().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('pw-visibility'));
+    expect(input().props.secureTextEntry).toBe(true);
+    fireEvent.changeText(input(), 'secret');
+    expect(input().props.returnKeyType).toBe('done');
+    fireEvent(input(), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledWith('secret');
+  });
+});
+
+describe('PhoneNumberTextField', () => {
+  it.each([
+    ['+85512345678', '12345678'],
+    ['85512345678', '12345678'],
+    ['012345678', '012345678'],
+  ])('a given number %s starts as %s under Cambodia', (given, shown) => {
+    const { element } = navigatorHarness(<PhoneNumberTextField testID="phone" initialNumber={given} />);
+    render(element);
+    expect(screen.getByTestId('phone-input').props.value).toBe(shown);
+    expect(screen.getByText('+855')).toBeTruthy();
+  });
+
+  it('hands on the ISO code, the prefix and the national number, also after picking a country', async () => {
+    const changes: PhoneNumber[] = [];
+    const onCountryChanged = jest.fn();
+    const { element } = navigatorHarness(
+      <PhoneNumberTextField testID="phone" onChange={(n) => changes.push(n)} onCountryChanged={onCountryChanged} />,
+    );
+    render(element);
+    fireEvent.changeText(screen.getByTestId('phone-input'), '12 345 678');
+    expect(changes.at(-1)).toEqual({ isoCode: 'KH', dialCode: '+855', number: '12 345 678' });
+
+    fireEvent.press(screen.getByTestId('phone-country'));
+    expect(screen.getByPlaceholderText('Search country')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('country-search-input'), 'thai');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('country-TH'));
+    });
+    expect(screen.queryByTestId('country-picker')).toBeNull();
+    expect(onCountryChanged).toHaveBeenCalledWith(expect.objectContaining({ isoCode: 'TH', dialCode: '66' }));
+    expect(changes.at(-1)).toEqual({ isoCode: 'TH', dialCode: '+66', number: '12 345 678' });
+  });
+
+  it('after saving an empty number shows the error until the next change', () => {
+    let form!: FormController;
+    const { element } = navigatorHarness(
+      <FormWith onForm={(f) => (form = f)}>
+        <PhoneNumberTextField testID="phone" />
+      </FormWith>,
+    );
+    render(element);
+    act(() => form.save());
+    expect(screen.getByText('Please input a valid phone number')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('phone-input'), '1');
+    expect(screen.queryByText('Please input a valid phone number')).toBeNull();
+  });
+});
