@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { expect, snap, test } from '../support/fixtures';
 import {
   codeSentTo,
@@ -43,6 +44,14 @@ test('phone sign-up with the code from the outbox, then logout', async ({ app })
   await app.getByTestId('logout-no').click();
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
   await logout(app);
+
+  // and back in with a phone sign-in
+  const signUpCode = code;
+  await app.getByTestId('account-login').click();
+  await app.getByTestId('authentication-phone-input').fill(phone.national);
+  await app.getByTestId('authentication-continue').click();
+  await enterCode(app, await codeSentTo(phone.international, signUpCode));
+  await expect(app.getByTestId('account-signed-in')).toBeVisible();
 });
 
 test('e-mail sign-up with a password, sign-in, change of password', async ({ app }) => {
@@ -88,6 +97,22 @@ test('profile name change, account deletion and the restore on the next sign-in'
   await app.getByTestId('edit-profile-last-name-input').fill('Sok');
   await app.getByTestId('edit-profile-save').click();
   await expect(app.getByTestId('account-name')).toHaveText('Dara Sok');
+
+  // a new photo is uploaded as soon as it is picked and shown on the tab after saving
+  await app.getByTestId('account-edit-profile').click();
+  await app.getByTestId('edit-profile-avatar').click();
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByTestId('image-picker-gallery').click();
+  await (
+    await chooser
+  ).setFiles(join(__dirname, '..', '..', 'packages', 'tarvo', 'assets', 'images', 'ic_avatar_profile.png'));
+  await expect(app.getByTestId('image-picker-dialog')).toHaveCount(0);
+  await expect(app.getByTestId('edit-profile-save')).toBeEnabled();
+  const uploaded = app.waitForResponse((r) => r.url().includes('/api/user/v1/edit') && r.status() === 200);
+  await app.getByTestId('edit-profile-save').click();
+  const saved = (await (await uploaded).json()) as { profileImageUrl: string };
+  expect(saved.profileImageUrl).toMatch(/^https?:/);
+  await expect(app.getByTestId('account-signed-in').locator(`img[src="${saved.profileImageUrl}"]`)).toHaveCount(1);
   await snap(app, 'account-profile-saved');
 
   await app.getByTestId('account-edit-profile').click();
