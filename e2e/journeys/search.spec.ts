@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, snap, test } from '../support/fixtures';
+import { chooseDates, chooseLocation, newCustomerToken, openHome } from './searchHelpers';
+
+const phnomPenh = 1;
+const siemReap = 2;
+
+/** Fills the form Phnom Penh to Siem Reap and presses "Search Now". */
+async function searchTrip(app: Page, options: { returning?: boolean; khmer?: boolean } = {}): Promise<void> {
+  await expect(app.getByTestId('home-search-now')).toBeDisabled();
+  await chooseLocation(app, 'home-to', options.khmer ? 'សៀម' : 'siem', siemReap);
+  await expect(app.getByTestId('home-search-now')).toBeDisabled();
+  await chooseLocation(app, 'home-from', 'PHNOM', phnomPenh);
+  await chooseDates(app, 3, options.returning ? 5 : undefined);
+  await expect(app.getByTestId('home-search-now')).toBeEnabled();
+  await snap(app, `home-${options.khmer ? 'km' : 'en'}`);
+  await app.getByTestId('home-search-now').click();
+  await expect(app.getByTestId('route-screen')).toBeVisible();
+  await expect(app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();
+}
+
+const texts = (app: Page, testID: string) => app.getByTestId('route-list').getByTestId(testID).allTextContents();
+const seconds = (time: string) => {
+  const [, h, m, ap] = /(\d+):(\d+)\s*([AP])M/i.exec(time)!;
+  return ((Number(h) % 12) + (ap.toUpperCase() === 'P' ? 12 : 0)) * 3600 + Number(m) * 60;
+};
+
+test('a one-way search, sorted by price and filtered to the morning', async ({ app }) => {
+  await openHome(app);
+  await searchTrip(app);
+  await expect(app.getByTestId('route-leg-title')).toHaveText('Departure Trip');
+  await expect(app.getByTestId('route-from')).toHaveText('Phnom Penh');
+  const departures = (await texts(app, 'route-departure-at')).map(seconds);
+  expect(departures).toEqual([...departures].sort((a, b) => a - b));
+  await snap(app, 'results-en');
+
+  await app.getByTestId('route-sort-button').click();
+  await app.getByTestId('route-sort-lowestPrice').click();
+  await app.getByTestId('route-sort-done').click();
+  const totals = (await texts(app, 'route-total')).map((t) => Number(t.replace('$', '')));
+  expect(totals.length).toBeGreaterThan(1);
+  expect(totals).toEqual([...totals].sort((a, b) => a - b));
+
+  await app.getByTestId('route-filter-button').click();
+  await expect(app.getByTestId('route-filter-dialog')).toContainText('Vehicle');
+  await app.getByTestId('route-filter-time-morning').click();
+  await snap(app, 'filter-en');
+  await app.getByTestId('route-filter-view-results').click();
+  await expect(app.getByTestId('route-filter-dialog')).toHaveCount(0);
+  const morning = await texts(app, 'route-departure-at');
+  for (const time of morning) expect(seconds(time)).toBeLessThanOrEqual(12 * 3600);
+  const sorted = (await texts(app, 'route-total')).map((t) => Number(t.replace('$', '')));
+  expect(sorted).toEqual([...sorted].sort((a, b) => a - b));
+});
+
+test('signed out, a line opens the sign-in first', async ({ app }) => {
+  await openHome(app);
+  await searchTrip(app);
+  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
+  await expect(app.getByTestId('authentication-screen')).toBeVisible();
+});
+
+test('a return search: seats with the limit alert, then the way back with the ends swapped', async ({ app }) => {
+  await openHome(app, { token: await newCustomerToken() });
+  await searchTrip(app, { returning: true });
+  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
+  const sheet = app.getByTestId('route-seat-screen');
+  await expect(sheet).toBeVisible();
+  const free = sheet.locator('[role="checkbox"]');
+  await expect(free.first()).toBeVisible();
+  await expect(app.getByTestId('seat-done')).toBeDisabled();
+  await free.nth(0).click();
+  await expect(app.getByTestId('seat-done')).toBeEnabled();
+  await free.nth(1).click();
+  await expect(app.getByTestId('seat-limit-dialog')).toContainText('Your seat reached limit');
+  await app.getByTestId('seat-limit-dialog-ok').click();
+  await expect(app.getByTestId('seat-items')).not.toHaveText('');
+  await snap(app, 'seats-en');
+  await app.getByTestId('seat-done').click();
+
+  const back = app.getByTestId('route-screen').last();
+  await expect(back.getByTestId('route-leg-title')).toHaveText('Returning Trip');
+  await expect(back.getByTestId('route-from')).toHaveText('Siem Reap');
+  await expect(back.getByTestId('route-to')).toHaveText('Phnom Penh');
+  // going back shows the sheet again with its selection
+  await back.getByTestId('route-back').click();
+  await expect(sheet).toBeVisible();
+  await expect(app.getByTestId('seat-done')).toBeEnabled();
+});
+
+test('the search in Khmer', async ({ app }) => {
+  await openHome(app, { token: await newCustomerToken(), khmer: true });
+  await searchTrip(app, { khmer: true });
+  await expect(app.getByTestId('route-from')).toHaveText('ភ្នំពេញ');
+  await snap(app, 'results-km');
+  await app.getByTestId('route-filter-button').click();
+  await expect(app.getByTestId('route-filter-dialog')).toBeVisible();
+  await snap(app, 'filter-km');
+  await app.getByTestId('route-filter-close').click();
+  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
+  await expect(app.getByTestId('route-seat-screen').locator('[role="checkbox"]').first()).toBeVisible();
+  await snap(app, 'seats-km');
+});
