@@ -10,6 +10,7 @@ import {
   signInWithEmail,
   signUpWithEmail,
 } from './accountHelpers';
+import { chooseDates, chooseLocation, openHome } from './searchHelpers';
 
 test('phone sign-up with the code from the outbox, then logout', async ({ app }) => {
   const phone = freshPhoneNumber();
@@ -143,4 +144,25 @@ test('the language switched to Khmer on the account tab survives a reload', asyn
   await app.getByTestId('account-item-language').click();
   await app.getByTestId('language-en').click();
   await expect(app.getByTestId('account-item-language')).toContainText('Language');
+});
+
+test('a phone sign-up started from the results list lands back on the results', async ({ app }) => {
+  const phone = freshPhoneNumber();
+  await openHome(app);
+  await chooseLocation(app, 'home-to', 'siem', 2);
+  await chooseLocation(app, 'home-from', 'PHNOM', 1);
+  await chooseDates(app, 3);
+  await app.getByTestId('home-search-now').click();
+  const firstLine = app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first();
+  await firstLine.click();
+  await expect(app.getByTestId('authentication-screen')).toBeVisible();
+  await app.getByTestId('authentication-switch-mode').click();
+  await app.getByTestId('authentication-phone-input').fill(phone.national);
+  await app.getByTestId('authentication-continue').click();
+  await enterCode(app, await codeSentTo(phone.international));
+  await expect(app.getByTestId('route-screen')).toBeVisible();
+  await expect(app.getByTestId('authentication-screen')).toHaveCount(0);
+  // signed in now, the line opens the seat sheet
+  await firstLine.click();
+  await expect(app.getByTestId('route-seat-screen')).toBeVisible();
 });
