@@ -32,7 +32,8 @@ interface VerificationRow {
   consumed_at: number | null;
 }
 
-const PASSWORD_MIN = 8;
+// The app enables its password buttons from six characters; the stand-in accepts the same.
+const PASSWORD_MIN = 6;
 // Stands in for a stored hash when an account has none, so a refusal takes as long either way.
 let decoyHash: Promise<string> | null = null;
 
