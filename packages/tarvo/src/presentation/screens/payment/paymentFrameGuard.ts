@@ -8,43 +8,61 @@ function scriptJson(value: unknown): string {
 
 /**
  * The small script put in front of the payment page inside its isolated
- * frame. It watches the document's own navigations (the Navigation API):
- * each destination is posted to the app; addresses the app watches are not
- * followed; anything but http and https is refused. A form post is sent by
- * the guard itself so that the address it finally lands on, after the
- * provider's redirects, is known too; its answer is drawn in the same frame.
+ * frame. An isolated (opaque-origin) document gets no navigation events, so
+ * the guard watches what starts navigations in it: link taps and form
+ * submissions. Each destination is posted to the app; watched addresses and
+ * anything but http and https are not followed. A form is sent by the guard
+ * itself, so that the address it lands on after the provider's redirects is
+ * known too; the answer is drawn in the same frame with the guard in front.
  */
 export function paymentFrameGuard(watchedUrls: readonly string[]): string {
+  const watched = scriptJson(watchedUrls.filter((u) => u !== ''));
+  const type = scriptJson(paymentFrameMessageType);
   return `<script>(function(){
-if (window.__paymentGuard) return; window.__paymentGuard = true;
-var watched = ${scriptJson(watchedUrls.filter((u) => u !== ''))};
-var type = ${scriptJson(paymentFrameMessageType)};
+var watched = ${watched};
+var type = ${type};
 function report(url){ try { parent.postMessage({ type: type, url: String(url) }, '*'); } catch (e) {} }
-function isWatched(url){ for (var i = 0; i < watched.length; i++) { if (url.indexOf(watched[i]) >= 0) return true; } return false; }
-function isWeb(url){ return /^https?:\\/\\//i.test(url); }
-if (!window.navigation) return;
-var passThrough = false;
-navigation.addEventListener('navigate', function (event) {
-  var url = event.destination.url;
-  if (passThrough) { passThrough = false; return; }
-  if (!isWeb(url)) { if (event.cancelable) event.preventDefault(); return; }
+function isWatched(url){ for (var i = 0; i < watched.length; i++) { if (String(url).indexOf(watched[i]) >= 0) return true; } return false; }
+function isWeb(url){ return /^https?:\\/\\//i.test(String(url)); }
+function absolute(url){ try { return new URL(url, document.baseURI).href; } catch (e) { return String(url); } }
+var guard = document.currentScript ? document.currentScript.outerHTML : '';
+function send(form, submitter){
+  var url = absolute(form.getAttribute('action') || document.baseURI);
+  if (!isWeb(url)) return;
   report(url);
-  if (isWatched(url)) { if (event.cancelable) event.preventDefault(); return; }
-  if (!event.formData || !event.cancelable) return;
-  event.preventDefault();
-  var body = event.formData;
-  fetch(url, { method: 'POST', body: new URLSearchParams(body), mode: 'cors', credentials: 'omit', redirect: 'follow' })
-    .then(function (reply) {
-      if (reply.url && reply.url !== url) report(reply.url);
-      if (reply.url && isWatched(reply.url)) return;
-      return reply.text().then(function (text) { document.open(); document.write(text); document.close(); });
-    })
-    .catch(function () {
-      var form = document.createElement('form');
-      form.method = 'post'; form.action = url; form.style.display = 'none';
-      body.forEach(function (value, key) { var input = document.createElement('input'); input.type = 'hidden'; input.name = key; input.value = String(value); form.appendChild(input); });
-      document.body.appendChild(form); passThrough = true; form.submit();
+  if (isWatched(url)) return;
+  var method = (form.getAttribute('method') || 'get').toLowerCase();
+  var data = new FormData(form);
+  if (submitter && submitter.name) data.append(submitter.name, submitter.value);
+  var body = new URLSearchParams(data);
+  var request = method === 'post'
+    ? fetch(url, { method: 'POST', body: body, mode: 'cors', credentials: 'omit', redirect: 'follow' })
+    : fetch(url + (url.indexOf('?') >= 0 ? '&' : '?') + body.toString(), { mode: 'cors', credentials: 'omit', redirect: 'follow' });
+  request.then(function (reply) {
+    if (reply.url && reply.url !== url) report(reply.url);
+    if (reply.url && isWatched(reply.url)) return;
+    return reply.text().then(function (text) {
+      var html = text.replace(/^\\s*<!DOCTYPE html>/i, '');
+      document.open(); document.write('<!DOCTYPE html>' + guard + html); document.close();
     });
-});
+  }).catch(function () { report(url); });
+}
+document.addEventListener('submit', function (event) {
+  event.preventDefault();
+  send(event.target, event.submitter);
+}, true);
+document.addEventListener('click', function (event) {
+  var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+  if (!link) return;
+  var url = absolute(link.getAttribute('href'));
+  if (!isWeb(url)) { event.preventDefault(); return; }
+  report(url);
+  if (isWatched(url)) event.preventDefault();
+}, true);
+if (!window.__paymentSubmitGuard) {
+  window.__paymentSubmitGuard = true;
+  // a page sending its form from script bypasses the submit event
+  HTMLFormElement.prototype.submit = function () { send(this, null); };
+}
 })();</script>`;
 }

@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { expect, snap, test, webUrl } from '../support/fixtures';
+import { chooseDates, chooseLocation, newCustomerToken } from './searchHelpers';
+
+/**
+ * Opens the app signed in with a token from the stand-in. The token goes into
+ * the top document only: the payment page's isolated frame has no storage.
+ */
+async function openHome(app: Page, { token }: { token: string }): Promise<void> {
+  await app.addInitScript((value) => {
+    if (window === window.top) window.localStorage.setItem('token', value);
+  }, token);
+  await app.goto(webUrl('/'));
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+const phnomPenh = 1;
+const siemReap = 2;
+
+/** Searches Phnom Penh to Siem Reap, takes the first line and one seat on each leg, and ends on the checkout. */
+async function toCheckout(app: Page, { returning = false } = {}): Promise<void> {
+  await chooseLocation(app, 'home-to', 'siem', siemReap);
+  await chooseLocation(app, 'home-from', 'PHNOM', phnomPenh);
+  await chooseDates(app, 4, returning ? 6 : undefined);
+  await app.getByTestId('home-search-now').click();
+  for (let leg = 0; leg < (returning ? 2 : 1); leg += 1) {
+    const results = app.getByTestId('route-screen').last();
+    await expect(results.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();
+    await results.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
+    const sheet = app.getByTestId('route-seat-screen').last();
+    await expect(sheet.locator('[role="checkbox"]').first()).toBeVisible();
+    await sheet.locator('[role="checkbox"]').first().click();
+    await sheet.getByTestId('seat-done').click();
+  }
+  await expect(app.getByTestId('checkout-screen')).toBeVisible();
+  await expect(app.getByTestId('payment-method-0-selected')).toBeVisible();
+}
+
+/** Fills the contact and ticks both boxes; the confirm button is then enabled. */
+async function fillContact(app: Page): Promise<void> {
+  const confirm = app.getByTestId('checkout-confirm');
+  await expect(confirm).toBeDisabled();
+  await app.getByTestId('checkout-full-name-input').fill('Dara Sok');
+  await app.getByTestId('checkout-phone').locator('input').last().fill('12345678');
+  await app.getByTestId('checkout-accept-terms').click();
+  await expect(confirm).toBeDisabled();
+  await app.getByTestId('checkout-accept-privacy').click();
+  await expect(confirm).toBeEnabled();
+}
+
+const paymentPage = (app: Page) => app.frameLocator('[data-testid="payment-web-view-frame"]');
+
+async function confirmAndOpenPayment(app: Page): Promise<void> {
+  await app.getByTestId('checkout-confirm').click();
+  await expect(app.getByTestId('payment-screen')).toBeVisible();
+  await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
+}
+
+const money = (text: string | null) => Number((text ?? '').replace(/[^0-9.]/g, ''));
+
+test('a one-way booking paid on the payment page, confirmed, then listed and opened', async ({ app }) => {
+  await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openHome(app, { token: await newCustomerToken() });
+  await toCheckout(app);
+  await expect(app.getByTestId('summary-discount-value')).toHaveText(/^-\$\d+\.\d\d$/);
+  await fillContact(app);
+  await snap(app, 'checkout-one-way');
+  await confirmAndOpenPayment(app);
+  await paymentPage(app).getByTestId('pay-button').click();
+  await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
+  await expect(app.getByText('Booking Confirmed')).toBeVisible();
+  await snap(app, 'booking-confirmed');
+  // the system back does nothing on the confirmation
+  await app.goBack().catch(() => undefined);
+  await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
+
+  await app.getByTestId('checkout-success-view-booking').click();
+  await expect(app.getByTestId('my-trips-screen')).toBeVisible();
+  const row = app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first();
+  await expect(row).toBeVisible();
+  await expect(row.getByTestId('trip-row-trx')).toHaveText(/^#.+/);
+  await snap(app, 'my-trips-upcoming');
+  const bookingNo = ((await row.getAttribute('data-testid')) ?? '').replace('trip-row-', '');
+  await row.click();
+  await expect(app.getByTestId('trip-detail-content')).toBeVisible();
+  await expect(app.getByTestId('trip-detail-status-value')).toHaveText('Booked');
+  await app.getByTestId('trip-detail-booking-no-press').click();
+  await expect(app.getByText(`${bookingNo} is copied to clipboard`)).toBeVisible();
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(bookingNo);
+  await snap(app, 'trip-detail');
+});
+
+test('a return booking with a coupon; a cancelled payment, one left by back, then paid with the same transaction', async ({
+  app,
+}) => {
+  await openHome(app, { token: await newCustomerToken() });
+  await toCheckout(app, { returning: true });
+  await expect(app.getByTestId('checkout-trip-0')).toContainText('Departure Trip');
+  await expect(app.getByTestId('checkout-trip-1')).toContainText('Returning Trip');
+  const grand = app.getByTestId('summary-grand-total');
+  const before = money(await grand.textContent());
+
+  // a code the stand-in does not know: the message stays under the field until the next edit
+  await app.getByTestId('coupon-add').click();
+  await expect(app.getByTestId('coupon-apply')).toBeDisabled();
+  await app.getByTestId('coupon-code-input').fill('NOPE');
+  await app.getByTestId('coupon-apply').click();
+  await expect(app.getByTestId('coupon-error')).toBeVisible();
+  await app.getByTestId('coupon-code-input').fill('SAVE2');
+  await expect(app.getByTestId('coupon-error')).toHaveCount(0);
+  await app.getByTestId('coupon-apply').click();
+  await expect(app.getByTestId('coupon-dialog')).toHaveCount(0);
+  await expect(app.getByTestId('coupon-applied-code')).toHaveText('SAVE2');
+  const withCoupon = money(await grand.textContent());
+  expect(withCoupon).not.toBe(before);
+  await snap(app, 'checkout-coupon');
+
+  // removing asks first; "No" keeps it, "Yes" restores the totals
+  await app.getByTestId('coupon-remove').click();
+  await app.getByTestId('remove-coupon-no').click();
+  await expect(app.getByTestId('coupon-applied-code')).toBeVisible();
+  await app.getByTestId('coupon-remove').click();
+  await app.getByTestId('remove-coupon-yes').click();
+  await expect(app.getByTestId('coupon-add')).toBeVisible();
+  expect(money(await grand.textContent())).toBe(before);
+  await app.getByTestId('coupon-add').click();
+  await app.getByTestId('coupon-code-input').fill('save2');
+  await app.getByTestId('coupon-apply').click();
+  await expect(app.getByTestId('coupon-applied-code')).toHaveText('SAVE2');
+  expect(money(await grand.textContent())).toBe(withCoupon);
+
+  // cancelled on the page: back on the checkout without an alert, which now guards leaving
+  await fillContact(app);
+  await confirmAndOpenPayment(app);
+  await paymentPage(app).getByTestId('cancel-button').click();
+  await expect(app.getByTestId('payment-screen')).toHaveCount(0);
+  await expect(app.getByTestId('checkout-screen')).toBeVisible();
+  await expect(app.getByTestId('payment-failed-dialog')).toHaveCount(0);
+  await expect(app.getByTestId('checkout-app-bar-close')).toBeVisible();
+
+  // left by the bar's back: "Payment Failed!"
+  await confirmAndOpenPayment(app);
+  await app.getByTestId('payment-app-bar-back').click();
+  await expect(app.getByTestId('payment-failed-dialog')).toContainText('Payment Failed!');
+  await app.getByTestId('payment-failed-dialog-ok').click();
+
+  // the discard question keeps the booking on "Done"
+  await app.getByTestId('checkout-app-bar-close').click();
+  await app.getByTestId('discard-booking-done').click();
+  await expect(app.getByTestId('checkout-screen')).toBeVisible();
+
+  // confirmed again: the same transaction, now paid
+  await confirmAndOpenPayment(app);
+  await paymentPage(app).getByTestId('pay-button').click();
+  await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
+  await app.getByTestId('checkout-success-go-home').click();
+  await expect(app.getByTestId('home-screen')).toBeVisible();
+});
