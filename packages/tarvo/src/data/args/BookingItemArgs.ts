@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { Location } from '../model/Location';
 import type { Passenger } from '../model/Passenger';
 import type { PassengerData } from '../model/PassengerData';

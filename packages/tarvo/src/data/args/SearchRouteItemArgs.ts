@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { Location } from '../model/Location';
 import type { PassengerData } from '../model/PassengerData';
 import { uiDateLocale } from './uiDateLocale';

@@ -1,4 +1,5 @@
-import { enUS, km } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { km } from 'date-fns/locale/km';
 import type { Locale } from 'date-fns';
 import { Localization } from '../../config/localization/Localization';
 

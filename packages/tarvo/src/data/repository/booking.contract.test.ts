@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { BookingArgs } from '../args/BookingArgs';
 import { SearchRouteArgs } from '../args/SearchRouteArgs';
 import { BasePaginatedQuery } from '../base/BasePaginatedQuery';

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { BasePaginatedQuery } from '../base/BasePaginatedQuery';
 import { BlocException } from '../base/BlocException';
 import { LatLng } from '../model/LatLng';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The API's date form, "dd-MM-yyyy". */
 export function toApiString(date: Date): string {

@@ -1,4 +1,6 @@
-import { format, parseISO, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+import { isValid } from 'date-fns/isValid';
 
 /** The integer the text spells (white space, sign, decimal or 0x hex), else 0. */
 export function toInt(text: string | null | undefined): number {
