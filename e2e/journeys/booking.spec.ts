@@ -78,7 +78,7 @@ test('a one-way booking paid on the payment page, confirmed, then listed and ope
   await expect(app.getByTestId('my-trips-screen')).toBeVisible();
   const row = app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first();
   await expect(row).toBeVisible();
-  await expect(row.getByTestId('trip-row-trx')).toHaveText(/^#.+/);
+  await expect(row.getByTestId('trip-trx')).toHaveText(/^#.+/);
   await snap(app, 'my-trips-upcoming');
   const bookingNo = ((await row.getAttribute('data-testid')) ?? '').replace('trip-row-', '');
   await row.click();

@@ -29,6 +29,7 @@ export function MyTripsScreen() {
   const headerHeight = screenHeight * 0.2;
   const [index, setIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
 
   const select = (i: number) => {
@@ -81,12 +82,14 @@ export function MyTripsScreen() {
           onScroll={onPagerScroll}
           scrollEventThrottle={32}
           style={styles.pager}
+          onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
           testID="my-trips-pager"
         >
           {tabs.map((tab, i) => (
             <View
               key={tab.type.name}
-              style={{ width: pageWidth || undefined, flex: pageWidth ? undefined : 1 }}
+              // each page is exactly the pager's size, so its list scrolls inside it
+              style={{ width: pageWidth || undefined, height: pageHeight || undefined }}
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             >
               <MyTripsListPage tab={tab.type} />

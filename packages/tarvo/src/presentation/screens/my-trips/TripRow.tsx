@@ -37,8 +37,8 @@ export const TripRow = memo(function TripRow({
     >
       <TicketClipper notchOffset={tripRowNotchOffset()} style={styles.card}>
         <View style={styles.header}>
-          <AppText style={styles.trx} testID="trip-row-trx">{`#${booking.transaction?.trxNo ?? ''}`}</AppText>
-          {tab === MyTripsTabType.all ? <StatusText status={booking.status} testID="trip-row-status" /> : null}
+          <AppText style={styles.trx} testID="trip-trx">{`#${booking.transaction?.trxNo ?? ''}`}</AppText>
+          {tab === MyTripsTabType.all ? <StatusText status={booking.status} testID="trip-status" /> : null}
         </View>
         <View style={styles.gap16}>
           <OperatorLine merchant={booking.merchant} vehicle={booking.vehicle} />
