@@ -64,3 +64,17 @@ describe('Bloc', () => {
     expect(live.isClosed).toBe(true);
   });
 });
+
+describe('useBlocBuilder', () => {
+  it('catches up with an emission made between the first draw and the subscription', () => {
+    const bloc = new CounterBloc();
+    function Screen() {
+      const state = useBlocBuilder(bloc);
+      // an emission during the first draw, before any effect has run
+      if (!(state instanceof LceContentState) && bloc.version === 0) bloc.push(new LceContentState('cached'));
+      return <Text testID="state">{state instanceof LceContentState ? String(state.data) : 'loading'}</Text>;
+    }
+    render(<Screen />);
+    expect(screen.getByTestId('state')).toHaveTextContent('cached');
+  });
+});

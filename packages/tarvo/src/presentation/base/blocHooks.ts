@@ -36,29 +36,37 @@ export function useBloc<B extends { close(): void }>(create: () => B, onCreate?:
 
 /**
  * Rebuilds the caller on every emission that passes `buildWhen(previous, next)`
- * and returns the state to draw.
+ * and returns the state to draw. An emission made between the first draw and
+ * the subscription (a holder that loads from a cache in its constructor) is
+ * not lost: the subscription catches up with it.
  */
 export function useBlocBuilder<S>(bloc: Bloc<S>, buildWhen?: (previous: S, next: S) => boolean): S {
-  const built = useRef<{ bloc: Bloc<S>; state: S; version: number }>({
+  const built = useRef<{ bloc: Bloc<S>; state: S; seen: number; version: number }>({
     bloc,
     state: bloc.state,
+    seen: bloc.version,
     version: 0,
   });
-  if (built.current.bloc !== bloc) built.current = { bloc, state: bloc.state, version: 0 };
+  if (built.current.bloc !== bloc) built.current = { bloc, state: bloc.state, seen: bloc.version, version: 0 };
   const filter = useRef(buildWhen);
   filter.current = buildWhen;
 
   const version = useSyncExternalStore(
-    (notify) =>
-      bloc.subscribe((next) => {
+    (notify) => {
+      const take = (next: S) => {
         const box = built.current;
+        box.seen = bloc.version;
         const passes = filter.current ? filter.current(box.state, next) : true;
         if (passes) {
           box.state = next;
           box.version += 1;
           notify();
         }
-      }),
+      };
+      const unsubscribe = bloc.subscribe(take);
+      if (built.current.seen !== bloc.version) take(bloc.state);
+      return unsubscribe;
+    },
     () => built.current.version,
     () => built.current.version,
   );
