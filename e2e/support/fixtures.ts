@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { controlPath, type FaultRule } from './faultProxy';
+import { watchPage } from './privacy';
 
 const shots = join(__dirname, '..', 'screenshots');
 
@@ -10,6 +11,7 @@ export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    watchPage(page);
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
@@ -23,10 +25,14 @@ export function webUrl(path = '/'): string {
   return base + path;
 }
 
-/** Keeps a screenshot of the current screen under e2e/screenshots (ignored by git). */
+/**
+ * Keeps a screenshot of the current screen under e2e/screenshots (ignored by
+ * git), with its visible text beside it for the privacy scan.
+ */
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, `${name}.png`) });
+  writeFileSync(join(shots, `${name}.txt`), await page.evaluate(() => document.body.innerText));
 }
 
 /**

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { startFaultProxy } from './faultProxy';
+import { scanForSecrets } from './privacy';
 import { readMerchantEnv, serveStatic, startBackend } from './scripts';
 
 const root = join(__dirname, '..', '..');
@@ -11,7 +12,8 @@ export const logDir = join(__dirname, '..', 'test-results');
 /**
  * Starts a fresh stand-in backend (its own data folder) behind the fault proxy,
  * the proxy where the merchant build expects its API, and serves the web build
- * on a free port. The backend's output goes to test-results/backend.log.
+ * on a free port. The backend's output goes to test-results/backend.log; at the
+ * end the privacy scan searches what the run produced for secrets.
  */
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
   const appDir = join(root, 'apps', 'morbine');
@@ -26,6 +28,8 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
       API_SECRET: env.API_SECRET,
       DATA_DIR: dataDir,
       PUBLIC_URL: `http://localhost:${apiPort}`,
+      // codes go to the outbox the journeys read, not into the log
+      OTP_DELIVERY: 'outbox',
       ...backendSettings(),
     },
   });
@@ -43,7 +47,8 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
     web.server.close();
     await proxy.close();
     await backend.stop();
-    log.end();
+    await new Promise<void>((resolve) => log.end(resolve));
+    scanForSecrets();
   };
 }
 

@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test';
+import type { FaultRule } from '../support/faultProxy';
+
+/** What the traveller reads for each kind of failure. */
+export const shown = {
+  offline: {
+    status: '503',
+    title: 'No internet connection',
+    message: 'Please check your internet connection and try again',
+  },
+  generic: { status: '0', title: 'Oh no!', message: 'Something went wrong. Please try again' },
+  refused: { status: '422', title: 'Oop!', message: 'Request refused' },
+} as const;
+
+export type Shown = (typeof shown)[keyof typeof shown];
+
+/** One rule per kind of failure for an endpoint, with the texts each one gives. */
+export function failures(path: string, wrongBody: unknown = { data: 'not a list' }) {
+  return {
+    offline: { rule: { path, mode: 'offline' } as FaultRule, sees: shown.offline },
+    html500: { rule: { path, mode: 'html500' } as FaultRule, sees: shown.generic },
+    error: { rule: { path, mode: 'error', status: 422 } as FaultRule, sees: shown.refused },
+    body: { rule: { path, mode: 'body', body: wrongBody } as FaultRule, sees: shown.generic },
+  };
+}
+
+/** The alert on top names the failure; closes it with its only button. */
+export async function expectAlert(app: Page, sees: Pick<Shown, 'title' | 'message'>, close = true): Promise<void> {
+  const alert = app.getByRole('alert').last();
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText(sees.title);
+  await expect(alert).toContainText(sees.message);
+  if (close) {
+    await alert.getByRole('button').first().click();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+  }
+}
+
+/** The state layout's error view: the status code above "Something went wrong...". */
+export async function expectErrorView(app: Page, testID: string, sees: Pick<Shown, 'status'>): Promise<void> {
+  const view = app.getByTestId(testID);
+  await expect(view).toBeVisible();
+  await expect(view).toContainText(sees.status);
+  await expect(view).toContainText('Something went wrong...');
+}
