@@ -116,9 +116,10 @@ export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?:
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} />
         }
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
+        initialNumToRender={4}
+        maxToRenderPerBatch={3}
+        updateCellsBatchingPeriod={32}
+        windowSize={5}
         removeClippedSubviews
         ListEmptyComponent={
           <LceView

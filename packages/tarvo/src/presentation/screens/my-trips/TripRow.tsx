@@ -66,8 +66,9 @@ export const TripRow = memo(function TripRow({
 });
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 12, marginVertical: 8 },
-  card: { padding: 12, borderRadius: 12, filter: 'drop-shadow(0px 2px 3px rgba(0,0,0,0.16))' },
+  // a box shadow is cheap to paint; a shadow following the notches is not, on a long list
+  outer: { marginHorizontal: 12, marginVertical: 8, borderRadius: 12, boxShadow: '0px 2px 4px 0px #00000024' },
+  card: { padding: 12, borderRadius: 12 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   trx: { fontSize: 12, color: AppColors.secondaryDark },
   gap16: { marginTop: 16 },
