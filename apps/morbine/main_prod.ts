@@ -1,10 +1,12 @@
 import { initMain } from 'tarvo';
 import envFile from './.env.prod';
+import appJson from './app.json';
 
 /** The Morbine build: its environment file and pictures, then the shared app. */
 export function main(): void {
   initMain({
     envFile,
+    appConfig: appJson.expo,
     images: {
       logo: require('./assets/logo.png'),
       homeHeader: require('./assets/home_header.png'),

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { AppConfiguration } from '../config/env/AppConfiguration';
+import { setBundledAppConfig, type BundledAppConfig } from '../config/env/bundledAppInfo';
 import { dotenv } from '../config/env/dotenv';
 import { setMerchantImages, type MerchantImages } from '../config/resource/merchantImages';
 import { precacheSvgImages } from '../config/resource/svgCache';
@@ -13,6 +14,8 @@ export interface MerchantBundle {
   /** The text of the merchant's ".env.prod"; undefined when the build has none. */
   envFile: string | undefined;
   images: MerchantImages;
+  /** The build's app config ("expo" of app.json): version, build number and package id where the platform cannot tell. */
+  appConfig?: BundledAppConfig;
 }
 
 export interface StartOptions {
@@ -29,6 +32,7 @@ export interface StartOptions {
 export async function initMain(bundle: MerchantBundle, options: StartOptions = {}): Promise<void> {
   dotenv.load(bundle.envFile, '.env.prod');
   setMerchantImages(bundle.images);
+  setBundledAppConfig(bundle.appConfig);
   lockPortrait().catch((error: unknown) => debugLog('Portrait lock failed', error));
   DeviceInfo.initialize().catch((error: unknown) => debugLog('Device information failed', error));
   AppConfiguration.initialize();

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { bundledAppInfo } from '../config/env/bundledAppInfo';
 import { keyValueStore } from './keyValueStore';
 
 export interface AppInfo {
@@ -10,13 +10,9 @@ export interface AppInfo {
 const deviceIdKey = 'device_udid';
 let cachedId: string | undefined;
 
+/** Browsers know nothing of an installed package: the merchant's bundled app config tells. */
 export async function platformAppInfo(): Promise<AppInfo> {
-  const config = Constants.expoConfig;
-  return {
-    version: config?.version ?? '',
-    buildNumber: String(config?.android?.versionCode ?? ''),
-    packageName: config?.android?.package ?? '',
-  };
+  return bundledAppInfo();
 }
 
 function randomId(): string {
