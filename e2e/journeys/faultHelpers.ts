@@ -24,15 +24,23 @@ export function failures(path: string, wrongBody: unknown = { data: 'not a list'
   };
 }
 
-/** The alert on top names the failure; closes it with its only button. */
-export async function expectAlert(app: Page, sees: Pick<Shown, 'title' | 'message'>, close = true): Promise<void> {
-  const alert = app.getByRole('alert').last();
-  await expect(alert).toBeVisible();
-  await expect(alert).toContainText(sees.title);
-  await expect(alert).toContainText(sees.message);
-  if (close) {
+/**
+ * The alert on top names the failure; closes it with its first button. Pages
+ * shown side by side (the two My Trips tabs) may each put up their own: `count`.
+ */
+export async function expectAlert(
+  app: Page,
+  sees: Pick<Shown, 'title' | 'message'>,
+  { close = true, count = 1 }: { close?: boolean; count?: number } = {},
+): Promise<void> {
+  await expect(app.getByRole('alert')).toHaveCount(count);
+  for (let left = count; left > 0; left -= 1) {
+    const alert = app.getByRole('alert').last();
+    await expect(alert).toContainText(sees.title);
+    await expect(alert).toContainText(sees.message);
+    if (!close) return;
     await alert.getByRole('button').first().click();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alert')).toHaveCount(left - 1);
   }
 }
 

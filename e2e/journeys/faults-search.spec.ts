@@ -32,7 +32,7 @@ test.describe('the splash load', () => {
       await faults.set([fault.rule]);
       await coldStart(app, signedIn ? await newCustomerToken() : undefined);
       const alert = app.getByTestId('splash-error-dialog');
-      await expectAlert(app, fault.sees, false);
+      await expectAlert(app, fault.sees, { close: false });
       await expect(alert.getByTestId('splash-retry')).toHaveText('Retry');
       // nothing moves on until Retry is tapped
       await app.waitForTimeout(2000);

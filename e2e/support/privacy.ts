@@ -66,10 +66,12 @@ export function watchPage(page: Page): void {
         if (bearer) remember(seen, { kind: 'token', value: bearer[1] });
       })
       .catch(() => undefined);
+    // a coupon's "code" is no secret; a one-time code goes to the auth endpoints only
+    const auth = new URL(request.url()).pathname.startsWith('/api/auth/');
     walkJson(parse(request.postData()), (key, value) => {
       if (typeof value !== 'string') return;
       if (passwordKey.test(key)) remember(seen, { kind: 'password', value });
-      if (codeKey.test(key)) remember(seen, { kind: 'code', value });
+      if (auth && codeKey.test(key)) remember(seen, { kind: 'code', value });
     });
   });
   page.on('response', (response: Response) => {

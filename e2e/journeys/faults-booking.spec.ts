@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { expect, faults, snap, test, webUrl } from '../support/fixtures';
+import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
+import { chooseDates, chooseLocation, newCustomerToken } from './searchHelpers';
+
+const phnomPenh = 1;
+const siemReap = 2;
+
+test.afterEach(async () => {
+  await faults.clear();
+});
+
+/** Signed in with the token in the top document only (the payment page's frame has no storage). */
+async function openSignedIn(app: Page): Promise<void> {
+  await app.addInitScript(
+    (value) => {
+      if (window === window.top) window.localStorage.setItem('token', value);
+    },
+    await newCustomerToken(),
+  );
+  await app.goto(webUrl('/'));
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Searches, takes the first line and one seat, and presses Done on the sheet. */
+async function toSeatDone(app: Page): Promise<void> {
+  await chooseLocation(app, 'home-to', 'siem', siemReap);
+  await chooseLocation(app, 'home-from', 'phnom', phnomPenh);
+  await chooseDates(app, 5);
+  await app.getByTestId('home-search-now').click();
+  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
+  const sheet = app.getByTestId('route-seat-screen');
+  await sheet.locator('[role="checkbox"]').first().click();
+  await sheet.getByTestId('seat-done').click();
+}
+
+const paymentPage = (app: Page) => app.frameLocator('[data-testid="payment-web-view-frame"]');
+
+test('a booking through failures: payment methods, coupon, creation, status check, My Trips and trip detail', async ({
+  app,
+}) => {
+  await openSignedIn(app);
+
+  await test.step('payment methods without a connection: the error view; back and Done again loads the form', async () => {
+    await faults.set([failures('/api/payment-method/v1/list').offline.rule]);
+    await toSeatDone(app);
+    await expectErrorView(app, 'checkout-body-error', shown.offline);
+    await expect(app.getByTestId('checkout-form')).toHaveCount(0);
+    await snap(app, 'fault-checkout-methods');
+    await faults.clear();
+    await app.getByTestId('checkout-app-bar-back').click();
+    await app.getByTestId('route-seat-screen').getByTestId('seat-done').click();
+    await expect(app.getByTestId('payment-method-0-selected')).toBeVisible();
+  });
+
+  await test.step('a coupon without a connection: the message under the field; applied once back online', async () => {
+    await faults.set([failures('/api/coupon/v1/apply').offline.rule]);
+    await app.getByTestId('coupon-add').click();
+    await app.getByTestId('coupon-code-input').fill('SAVE2');
+    await app.getByTestId('coupon-apply').click();
+    await expect(app.getByTestId('coupon-error')).toHaveText(shown.offline.message);
+    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByTestId('coupon-code-input')).toHaveValue('SAVE2');
+    await faults.clear();
+    await app.getByTestId('coupon-apply').click();
+    await expect(app.getByTestId('coupon-applied-code')).toHaveText('SAVE2');
+  });
+
+  await test.step('creation refused: the alert, the form keeps its values; confirming again opens the payment', async () => {
+    await app.getByTestId('checkout-full-name-input').fill('Dara Sok');
+    await app.getByTestId('checkout-phone').locator('input').last().fill('12345678');
+    await app.getByTestId('checkout-accept-terms').click();
+    await app.getByTestId('checkout-accept-privacy').click();
+    await faults.set([failures('/api/booking/v1/create').error.rule]);
+    await app.getByTestId('checkout-confirm').click();
+    await expectAlert(app, shown.refused);
+    await expect(app.getByTestId('loader-dialog')).toHaveCount(0);
+    await expect(app.getByTestId('checkout-full-name-input')).toHaveValue('Dara Sok');
+    await expect(app.getByTestId('coupon-applied-code')).toHaveText('SAVE2');
+    await faults.clear();
+    // the status check failing all along: the poll swallows it, the page's own return still confirms
+    await faults.set([failures('/api/payment/v1/check-status').html500.rule]);
+    await app.getByTestId('checkout-confirm').click();
+    await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
+    await paymentPage(app).getByTestId('pay-button').click();
+    await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+    await faults.clear();
+  });
+
+  await test.step('My Trips answered by an HTML 500: the alert; the list after a reload', async () => {
+    await faults.set([failures('/api/booking/v1/list').html500.rule]);
+    await app.getByTestId('checkout-success-view-booking').click();
+    await expect(app.getByTestId('my-trips-screen')).toBeVisible();
+    // both tabs load, and each says so
+    await expectAlert(app, shown.generic, { count: 2 });
+    await expect(app.getByTestId('my-trips-list-upcoming-loading')).toBeVisible();
+    await snap(app, 'fault-my-trips');
+    await faults.clear();
+    await app.reload();
+    await app.getByTestId('tab-my-trips').click();
+    await expect(app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first()).toBeVisible();
+  });
+
+  await test.step('trip detail without a connection: the error view and "Try again"', async () => {
+    await faults.set([failures('/api/booking/v1/no/').offline.rule]);
+    await app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first().click();
+    await expectAlert(app, shown.offline, { close: false });
+    await expect(app.getByTestId('trip-detail-cancel')).toHaveText('Cancel');
+    await expectErrorView(app, 'trip-detail-body-error', shown.offline);
+    await snap(app, 'fault-trip-detail');
+    await faults.clear();
+    await app.getByTestId('trip-detail-retry').click();
+    await expect(app.getByTestId('trip-detail-content')).toBeVisible();
+    await expect(app.getByTestId('trip-detail-status-value')).toHaveText('Booked');
+  });
+});
+
+test('booking history with a reply of the wrong shape: the alert, then the list after a reload', async ({ app }) => {
+  await openSignedIn(app);
+  await faults.set([failures('/api/booking/v1/list').body.rule]);
+  await app.getByTestId('tab-account').click();
+  await app.getByTestId('account-item-bookingHistory').click();
+  await expectAlert(app, shown.generic);
+  await faults.clear();
+  await app.reload();
+  await app.getByTestId('tab-account').click();
+  await app.getByTestId('account-item-bookingHistory').click();
+  await expect(app.getByRole('alert')).toHaveCount(0);
+  await expect(app.getByText('Booking History').first()).toBeVisible();
+});
