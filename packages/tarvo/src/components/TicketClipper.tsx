@@ -1,39 +1,50 @@
-import React, { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../config/resource/AppColors';
-import { ticketPath } from './ticketOutline';
+import { ticketNotchDiameter } from './ticketOutline';
 
 export interface TicketClipperProps {
   /** The notch offset: the lower end of the notches, in logical pixels above the bottom edge. */
   notchOffset: number;
-  /** The card's fill, drawn in the ticket shape (white unless given). */
+  /** The card's fill (white unless given). */
   color?: string;
+  /** What shows through the notches: the background the card lies on. */
+  notchColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
   testID?: string;
 }
 
 /**
- * A card in the ticket shape. Views cannot be clipped to a path here, so the
- * card's background is the ticket shape drawn behind the children, which must
- * not paint a background of their own over the notches. The shape follows
- * every layout.
+ * A card in the ticket shape: a half-circle notch of diameter 20 cut into each
+ * side edge, the lower ends `notchOffset` above the bottom. Views cannot be
+ * clipped to a path here, so the notches are drawn over the card (and its
+ * children) in the colour of what lies behind it. Anchored to the bottom edge,
+ * they follow every layout without measuring, so a list of cards draws in one
+ * pass.
  */
-export function TicketClipper({ notchOffset, color = AppColors.white, style, children, testID }: TicketClipperProps) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
+export function TicketClipper({
+  notchOffset,
+  color = AppColors.white,
+  notchColor = AppColors.lightGrey,
+  style,
+  children,
+  testID,
+}: TicketClipperProps) {
+  const notch = [styles.notch, { bottom: notchOffset, backgroundColor: notchColor }];
   return (
-    <View style={style} onLayout={onLayout} testID={testID}>
-      {size.width > 0 && size.height > 0 ? (
-        <Svg pointerEvents="none" width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-          <Path d={ticketPath(size.width, size.height, notchOffset)} fill={color} />
-        </Svg>
-      ) : null}
+    <View style={[{ backgroundColor: color }, style]} testID={testID}>
       {children}
+      <View pointerEvents="none" style={[notch, styles.left]} />
+      <View pointerEvents="none" style={[notch, styles.right]} />
     </View>
   );
 }
+
+const radius = ticketNotchDiameter / 2;
+
+const styles = StyleSheet.create({
+  notch: { position: 'absolute', width: ticketNotchDiameter, height: ticketNotchDiameter, borderRadius: radius },
+  left: { left: -radius },
+  right: { right: -radius },
+});
