@@ -27,6 +27,7 @@ import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFr
 import { EditProfileScreen } from '../profile/EditProfileScreen';
 import type { AccountBloc } from './AccountBloc';
 import { AccountItemIconView } from './accountIcons';
+import { useMainBloc } from '../main/MainBlocContext';
 import { AccountItem } from './AccountItem';
 import { bookingHistoryScreen } from './bookingHistoryScreen';
 import { showSupportDialog } from './SupportDialog';
@@ -42,6 +43,7 @@ export interface AccountScreenProps {
 export function AccountScreen({ onAuthorizationChanged }: AccountScreenProps = {}): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
+  const mainBloc = useMainBloc();
   const bloc = useBloc(
     () => AppDI.provideAccountBloc(),
     (created) => void created.loadAuthorization(),
@@ -52,7 +54,7 @@ export function AccountScreen({ onAuthorizationChanged }: AccountScreenProps = {
   );
   useBlocListener(bloc, (next: LceState) => {
     if (reactToLceState(navigator, next)) return;
-    if (next instanceof LceContentState) onAuthorizationChanged?.();
+    if (next instanceof LceContentState) (onAuthorizationChanged ?? (() => mainBloc?.updateAuthorization()))();
   });
 
   return (
