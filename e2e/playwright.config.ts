@@ -20,7 +20,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    trace: 'retain-on-failure',
+    // Traces would keep request headers (access tokens) on disk; screenshots and logs are enough.
+    trace: 'off',
     screenshot: 'only-on-failure',
   },
 });

@@ -1,68 +1,8 @@
 import React from 'react';
-import { SvgXml } from 'react-native-svg';
-import { debugLog } from '../../utils/logger';
-import { AppColors } from './AppColors';
-import { svgXml } from './svgCache';
+import { SvgIcon } from './SvgIcon';
+import type { SvgIconOptions } from './svgIconOptions';
 
-export type IconFit = 'contain' | 'cover' | 'fill';
-export type IconAlignment =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'center'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
-
-/** How an icon is drawn. Every icon draws in one colour, so tinting recolours its whole shape. */
-export interface SvgIconOptions {
-  width?: number;
-  height?: number;
-  /** Default: contain. */
-  fit?: IconFit;
-  /** Default: center. */
-  alignment?: IconAlignment;
-  /** The tint drawn through the icon's shape; absent means the icon's own dark colour. */
-  colorFilter?: string;
-  /** Default: hardEdge (nothing drawn outside the box). */
-  clip?: 'hardEdge' | 'none';
-  testID?: string;
-}
-
-const alignX = { Left: 'xMin', Center: 'xMid', Right: 'xMax' } as const;
-const alignY = { top: 'YMin', center: 'YMid', bottom: 'YMax' } as const;
-
-/** The SVG `preserveAspectRatio` for a fit and an alignment. */
-export function aspectRatioFor(fit: IconFit = 'contain', alignment: IconAlignment = 'center'): string {
-  if (fit === 'fill') return 'none';
-  const match = /^(top|center|bottom)(Left|Center|Right)?$/.exec(alignment);
-  const vertical = (match?.[1] ?? 'center') as keyof typeof alignY;
-  const horizontal = (match?.[2] ?? 'Center') as keyof typeof alignX;
-  return `${alignX[horizontal]}${alignY[vertical]} ${fit === 'cover' ? 'slice' : 'meet'}`;
-}
-
-function SvgIcon({ path, options }: { path: string; options: SvgIconOptions }): React.JSX.Element | null {
-  const xml = svgXml(path);
-  if (!xml) {
-    debugLog(`Icon not found: ${path}`);
-    return null;
-  }
-  const width = options.width ?? options.height ?? 24;
-  const height = options.height ?? options.width ?? 24;
-  return (
-    <SvgXml
-      xml={xml}
-      width={width}
-      height={height}
-      color={options.colorFilter ?? AppColors.textDark}
-      preserveAspectRatio={aspectRatioFor(options.fit, options.alignment)}
-      style={{ overflow: options.clip === 'none' ? 'visible' : 'hidden' }}
-      testID={options.testID}
-    />
-  );
-}
+export { aspectRatioFor, type IconAlignment, type IconFit, type SvgIconOptions } from './svgIconOptions';
 
 const icon =
   (file: string) =>
