@@ -1,5 +1,4 @@
 import React from 'react';
-import { Image } from 'react-native';
 import { debugLog } from '../../utils/logger';
 import { AppColors } from './AppColors';
 import { svgXml } from './svgCache';
@@ -45,7 +44,16 @@ export function SvgIcon({ path, options }: { path: string; options: SvgIconOptio
     options.colorFilter ?? AppColors.textDark,
     aspectRatioFor(options.fit, options.alignment),
   );
+  // A plain picture element: the cheapest thing the browser can draw for it.
   return (
-    <Image source={{ uri, width, height }} style={{ width, height }} resizeMode="stretch" testID={options.testID} />
+    <img
+      src={uri}
+      width={width}
+      height={height}
+      alt=""
+      draggable={false}
+      data-testid={options.testID}
+      style={{ display: 'block', flexShrink: 0, width, height, pointerEvents: 'none' }}
+    />
   );
 }
