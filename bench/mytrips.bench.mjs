@@ -2,12 +2,12 @@
 // CPU slowed four times: the list is scrolled from top to bottom (loading its
 // ten pages on the way) while long tasks and drawn frames are counted. Prints
 // figures only; never fails on a time.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './support.mjs';
 
 const here = import.meta.dirname;
 const root = join(here, '..');
@@ -18,18 +18,6 @@ const { readMerchantEnv } = require('../scripts/merchantEnv.cjs');
 
 const total = Number(process.env.BENCH_BOOKINGS ?? 200);
 const throttle = Number(process.env.BENCH_CPU_RATE ?? 4);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found (set CHROMIUM_PATH)');
-}
 
 function client(apiUrl, env) {
   const headers = {

@@ -2,12 +2,12 @@
 // with the CPU slowed four times: "Search Now" to every card drawn (less the
 // backend's own time for the schedule request), and a seat tap to the frame
 // that shows it. Prints medians and p95; never fails on a time.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath, quantile } from './support.mjs';
 
 const here = import.meta.dirname;
 const root = join(here, '..');
@@ -19,22 +19,6 @@ const { readMerchantEnv } = require('../scripts/merchantEnv.cjs');
 const searches = Number(process.env.BENCH_SEARCHES ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 60);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found (set CHROMIUM_PATH)');
-}
-
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-};
 const ms = (n) => `${n.toFixed(1)} ms`;
 
 async function customerToken(apiUrl, env, dataDir) {

@@ -3,12 +3,12 @@
 // how long after the splash's minimum 1500 ms the shell's first frame follows.
 // A fresh browser context (empty cache and storage) per run; prints medians
 // and p95; never fails on a time.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath, quantile } from './support.mjs';
 
 const here = import.meta.dirname;
 const root = join(here, '..');
@@ -20,22 +20,6 @@ const { readMerchantEnv } = require('../scripts/merchantEnv.cjs');
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const splashMinimum = 1500;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found (set CHROMIUM_PATH)');
-}
-
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-};
 const ms = (n) => `${n.toFixed(0)} ms`;
 
 /**
