@@ -1,0 +1,67 @@
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { webUrl } from '../support/fixtures';
+
+/**
+ * Opens the app from a cold start with a language already chosen, as a
+ * traveller who picked it on an earlier visit. The choice goes into the top
+ * document only: the payment page's isolated frame has no storage. Returns as
+ * soon as the first screen is drawn, so the splash can still be looked at.
+ */
+export async function coldStartIn(app: Page, languageCode: 'en' | 'km'): Promise<void> {
+  await app.addInitScript((code) => {
+    if (window !== window.top) return;
+    window.localStorage.setItem(
+      'translator_locale_key',
+      JSON.stringify({ translator_language_code: code, translator_country_code: null, translator_script_code: null }),
+    );
+  }, languageCode);
+  await app.goto(webUrl('/'));
+}
+
+/** The result cards of the topmost results list. */
+export function resultCards(app: Page): Locator {
+  return app.getByTestId('route-screen').last().getByTestId('route-list').locator('[data-testid^="route-item-"]');
+}
+
+/** A text of every result card, in the order shown. */
+export function cardTexts(app: Page, testID: string): Promise<string[]> {
+  return app.getByTestId('route-screen').last().getByTestId('route-list').getByTestId(testID).allTextContents();
+}
+
+/** "7:05 PM" as seconds after midnight. */
+export function secondsOfDay(time: string): number {
+  const [, h, m, ap] = /(\d+):(\d+)\s*([AP])M/i.exec(time) ?? [];
+  if (h === undefined) throw new Error(`Not a time of day: ${time}`);
+  return ((Number(h) % 12) + (ap!.toUpperCase() === 'P' ? 12 : 0)) * 3600 + Number(m) * 60;
+}
+
+/** The dollars of a text such as "-$3.60" or "$32.40", without the sign. */
+export function dollarsIn(text: string | null): number {
+  return Number((text ?? '').replace(/[^0-9.]/g, ''));
+}
+
+/** The stand-in's payment page inside the payment screen. */
+export function paymentPage(app: Page): FrameLocator {
+  return app.frameLocator('[data-testid="payment-web-view-frame"]');
+}
+
+/**
+ * On the open seat sheet, shows deck `level` (1 = lower) by its tab and picks
+ * its first free seat; returns the seat's number.
+ */
+export async function pickSeatOnDeck(app: Page, level: number, tabLabel: string): Promise<string> {
+  const sheet = app.getByTestId('route-seat-screen').last();
+  const tab = sheet.getByTestId(`seat-deck-tab-${level - 1}`);
+  await expect(tab).toHaveText(tabLabel);
+  await tab.click();
+  // only the chosen deck is drawn
+  const deck = sheet.getByTestId(`seat-layout-${level}`);
+  await expect(deck).toBeVisible();
+  await expect(sheet.locator('[data-testid^="seat-layout-"]')).toHaveCount(1);
+  const free = deck.locator('[role="checkbox"]').first();
+  await expect(free).toBeVisible();
+  const number = ((await free.getAttribute('data-testid')) ?? '').replace('seat-', '');
+  await free.click();
+  await expect(sheet.getByTestId('seat-items')).toHaveText(number);
+  return number;
+}
