@@ -9,7 +9,7 @@ import { AppColors } from '../../config/resource/AppColors';
 import { AppIcons } from '../../config/resource/AppIcons';
 import { useNavigator, type NavigatorExtension } from '../../router/navigatorExtension';
 import { debugLog } from '../../utils/logger';
-import { SheetHandle } from './SheetHandle';
+import { SheetTitleBar } from './SheetTitleBar';
 import { showBaseModalBottomSheet } from './showBaseModalBottomSheet';
 
 /** The language sheet: each language in its own script, a check on the one in use. */
@@ -23,20 +23,11 @@ export function ChangeLanguageDialog({ languages = AppLanguage.values }: { langu
   };
   return (
     <View style={styles.sheet} testID="change-language-dialog">
-      <SheetHandle />
-      <View style={styles.header}>
-        <AppText style={styles.title}>{tr(AppLocale.changeLanguageDialogTitle)}</AppText>
-        <Pressable
-          testID="change-language-close"
-          accessibilityRole="button"
-          accessibilityLabel={tr(AppLocale.close)}
-          onPress={() => navigator.pop()}
-          hitSlop={8}
-          style={styles.close}
-        >
-          {AppIcons.close({ width: 24 })}
-        </Pressable>
-      </View>
+      <SheetTitleBar
+        title={tr(AppLocale.changeLanguageDialogTitle)}
+        onClose={() => navigator.pop()}
+        testID="change-language-close"
+      />
       <View style={styles.card}>
         {languages.map((language, index) => (
           <Pressable
@@ -63,9 +54,6 @@ export function showChangeLanguageDialog(navigator: NavigatorExtension): Promise
 
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
-  title: { flex: 1, fontSize: 16, fontWeight: '700' },
-  close: { padding: 8 },
   card: { marginHorizontal: 16, borderRadius: 12, backgroundColor: AppColors.lightGrey, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
   divider: { borderTopWidth: 1, borderTopColor: AppColors.border },

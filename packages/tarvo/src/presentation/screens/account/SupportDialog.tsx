@@ -7,7 +7,7 @@ import { useLocalization } from '../../../config/localization/useLocalization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
-import { SheetHandle } from '../../dialog/SheetHandle';
+import { SheetTitleBar } from '../../dialog/SheetTitleBar';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
 import type { SupportItem } from './SupportItem';
 
@@ -17,20 +17,7 @@ export function SupportDialog({ items }: { items: readonly SupportItem[] }) {
   const navigator = useNavigator();
   return (
     <View style={styles.sheet} testID="support-dialog">
-      <SheetHandle />
-      <View style={styles.header}>
-        <AppText style={styles.title}>{tr(AppLocale.support)}</AppText>
-        <Pressable
-          testID="support-close"
-          accessibilityRole="button"
-          accessibilityLabel={tr(AppLocale.close)}
-          onPress={() => navigator.pop()}
-          hitSlop={8}
-          style={styles.close}
-        >
-          {AppIcons.close({ width: 24 })}
-        </Pressable>
-      </View>
+      <SheetTitleBar title={tr(AppLocale.support)} onClose={() => navigator.pop()} testID="support-close" />
       <View style={styles.card}>
         {items.map((item, index) => (
           <Pressable
@@ -61,9 +48,6 @@ export function showSupportDialog(navigator: NavigatorExtension, items: readonly
 
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, fontSize: 16, fontWeight: '700' },
-  close: { padding: 8 },
   card: { marginHorizontal: 16, backgroundColor: AppColors.lightGrey, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingHorizontal: 16 },
   first: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },

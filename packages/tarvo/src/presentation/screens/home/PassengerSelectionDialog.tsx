@@ -7,7 +7,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import type { PassengerData } from '../../../data/model/PassengerData';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { MainButton } from '../../widget/MainButton';
-import { SheetTitleBar } from '../route/SheetTitleBar';
+import { SheetTitleBar } from '../../dialog/SheetTitleBar';
 
 function StepButton({ label, onPress, testID }: { label: string; onPress: (() => void) | undefined; testID: string }) {
   const enabled = onPress !== undefined;

@@ -11,7 +11,7 @@ import { MainButton } from '../../widget/MainButton';
 import { FilterBloc } from './FilterBloc';
 import { FilterItemWidget } from './FilterItemWidget';
 import { FilterItemGroup, TimeFilterValue, type RouteFilterArgs } from './FilterValue';
-import { SheetTitleBar } from './SheetTitleBar';
+import { SheetTitleBar } from '../../dialog/SheetTitleBar';
 
 /** Filters by vehicle and time of day; only "View Results" hands the selection back. */
 export function RouteFilterDialog({ args }: { args: RouteFilterArgs }) {

@@ -7,7 +7,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { MainButton } from '../../widget/MainButton';
-import { SheetTitleBar } from './SheetTitleBar';
+import { SheetTitleBar } from '../../dialog/SheetTitleBar';
 import type { SortOption } from './SortOption';
 
 /** Picks an order for the results; "Done" hands back the option picked here. */

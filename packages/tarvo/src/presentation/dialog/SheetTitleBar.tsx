@@ -1,17 +1,25 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../components/AppText';
-import { AppIcons } from '../../../config/resource/AppIcons';
-import { SheetHandle } from '../../dialog/SheetHandle';
+import { AppText } from '../../components/AppText';
+import { AppLocale } from '../../config/localization/AppLocale';
+import { tr } from '../../config/localization/Localization';
+import { AppIcons } from '../../config/resource/AppIcons';
+import { SheetHandle } from './SheetHandle';
 
-/** The top of the search pickers: the handle, a bold title and a close icon. */
+/** The top of a bottom sheet: the handle, a bold title and a close icon. */
 export function SheetTitleBar({ title, onClose, testID }: { title: string; onClose: () => void; testID: string }) {
   return (
     <View>
       <SheetHandle />
       <View style={styles.row}>
         <AppText style={styles.title}>{title}</AppText>
-        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={tr(AppLocale.close)}
+          onPress={onClose}
+          hitSlop={8}
+        >
           {AppIcons.close({ width: 24, height: 24 })}
         </Pressable>
       </View>
