@@ -10,5 +10,9 @@ config.resolver.nodeModulesPaths = [path.join(__dirname, 'node_modules'), path.j
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg', 'prod'];
 config.transformer.babelTransformerPath = require.resolve('./textFileTransformer.js');
+// Modules run on first use instead of all at start: the first frame waits only for what it draws.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;
