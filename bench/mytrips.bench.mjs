@@ -2,19 +2,9 @@
 // CPU slowed four times: the list is scrolled from top to bottom (loading its
 // ten pages on the way) while long tasks and drawn frames are counted. Prints
 // figures only; never fails on a time.
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from './support.mjs';
-
-const here = import.meta.dirname;
-const root = join(here, '..');
-const require = createRequire(import.meta.url);
-const { startBackend } = require('../scripts/startBackend.cjs');
-const { serveStatic } = require('../scripts/serveStatic.cjs');
-const { readMerchantEnv } = require('../scripts/merchantEnv.cjs');
+import { startStack } from './support.mjs';
 
 const total = Number(process.env.BENCH_BOOKINGS ?? 200);
 const throttle = Number(process.env.BENCH_CPU_RATE ?? 4);
@@ -106,18 +96,8 @@ async function realBookings(api) {
 }
 
 export default async function run() {
-  const dist = join(root, 'apps', 'morbine', 'dist');
-  if (!existsSync(dist)) throw new Error('Build the web app first (npm run build:web)');
-  const env = readMerchantEnv(join(root, 'apps', 'morbine', '.env.prod'));
-  const apiPort = Number(new URL(env.API_URL).port || 80);
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-bench-'));
-  const backend = await startBackend({
-    port: apiPort,
-    stdio: 'pipe',
-    env: { API_KEY: env.API_KEY, API_SECRET: env.API_SECRET, DATA_DIR: dataDir, OTP_DELIVERY: 'outbox' },
-  });
-  const web = await serveStatic(dist, { port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const stack = await startStack();
+  const { env, dataDir, backend, web, browser } = stack;
   try {
     const api = client(backend.url, env);
     const token = await signUp(api, dataDir);
@@ -202,9 +182,7 @@ export default async function run() {
       { figure: 'longest task', value: `${longest.toFixed(0)} ms` },
     ];
   } finally {
-    await browser.close();
-    web.server.close();
-    await backend.stop();
+    await stack.stop();
   }
 }
 

@@ -2,19 +2,9 @@
 // with the CPU slowed four times: "Search Now" to every card drawn (less the
 // backend's own time for the schedule request), and a seat tap to the frame
 // that shows it. Prints medians and p95; never fails on a time.
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumPath, quantile } from './support.mjs';
-
-const here = import.meta.dirname;
-const root = join(here, '..');
-const require = createRequire(import.meta.url);
-const { startBackend } = require('../scripts/startBackend.cjs');
-const { serveStatic } = require('../scripts/serveStatic.cjs');
-const { readMerchantEnv } = require('../scripts/merchantEnv.cjs');
+import { startStack, quantile } from './support.mjs';
 
 const searches = Number(process.env.BENCH_SEARCHES ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 60);
@@ -57,18 +47,8 @@ function dayKey(offset) {
 }
 
 export default async function run() {
-  const dist = join(root, 'apps', 'morbine', 'dist');
-  if (!existsSync(dist)) throw new Error('Build the web app first (npm run build:web)');
-  const env = readMerchantEnv(join(root, 'apps', 'morbine', '.env.prod'));
-  const apiPort = Number(new URL(env.API_URL).port || 80);
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-bench-'));
-  const backend = await startBackend({
-    port: apiPort,
-    stdio: 'pipe',
-    env: { API_KEY: env.API_KEY, API_SECRET: env.API_SECRET, DATA_DIR: dataDir, OTP_DELIVERY: 'outbox' },
-  });
-  const web = await serveStatic(dist, { port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const stack = await startStack();
+  const { env, dataDir, backend, web, browser } = stack;
   try {
     const token = await customerToken(backend.url, env, dataDir);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -183,8 +163,6 @@ export default async function run() {
       { figure: 'seat tap to redraw, CPU 4x (p95)', value: ms(quantile(tapTimes, 0.95)) },
     ];
   } finally {
-    await browser.close();
-    web.server.close();
-    await backend.stop();
+    await stack.stop();
   }
 }

@@ -3,19 +3,7 @@
 // how long after the splash's minimum 1500 ms the shell's first frame follows.
 // A fresh browser context (empty cache and storage) per run; prints medians
 // and p95; never fails on a time.
-import { existsSync, mkdtempSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumPath, quantile } from './support.mjs';
-
-const here = import.meta.dirname;
-const root = join(here, '..');
-const require = createRequire(import.meta.url);
-const { startBackend } = require('../scripts/startBackend.cjs');
-const { serveStatic } = require('../scripts/serveStatic.cjs');
-const { readMerchantEnv } = require('../scripts/merchantEnv.cjs');
+import { startStack, quantile } from './support.mjs';
 
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const splashMinimum = 1500;
@@ -50,22 +38,8 @@ function watchScreens() {
 }
 
 export default async function run() {
-  const dist = join(root, 'apps', 'morbine', 'dist');
-  if (!existsSync(dist)) throw new Error('Build the web app first (npm run build:web)');
-  const env = readMerchantEnv(join(root, 'apps', 'morbine', '.env.prod'));
-  const apiPort = Number(new URL(env.API_URL).port || 80);
-  const backend = await startBackend({
-    port: apiPort,
-    stdio: 'pipe',
-    env: {
-      API_KEY: env.API_KEY,
-      API_SECRET: env.API_SECRET,
-      DATA_DIR: mkdtempSync(join(tmpdir(), 'tarvo-bench-')),
-      OTP_DELIVERY: 'none',
-    },
-  });
-  const web = await serveStatic(dist, { port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const stack = await startStack({ otpDelivery: 'none' });
+  const { web, browser } = stack;
   const splash = [];
   const fcp = [];
   const shellLate = [];
@@ -94,9 +68,7 @@ export default async function run() {
       shellLate.push(marks.shellPainted - marks.splash - splashMinimum);
     }
   } finally {
-    await browser.close();
-    web.server.close();
-    await backend.stop();
+    await stack.stop();
   }
   const rows = [
     { figure: `runs (CPU 4x, fresh context each)`, value: String(runs) },

@@ -19,3 +19,45 @@ export function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
+
+/**
+ * What a browser benchmark runs against: a fresh stand-in on the merchant's API
+ * port, the web build served on a free port, and a headless Chromium.
+ */
+export async function startStack({ otpDelivery = 'outbox' } = {}) {
+  const { existsSync, mkdtempSync } = await import('node:fs');
+  const { createRequire } = await import('node:module');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const { chromium } = await import('playwright-core');
+  const require = createRequire(import.meta.url);
+  const { startBackend } = require('../scripts/startBackend.cjs');
+  const { serveStatic } = require('../scripts/serveStatic.cjs');
+  const { readMerchantEnv } = require('../scripts/merchantEnv.cjs');
+
+  const root = join(import.meta.dirname, '..');
+  const dist = join(root, 'apps', 'morbine', 'dist');
+  if (!existsSync(dist)) throw new Error('Build the web app first (npm run build:web)');
+  const env = readMerchantEnv(join(root, 'apps', 'morbine', '.env.prod'));
+  const apiPort = Number(new URL(env.API_URL).port || 80);
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-bench-'));
+  const backend = await startBackend({
+    port: apiPort,
+    stdio: 'pipe',
+    env: { API_KEY: env.API_KEY, API_SECRET: env.API_SECRET, DATA_DIR: dataDir, OTP_DELIVERY: otpDelivery },
+  });
+  const web = await serveStatic(dist, { port: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  return {
+    env,
+    dataDir,
+    backend,
+    web,
+    browser,
+    async stop() {
+      await browser.close();
+      web.server.close();
+      await backend.stop();
+    },
+  };
+}
