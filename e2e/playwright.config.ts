@@ -4,6 +4,7 @@ import { chromiumPath } from './support/chromium';
 /** Browser journeys against the web build and the stand-in backend. */
 export default defineConfig({
   testDir: './journeys',
+  testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
