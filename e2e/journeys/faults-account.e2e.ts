@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import { expect, faults, snap, test } from '../support/fixtures';
 import { codeSentTo, enterCode, freshEmail, openAccountTab } from './accountHelpers';
 import { expectAlert, failures, shown } from './faultHelpers';
@@ -32,6 +33,7 @@ test('sign-up, profile and logout through failures', async ({ app }) => {
     await expect(app.getByTestId('otp-input')).toHaveValue(code);
     await expect(app.getByTestId('verify-otp-screen')).toBeVisible();
     await snap(app, 'fault-otp');
+    await expectAccessible(app, 'fault-otp');
     await faults.clear();
     await app.getByTestId('otp-input').fill(code.slice(0, 3));
     await app.getByTestId('otp-input').fill(code);

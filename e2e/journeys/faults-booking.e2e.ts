@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import { expect, faults, snap, test, webUrl } from '../support/fixtures';
 import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
@@ -47,6 +48,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expectErrorView(app, 'checkout-body-error', shown.offline);
     await expect(app.getByTestId('checkout-form')).toHaveCount(0);
     await snap(app, 'fault-checkout-methods');
+    await expectAccessible(app, 'fault-checkout-methods');
     await faults.clear();
     await app.getByTestId('checkout-app-bar-back').click();
     await app.getByTestId('route-seat-screen').getByTestId('seat-done').click();
@@ -96,6 +98,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expectAlert(app, shown.generic, { count: 2 });
     await expect(app.getByTestId('my-trips-list-upcoming-loading')).toBeVisible();
     await snap(app, 'fault-my-trips');
+    await expectAccessible(app, 'fault-my-trips');
     await faults.clear();
     await app.reload();
     await app.getByTestId('tab-my-trips').click();
@@ -109,6 +112,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expect(app.getByTestId('trip-detail-cancel')).toHaveText('Cancel');
     await expectErrorView(app, 'trip-detail-body-error', shown.offline);
     await snap(app, 'fault-trip-detail');
+    await expectAccessible(app, 'fault-trip-detail');
     await faults.clear();
     await app.getByTestId('trip-detail-retry').click();
     await expect(app.getByTestId('trip-detail-content')).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import { expect, faults, snap, test, webUrl } from '../support/fixtures';
 import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
@@ -39,6 +40,7 @@ test.describe('the splash load', () => {
       await expect(app.getByTestId('splash-screen')).toBeVisible();
       await expect(app.getByTestId('home-screen')).toHaveCount(0);
       await snap(app, `fault-splash-${fault.rule.mode}`);
+      await expectAccessible(app, `fault-splash-${fault.rule.mode}`);
       await faults.clear();
       await alert.getByTestId('splash-retry').click();
       await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
@@ -102,6 +104,7 @@ test.describe('the location picker', () => {
       await app.getByTestId('home-from').click();
       await expectErrorView(app, 'location-list-error', fault.sees);
       await snap(app, `fault-locations-${fault.rule.mode}`);
+      await expectAccessible(app, `fault-locations-${fault.rule.mode}`);
       await app.getByTestId('location-back').click();
       await expect(app.getByTestId('home-from')).toContainText('Choose Origin');
       await faults.clear();
@@ -131,6 +134,7 @@ test.describe('the results list', () => {
       await expectAlert(app, fault.sees);
       await expectErrorView(app, 'route-body-error', fault.sees);
       await snap(app, `fault-results-${fault.rule.mode}`);
+      await expectAccessible(app, `fault-results-${fault.rule.mode}`);
       await faults.clear();
       await app.getByTestId('route-back').click();
       await app.getByTestId('home-search-now').click();

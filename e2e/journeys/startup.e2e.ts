@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import { expect, faults, snap, test, webUrl } from '../support/fixtures';
 import { openHome } from './searchHelpers';
 
@@ -46,6 +47,7 @@ test('maintenance puts up a dialog that cannot be left', async ({ app }) => {
   await app.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await snap(app, 'maintenance-en');
+  await expectAccessible(app, 'maintenance-en');
 });
 
 test('a required update wins over maintenance and keeps its dialog open', async ({ app }) => {
@@ -65,6 +67,7 @@ test('a required update wins over maintenance and keeps its dialog open', async 
   await page.close();
   await expect(dialog).toBeVisible();
   await snap(app, 'update-en');
+  await expectAccessible(app, 'update-en');
 });
 
 test('a failing feature check leaves the app usable', async ({ app }) => {
