@@ -16,6 +16,7 @@ import { useNavigator } from '../../../router/navigatorExtension';
 import { HomeRoute } from '../../../router/routes';
 import { debugLog } from '../../../utils/logger';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import { closeBlockingLoader, showBlockingLoader } from '../../base/lceReactions';
 import {
   LceBlockingState,
   LceErrorState,
@@ -27,7 +28,6 @@ import {
 } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
 import { ImagePickerDialog } from '../../dialog/ImagePickerDialog';
-import { LoaderDialog } from '../../dialog/LoaderDialog';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
 import { AppForm, useFormController } from '../../widget/AppForm';
 import { AppTextButton } from '../../widget/AppTextButton';
@@ -49,9 +49,9 @@ export function EditProfileScreen(): React.JSX.Element {
 
   useBlocListener(bloc, (state: LceState) => {
     if (state instanceof LceLoadingState || state instanceof LceProgressLoadingState) {
-      void LoaderDialog.showLoaderDialog(navigator);
+      showBlockingLoader(navigator);
     } else if (state instanceof LceProgressLoadedState) {
-      navigator.pop();
+      closeBlockingLoader(navigator);
     } else if (state instanceof EditProfileSuccessfulState) {
       navigator.pop(true);
     } else if (state instanceof EditProfileStateAccountDeleted) {
