@@ -29,8 +29,8 @@ async function toCheckout(app: Page, { returning = false } = {}): Promise<void> 
     await expect(results.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();
     await results.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
     const sheet = app.getByTestId('route-seat-screen').last();
-    await expect(sheet.locator('[role="checkbox"]').first()).toBeVisible();
-    await sheet.locator('[role="checkbox"]').first().click();
+    await expect(sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first()).toBeVisible();
+    await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
     await sheet.getByTestId('seat-done').click();
   }
   await expect(app.getByTestId('checkout-screen')).toBeVisible();

@@ -33,14 +33,14 @@ export async function expectAlert(
   sees: Pick<Shown, 'title' | 'message'>,
   { close = true, count = 1 }: { close?: boolean; count?: number } = {},
 ): Promise<void> {
-  await expect(app.getByRole('alert')).toHaveCount(count);
+  await expect(app.getByRole('alertdialog')).toHaveCount(count);
   for (let left = count; left > 0; left -= 1) {
-    const alert = app.getByRole('alert').last();
+    const alert = app.getByRole('alertdialog').last();
     await expect(alert).toContainText(sees.title);
     await expect(alert).toContainText(sees.message);
     if (!close) return;
     await alert.getByRole('button').first().click();
-    await expect(app.getByRole('alert')).toHaveCount(left - 1);
+    await expect(app.getByRole('alertdialog')).toHaveCount(left - 1);
   }
 }
 

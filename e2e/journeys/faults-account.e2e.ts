@@ -71,7 +71,7 @@ test('sign-up, profile and logout through failures', async ({ app }) => {
     await app.getByTestId('account-item-logout').click();
     await app.getByTestId('logout-yes').click();
     await expect(app.getByTestId('account-signed-out')).toBeVisible();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
   });
 
   await test.step('a slow sign-in shows the loader, then the account', async () => {

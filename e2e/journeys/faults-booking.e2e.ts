@@ -31,7 +31,7 @@ async function toSeatDone(app: Page): Promise<void> {
   await app.getByTestId('home-search-now').click();
   await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
   const sheet = app.getByTestId('route-seat-screen');
-  await sheet.locator('[role="checkbox"]').first().click();
+  await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
   await sheet.getByTestId('seat-done').click();
 }
 
@@ -61,7 +61,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await app.getByTestId('coupon-code-input').fill('SAVE2');
     await app.getByTestId('coupon-apply').click();
     await expect(app.getByTestId('coupon-error')).toHaveText(shown.offline.message);
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await expect(app.getByTestId('coupon-code-input')).toHaveValue('SAVE2');
     await faults.clear();
     await app.getByTestId('coupon-apply').click();
@@ -86,7 +86,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
     await paymentPage(app).getByTestId('pay-button').click();
     await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await faults.clear();
   });
 
@@ -130,6 +130,6 @@ test('booking history with a reply of the wrong shape: the alert, then the list 
   await app.reload();
   await app.getByTestId('tab-account').click();
   await app.getByTestId('account-item-bookingHistory').click();
-  await expect(app.getByRole('alert')).toHaveCount(0);
+  await expect(app.getByRole('alertdialog')).toHaveCount(0);
   await expect(app.getByText('Booking History').first()).toBeVisible();
 });

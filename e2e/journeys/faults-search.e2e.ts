@@ -56,7 +56,7 @@ test.describe('the splash load', () => {
     await coldStart(app, await newCustomerToken());
     await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
     await expect(app.getByText('Hello Traveler')).toBeVisible();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     expect(await app.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
     await app.getByTestId('tab-account').click();
     await expect(app.getByTestId('account-signed-out')).toBeVisible();
@@ -88,7 +88,7 @@ test.describe('the feature check fails quietly', () => {
       await app.waitForTimeout(fault.rule.mode === 'slow' ? 5000 : 500);
       await expect(app.getByTestId('maintenance-dialog')).toHaveCount(0);
       await expect(app.getByTestId('update-dialog')).toHaveCount(0);
-      await expect(app.getByRole('alert')).toHaveCount(0);
+      await expect(app.getByRole('alertdialog')).toHaveCount(0);
     });
   }
 });
@@ -149,7 +149,7 @@ test.describe('the results list', () => {
     await app.getByTestId('home-search-now').click();
     await expect(app.getByTestId('route-body-loading')).toBeVisible();
     await expect(firstLine(app)).toBeVisible({ timeout: 15_000 });
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 
@@ -171,5 +171,5 @@ test('the seat sheet: a failed line load shows the alert, the sheet opens again 
   await sheet.getByTestId('seat-close').click();
   await expect(sheet).toHaveCount(0);
   await firstLine(app).click();
-  await expect(sheet.locator('[role="checkbox"]').first()).toBeVisible();
+  await expect(sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first()).toBeVisible();
 });

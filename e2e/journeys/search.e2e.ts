@@ -80,7 +80,7 @@ test('a return search: seats with the limit alert, then the way back with the en
   await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
   const sheet = app.getByTestId('route-seat-screen');
   await expect(sheet).toBeVisible();
-  const free = sheet.locator('[role="checkbox"]');
+  const free = sheet.locator('[role="checkbox"]:not([aria-disabled="true"])');
   await expect(free.first()).toBeVisible();
   await expect(app.getByTestId('seat-done')).toBeDisabled();
   await free.nth(0).click();
@@ -116,7 +116,9 @@ test('the search in Khmer', async ({ app }) => {
   await expectAccessible(app, 'filter-km');
   await app.getByTestId('route-filter-close').click();
   await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
-  await expect(app.getByTestId('route-seat-screen').locator('[role="checkbox"]').first()).toBeVisible();
+  await expect(
+    app.getByTestId('route-seat-screen').locator('[role="checkbox"]:not([aria-disabled="true"])').first(),
+  ).toBeVisible();
   await snap(app, 'seats-km');
   await expectAccessible(app, 'seats-km');
 });

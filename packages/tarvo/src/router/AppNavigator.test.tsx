@@ -130,16 +130,23 @@ describe('the app stack', () => {
   });
 });
 
+// the few props of a rendered host element these checks read
+interface ReactTestInstance {
+  type: unknown;
+  props: Record<string, unknown>;
+}
+
 describe('modal entries for assistive technology (Android)', () => {
   const entries = () =>
     screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && String(node.props.testID ?? '').startsWith('stack-entry-'),
+      (node: ReactTestInstance) =>
+        typeof node.type === 'string' && String(node.props.testID ?? '').startsWith('stack-entry-'),
     );
-  const hiding = () => entries().map((node) => node.props.importantForAccessibility);
-  const modal = () => entries().map((node) => Boolean(node.props.accessibilityViewIsModal));
+  const hiding = () => entries().map((node: ReactTestInstance) => node.props.importantForAccessibility);
+  const modal = () => entries().map((node: ReactTestInstance) => Boolean(node.props.accessibilityViewIsModal));
   // a dialog box is a container, not one element to focus, so it is found by its props
   const box = (role: string) =>
-    screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.role === role);
+    screen.UNSAFE_root.find((node: ReactTestInstance) => typeof node.type === 'string' && node.props.role === role);
 
   it('hides every covered entry and marks only the top one as modal, as entries open and close', () => {
     const { navigator, element } = navigatorHarness(<Page label="home" />);

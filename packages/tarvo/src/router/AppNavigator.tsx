@@ -20,6 +20,7 @@ import type { StackEntry } from './NavigationStack';
 import { DialogNameContext, EntryContext, RouterContext } from './navigatorExtension';
 import { MainRoute } from './routes';
 import { SnackBarHost } from './SnackBarHost';
+import { hiddenFromAssistiveTechnology } from '../presentation/widget/accessibility';
 
 const defaultBarrier = '#0000008a';
 const isWeb = Platform.OS === 'web';
@@ -27,11 +28,6 @@ const isWeb = Platform.OS === 'web';
 /** The element that takes the focus when an entry comes on top (on the web build). */
 type FocusTarget = { focus?: (options?: { preventScroll?: boolean }) => void; contains?: (node: unknown) => boolean };
 type RegisterTarget = (key: string, node: FocusTarget | null) => void;
-
-/** Props only the web build understands: `inert` takes a covered entry out of the focus order. */
-function inertProps(inert: boolean): object {
-  return isWeb ? { inert } : {};
-}
 
 function useEnterAnimation(durationMs: number, onDone?: () => void): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
@@ -209,12 +205,9 @@ const Layer = React.memo(function Layer({
     <EntryContext.Provider value={context}>
       <View
         {...page}
-        {...inertProps(away)}
+        {...hiddenFromAssistiveTechnology(away)}
         style={[StyleSheet.absoluteFill, styles.focusTarget, hidden && styles.hidden]}
         pointerEvents={away ? 'none' : 'box-none'}
-        importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={away}
-        aria-hidden={away || undefined}
         accessibilityViewIsModal={modal || undefined}
         testID={`stack-entry-${entry.kind}`}
       >
@@ -224,8 +217,16 @@ const Layer = React.memo(function Layer({
   );
 });
 
+const spaceRoles = new Set(['checkbox', 'radio', 'tab', 'switch']);
+
+function toggledBySpace(target: EventTarget | null): boolean {
+  const element = target as { getAttribute?: (name: string) => string | null; click?: () => void } | null;
+  const role = element?.getAttribute?.('role');
+  return !!role && spaceRoles.has(role) && element?.getAttribute?.('aria-disabled') !== 'true';
+}
+
 /**
- * On the web build: the focus moves into an entry when it comes on top, and
+ * On the web build: Space ticks and chooses what Enter does; the focus moves into an entry when it comes on top, and
  * back to the control that opened it when it closes; Escape does what back
  * does for a dialog or sheet (one that forbids leaving stays).
  */
@@ -249,7 +250,14 @@ function useWebFocus(router: AppRouter): RegisterTarget {
       lastFocused.current = event.target as unknown as FocusTarget;
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.defaultPrevented) return;
+      if (event.key === ' ' && toggledBySpace(event.target)) {
+        // the web build presses buttons on Space itself, not ticks, radios or tabs
+        event.preventDefault();
+        (event.target as HTMLElement).click();
+        return;
+      }
+      if (event.key !== 'Escape') return;
       const top = stack.top;
       if (!top || top.kind === 'page') return;
       event.preventDefault();

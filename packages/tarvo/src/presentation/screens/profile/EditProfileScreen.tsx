@@ -118,11 +118,14 @@ export function EditProfileScreen(): React.JSX.Element {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="edit-profile-screen">
       <TransparentBackAppBar testID="edit-profile-app-bar" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <AppText style={styles.title}>{tr(AppLocale.editProfileTitle)}</AppText>
+        <AppText style={styles.title} role="heading">
+          {tr(AppLocale.editProfileTitle)}
+        </AppText>
         <Pressable
           testID="edit-profile-avatar"
-          accessibilityRole="button"
-          accessibilityLabel={tr(AppLocale.editProfileTitle)}
+          role="button"
+          aria-haspopup="dialog"
+          aria-label={tr(AppLocale.a11yProfilePhoto)}
           onPress={pickPhoto}
           style={styles.avatarBox}
         >
@@ -132,6 +135,8 @@ export function EditProfileScreen(): React.JSX.Element {
             contentFit="cover"
             cachePolicy="disk"
             testID="edit-profile-photo"
+            alt=""
+            accessibilityLabel=""
           />
           <View style={styles.badge} testID="edit-profile-camera">
             {AppIcons.camera({ width: 20, colorFilter: '#ffffff' })}
