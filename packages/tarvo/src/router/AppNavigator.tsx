@@ -234,7 +234,8 @@ function useWebFocus(router: AppRouter): RegisterTarget {
   const stack = router.stack;
   const targets = useRef(new Map<string, FocusTarget>()).current;
   const openers = useRef(new Map<string, FocusTarget | null>()).current;
-  const lastFocused = useRef<FocusTarget | null>(null);
+  // the latest focused elements, newest last (an entry's own autofocus may come before it is seen)
+  const focusHistory = useRef<FocusTarget[]>([]);
   const shownTop = useRef<string | undefined>(undefined);
   const register = useCallback<RegisterTarget>(
     (key, node) => {
@@ -247,7 +248,9 @@ function useWebFocus(router: AppRouter): RegisterTarget {
   useEffect(() => {
     if (!isWeb || typeof document === 'undefined') return undefined;
     const onFocus = (event: FocusEvent) => {
-      lastFocused.current = event.target as unknown as FocusTarget;
+      const history = focusHistory.current;
+      history.push(event.target as unknown as FocusTarget);
+      if (history.length > 8) history.shift();
     };
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
@@ -278,9 +281,13 @@ function useWebFocus(router: AppRouter): RegisterTarget {
     const first = shownTop.current === undefined;
     shownTop.current = top.key;
     const target = targets.get(top.key);
+    const active = typeof document === 'undefined' ? null : (document.activeElement as unknown as FocusTarget | null);
     if (!openers.has(top.key)) {
-      openers.set(top.key, lastFocused.current);
-      if (!first) target?.focus?.({ preventScroll: true });
+      // the control that opened it: the latest focused element outside it
+      const opener = [...focusHistory.current].reverse().find((element) => !target?.contains?.(element)) ?? null;
+      openers.set(top.key, opener);
+      // a field of the entry may have taken the focus itself
+      if (!first && !(active && target?.contains?.(active))) target?.focus?.({ preventScroll: true });
     } else {
       // what was over it has closed: back to the control that opened it
       let restored = false;

@@ -8,8 +8,8 @@ import type { NavigatorExtension } from '../../router/navigatorExtension';
 /** The blocking loader: a grey rounded box with a spinner on a clear backdrop. */
 export function LoaderDialogView() {
   return (
-    <View style={styles.box} testID="loader-dialog" role="progressbar" aria-label={tr(AppLocale.a11yLoading)} aria-busy>
-      <ActivityIndicator color={AppColors.primary} size={36} />
+    <View style={styles.box} testID="loader-dialog" aria-busy>
+      <ActivityIndicator color={AppColors.primary} size={36} aria-label={tr(AppLocale.a11yLoading)} />
     </View>
   );
 }

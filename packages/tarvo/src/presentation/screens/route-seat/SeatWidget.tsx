@@ -56,6 +56,7 @@ export const SeatWidget = memo(function SeatWidget({ bloc, seat }: { bloc: Route
         role="checkbox"
         aria-checked={false}
         aria-disabled
+        focusable={false}
         aria-label={trFormat(AppLocale.a11ySeatFormat, [seat.seatNumber])}
       >
         {content}
