@@ -155,6 +155,7 @@ test('the language switched to Khmer on the account tab survives a reload', asyn
   await expectAccessible(app, 'language-sheet');
   await app.getByTestId('language-km').click();
   await expect(app.getByTestId('account-item-language')).toContainText('ភាសា');
+  await expect(app.locator('html')).toHaveAttribute('lang', 'km');
   await snap(app, 'account-khmer');
   await expectAccessible(app, 'account-khmer');
   await app.reload();
@@ -163,6 +164,7 @@ test('the language switched to Khmer on the account tab survives a reload', asyn
   await app.getByTestId('account-item-language').click();
   await app.getByTestId('language-en').click();
   await expect(app.getByTestId('account-item-language')).toContainText('Language');
+  await expect(app.locator('html')).toHaveAttribute('lang', 'en');
   await app.getByTestId('account-item-support').click();
   await expect(app.getByTestId('support-dialog')).toBeVisible();
   await expectAccessible(app, 'support-sheet');

@@ -32,8 +32,8 @@ test('the blocking loader stays through back and Escape, and the answer lands on
   await app.getByTestId('authentication-tab-email').click();
   const email = freshEmail('loader');
   await app.getByTestId('authentication-email-input').fill(email);
-  await app.getByTestId('authentication-password-input').fill('not-a-pass-1');
-  await faults.set([{ path: '/api/auth/v1/login-email', mode: 'slow', delayMs: 3000 }]);
+  await app.getByTestId('authentication-password-input').fill(`wrong-${Date.now()}`);
+  await faults.set([{ path: '/api/auth/v1/login-email', mode: 'slow', delayMs: 10_000 }]);
   await app.getByTestId('authentication-continue').click();
   const loader = app.getByTestId('loader-dialog');
   await expect(loader).toBeVisible();
@@ -42,7 +42,7 @@ test('the blocking loader stays through back and Escape, and the answer lands on
   await expect(loader).toBeVisible();
   await expect(app.getByTestId('authentication-screen')).toBeVisible();
   // the refusal is shown over the sign-in page, which keeps what was typed
-  await expect(app.getByTestId('error-dialog')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByTestId('error-dialog')).toBeVisible({ timeout: 20_000 });
   await expect(loader).toHaveCount(0);
   await expect(app.getByTestId('authentication-screen')).toBeVisible();
   await app.getByTestId('error-dialog-close').click();
@@ -93,11 +93,11 @@ test('back on the splash error neither closes it nor leaves a dead spinner: Retr
   const alert = app.getByTestId('splash-error-dialog');
   await expect(alert).toBeVisible({ timeout: 15_000 });
   await expect(alert).toContainText(shown.offline.title);
-  await expect(app.getByRole('alertdialog')).toHaveAccessibleName(shown.offline.title);
-  await expectAccessible(app, 'splash-error-dialog');
   await tryToLeave(app);
   await expect(alert).toBeVisible();
   await expect(alert.getByTestId('splash-retry')).toBeVisible();
+  await expect(app.getByRole('alertdialog')).toHaveAccessibleName(shown.offline.title);
+  await expectAccessible(app, 'splash-error-dialog');
   // the focus is in the dialog, so Enter on Retry is the way on
   await faults.clear();
   for (let i = 0; i < 5 && (await focused(app)).testID !== 'splash-retry'; i += 1) await app.keyboard.press('Tab');

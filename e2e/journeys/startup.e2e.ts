@@ -35,6 +35,8 @@ test('a cold start in Khmer reaches the home tab in Khmer', async ({ app }) => {
   await openHome(app, { khmer: true });
   await expect(app.getByText('សួស្តី')).toBeVisible();
   await expect(app.getByTestId('home-search-now')).toContainText('ស្វែងរក');
+  // screen readers take the page's language from <html lang>
+  await expect(app.locator('html')).toHaveAttribute('lang', 'km');
 });
 
 test('maintenance puts up a dialog that cannot be left', async ({ app }) => {

@@ -35,7 +35,9 @@ interface Finding {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // let entry animations finish so the colours axe reads are the final ones
   await page.waitForTimeout(350);
-  const results = await new AxeBuilder({ page }).analyze();
+  // the payment provider's page in its frame is not this app's (its own main landmark would count
+  // as a second one of the app's)
+  const results = await new AxeBuilder({ page }).exclude('[data-testid="payment-web-view-frame"]').analyze();
   const findings: Finding[] = results.violations.map((violation) => ({
     id: violation.id,
     impact: violation.impact,
@@ -53,7 +55,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         | undefined;
       return {
         target: node.target.join(' '),
-        html: node.html.slice(0, 160),
+        // typed values (a password, a code) stay out of what the run leaves behind
+        html: node.html.replace(/\svalue="[^"]*"/g, ' value="…"').slice(0, 160),
         contrast: data
           ? {
               fg: data.fgColor,

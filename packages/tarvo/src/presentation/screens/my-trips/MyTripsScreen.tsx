@@ -92,6 +92,10 @@ export function MyTripsScreen() {
               // each page is exactly the pager's size, so its list scrolls inside it
               style={{ width: pageWidth || undefined, height: pageHeight || undefined }}
               {...hiddenFromAssistiveTechnology(i !== index)}
+              // a panel with no rows to focus still takes the focus, so the keyboard reaches it
+              role="tabpanel"
+              aria-label={tr(tab.label)}
+              tabIndex={i === index ? 0 : -1}
             >
               <MyTripsListPage tab={tab.type} />
             </View>

@@ -82,12 +82,7 @@ export const RouteItemWidget = memo(function RouteItemWidget({ line, onPress, on
       style={styles.shadow}
     >
       <TicketClipper notchOffset={40} style={styles.card}>
-        <Pressable
-          testID={`route-choose-${line.id}`}
-          role="button"
-          aria-label={`${line.merchant.name}, ${line.vehicle.name}, ${line.departureAt} – ${line.arrivalAt}, ${tr(AppLocale.total)} ${dollars(line.totalAmount)}`}
-          onPress={() => onPress(line)}
-        >
+        <Pressable testID={`route-choose-${line.id}`} role="button" onPress={() => onPress(line)}>
           <View style={styles.header}>
             <View style={styles.logoRing}>
               {line.merchant.logoUrl ? (
