@@ -43,6 +43,11 @@ describe('AccountItem', () => {
     ['no user loaded', undefined, ['bookingHistory']],
     ['a phone customer', user({ emailAddress: '' }), ['bookingHistory']],
     ['an e-mail customer', user({ emailAddress: 'dara@example.com' }), ['bookingHistory', 'changePassword']],
+    [
+      'an e-mail customer whose sign-up stopped before the password',
+      user({ emailAddress: 'dara@example.com', hasPassword: false }),
+      ['bookingHistory'],
+    ],
   ])('offers %s the rows %j', (_case, customer, titles) => {
     expect(AccountItem.authorize1st(customer).map((item) => item.title)).toEqual(titles);
   });
