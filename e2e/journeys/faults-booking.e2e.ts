@@ -92,8 +92,8 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await faults.set([failures('/api/booking/v1/list').html500.rule]);
     await app.getByTestId('checkout-success-view-booking').click();
     await expect(app.getByTestId('my-trips-screen')).toBeVisible();
-    // both tabs load, and each says so
-    await expectAlert(app, shown.generic, { count: 2 });
+    // both tabs load and fail alike: the failure is said once
+    await expectAlert(app, shown.generic);
     await expect(app.getByTestId('my-trips-list-upcoming-loading')).toBeVisible();
     await snap(app, 'fault-my-trips');
     await faults.clear();

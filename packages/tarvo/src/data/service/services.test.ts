@@ -345,7 +345,13 @@ describe('a token the backend refuses', () => {
 
   it.each<[string, { status: number; body: string }, () => unknown, () => Promise<unknown>, string]>([
     ['a 401 to a call with the stored token ends the session', refused, () => undefined, me, ''],
-    ['another failure keeps it', { status: 422, body: '{"statusCode":422,"message":"no"}' }, () => undefined, me, 'stored-token'],
+    [
+      'another failure keeps it',
+      { status: 422, body: '{"statusCode":422,"message":"no"}' },
+      () => undefined,
+      me,
+      'stored-token',
+    ],
     [
       'a 401 for a call made before the customer signed in again keeps the new session',
       refused,

@@ -15,6 +15,8 @@ export class AccountInitial extends LceState {}
 export class AccountBloc extends Bloc<LceState> {
   constructor(private readonly authenticationRepository: AuthenticationRepository) {
     super(new AccountInitial());
+    // a session that ends or starts elsewhere (a refused token, a sign-in from another tab) shows here too
+    this.onClose(PrefManager.onTokenChanged(() => void this.loadAuthorization()));
   }
 
   get currentUser(): User | undefined {
@@ -26,8 +28,8 @@ export class AccountBloc extends Bloc<LceState> {
   }
 
   /**
-   * Signs out. The view turns signed-out whatever the backend answers; a failed
-   * request keeps the stored token, so the next load shows the customer again.
+   * Signs out. The session ends on the device whatever the backend answers
+   * (the repository drops the token and the user), so the view turns signed-out.
    */
   async logout(): Promise<void> {
     this.emit(new LceProgressLoadingState());

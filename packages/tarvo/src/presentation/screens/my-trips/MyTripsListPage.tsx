@@ -19,13 +19,13 @@ import { AppDI } from '../../../di/AppDI';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceContentState, LceEmptyState, LceErrorState } from '../../base/LceState';
-import { reactToLceState } from '../../base/lceReactions';
 import { LceView } from '../../base/LceView';
 import { PaginatedMoreLoaderView } from '../../base/PaginatedMoreLoaderView';
 import { AuthenticationScreen } from '../authentication/AuthenticationScreen';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
 import { TripDetailScreen } from '../trip-detail/TripDetailScreen';
 import type { MyTripsContent } from './MyTripsBloc';
+import { showLoadFailure, type ShowLoadFailure } from './myTripsAlerts';
 import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
 
@@ -35,7 +35,16 @@ const keyOf = (item: PaginatedModel, index: number) =>
   item instanceof Booking ? `booking-${item.id}-${item.bookingNo}` : `loader-${index}`;
 
 /** One list of bookings (a My Trips tab or the booking history) with its own state holder. */
-export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?: string }) {
+export function MyTripsListPage({
+  tab,
+  testID,
+  showFailure = showLoadFailure,
+}: {
+  tab: MyTripsTabType;
+  testID?: string;
+  /** How a failed load is said; pages shown side by side share one so a failure is said once. */
+  showFailure?: ShowLoadFailure;
+}) {
   const navigator = useNavigator();
   const bloc = useBloc(
     () => {
@@ -48,7 +57,7 @@ export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?:
   const state = useBlocBuilder(bloc, (_, next) => next instanceof LceContentState || next instanceof LceEmptyState);
   const [refreshing, setRefreshing] = useState(false);
   useBlocListener(bloc, (next) => {
-    if (next instanceof LceErrorState) reactToLceState(navigator, next, { errorButton: 'ok' });
+    if (next instanceof LceErrorState) showFailure(navigator, next.exception);
   });
 
   const open = useCallback(
@@ -86,7 +95,8 @@ export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?:
 
   const login = async () => {
     await navigator.push(<AuthenticationScreen from={PushAuthorizeScreenFrom.myTrip} />);
-    void bloc.fetchBookings();
+    // a sign-in has already been followed as it happened; this catches anything missed
+    void bloc.followAuthorization();
   };
 
   const root = testID ?? `my-trips-list-${tab.name}`;
