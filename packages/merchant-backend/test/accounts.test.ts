@@ -163,3 +163,37 @@ test('profile pictures: only JPEG or PNG, within the size limit, served back by 
     'user',
   );
 });
+
+test('logout ends the session; a token that has already ended is logged out too', async () => {
+  const email = `logout.${Date.now()}@example.com`;
+  const reg = await server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email } });
+  const first = (await verify(server.lastCode(email), reg.body.verifyToken, 'register')).body.accessToken.token;
+  const body = { password: 'secret-one', confirmPassword: 'secret-one' };
+  assert.equal((await server.call('POST', '/api/user/v1/set-password', { token: first, body })).status, 201);
+  const login = () =>
+    server.call('POST', '/api/auth/v1/login-email', {
+      body: { emailAddress: email, password: 'secret-one', isRestore: null },
+    });
+  const revoked = (await login()).body.accessToken.token;
+  const current = (await login()).body.accessToken.token;
+  // A password change on the current device ends the others.
+  const changed = await server.call('POST', '/api/user/v1/change-password', {
+    token: current,
+    body: { currentPassword: 'secret-one', password: 'secret-two', confirmPassword: 'secret-two' },
+  });
+  assert.equal(changed.status, 201);
+
+  const cases: [string, string | undefined, number][] = [
+    ['the live session', current, 204],
+    ['the same token again', current, 204],
+    ['a token revoked by a password change', revoked, 204],
+    ['a token never issued', 'not-a-token', 204],
+    ['no token at all', undefined, 401],
+  ];
+  for (const [what, token, status] of cases) {
+    const reply = await server.call('POST', '/api/auth/v1/logout', { token });
+    assert.equal(reply.status, status, `${what}: ${JSON.stringify(reply.body)}`);
+    if (status !== 204) assertErrorBody(reply, status, '1002');
+  }
+  assertErrorBody(await server.call('GET', '/api/user/v1/me', { token: current }), 401, '1002');
+});

@@ -55,7 +55,6 @@ test('customer endpoints answer 401 for a missing, unknown or expired access tok
     ['POST', '/api/booking/v1/create', { currency: 'usd', paymentMethodId: 1, passengerCount: 1, bookings: [] }],
     ['POST', '/api/payment/v1/check-status', { paymentNo: 'PAY1' }],
     ['DELETE', '/api/user/v1/delete-account', undefined],
-    ['POST', '/api/auth/v1/logout', undefined],
   ];
   for (const [method, url, body] of endpoints) {
     assertErrorBody(await server.call(method, url, { body }), 401, '1002');

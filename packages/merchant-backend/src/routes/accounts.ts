@@ -440,12 +440,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/logout',
     {
-      onRequest: signedIn(ctx),
-      schema: { summary: 'End this session', headers: S.apiHeaders, response: S.replies(204, null) },
+      schema: {
+        summary: 'End this session; a token that has already ended (expired, revoked, unknown) counts as done',
+        headers: S.apiHeaders,
+        response: S.replies(204, null),
+      },
     },
     async (request, reply) => {
-      requireUser(ctx, request);
-      db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(accessTokenHash(request));
+      // The device drops its token whatever the reply, so an ended session is not an error here:
+      // only a call that names no token at all is refused.
+      const hash = accessTokenHash(request);
+      if (!hash) throw new ApiError(401, Codes.tokenRequired, 'Please sign in to continue.');
+      db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(hash);
       return reply.code(204).send();
     },
   );
