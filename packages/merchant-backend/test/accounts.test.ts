@@ -197,3 +197,48 @@ test('logout ends the session; a token that has already ended is logged out too'
   }
   assertErrorBody(await server.call('GET', '/api/user/v1/me', { token: current }), 401, '1002');
 });
+
+test('an e-mail account left without a password continues its sign-up, also while pending deletion', async () => {
+  const email = `nopass.${Date.now()}@example.com`;
+  const register = (isRestore: boolean | null = null) =>
+    server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email, isRestore } });
+  const me = async (token: string) => (await server.call('GET', '/api/user/v1/me', { token })).body.user;
+  const setPassword = (token: string, password: string) =>
+    server.call('POST', '/api/user/v1/set-password', { token, body: { password, confirmPassword: password } });
+
+  // The customer leaves the create-password screen by back.
+  const first = await register();
+  const left = (await verify(server.lastCode(email), first.body.verifyToken, 'register')).body.accessToken.token;
+  assert.equal((await me(left)).hasPassword, false);
+
+  // Signing up again continues: a new code, then the password.
+  const again = await register();
+  assert.equal(again.status, 201, JSON.stringify(again.body));
+  const resumed = (await verify(server.lastCode(email), again.body.verifyToken, 'register')).body.accessToken.token;
+  assert.equal((await me(resumed)).hasPassword, false);
+
+  // Deleted before a password was chosen: the code path restores it.
+  assert.equal((await server.call('DELETE', '/api/user/v1/delete-account', { token: resumed })).status, 200);
+  assertErrorBody(await register(), 403, '5005');
+  const restoring = await register(true);
+  assert.equal(restoring.status, 201, JSON.stringify(restoring.body));
+  const code = server.lastCode(email);
+  assertErrorBody(await verify(code, restoring.body.verifyToken, 'register'), 403, '5005');
+  const restored = await verify(code, restoring.body.verifyToken, 'register', true);
+  assert.equal(restored.status, 200, JSON.stringify(restored.body));
+  const token = restored.body.accessToken.token;
+  assert.equal((await setPassword(token, 'secret-one')).status, 201);
+  const user = await me(token);
+  assert.equal(user.hasPassword, true);
+  assert.equal(user.emailAddress, email);
+
+  // With a password the account is complete: signing up again is refused, also pending deletion.
+  assertErrorBody(await register(), 409, '5002');
+  assert.equal((await server.call('DELETE', '/api/user/v1/delete-account', { token })).status, 200);
+  assertErrorBody(await register(true), 409, '5002');
+  const login = await server.call('POST', '/api/auth/v1/login-email', {
+    body: { emailAddress: email, password: 'secret-one', isRestore: true },
+  });
+  assert.equal(login.status, 200);
+  assert.equal((await me(login.body.accessToken.token)).hasPassword, true);
+});

@@ -72,6 +72,8 @@ export function userRecord(u: UserRow) {
     emailAddress: u.email_address ?? '',
     profileImageUrl: u.profile_image_url,
     verifiedAt: u.verified_at ?? '',
+    // An e-mail sign-up left before its password was chosen has none; "change password" needs one.
+    hasPassword: u.password_hash !== null,
   };
 }
 
@@ -265,25 +267,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       schema: {
         summary: 'Sign up by e-mail: sends a one-time code',
         headers: S.apiHeaders,
-        body: { type: 'object', required: ['emailAddress'], properties: { emailAddress: emailBody } },
+        body: {
+          type: 'object',
+          required: ['emailAddress'],
+          properties: { emailAddress: emailBody, isRestore: restoreBody },
+        },
         response: S.replies(201, verifyTokenReply),
       },
     },
     async (request, reply) => {
-      const email = normaliseEmail((request.body as { emailAddress: string }).emailAddress);
+      const body = request.body as { emailAddress: string; isRestore?: boolean | null };
+      const email = normaliseEmail(body.emailAddress);
       purgeDeletedAccounts();
       let user = findBy('email_address', email);
-      // A sign-up that stopped before the password was chosen may start again.
+      // A sign-up that stopped before the password was chosen continues: a new code, then the password.
       if (user?.verified_at && user.password_hash) {
+        if (user.status === 'pending_deletion') {
+          throw new ApiError(
+            409,
+            Codes.accountExists,
+            'This e-mail address belongs to an account pending deletion. Sign in to restore it.',
+          );
+        }
         throw new ApiError(409, Codes.accountExists, 'This e-mail address already has an account. Please sign in.');
       }
-      if (user?.status === 'pending_deletion') {
-        throw new ApiError(
-          409,
-          Codes.accountExists,
-          'This e-mail address belongs to an account pending deletion. Sign in to restore it.',
-        );
-      }
+      // Without a password such an account cannot sign in to restore itself: the code restores it
+      // (this call and the code check both with isRestore true), then the password is chosen.
+      if (user?.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
       user ??= createUser('email_address', email);
       reply.code(201);
       return startVerification(user, 'register', 'email', email);
