@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { after, before, test } from 'node:test';
 import { assertErrorBody, assertShape, credential, signUp, startTestServer, type TestServer } from './helpers.ts';
 
@@ -241,4 +243,66 @@ test('an e-mail account left without a password continues its sign-up, also whil
   });
   assert.equal(login.status, 200);
   assert.equal((await me(login.body.accessToken.token)).hasPassword, true);
+});
+
+/** An 8-digit Cambodian mobile number of this run, national form without its leading zero. */
+const freshNational = () => `1${String(Date.now() * 7 + Math.floor(Math.random() * 1000)).slice(-7)}`;
+
+test('one phone number is one account, with or without the national leading zero', async () => {
+  const n = freshNational();
+  const spaced = `${n.slice(0, 2)} ${n.slice(2, 5)} ${n.slice(5)}`;
+  const signUpAs = `+855 0${spaced}`;
+  const reg = await server.call('POST', '/api/auth/v1/register-phone', { body: { phoneNumber: signUpAs } });
+  assert.equal(reg.status, 201);
+  // The code goes to the number as it was written.
+  const code = server.lastCode(`+8550${n}`);
+  const token = (await verify(code, reg.body.verifyToken, 'register')).body.accessToken.token;
+  const me = (await server.call('GET', '/api/user/v1/me', { token })).body.user;
+  assert.equal(me.phoneNumber, `+855${n}`);
+
+  for (const spelling of [`+855 ${spaced}`, `+855${n}`, `855${n}`, `+8550${n}`, `+855-0${n.slice(0, 2)}-${n.slice(2)}`]) {
+    assertErrorBody(
+      await server.call('POST', '/api/auth/v1/register-phone', { body: { phoneNumber: spelling } }),
+      409,
+      '5002',
+    );
+    const login = await server.call('POST', '/api/auth/v1/login-phone', {
+      body: { phoneNumber: spelling, isRestore: null },
+    });
+    assert.equal(login.status, 200, `${spelling}: ${JSON.stringify(login.body)}`);
+    const to = `+${spelling.replace(/[^0-9]/g, '')}`;
+    const signedIn = await verify(server.lastCode(to), login.body.verifyToken);
+    assert.equal(signedIn.body.userId, me.id, spelling);
+  }
+});
+
+test('numbers stored before keying without the leading zero still find their account', async () => {
+  const dataDir = server.dataDir.replace(/\/?$/, '-upgrade');
+  const old = await startTestServer({}, dataDir);
+  const n = freshNational();
+  const reg = await old.call('POST', '/api/auth/v1/register-phone', { body: { phoneNumber: `+855${n}` } });
+  await old.call('POST', '/api/auth/v1/verify', {
+    body: { code: old.lastCode(`+855${n}`), verifyToken: reg.body.verifyToken, type: 'register', isRestore: null },
+  });
+  await old.stop();
+  // Back to the first schema: the number as it was once stored, with its zero.
+  const db = new Database(path.join(dataDir, 'merchant.sqlite'));
+  db.prepare('UPDATE users SET phone_number = ?').run(`+8550${n}`);
+  db.exec('ALTER TABLE verifications DROP COLUMN sent_to; DELETE FROM schema_version WHERE version > 1');
+  db.close();
+
+  const upgraded = await startTestServer({}, dataDir);
+  try {
+    const login = await upgraded.call('POST', '/api/auth/v1/login-phone', {
+      body: { phoneNumber: `+855 ${n}`, isRestore: null },
+    });
+    assert.equal(login.status, 200, JSON.stringify(login.body));
+    assertErrorBody(
+      await upgraded.call('POST', '/api/auth/v1/register-phone', { body: { phoneNumber: `+8550${n}` } }),
+      409,
+      '5002',
+    );
+  } finally {
+    await upgraded.stop();
+  }
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { accessTokenHash, requireUser, signedIn, type Context, type UserRow } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
+import { parsePhone, type Phone } from '../phone.ts';
 import * as S from '../schemas.ts';
 import {
   codeDigest,
@@ -24,6 +25,7 @@ interface VerificationRow {
   purpose: Purpose;
   channel: 'sms' | 'email';
   destination: string;
+  sent_to: string | null;
   code_hash: string;
   code_expires_at: number;
   attempts: number;
@@ -37,12 +39,12 @@ const PASSWORD_MIN = 6;
 // Stands in for a stored hash when an account has none, so a refusal takes as long either way.
 let decoyHash: Promise<string> | null = null;
 
-export function normalisePhone(raw: string): string {
-  const compact = raw.replace(/[\s\-()]/g, '');
-  if (!/^\+?[0-9]{7,15}$/.test(compact)) {
+export function normalisePhone(raw: string): Phone {
+  const phone = parsePhone(raw);
+  if (!phone) {
     throw new ApiError(400, Codes.invalidRequest, 'Please enter a valid phone number with its country code.');
   }
-  return compact.startsWith('+') ? compact : `+${compact}`;
+  return phone;
 }
 
 export function normaliseEmail(raw: string): string {
@@ -126,12 +128,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     }
   };
 
-  const sendCode = (verifyToken: string, v: Pick<VerificationRow, 'channel' | 'destination' | 'purpose'>) => {
+  const sendCode = (
+    verifyToken: string,
+    v: Pick<VerificationRow, 'channel' | 'destination' | 'sent_to' | 'purpose'>,
+  ) => {
     const code = oneTimeCode();
     const expiresAt = ctx.now() + settings.otpTtlSeconds * 1000;
     ctx.deliverCode({
       channel: v.channel,
-      to: v.destination,
+      to: v.sent_to ?? v.destination,
       code,
       purpose: v.purpose,
       expiresAt: new Date(expiresAt).toISOString(),
@@ -139,7 +144,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return { codeHash: codeDigest(verifyToken, code), expiresAt };
   };
 
-  const startVerification = (user: UserRow, purpose: Purpose, channel: 'sms' | 'email', destination: string) => {
+  /** `destination` is the account's number or address (limits count per destination); `sentTo` as written. */
+  const startVerification = (
+    user: UserRow,
+    purpose: Purpose,
+    channel: 'sms' | 'email',
+    destination: string,
+    sentTo = destination,
+  ) => {
     ensureNotLocked(user);
     const recent = db
       .prepare(
@@ -154,16 +166,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       );
     }
     const verifyToken = randomToken();
-    const sent = sendCode(verifyToken, { channel, destination, purpose });
+    const sent = sendCode(verifyToken, { channel, destination, sent_to: sentTo, purpose });
     db.prepare(
-      `INSERT INTO verifications (token_hash, user_id, purpose, channel, destination, code_hash, code_expires_at, last_sent_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO verifications (token_hash, user_id, purpose, channel, destination, sent_to, code_hash, code_expires_at, last_sent_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       sha256(verifyToken),
       user.id,
       purpose,
       channel,
       destination,
+      sentTo,
       sent.codeHash,
       sent.expiresAt,
       ctx.now(),
@@ -229,12 +242,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const body = request.body as { phoneNumber: string; isRestore?: boolean | null };
       const phone = normalisePhone(body.phoneNumber);
       purgeDeletedAccounts();
-      const user = findBy('phone_number', phone);
+      const user = findBy('phone_number', phone.key);
       if (!user || !user.verified_at) {
         throw new ApiError(404, Codes.accountUnknown, 'No account uses this phone number. Please sign up first.');
       }
       if (user.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
-      return startVerification(user, 'login', 'sms', phone);
+      return startVerification(user, 'login', 'sms', phone.key, phone.typed);
     },
   );
 
@@ -251,13 +264,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const phone = normalisePhone((request.body as { phoneNumber: string }).phoneNumber);
       purgeDeletedAccounts();
-      let user = findBy('phone_number', phone);
+      let user = findBy('phone_number', phone.key);
       if (user?.verified_at) {
         throw new ApiError(409, Codes.accountExists, 'This phone number already has an account. Please sign in.');
       }
-      user ??= createUser('phone_number', phone);
+      user ??= createUser('phone_number', phone.key);
       reply.code(201);
-      return startVerification(user, 'register', 'sms', phone);
+      return startVerification(user, 'register', 'sms', phone.key, phone.typed);
     },
   );
 
