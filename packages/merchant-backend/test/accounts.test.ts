@@ -260,7 +260,13 @@ test('one phone number is one account, with or without the national leading zero
   const me = (await server.call('GET', '/api/user/v1/me', { token })).body.user;
   assert.equal(me.phoneNumber, `+855${n}`);
 
-  for (const spelling of [`+855 ${spaced}`, `+855${n}`, `855${n}`, `+8550${n}`, `+855-0${n.slice(0, 2)}-${n.slice(2)}`]) {
+  for (const spelling of [
+    `+855 ${spaced}`,
+    `+855${n}`,
+    `855${n}`,
+    `+8550${n}`,
+    `+855-0${n.slice(0, 2)}-${n.slice(2)}`,
+  ]) {
     assertErrorBody(
       await server.call('POST', '/api/auth/v1/register-phone', { body: { phoneNumber: spelling } }),
       409,
