@@ -36,6 +36,22 @@ export class User {
     );
   }
 
+  /** The same customer once a password has been set. */
+  withPassword(): User {
+    return new User(
+      this.id,
+      this.clientId,
+      this.clientSecret,
+      this.firstName,
+      this.lastName,
+      this.phoneNumber,
+      this.emailAddress,
+      this.profileImageUrl,
+      this.verifiedAt,
+      true,
+    );
+  }
+
   /** First and last name, without surrounding blanks. */
   get fullName(): string {
     return `${this.firstName} ${this.lastName}`.trim();

@@ -57,8 +57,14 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     }
   }
 
-  setPassword(token: string, password: string, confirmPassword: string): Promise<boolean> {
-    return this.service.setPassword(token, password, confirmPassword);
+  /** Once set, the cached user has a password too (the account tab then offers to change it). */
+  async setPassword(token: string, password: string, confirmPassword: string): Promise<boolean> {
+    const done = await this.service.setPassword(token, password, confirmPassword);
+    const shared = AppDataShared.instance;
+    if (done && shared.currentUser && !shared.currentUser.hasPassword) {
+      shared.currentUser = shared.currentUser.withPassword();
+    }
+    return done;
   }
 
   changePassword(currentPassword: string, password: string, confirmPassword: string): Promise<boolean> {

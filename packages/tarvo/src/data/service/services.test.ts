@@ -339,6 +339,17 @@ describe('answers', () => {
   });
 });
 
+it.each([
+  [201, true],
+  [200, false],
+])('a password set with answer %i leaves the cached user with a password: %p', async (status, hasPassword) => {
+  AppDataShared.instance.currentUser = User.fromJson({ emailAddress: 'd@x.kh', hasPassword: false });
+  reply = { status, body: '' };
+  await AppDI.provideAuthenticationRepository().setPassword('fresh-token', 'secret-1', 'secret-1');
+  expect(AppDataShared.instance.currentUser?.hasPassword).toBe(hasPassword);
+  expect(AppDataShared.instance.currentUser?.emailAddress).toBe('d@x.kh');
+});
+
 describe('a token the backend refuses', () => {
   const refused = { status: 401, body: '{"statusCode":401,"message":"Your session is no longer valid."}' };
   const me = () => AppDI.provideUserService().getCurrentUser();

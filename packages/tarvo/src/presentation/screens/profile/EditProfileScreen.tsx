@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/AppText';
@@ -13,7 +13,7 @@ import { BlocException } from '../../../data/base/BlocException';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { AppDI } from '../../../di/AppDI';
 import { type PickedImage } from '../../../platform/imagePicker';
-import { useNavigator } from '../../../router/navigatorExtension';
+import { EntryContext, useNavigator } from '../../../router/navigatorExtension';
 import { HomeRoute } from '../../../router/routes';
 import { debugLog } from '../../../utils/logger';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -60,8 +60,12 @@ export function EditProfileScreen(): React.JSX.Element {
 
   // Once the session has ended (a token the backend refused), there is nothing left to edit:
   // the alert that says so closes the screen too.
+  const entry = useContext(EntryContext);
   const leaveIfSignedOut = () => {
-    if (bloc.sessionEnded && navigator.isShown()) navigator.pop();
+    if (!bloc.sessionEnded || !navigator.isShown()) return;
+    // whatever is still open over the screen (the delete confirmation) goes with it
+    navigator.popUntilWhere((top) => top.key === entry?.key);
+    navigator.pop();
   };
   const showFailure = async (exception: BlocException, title = '') => {
     await AppDialog.alert(navigator, {
