@@ -20,9 +20,7 @@ async function expectMyTripsSignedOut(app: import('@playwright/test').Page): Pro
   await expect(app.getByRole('alert')).toHaveCount(0);
 }
 
-test('a session ended elsewhere signs the app out on every tab; a failing logout still signs out', async ({
-  app,
-}) => {
+test('a session ended elsewhere signs the app out on every tab; a failing logout still signs out', async ({ app }) => {
   const email = freshEmail('session');
   await openAccountTab(app);
   await signUpWithEmail(app, email, 'session-pass-1');
@@ -79,6 +77,19 @@ test('a session ended elsewhere signs the app out on every tab; a failing logout
       await expect(app.getByTestId('account-signed-out')).toBeVisible();
     });
   }
+
+  await test.step('the session ends while the profile is being edited: the message, then the signed-out tab', async () => {
+    await signInWithEmail(app, email, 'session-pass-2');
+    await expect(app.getByTestId('account-signed-in')).toBeVisible();
+    await app.getByTestId('account-edit-profile').click();
+    await app.getByTestId('edit-profile-first-name-input').fill('Dara');
+    await changePasswordElsewhere(email, 'session-pass-2', 'session-pass-3');
+    await app.getByTestId('edit-profile-save').click();
+    await expect(app.getByTestId('edit-profile-error-dialog')).toContainText('Your session is no longer valid');
+    await app.getByTestId('edit-profile-error-ok').click();
+    await expect(app.getByTestId('account-signed-out')).toBeVisible();
+    await expect(app.getByTestId('edit-profile-screen')).toHaveCount(0);
+  });
 });
 
 test('profile editing without a loaded user record loads it first and never saves placeholders', async ({ app }) => {

@@ -94,9 +94,12 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expect(app.getByTestId('my-trips-screen')).toBeVisible();
     // both tabs load and fail alike: the failure is said once
     await expectAlert(app, shown.generic);
-    await expect(app.getByTestId('my-trips-list-upcoming-loading')).toBeVisible();
+    // nothing was loaded: the error view with its retry, not a spinner that waits for ever
+    await expectErrorView(app, 'my-trips-list-upcoming-error', shown.generic);
     await snap(app, 'fault-my-trips');
     await faults.clear();
+    await app.getByTestId('my-trips-list-upcoming-error-button').click();
+    await expect(app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first()).toBeVisible();
     await app.reload();
     await app.getByTestId('tab-my-trips').click();
     await expect(app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first()).toBeVisible();

@@ -13,6 +13,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
+import type { BlocException } from '../../../data/base/BlocException';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
 import { Booking } from '../../../data/model/Booking';
 import { AppDI } from '../../../di/AppDI';
@@ -56,9 +57,17 @@ export function MyTripsListPage({
   );
   const state = useBlocBuilder(bloc, (_, next) => next instanceof LceContentState || next instanceof LceEmptyState);
   const [refreshing, setRefreshing] = useState(false);
+  const [firstLoadFailure, setFirstLoadFailure] = useState<BlocException | undefined>(undefined);
   useBlocListener(bloc, (next) => {
-    if (next instanceof LceErrorState) showFailure(navigator, next.exception);
+    if (!(next instanceof LceErrorState)) return;
+    showFailure(navigator, next.exception);
+    // a first load that fails has nothing to keep showing: the spinner would wait for ever
+    if (!(state instanceof LceContentState || state instanceof LceEmptyState)) setFirstLoadFailure(next.exception);
   });
+  const retryFirstLoad = () => {
+    setFirstLoadFailure(undefined);
+    void bloc.fetchBookings();
+  };
 
   const open = useCallback(
     (booking: Booking) => void navigator.push(<TripDetailScreen bookingNo={booking.bookingNo} />),
@@ -139,6 +148,17 @@ export function MyTripsListPage({
             message={tab.emptyDescription()}
           />
         }
+      />
+    );
+  } else if (firstLoadFailure) {
+    body = (
+      <LceView
+        testID={`${root}-error`}
+        icon={emptyIcon()}
+        title={String(firstLoadFailure.statusCode)}
+        message={tr(AppLocale.lceSomethingWentWrong)}
+        buttonText={tr(AppLocale.retry)}
+        onPress={retryFirstLoad}
       />
     );
   } else {
