@@ -125,6 +125,8 @@ test('profile editing without a loaded user record loads it first and never save
   await expect(app.getByTestId('edit-profile-first-name-input')).toHaveValue('Dara');
   await expect(app.getByTestId('edit-profile-last-name-input')).toHaveValue('Sok');
   await expect(app.getByTestId('edit-profile-save')).toBeDisabled();
+  await app.getByTestId('edit-profile-app-bar').getByRole('button').click();
+  await expect(app.getByTestId('account-name')).toHaveText('Dara Sok');
 });
 
 /** A large, grainy photo as a phone camera takes it (several megabytes as JPEG). */

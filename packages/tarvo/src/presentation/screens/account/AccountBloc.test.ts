@@ -2,7 +2,13 @@ import { AppConfiguration } from '../../../config/env/AppConfiguration';
 import { PrefManager } from '../../../data/prefs/PrefManager';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { LceContentState } from '../../base/LceState';
-import { fakeAuthenticationRepository, offline, recordStates, user } from '../authentication/accountTestFakes';
+import {
+  fakeAuthenticationRepository,
+  fakeUserRepository,
+  offline,
+  recordStates,
+  user,
+} from '../authentication/accountTestFakes';
 import { AccountBloc } from './AccountBloc';
 import { AccountItem } from './AccountItem';
 import { SupportItem } from './SupportItem';
@@ -23,6 +29,25 @@ describe('AccountBloc', () => {
     await PrefManager.setString('access-1');
     await bloc.loadAuthorization();
     expect(signedIn(bloc.state)).toBe(true);
+  });
+
+  it('loads a missing user record for a signed-in customer and shows the view again', async () => {
+    await PrefManager.setString('access-1');
+    const getCurrentUser = jest.fn().mockRejectedValueOnce(offline());
+    const users = fakeUserRepository({ getCurrentUser });
+    const bloc = new AccountBloc(fakeAuthenticationRepository(), users);
+    const { states } = recordStates(bloc);
+    await bloc.loadAuthorization();
+    expect([states.length, bloc.currentUser]).toEqual([1, undefined]);
+
+    getCurrentUser.mockImplementationOnce(
+      async () => (AppDataShared.instance.currentUser = user({ firstName: 'Sophea' })),
+    );
+    await bloc.loadAuthorization();
+    expect(states.map(signedIn)).toEqual([true, true, true]);
+    expect(bloc.currentUser?.firstName).toBe('Sophea');
+    await bloc.loadAuthorization();
+    expect(getCurrentUser).toHaveBeenCalledTimes(2);
   });
 
   it.each([
