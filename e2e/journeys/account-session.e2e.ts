@@ -129,6 +129,18 @@ test('profile editing without a loaded user record loads it first and never save
   await expect(app.getByTestId('account-name')).toHaveText('Dara Sok');
 });
 
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } | undefined {
+  for (let at = 2; at + 9 < jpeg.length;) {
+    if (jpeg[at] !== 0xff) return undefined;
+    const marker = jpeg[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    at += 2 + jpeg.readUInt16BE(at + 2);
+  }
+  return undefined;
+}
+
 /** A large, grainy photo as a phone camera takes it (several megabytes as JPEG). */
 async function cameraPhoto(app: import('@playwright/test').Page): Promise<Buffer> {
   const base64 = await app.evaluate(async () => {
@@ -185,7 +197,11 @@ test('a large photo is scaled down and stored; an upload that fails is said and 
     await pick();
     const reply = await upload;
     expect(reply.ok()).toBe(true);
-    expect(reply.request().postDataBuffer()?.length ?? 0).toBeLessThan(1024 * 1024);
+    // what was stored: a JPEG whose longer side is 1024, far below the stand-in's 2 MiB
+    const { url } = (await reply.json()) as { url: string };
+    const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
+    expect(stored.length).toBeLessThan(1024 * 1024);
+    expect(jpegSize(stored)).toEqual({ width: 1024, height: 1024 });
     await expect(app.getByTestId('edit-profile-save')).toBeEnabled();
     const saved = app.waitForResponse((r) => r.url().includes('/api/user/v1/edit') && r.status() === 200);
     await app.getByTestId('edit-profile-save').click();
