@@ -15,6 +15,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
+import { sharedLoadFailureAlert } from './myTripsAlerts';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
 import { hiddenFromAssistiveTechnology } from '../../widget/accessibility';
@@ -32,6 +33,8 @@ export function MyTripsScreen() {
   const [pageWidth, setPageWidth] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // both pages load at once: the same failure is said once, not once per page
+  const [showFailure] = useState(sharedLoadFailureAlert);
 
   const select = (i: number) => {
     setIndex(i);
@@ -97,7 +100,7 @@ export function MyTripsScreen() {
               aria-label={tr(tab.label)}
               tabIndex={i === index ? 0 : -1}
             >
-              <MyTripsListPage tab={tab.type} />
+              <MyTripsListPage tab={tab.type} showFailure={showFailure} />
             </View>
           ))}
         </ScrollView>
