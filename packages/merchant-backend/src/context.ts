@@ -42,6 +42,7 @@ export interface UserRow {
   deletion_requested_at: number | null;
   otp_failures: number;
   otp_locked_until: number;
+  otp_pending: number;
   created_at: number;
 }
 

@@ -267,6 +267,10 @@ const migrations: (string | ((db: Db) => void))[] = [
       "UPDATE verifications SET sent_to = destination, destination = (SELECT phone_number FROM users WHERE users.id = verifications.user_id) WHERE channel = 'sms' AND (SELECT phone_number FROM users WHERE users.id = verifications.user_id) IS NOT NULL",
     );
   },
+  `
+  -- Password checks of an account still running; each holds one of the failures left before the lock.
+  ALTER TABLE users ADD COLUMN otp_pending INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {
@@ -279,7 +283,8 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+/** Applies the steps not applied yet, up to `target` (all of them unless an older schema is wanted). */
+export function migrate(db: Db, target = migrations.length): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
   const current = (db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }).v ?? 0;
   if (current > migrations.length) {
@@ -288,7 +293,7 @@ export function migrate(db: Db): void {
     );
   }
   const record = db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)');
-  for (let version = current + 1; version <= migrations.length; version++) {
+  for (let version = current + 1; version <= target; version++) {
     db.transaction(() => {
       const step = migrations[version - 1]!;
       if (typeof step === 'string') db.exec(step);

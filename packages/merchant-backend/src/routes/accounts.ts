@@ -105,27 +105,80 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .get(value) as UserRow | undefined;
 
+  const locked = (until: number) => {
+    const minutes = Math.max(1, Math.ceil((until - ctx.now()) / 60_000));
+    return new ApiError(
+      429,
+      Codes.tooManyAttempts,
+      `Too many failed attempts. Please try again in ${minutes} minutes.`,
+    );
+  };
+
   const ensureNotLocked = (user: UserRow) => {
-    if (user.otp_locked_until > ctx.now()) {
-      const minutes = Math.ceil((user.otp_locked_until - ctx.now()) / 60_000);
+    if (user.otp_locked_until > ctx.now()) throw locked(user.otp_locked_until);
+  };
+
+  const lockUntil = () => ctx.now() + settings.otpAccountLockMinutes * 60_000;
+
+  /** Counts a failed code in the database itself, so parallel failures all count; the last allowed one locks. */
+  const recordFailure = (userId: number) => {
+    db.prepare(
+      `UPDATE users SET
+         otp_locked_until = CASE WHEN otp_failures + 1 >= @max THEN @until ELSE otp_locked_until END,
+         otp_failures = CASE WHEN otp_failures + 1 >= @max THEN 0 ELSE otp_failures + 1 END
+       WHERE id = @id`,
+    ).run({ max: settings.otpAccountMaxFailures, until: lockUntil(), id: userId });
+  };
+
+  // Checks still running when the server stopped.
+  db.prepare('UPDATE users SET otp_pending = 0 WHERE otp_pending != 0').run();
+
+  /**
+   * A password check takes a while (the hash), so checks of one account may run in parallel. Each one
+   * first takes one of the failures left before the lock (`otp_pending`); when none is left it is
+   * refused without hashing. So a batch of guesses checks at most as many passwords as the lock allows.
+   * Afterwards a wrong password becomes a failure (the last allowed one locks), a right one ends the
+   * run of failures unless the account was locked meanwhile.
+   */
+  const checkPassword = async (userId: number, password: string, stored: string | null): Promise<boolean> => {
+    const reserved = db
+      .prepare(
+        `UPDATE users SET otp_pending = otp_pending + 1
+         WHERE id = ? AND otp_locked_until <= ? AND otp_failures + otp_pending < ? RETURNING id`,
+      )
+      .get(userId, ctx.now(), settings.otpAccountMaxFailures);
+    if (!reserved) {
+      const row = db.prepare('SELECT otp_locked_until FROM users WHERE id = ?').get(userId) as {
+        otp_locked_until: number;
+      };
+      if (row.otp_locked_until > ctx.now()) throw locked(row.otp_locked_until);
+      // Not locked yet: the failures left are all taken by checks still running.
       throw new ApiError(
         429,
         Codes.tooManyAttempts,
-        `Too many failed attempts. Please try again in ${minutes} minutes.`,
+        'Too many attempts at the same time. Please wait a moment and try again.',
       );
     }
-  };
-
-  const recordFailure = (user: UserRow) => {
-    const failures = user.otp_failures + 1;
-    if (failures >= settings.otpAccountMaxFailures) {
-      db.prepare('UPDATE users SET otp_failures = 0, otp_locked_until = ? WHERE id = ?').run(
-        ctx.now() + settings.otpAccountLockMinutes * 60_000,
-        user.id,
-      );
-    } else {
-      db.prepare('UPDATE users SET otp_failures = ? WHERE id = ?').run(failures, user.id);
+    let ok = false;
+    try {
+      decoyHash ??= hashPassword(randomToken());
+      ok = (await verifyPassword(password, stored ?? (await decoyHash))) && stored !== null;
+    } finally {
+      const after = db
+        .prepare(
+          `UPDATE users SET
+             otp_pending = otp_pending - 1,
+             otp_locked_until = CASE WHEN @failed AND otp_failures + 1 >= @max THEN @until ELSE otp_locked_until END,
+             otp_failures = CASE WHEN NOT @failed OR otp_failures + 1 >= @max THEN 0 ELSE otp_failures + 1 END
+           WHERE id = @id RETURNING otp_locked_until`,
+        )
+        .get({ failed: ok ? 0 : 1, max: settings.otpAccountMaxFailures, until: lockUntil(), id: userId }) as {
+        otp_locked_until: number;
+      };
+      // Locked by other guesses while this one was hashed: the lock holds, also for the right password.
+      if (ok && after.otp_locked_until > ctx.now()) throw locked(after.otp_locked_until);
     }
+    return ok;
   };
 
   const sendCode = (
@@ -361,7 +414,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const given = codeDigest(body.verifyToken, body.code);
       if (!crypto.timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(v.code_hash, 'hex'))) {
         db.prepare('UPDATE verifications SET attempts = attempts + 1 WHERE id = ?').run(v.id);
-        recordFailure(user);
+        recordFailure(user.id);
         const left = settings.otpMaxAttempts - v.attempts - 1;
         throw new ApiError(
           400,
@@ -442,17 +495,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const email = normaliseEmail(body.emailAddress);
       purgeDeletedAccounts();
       const user = findBy('email_address', email);
-      if (user) ensureNotLocked(user);
-      decoyHash ??= hashPassword(randomToken());
-      const ok = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
-      if (!user || !user.verified_at || !user.password_hash || !ok) {
-        if (user) recordFailure(user);
+      let ok = false;
+      if (user) {
+        ensureNotLocked(user);
+        ok = await checkPassword(user.id, body.password, user.verified_at ? user.password_hash : null);
+      } else {
+        decoyHash ??= hashPassword(randomToken());
+        await verifyPassword(body.password, await decoyHash);
+      }
+      if (!user || !ok) {
         throw new ApiError(400, Codes.wrongCredentials, 'The e-mail address or the password is not correct.');
       }
       if (user.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
       return db
         .transaction(() => {
-          db.prepare('UPDATE users SET otp_failures = 0 WHERE id = ?').run(user.id);
           if (user.status === 'pending_deletion') restore(user);
           return issueToken(user, 'login');
         })
@@ -531,8 +587,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const body = request.body as { currentPassword: string; password: string; confirmPassword: string };
       if (!user.password_hash) throw new ApiError(409, Codes.noPassword, 'This account has no password yet.');
       ensureNotLocked(user);
-      if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
-        recordFailure(user);
+      if (!(await checkPassword(user.id, body.currentPassword, user.password_hash))) {
         throw new ApiError(422, Codes.wrongCredentials, 'The current password is not correct.');
       }
       checkNewPassword(body.password, body.confirmPassword);
