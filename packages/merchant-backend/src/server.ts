@@ -66,6 +66,19 @@ function translate(error: FastifyError): { status: number; code: string; message
   return { status: 500, code: Codes.internal, message: 'Something went wrong on our side. Please try again.' };
 }
 
+/** The path of a request that matched no route, decoded as far as it decodes. */
+function decodedPath(url: string): string {
+  let path = url.split('?')[0]!;
+  for (let i = 0; i < 3 && path.includes('%'); i++) {
+    try {
+      path = decodeURIComponent(path);
+    } catch {
+      break;
+    }
+  }
+  return path;
+}
+
 export async function buildApp(ctx: Context): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
@@ -108,7 +121,9 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
   const credential = () => merchantCredential(ctx.settings.apiKey, ctx.settings.apiSecret);
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS') return;
-    const path = request.url.split('?')[0]!;
+    // Decided by the route the router matched, never by the raw text: the router decodes the path
+    // ("/%61pi/…" is "/api/…"), so a check of the raw text could be walked around.
+    const path = request.routeOptions.url ?? decodedPath(request.url);
     if (path.startsWith('/api/')) {
       const given = request.headers['api-keys'];
       if (typeof given !== 'string' || !sameText(given.trim(), credential())) {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, test } from 'node:test';
 import {
   apiDate,
@@ -212,4 +213,56 @@ test('a request that fails its schema is told in a plain sentence naming the fie
     assertErrorBody(reply, 400, '1000');
     assert.equal(reply.body.message, message, `${method} ${url} ${JSON.stringify(body)}`);
   }
+});
+
+/** Sends a path exactly as written (fetch would tidy it first). */
+function rawRequest(method: string, path: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; body: Json }>((resolve, reject) => {
+    const req = http.request(server.url + '/', { method, path, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => {
+        let parsed: Json = text;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          // not JSON
+        }
+        resolve({ status: res.statusCode!, body: parsed });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+test('the credential is checked for the route reached, however its path is spelt', async () => {
+  const { token } = await signUp(server);
+  const create = JSON.stringify({ currency: 'usd', paymentMethodId: 1, passengerCount: 1, bookings: [] });
+  const spellings: [string, string, string | undefined][] = [
+    ['GET', '/%61pi/location/v1/list', undefined],
+    ['GET', '/api/%6cocation/v1/list', undefined],
+    ['GET', '/%61%70%69/location/v1/list', undefined],
+    ['GET', '/%2561pi/location/v1/list', undefined],
+    ['GET', '/api/location/v1/list/', undefined],
+    ['GET', '//api/location/v1/list', undefined],
+    ['GET', '/API/location/v1/list', undefined],
+    ['GET', '/api/location/v1/list;x', undefined],
+    ['GET', '/api/location/v1/list?api-keys=x', undefined],
+    ['HEAD', '/%61pi/location/v1/list', undefined],
+    ['GET', '/%66eatures/v1/info', undefined],
+    ['GET', '/features/v1/%69nfo', undefined],
+    ['POST', '/%61pi/booking/v1/create', create],
+    ['POST', '/api/booking/v1/%63reate', create],
+  ];
+  for (const [method, path, body] of spellings) {
+    const headers: Record<string, string> = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    const reply = await rawRequest(method, path, headers, body);
+    const where = `${method} ${path}: ${reply.status} ${JSON.stringify(reply.body)}`;
+    assert.ok([401, 403, 404].includes(reply.status), where);
+    if (method !== 'HEAD') assertErrorBody(reply as never, reply.status);
+  }
+  // The same spellings with the credential reach their route as the router reads them.
+  const allowed = await rawRequest('GET', '/%61pi/location/v1/list', { 'api-keys': credential });
+  assert.equal(allowed.status, 200);
 });
