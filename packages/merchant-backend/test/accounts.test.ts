@@ -147,6 +147,22 @@ test('profile pictures: only JPEG or PNG, within the size limit, served back by 
   big.set(png);
   assertErrorBody(await upload(new TextEncoder().encode('<svg onload="alert(1)"/>'), 'photo.png'), 415, '5013');
   assertErrorBody(await upload(big, 'photo.png'), 413, '1013');
+  // Forms that cannot be read are refused with the error body, never a crash.
+  const broken: [string, string][] = [
+    ['multipart/form-data', 'no boundary'],
+    ['multipart/form-data; boundary=', 'empty boundary'],
+    ['multipart/form-data; boundary=xyz', 'a body without that boundary'],
+    ['multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="file"\r\n\r\nunfinished'],
+  ];
+  for (const [type, body] of broken) {
+    const reply = await fetch(`${server.url}/api/file/v1/upload`, {
+      method: 'POST',
+      headers: { 'api-keys': credential, authorization: `Bearer ${token}`, 'content-type': type },
+      body,
+    }).then(async (r) => ({ status: r.status, body: await r.json(), headers: r.headers }));
+    assert.equal(reply.status, 400, `${type} with ${body}: ${JSON.stringify(reply.body)}`);
+    assertErrorBody(reply, 400);
+  }
   const ok = await upload(png, 'photo.png');
   assert.equal(ok.status, 201);
   const served = await fetch(ok.body.url);

@@ -78,6 +78,18 @@ test('malformed requests get a 4xx error body, never a crash', async () => {
     ['GET', `/api/schedule/v1/1?date=${apiDate(1)}`, undefined, 400],
     ['GET', `/api/schedule/v1/1?date=${apiDate(1)}&merchantId=999`, undefined, 404],
     ['GET', '/api/location/v1/list?pageSize=-1', undefined, 400],
+    ...['Infinity', '-Infinity', '1e400', 'NaN', '0x10', '1e2', ''].flatMap(
+      (n): [string, string, unknown, number][] => [
+        ['GET', `/api/location/v1/list?pageSize=${n}&page=1`, undefined, 400],
+        ['GET', `/api/location/v1/list?pageSize=20&page=${n}`, undefined, 400],
+        ['GET', `/api/price/v1/list?pageSize=${n}`, undefined, 400],
+        ['GET', `/api/schedule/v1/${n || 0}?date=${apiDate(1)}&merchantId=1`, undefined, n ? 400 : 404],
+      ],
+    ),
+    ['POST', '/api/schedule/v1/list', '{"date":"01-01-2030","fromLocation":1e400,"toLocation":2}', 400],
+    ['POST', '/api/auth/v1/register-phone', { phoneNumber: '+0000000' }, 400],
+    ['POST', '/api/auth/v1/register-phone', { phoneNumber: '+855 12 34' }, 400],
+    ['POST', '/api/auth/v1/login-phone', { phoneNumber: '+85512345678901', isRestore: null }, 400],
     ['POST', '/api/auth/v1/login-phone', { phoneNumber: 12345 }, 400],
     ['POST', '/api/auth/v1/login-phone', { phoneNumber: '+855 12 abc' }, 400],
     ['POST', '/api/auth/v1/login-phone', { phoneNumber: '+85599000111', isRestore: null }, 404],

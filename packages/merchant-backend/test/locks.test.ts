@@ -4,7 +4,8 @@ import { assertErrorBody, startTestServer, type Reply, type TestServer } from '.
 
 let server: TestServer;
 before(async () => {
-  server = await startTestServer();
+  // Guesses by the hundred from one address: the limit per client would stop them first.
+  server = await startTestServer({ rateLimitSignIns: 100_000 });
 });
 after(() => server.stop());
 
@@ -95,6 +96,8 @@ test('a right password among parallel guesses signs in only while failures are l
   const first = await Promise.all([...Array.from({ length: 9 }, (_, i) => login(`guess-${i}`)), login('right-one')]);
   assert.equal(first.at(-1)!.status, 200);
   assert.equal(first.filter((r) => r.body?.errorCode === '5008').length, 9);
+  // Guesses that ended after the right one still count; one more right sign-in ends the run.
+  assert.equal((await login('right-one')).status, 200);
   // Ten more guesses lock it again; the right password is then refused too.
   const second = await Promise.all(Array.from({ length: 12 }, (_, i) => login(`again-${i}`)));
   assert.equal(second.filter((r) => r.body?.errorCode === '5008').length, MAX_FAILURES);

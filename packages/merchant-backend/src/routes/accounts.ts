@@ -88,6 +88,17 @@ const verifyTokenReply = S.obj({ verifyToken: S.str });
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
 
+  /** Route config: one shared count per client address for each group of routes. */
+  const rateLimited = (group: 'codes' | 'signUps' | 'signIns') => ({
+    rateLimit: {
+      groupId: group,
+      max: { codes: settings.rateLimitCodes, signUps: settings.rateLimitSignUps, signIns: settings.rateLimitSignIns }[
+        group
+      ],
+      timeWindow: settings.rateLimitWindowSeconds * 1000,
+    },
+  });
+
   /** Accounts whose deletion period is over lose their personal data and can no longer sign in. */
   const purgeDeletedAccounts = () => {
     const due = ctx.now() - settings.accountDeletionDays * 86_400_000;
@@ -280,6 +291,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/login-phone',
     {
+      config: rateLimited('codes'),
       schema: {
         summary: 'Sign in by phone: sends a one-time code',
         headers: S.apiHeaders,
@@ -307,6 +319,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/register-phone',
     {
+      config: rateLimited('signUps'),
       schema: {
         summary: 'Sign up by phone: sends a one-time code',
         headers: S.apiHeaders,
@@ -330,6 +343,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/register-email',
     {
+      config: rateLimited('signUps'),
       schema: {
         summary: 'Sign up by e-mail: sends a one-time code',
         headers: S.apiHeaders,
@@ -369,6 +383,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/verify',
     {
+      config: rateLimited('signIns'),
       schema: {
         summary: 'Check a one-time code; answers the access token',
         headers: S.apiHeaders,
@@ -442,6 +457,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/resend',
     {
+      config: rateLimited('codes'),
       schema: {
         summary: 'Send a new one-time code for a verify token',
         headers: S.apiHeaders,
@@ -479,6 +495,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/login-email',
     {
+      config: rateLimited('signIns'),
       schema: {
         summary: 'Sign in with e-mail address and password',
         headers: S.apiHeaders,
@@ -706,7 +723,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
           'Send the picture as a multipart form with the field "file".',
         );
       }
-      const part = await request.file({ limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
+      // A form the parser cannot read (no boundary, cut short) is the sender's fault.
+      const unreadable = () =>
+        new ApiError(
+          400,
+          Codes.invalidRequest,
+          'The form could not be read. Send the picture in the form field "file".',
+        );
+      let part: Awaited<ReturnType<typeof request.file>>;
+      try {
+        part = await request.file({ limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
+      } catch {
+        throw unreadable();
+      }
       if (!part || part.fieldname !== 'file') {
         throw new ApiError(400, Codes.invalidRequest, 'Send the picture in the form field "file".');
       }
@@ -721,7 +750,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
             `The picture is too large; at most ${Math.floor(settings.uploadMaxBytes / 1024)} KB.`,
           );
         }
-        throw error;
+        throw unreadable();
       }
       const kind = imageKind(bytes);
       if (!kind) throw new ApiError(415, Codes.uploadNotImage, 'Only JPEG and PNG pictures can be uploaded.');

@@ -357,6 +357,27 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
         );
       }
 
+      // Unpaid seats are held from everyone else: one customer may hold only a few at a time.
+      const held = (
+        ctx.db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM bookings b JOIN booking_items i ON i.booking_id = b.id
+             WHERE b.user_id = ? AND b.status = ?`,
+          )
+          .get(user.id, BookingStatus.pending) as { n: number }
+      ).n;
+      const wanted = legs.reduce((n, leg) => n + leg.items.length, 0);
+      const cap = ctx.settings.maxUnpaidSeats;
+      if (held + wanted > cap) {
+        throw new ApiError(
+          422,
+          Codes.unpaidSeatLimit,
+          held === 0
+            ? `One booking can hold at most ${cap} seats until it is paid.`
+            : `You already hold ${held} unpaid ${held === 1 ? 'seat' : 'seats'}; at most ${cap} can be held at a time. Please pay or cancel a booking first.`,
+        );
+      }
+
       const insertBooking = ctx.db.prepare(
         `INSERT INTO bookings (booking_no, trx_id, user_id, line_id, travel_date, departure_local, arrival_local, status,
            customer_name, customer_phone, customer_email, customer_notation, notation, sub_total, discount, total, created_at)
