@@ -270,6 +270,22 @@ const migrations: (string | ((db: Db) => void))[] = [
   `
   -- Password checks of an account still running; each holds one of the failures left before the lock.
   ALTER TABLE users ADD COLUMN otp_pending INTEGER NOT NULL DEFAULT 0;
+  -- the few accounts with checks running, cleared at start
+  CREATE INDEX users_pending_checks ON users(id) WHERE otp_pending != 0;
+  `,
+  `
+  -- Lookups of the tables that grow with every booking and sign-in, so that a year of history
+  -- costs no more than a fresh start; the housekeeping's deletions use them too.
+  CREATE INDEX bookings_trx ON bookings(trx_id);
+  CREATE INDEX booking_items_booking ON booking_items(booking_id);
+  CREATE INDEX seat_holds_item ON seat_holds(booking_item_id);
+  CREATE INDEX seat_holds_date ON seat_holds(travel_date, line_id);
+  CREATE INDEX payments_trx ON payments(trx_id);
+  CREATE INDEX verifications_destination ON verifications(destination, created_at);
+  CREATE INDEX verifications_created ON verifications(created_at);
+  CREATE INDEX access_tokens_user ON access_tokens(user_id);
+  CREATE INDEX access_tokens_expiry ON access_tokens(expires_at);
+  CREATE INDEX users_pending_deletion ON users(deletion_requested_at) WHERE status = 'pending_deletion';
   `,
 ];
 

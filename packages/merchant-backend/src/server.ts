@@ -7,6 +7,7 @@ import { Catalog } from './catalog.ts';
 import { defaultSettings, type Settings } from './config.ts';
 import { makeClock, makeCodeDelivery, type Context } from './context.ts';
 import { openDatabase } from './db.ts';
+import { startHousekeeping } from './housekeeping.ts';
 import { ApiError, Codes } from './errors.ts';
 import { buildOpenApi, type DocumentedRoute } from './openapi.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -340,9 +341,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     deliverCode: makeCodeDelivery(settings),
   };
   const app = await buildApp(ctx);
+  const stopHousekeeping = startHousekeeping(ctx);
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
+    stopHousekeeping();
     db.close();
     throw error;
   }
@@ -355,6 +358,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     settings,
     close: async () => {
+      stopHousekeeping();
       await app.close();
       db.close();
     },
