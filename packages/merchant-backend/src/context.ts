@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Catalog } from './catalog.ts';
 import type { Settings } from './config.ts';
-import type { Db } from './db.ts';
+import { PRIVATE_FILE, privateFile, type Db } from './db.ts';
 import { ApiError, Codes } from './errors.ts';
 import { sha256 } from './security.ts';
 import { wallClock, type WallClock } from './time.ts';
@@ -53,12 +53,16 @@ export function makeClock(settings: Settings, now: () => number): () => WallCloc
 /** Where one-time codes go: the console and/or DATA_DIR/outbox.jsonl, as the settings say. */
 export function makeCodeDelivery(settings: Settings): (message: CodeMessage) => void {
   const outbox = path.join(settings.dataDir, 'outbox.jsonl');
+  // The outbox holds codes: readable by the server's own user only, also when it was made before.
+  if (settings.otpDelivery.includes('outbox')) privateFile(settings.dataDir, 'outbox.jsonl');
   return (message) => {
     if (settings.otpDelivery.includes('console')) {
       console.log(`[one-time code] ${message.channel} to ${message.to}: ${message.code} (${message.purpose})`);
     }
     if (settings.otpDelivery.includes('outbox')) {
-      fs.appendFileSync(outbox, JSON.stringify({ at: new Date().toISOString(), ...message }) + '\n');
+      fs.appendFileSync(outbox, JSON.stringify({ at: new Date().toISOString(), ...message }) + '\n', {
+        mode: PRIVATE_FILE,
+      });
     }
   };
 }

@@ -289,10 +289,28 @@ const migrations: (string | ((db: Db) => void))[] = [
   `,
 ];
 
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'merchant.sqlite'));
+/** Files that hold customers' data are readable by the server's own user only. */
+export const PRIVATE_FILE = 0o600;
+export const PRIVATE_FOLDER = 0o700;
+
+/** Creates the data folder (owner only) if missing, and makes a file in it private, creating it empty. */
+export function privateFile(dataDir: string, name: string): string {
+  fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_FOLDER });
+  const file = path.join(dataDir, name);
+  fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE));
+  // also for files made before this rule
+  fs.chmodSync(file, PRIVATE_FILE);
+  return file;
+}
+
+export function openDatabase(dataDir: string, synchronous: 'full' | 'normal' = 'full'): Db {
+  const file = privateFile(dataDir, 'merchant.sqlite');
+  // SQLite gives its -wal and -shm files the database file's mode; older ones are tightened here.
+  for (const extra of ['-wal', '-shm']) if (fs.existsSync(file + extra)) fs.chmodSync(file + extra, PRIVATE_FILE);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // FULL: a write the server has acknowledged survives a power loss, not only a crash of the process.
+  db.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

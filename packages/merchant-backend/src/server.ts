@@ -329,7 +329,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const { now: clockOverride, ...rest } = options;
   const settings: Settings = { ...defaultSettings, ...rest };
   const now = clockOverride ?? Date.now;
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings.dataDir, settings.dbSynchronous);
   seedIfEmpty(db, now());
   const ctx: Context = {
     db,

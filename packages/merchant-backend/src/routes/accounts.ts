@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { accessTokenHash, requireUser, signedIn, type Context, type UserRow } from '../context.ts';
+import { PRIVATE_FILE, PRIVATE_FOLDER } from '../db.ts';
 import { ApiError, Codes } from '../errors.ts';
 import { parsePhone, type Phone } from '../phone.ts';
 import * as S from '../schemas.ts';
@@ -754,9 +755,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const kind = imageKind(bytes);
       if (!kind) throw new ApiError(415, Codes.uploadNotImage, 'Only JPEG and PNG pictures can be uploaded.');
-      fs.mkdirSync(uploads, { recursive: true });
+      fs.mkdirSync(uploads, { recursive: true, mode: PRIVATE_FOLDER });
       const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
-      fs.writeFileSync(path.join(uploads, name), bytes);
+      fs.writeFileSync(path.join(uploads, name), bytes, { mode: PRIVATE_FILE });
       reply.code(201);
       return { url: `${ctx.publicUrl}/files/${name}` };
     },
