@@ -5,6 +5,7 @@ import type { Catalog } from './catalog.ts';
 import type { Settings } from './config.ts';
 import { PRIVATE_FILE, privateFile, type Db } from './db.ts';
 import { ApiError, Codes } from './errors.ts';
+import { CUSTOMER_HOOK } from './openapi.ts';
 import { sha256 } from './security.ts';
 import { wallClock, type WallClock } from './time.ts';
 
@@ -71,9 +72,10 @@ const signedInUsers = new WeakMap<FastifyRequest, UserRow>();
 
 /** Route hook for endpoints of signed-in customers: refuses the call before its body is even looked at. */
 export function signedIn(ctx: Context) {
-  return async (request: FastifyRequest) => {
+  const hook = async (request: FastifyRequest) => {
     signedInUsers.set(request, requireUser(ctx, request));
   };
+  return Object.assign(hook, { [CUSTOMER_HOOK]: true });
 }
 
 /** The signed-in customer of a request, or a 401 error body. */

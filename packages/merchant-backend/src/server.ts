@@ -293,11 +293,13 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     {
       schema: {
         summary: 'Terms, privacy policy and about page',
+        produces: 'text/html',
         params: {
           type: 'object',
           required: ['page'],
           properties: { page: { type: 'string', enum: Object.keys(legal) } },
         },
+        response: { 200: { type: 'string', description: 'HTML page' } },
       },
     },
     async (request, reply) => {

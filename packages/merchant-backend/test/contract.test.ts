@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 import {
   apiDate,
@@ -10,6 +15,8 @@ import {
   type TestServer,
   type Json,
 } from './helpers.ts';
+
+const require = createRequire(import.meta.url);
 
 let server: TestServer;
 before(async () => {
@@ -185,6 +192,31 @@ test('the OpenAPI document lists every endpoint with its schemas', async () => {
   assert.ok(
     doc.paths['/api/schedule/v1/list'].post.requestBody.content['application/json'].schema.properties.passengers,
   );
+  const security = (method: string, path: string) => doc.paths[path][method].security.map(Object.keys);
+  assert.deepEqual(security('get', '/api/location/v1/list'), [['merchantCredential']]);
+  assert.deepEqual(security('post', '/api/booking/v1/create'), [['merchantCredential', 'bearer']]);
+  assert.deepEqual(security('post', '/api/auth/v1/logout'), [['merchantCredential', 'bearer']]);
+  assert.deepEqual(security('get', '/features/v1/info'), [['featureBasic']]);
+  assert.deepEqual(security('get', '/legal/{page}'), []);
+});
+
+test('a client can be generated from the OpenAPI document: the linter finds nothing to report', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'merchant-openapi-'));
+  const file = path.join(dir, 'openapi.json');
+  fs.writeFileSync(file, await (await fetch(`${server.url}/openapi.json`)).text());
+  const cli = path.join(path.dirname(require.resolve('@redocly/cli/package.json')), 'bin', 'cli.js');
+  const run = spawnSync(process.execPath, [cli, 'lint', file, '--format=json'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true', NO_COLOR: '1' },
+    timeout: 120_000,
+  });
+  const report = JSON.parse(run.stdout.slice(run.stdout.indexOf('{')));
+  const problems = (report.problems as Json[]).map(
+    (p) => `${p.severity} ${p.ruleId}: ${p.message} (${p.location?.[0]?.pointer})`,
+  );
+  assert.deepEqual(problems, [], run.stderr);
+  assert.equal(run.status, 0, run.stderr);
 });
 
 test('a request that fails its schema is told in a plain sentence naming the field', async () => {

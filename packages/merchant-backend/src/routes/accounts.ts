@@ -539,6 +539,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     {
       schema: {
         summary: 'End this session; a token that has already ended (expired, revoked, unknown) counts as done',
+        signedIn: true,
         headers: S.apiHeaders,
         response: S.replies(204, null),
       },
@@ -768,6 +769,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     {
       schema: {
         summary: 'An uploaded picture',
+        produces: 'image/*',
         params: {
           type: 'object',
           required: ['name'],
