@@ -32,6 +32,7 @@ export const Codes = {
   paymentUnknown: '3008',
   bookingUnknown: '3009',
   unpaidSeatLimit: '3010',
+  holdOver: '3011',
   couponUnknown: '4001',
   couponExpired: '4002',
   couponNotApplicable: '4003',

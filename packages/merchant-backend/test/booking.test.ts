@@ -244,3 +244,31 @@ test('one customer holds at most ten unpaid seats at a time', async () => {
   assert.equal(paid.status, 303);
   assert.equal((await create(line, [seats[11]!], {}, holder)).status, 201);
 });
+
+test('replacing a booking over and over does not hold its seats for ever', async () => {
+  const holder = (await signUp(server)).token;
+  const line = await findLine(1, 3, (l) => l.availableSeats >= 4);
+  const [a, b, c, d] = freeSeats(await seatMap(line), 4).map((s) => s.id);
+  const first = await create(line, [a!], {}, holder);
+  const trxNo = first.body.bookingTransaction.trxNo;
+  const deadline = Date.parse(first.body.payment.expiresAt) + 15 * 60_000;
+  const steps: [number, number, number][] = [
+    // minutes on, seat, status answered
+    [14, b!, 201],
+    [14, c!, 201],
+    [3, d!, 409],
+  ];
+  for (const [minutes, seat, status] of steps) {
+    server.advance(minutes * 60_000);
+    const reply = await create(line, [seat], { bookingTrxNo: trxNo }, holder);
+    assert.equal(reply.status, status, JSON.stringify(reply.body));
+    if (status === 201) assert.ok(Date.parse(reply.body.payment.expiresAt) <= deadline, 'no time past the deadline');
+    else assertErrorBody(reply, 409, '3011');
+  }
+  const map = await seatMap(line);
+  assert.deepEqual(
+    [a, b, c, d].map((s) => seatStatus(map, s!)),
+    [1, 1, 1, 1],
+    'all seats free again',
+  );
+});

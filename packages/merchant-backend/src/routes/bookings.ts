@@ -310,18 +310,31 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
   const totals = legTotals(legs, coupon);
   const now = ctx.now();
 
+  const holdMs = ctx.settings.bookingHoldMinutes * 60_000;
+  let deadline = Infinity;
+
   return ctx.db
     .transaction(() => {
       sweepExpired(ctx);
       let trxId: number;
       if (body.bookingTrxNo) {
         const trx = ctx.db
-          .prepare('SELECT id, status FROM booking_transactions WHERE trx_no = ? AND user_id = ?')
-          .get(body.bookingTrxNo, user.id) as { id: number; status: number } | undefined;
+          .prepare('SELECT id, status, created_at FROM booking_transactions WHERE trx_no = ? AND user_id = ?')
+          .get(body.bookingTrxNo, user.id) as { id: number; status: number; created_at: number } | undefined;
         if (!trx)
           throw new ApiError(404, Codes.transactionUnknown, `Booking transaction ${body.bookingTrxNo} was not found.`);
         if (trx.status === BookingStatus.booked) {
           throw new ApiError(409, Codes.transactionPaid, 'This booking has already been paid.');
+        }
+        // Changing the seats gives time to pay again, but seats cannot be held on for ever by
+        // replacing a booking over and over: at most twice the time to pay from its first confirmation.
+        deadline = trx.created_at + 2 * holdMs;
+        if (deadline <= now) {
+          throw new ApiError(
+            409,
+            Codes.holdOver,
+            'The time to pay this booking has run out. Please choose your seats again.',
+          );
         }
         trxId = trx.id;
         // The new request replaces the transaction's bookings and any payment still open.
@@ -454,7 +467,7 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
             PaymentStatus.waiting,
             amount,
             now,
-            now + ctx.settings.bookingHoldMinutes * 60_000,
+            Math.min(now + holdMs, deadline),
           ).lastInsertRowid,
       );
       return { trxId, paymentId };
