@@ -314,7 +314,7 @@ async function measure(server: Server): Promise<Row[]> {
   // A few codes per customer: well within the codes allowed per number and hour.
   rows.push([
     'code by phone',
-    await single(Math.min(SINGLE_CALLS, people.length * 4), async (i) => {
+    await single(Math.min(40, people.length * 4), async (i) => {
       const r = await post(server, '/api/auth/v1/login-phone', {
         phoneNumber: people[i % people.length]!.phone,
         isRestore: null,
