@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { Turns } from '../src/security.ts';
 import { assertErrorBody, startTestServer, type Reply, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -104,4 +105,30 @@ test('a right password among parallel guesses signs in only while failures are l
   assertErrorBody(await login('right-one'), 429, '5006');
   server.advance(31 * 60_000);
   assert.equal((await login('right-one')).status, 200, 'the lock ends');
+});
+
+test('password hashes take turns per client: a burst from one address does not hold up another', async () => {
+  const turns = new Turns(2);
+  const running = new Map<string, number>();
+  const most = new Map<string, number>();
+  const order: string[] = [];
+  const work = (key: string, ms: number) => () => {
+    running.set(key, (running.get(key) ?? 0) + 1);
+    most.set(key, Math.max(most.get(key) ?? 0, running.get(key)!));
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        running.set(key, running.get(key)! - 1);
+        order.push(key);
+        resolve();
+      }, ms),
+    );
+  };
+  const burst = Array.from({ length: 8 }, () => turns.run('10.0.0.1', work('10.0.0.1', 20)));
+  const other = turns.run('10.0.0.2', work('10.0.0.2', 20));
+  await Promise.all([...burst, other]);
+  assert.equal(most.get('10.0.0.1'), 2);
+  assert.ok(order.indexOf('10.0.0.2') <= 2, `the other client finished in turn ${order.indexOf('10.0.0.2') + 1}`);
+  // a failing piece of work gives its turn back
+  await assert.rejects(turns.run('10.0.0.3', () => Promise.reject(new Error('boom'))));
+  await turns.run('10.0.0.3', async () => {});
 });

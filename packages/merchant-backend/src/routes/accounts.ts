@@ -15,6 +15,7 @@ import {
   randomReference,
   randomToken,
   sha256,
+  Turns,
   verifyPassword,
 } from '../security.ts';
 
@@ -142,6 +143,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     ).run({ max: settings.otpAccountMaxFailures, until: lockUntil(), id: userId });
   };
 
+  // Two password hashes at a time per client address; a burst waits its turn instead of everyone's.
+  const hashing = new Turns(2);
+
   // Checks still running when the server stopped.
   db.prepare('UPDATE users SET otp_pending = 0 WHERE otp_pending != 0').run();
 
@@ -152,7 +156,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
    * Afterwards a wrong password becomes a failure (the last allowed one locks), a right one ends the
    * run of failures unless the account was locked meanwhile.
    */
-  const checkPassword = async (userId: number, password: string, stored: string | null): Promise<boolean> => {
+  const checkPassword = async (
+    client: string,
+    userId: number,
+    password: string,
+    stored: string | null,
+  ): Promise<boolean> => {
     const reserved = db
       .prepare(
         `UPDATE users SET otp_pending = otp_pending + 1
@@ -174,7 +183,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     let ok = false;
     try {
       decoyHash ??= hashPassword(randomToken());
-      ok = (await verifyPassword(password, stored ?? (await decoyHash))) && stored !== null;
+      const against = stored ?? (await decoyHash);
+      ok = (await hashing.run(client, () => verifyPassword(password, against))) && stored !== null;
     } finally {
       const after = db
         .prepare(
@@ -516,10 +526,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       let ok = false;
       if (user) {
         ensureNotLocked(user);
-        ok = await checkPassword(user.id, body.password, user.verified_at ? user.password_hash : null);
+        ok = await checkPassword(request.ip, user.id, body.password, user.verified_at ? user.password_hash : null);
       } else {
         decoyHash ??= hashPassword(randomToken());
-        await verifyPassword(body.password, await decoyHash);
+        const decoy = await decoyHash;
+        await hashing.run(request.ip, () => verifyPassword(body.password, decoy));
       }
       if (!user || !ok) {
         throw new ApiError(400, Codes.wrongCredentials, 'The e-mail address or the password is not correct.');
@@ -580,7 +591,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         );
       }
       checkNewPassword(body.password, body.confirmPassword);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(body.password), user.id);
+      const hash = await hashing.run(request.ip, () => hashPassword(body.password));
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       reply.code(201);
       return { message: 'Your password has been set.' };
     },
@@ -606,11 +618,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const body = request.body as { currentPassword: string; password: string; confirmPassword: string };
       if (!user.password_hash) throw new ApiError(409, Codes.noPassword, 'This account has no password yet.');
       ensureNotLocked(user);
-      if (!(await checkPassword(user.id, body.currentPassword, user.password_hash))) {
+      if (!(await checkPassword(request.ip, user.id, body.currentPassword, user.password_hash))) {
         throw new ApiError(422, Codes.wrongCredentials, 'The current password is not correct.');
       }
       checkNewPassword(body.password, body.confirmPassword);
-      const hash = await hashPassword(body.password);
+      const hash = await hashing.run(request.ip, () => hashPassword(body.password));
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ?, otp_failures = 0 WHERE id = ?').run(hash, user.id);
         // Other sessions end with the old password.
