@@ -384,7 +384,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       }
       // Without a password such an account cannot sign in to restore itself: the code restores it
       // (this call and the code check both with isRestore true), then the password is chosen.
-      if (user?.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
+      if (user?.status === 'pending_deletion' && body.isRestore !== true) {
+        throw new ApiError(
+          403,
+          Codes.accountPendingDeletion,
+          'This e-mail address belongs to an account pending deletion. Restore it to finish the sign-up.',
+        );
+      }
       user ??= createUser('email_address', email);
       reply.code(201);
       return startVerification(user, 'register', 'email', email);
