@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '../support/fixtures';
 import { logDir } from '../support/globalSetup';
-import { startApp, type StartedApp } from '../support/scripts';
+import { describeStart, startApp, type StartedApp } from '../support/scripts';
 
 // `npm start` with PORT=4106 WEB_PORT=8186: the build follows the stand-in's
 // port. The suite's own stand-in answers on 4000 meanwhile (behind the fault
@@ -41,6 +41,9 @@ test('npm start on other ports builds an app that calls and links to its own sta
     SPP_ABOUT: `http://localhost:${port}/legal/about`,
     SPP_TERMS_AND_CONDITIONS: `http://localhost:${port}/legal/terms`,
   });
+  const log = describeStart('morbine', started!).join('\n');
+  expect(log).toContain(`open http://localhost:${webPort}`);
+  expect(log).toMatch(new RegExp(`API_URL +http://localhost:${port}`));
 
   const localPorts = new Set<string>();
   app.on('request', (request) => {

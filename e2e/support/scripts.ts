@@ -39,7 +39,11 @@ export const { serveStatic } = require('../../scripts/serveStatic.cjs') as {
 export const { startBackend } = require('../../scripts/startBackend.cjs') as {
   startBackend(options?: { env?: Record<string, string>; port?: number; stdio?: 'inherit' | 'pipe' }): Promise<Backend>;
 };
-export const { startApp } = require('../../scripts/startApp.cjs') as {
+export const { startApp, describeStart, assertPortFree } = require('../../scripts/startApp.cjs') as {
   /** What `npm start` does: check the ports, build, start the stand-in and serve the build. */
   startApp(options?: StartOptions): Promise<StartedApp>;
+  /** The lines `npm start` prints once the app runs. */
+  describeStart(merchant: string, app: StartedApp): string[];
+  /** Fails with a one-line reason naming `what` when host:port is taken. */
+  assertPortFree(port: number, host: string, what: string): Promise<void>;
 };
