@@ -2,30 +2,31 @@ import { applyEnvOverrides, envOverrides, formatEnvLine } from '../../../metro/e
 import { parseEnv } from './dotenv';
 
 describe('the environment-file parser', () => {
+  const read = (text: string) => Object.fromEntries(parseEnv(text));
+
   it.each([
-    ['a plain value', 'A=1', { A: '1' }],
     [
       'an inline comment after a value',
       'API_URL=http://localhost:4000 # local stand-in',
       { API_URL: 'http://localhost:4000' },
     ],
-    ['a comment line and a blank line', '# comment\n\n  \nA=1', { A: '1' }],
+    ['a comment line and blank lines', '# comment\n\n  \nA=1', { A: '1' }],
     ['a hash that starts a value', 'F=#FF00', { F: '#FF00' }],
     ['a hash inside a value', 'U=http://x/#top', { U: 'http://x/#top' }],
-    ['an "export " prefix', 'export A=1', { A: '1' }],
+    ['a blank value with a comment', 'E= # nothing', { E: '' }],
     ['single quotes, kept as they stand', "B='x y # not a comment'", { B: 'x y # not a comment' }],
     ['double quotes with a line break', 'C="a\\nb"', { C: 'a\nb' }],
     ['double quotes around a hash', 'S="s#1"', { S: 's#1' }],
     ['an unmatched quote', 'Q="open', { Q: '"open' }],
-    ['a blank value', 'E=', { E: '' }],
-    ['a blank value with a comment', 'E= # nothing', { E: '' }],
-    ['an "=" inside the value', 'E=a=b', { E: 'a=b' }],
-    ['blanks around key and value', '  K  =  v  ', { K: 'v' }],
-    ['a Windows line end', 'G=x\r\nH=y\r', { G: 'x', H: 'y' }],
-    ['a line without "=" or without a key', 'nothing here\n=1\nA=1', { A: '1' }],
-    ['a later line over an earlier one', 'A=1\nA=2', { A: '2' }],
-  ])('reads %s', (_name, text, expected) => {
-    expect(Object.fromEntries(parseEnv(text))).toEqual(expected);
+  ])('tells comments, quotes and values apart: %s', (_name, text, expected) => {
+    expect(read(text)).toEqual(expected);
+  });
+
+  it('reads the other line forms', () => {
+    expect(read('A=1\nexport B=2\nE=\nX=a=b\n  K  =  v  ')).toEqual({ A: '1', B: '2', E: '', X: 'a=b', K: 'v' });
+    expect(read('G=x\r\nH=y\r')).toEqual({ G: 'x', H: 'y' });
+    // a line without "=" or without a key is passed over; a later line wins
+    expect(read('nothing here\n=1\nA=1\nA=2')).toEqual({ A: '2' });
   });
 });
 
