@@ -55,8 +55,9 @@ export function ensureBrowser(probe = systemProbe) {
   }
   const chromium = findChromium(probe);
   if (!chromium) {
+    const wanted = [packages.chromium, ...(probe.khmerFont() ? [] : [packages.font])].join(' ');
     lines.push(
-      'The browser journeys need Chromium and it is not installed: run `sudo apt-get install -y chromium fonts-khmeros`' +
+      `The browser journeys need Chromium and it is not installed: run \`sudo apt-get install -y ${wanted}\`` +
         ' (or set CHROMIUM_PATH to a Chromium or Chrome binary), then run the tests again',
     );
     return { ok: false, lines };
