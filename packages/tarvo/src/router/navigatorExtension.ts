@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo } from 'react';
 import type React from 'react';
 import type { AppRouter } from './AppRouter';
-import type { EntryKind } from './NavigationStack';
+import type { EntryKind, StackEntry } from './NavigationStack';
 import type { PageRouteInfo } from './routes';
 
 export const RouterContext = createContext<AppRouter | undefined>(undefined);
@@ -45,6 +45,8 @@ export interface NavigatorExtension {
   canPop(): boolean;
   /** Pops until the top page is named `name` or only the first page is left. */
   popUntil(name: string): void;
+  /** Pops until `predicate` holds for the top entry or only the first entry is left. */
+  popUntilWhere(predicate: (entry: StackEntry) => boolean): void;
   /** Replaces the top page with a declarative route's page. */
   replace(route: PageRouteInfo): void;
   /** Replaces the whole stack with the route's page (a tab route: a new shell on that tab). */
@@ -69,6 +71,7 @@ export function createNavigator(router: AppRouter, entryKey?: string): Navigator
     maybePop: () => stack.back() === 'popped',
     canPop: () => stack.length > 1,
     popUntil: (name) => stack.popUntil((entry) => entry.options.name === name),
+    popUntilWhere: (predicate) => stack.popUntil(predicate),
     replace: (route) => {
       void router.replace(route);
     },
