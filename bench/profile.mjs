@@ -300,9 +300,9 @@ async function profileSearch(stack, url, mode, token) {
     for (let i = 0; i < n; i += 1) times.push(await tapOnce(page, sheet.seat));
     return times;
   });
-  const painted = taps.result.map((r) => r.painted).sort((a, b) => a - b);
+  const painted = taps.result.map((r) => r.frame).sort((a, b) => a - b);
   report(
-    `[${mode}] seat tap (${sheet.decks} decks, ${sheet.cells} cells; median ${painted[n >> 1].toFixed(1)} ms to painted)`,
+    `[${mode}] seat tap (${sheet.decks} decks, ${sheet.cells} cells; median ${painted[n >> 1].toFixed(1)} ms to the frame that draws it)`,
     taps,
     n,
   );

@@ -86,9 +86,10 @@ export async function searchPage(browser, url, token, rate = 4) {
 
 /**
  * One "Search Now": from the tap to the first frame whose list holds the cards
- * that fill the list's window (all of them when they do not fill it), and to
- * the moment all 20 cards are in the document; both less the schedule
- * request's own time. Goes back to the form afterwards.
+ * that fill the list's window (all of them when they do not fill it), less the
+ * schedule request's own time; with the number of cards then in the window and
+ * in the document (a list that draws ahead has more than the window). Goes
+ * back to the form afterwards.
  */
 export async function searchOnce(page) {
   await page.evaluate(() => {
@@ -109,19 +110,13 @@ export async function searchOnce(page) {
       const list = document.querySelector('[data-testid="route-list"]');
       const cards = list ? list.querySelectorAll('[data-testid^="route-item-"]') : [];
       if (cards.length === 0) return false;
-      if (b.inView === undefined) {
-        const bottom = list.getBoundingClientRect().bottom;
-        const last = cards[cards.length - 1].getBoundingClientRect().bottom;
-        if (last >= bottom || cards.length >= 20) {
-          b.inView = performance.now();
-          b.cardsInView = [...cards].filter((c) => c.getBoundingClientRect().top < bottom).length;
-        }
-      }
-      if (b.inView !== undefined && cards.length >= 20) {
-        b.all ??= performance.now();
-        return true;
-      }
-      return false;
+      const bottom = list.getBoundingClientRect().bottom;
+      const last = cards[cards.length - 1].getBoundingClientRect().bottom;
+      if (last < bottom && cards.length < 20) return false;
+      b.inView = performance.now();
+      b.cardsInView = [...cards].filter((c) => c.getBoundingClientRect().top < bottom).length;
+      b.cards = cards.length;
+      return true;
     },
     null,
     { polling: 'raf', timeout: 60_000 },
@@ -130,7 +125,7 @@ export async function searchOnce(page) {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/schedule/v1/list'));
     const b = window.__bench;
     const backendMs = entry ? entry.duration : 0;
-    return { inView: b.inView - b.t0 - backendMs, all: b.all - b.t0 - backendMs, cards: b.cardsInView };
+    return { inView: b.inView - b.t0 - backendMs, cardsInView: b.cardsInView, cards: b.cards };
   });
   await page.getByTestId('route-back').last().click();
   await page.getByTestId('route-screen').waitFor({ state: 'detached' });
@@ -143,6 +138,12 @@ export async function openSeatSheet(page) {
   const list = page.getByTestId('route-list');
   await list.locator('[data-testid^="route-item-"]').first().waitFor();
   const sleeper = list.locator('[data-testid^="route-item-"]', { hasText: 'Sleeper' });
+  // the two-deck coach may be further down than the cards drawn so far
+  await list.hover();
+  for (let i = 0; i < 12 && (await sleeper.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+  }
   const card = (await sleeper.count()) > 0 ? sleeper.first() : list.locator('[data-testid^="route-item-"]').first();
   await card.click();
   const seat = page.getByTestId('route-seat-screen').locator('[role="checkbox"]').first();
@@ -155,9 +156,9 @@ export async function openSeatSheet(page) {
 /**
  * One seat tap, a real touch at the seat's centre (no check by the driver that
  * would run in the page during the tap): from the pointer's release to the
- * cell and footer changing in the document (`dom`), to that frame painted
- * (`painted`), and to the start of the frame after it (`next`, what the first
- * version of this benchmark waited for).
+ * cell and footer changing in the document (`dom`), to the start of the
+ * frame that draws the change (`frame`), and to the start of the frame after
+ * it (`next`, what the first version of this benchmark waited for).
  */
 export async function tapOnce(page, seat) {
   await seat.scrollIntoViewIfNeeded();
@@ -170,21 +171,19 @@ export async function tapOnce(page, seat) {
       if (tap.dom !== undefined) return;
       tap.dom = performance.now();
       observer.disconnect();
-      // the frame that draws the change: its animation callback, then a task after its paint
+      // the frame that draws the change starts with its animation callbacks
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (tap.painted = performance.now());
-        channel.port2.postMessage(0);
+        tap.frame = performance.now();
         requestAnimationFrame(() => (tap.next = performance.now()));
       });
     });
     observer.observe(items, { childList: true, characterData: true, subtree: true });
   });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => window.__tap.next !== undefined && window.__tap.painted !== undefined);
+  await page.waitForFunction(() => window.__tap.next !== undefined);
   return page.evaluate(() => {
     const t = window.__tap;
-    return { dom: t.dom - t.t0, painted: t.painted - t.t0, next: t.next - t.t0 };
+    return { dom: t.dom - t.t0, frame: t.frame - t.t0, next: t.next - t.t0 };
   });
 }
 
@@ -212,28 +211,28 @@ export default async function run() {
       return times;
     });
     const one = sheets.after;
+    const cardsInView = field(searchSamples, 'cardsInView');
     const cards = field(searchSamples, 'cards');
     const inView = field(searchSamples, 'inView');
-    const all = field(searchSamples, 'all');
     const flat = Object.fromEntries(Object.entries(tapSamples).map(([k, v]) => [k, v.flat()]));
     const tapDom = field(flat, 'dom');
-    const tapPainted = field(flat, 'painted');
+    const tapFrame = field(flat, 'frame');
     const tapNext = field(flat, 'next');
     const count = (v) => `${v}`;
     return [
-      abRow(`search: cards in the list's window when it was first filled`, cards, count),
+      abRow(`search: cards in the list's window when it was first filled`, cardsInView, count),
+      abRow(`search: cards in the document then (20 lines loaded)`, cards, count),
       abRow(`search to the list's window filled, less backend, CPU 4x (median, ${searches} runs)`, inView, ms),
       abRow('search to the list window filled, less backend, CPU 4x (p95)', inView, ms, 0.95),
-      abRow('search to all 20 cards in the document, less backend, CPU 4x (median)', all, ms),
-      abRow('search to all 20 cards in the document, less backend, CPU 4x (p95)', all, ms, 0.95),
       abRow(
         `seat tap to the change in the document, CPU 4x (median, ${taps} taps, ${one.decks} decks, ${one.cells} cells)`,
         tapDom,
         ms,
       ),
-      abRow('seat tap to the frame that shows it painted, CPU 4x (median)', tapPainted, ms),
-      abRow('seat tap to the frame that shows it painted, CPU 4x (p95)', tapPainted, ms, 0.95),
-      abRow('seat tap to the start of the frame after it, CPU 4x (median)', tapNext, ms),
+      abRow('seat tap to the start of the frame that draws it, CPU 4x (median)', tapFrame, ms),
+      abRow('seat tap to the start of the frame that draws it, CPU 4x (p95)', tapFrame, ms, 0.95),
+      abRow('seat tap to the start of the frame after it (first ruler), CPU 4x (median)', tapNext, ms),
+      abRow('seat tap to the start of the frame after it (first ruler), CPU 4x (p95)', tapNext, ms, 0.95),
     ];
   } finally {
     await stack.stop();

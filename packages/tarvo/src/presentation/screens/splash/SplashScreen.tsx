@@ -12,6 +12,7 @@ import { useBloc } from '../../base/blocHooks';
 import { LceErrorState, type LceState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
 import { MainButton } from '../../widget/MainButton';
+import { prepareShell } from '../main/prepareShell';
 import { SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
 /** The splash stays at least this long, however fast the loads are. */
@@ -34,6 +35,9 @@ export function SplashScreen() {
         AppDI.providePaymentRepository(),
       ),
   );
+
+  // the shell's code runs while the splash waits, not in the shell's first frame
+  useEffect(() => prepareShell(), []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
