@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -31,6 +31,13 @@ export function MyTripsScreen() {
   const [pageWidth, setPageWidth] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // the page out of view is built just after the first one has drawn, unless it is asked for sooner
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  useEffect(() => {
+    const timer = setTimeout(() => setBuilt(new Set(tabs.map((_, i) => i))), 300);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
 
   const select = (i: number) => {
     setIndex(i);
@@ -92,7 +99,7 @@ export function MyTripsScreen() {
               style={{ width: pageWidth || undefined, height: pageHeight || undefined }}
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             >
-              <MyTripsListPage tab={tab.type} />
+              {built.has(i) ? <MyTripsListPage tab={tab.type} /> : null}
             </View>
           ))}
         </ScrollView>
