@@ -34,8 +34,21 @@ export function MyTripsScreen() {
   // the page out of view is built just after the first one has drawn, unless it is asked for sooner
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   useEffect(() => {
-    const timer = setTimeout(() => setBuilt(new Set(tabs.map((_, i) => i))), 300);
-    return () => clearTimeout(timer);
+    const all = () => setBuilt(new Set(tabs.map((_, i) => i)));
+    const host = globalThis as {
+      requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+      cancelIdleCallback?: (id: number) => void;
+    };
+    let idle: number | undefined;
+    // in an idle moment, so that it does not cut into a scroll that has begun
+    const timer = setTimeout(() => {
+      if (host.requestIdleCallback) idle = host.requestIdleCallback(all, { timeout: 3000 });
+      else all();
+    }, 300);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) host.cancelIdleCallback?.(idle);
+    };
   }, []);
   if (!built.has(index)) setBuilt(new Set([...built, index]));
 
