@@ -10,6 +10,7 @@ import { startStack } from './support.mjs';
 
 const searches = Number(process.env.BENCH_SEARCHES ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 60);
+const tapsAt1x = Number(process.env.BENCH_TAPS_1X ?? 30);
 
 const ms = (n) => `${n.toFixed(1)} ms`;
 
@@ -210,6 +211,15 @@ export default async function run() {
       for (let i = 0; i < block; i += 1) times.push(await tapOnce(pages[build.label].page, sheets[build.label].seat));
       return times;
     });
+    // and at full speed, the machine's own pace
+    for (const build of builds) await pages[build.label].cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const fastSamples = await interleave(builds, Math.ceil(tapsAt1x / block), async (build) => {
+      await pages[build.label].page.bringToFront();
+      const times = [];
+      for (let i = 0; i < block; i += 1) times.push(await tapOnce(pages[build.label].page, sheets[build.label].seat));
+      return times;
+    });
+    const fast = Object.fromEntries(Object.entries(fastSamples).map(([k, v]) => [k, v.flat()]));
     const one = sheets.after;
     const cardsInView = field(searchSamples, 'cardsInView');
     const cards = field(searchSamples, 'cards');
@@ -233,6 +243,9 @@ export default async function run() {
       abRow('seat tap to the start of the frame that draws it, CPU 4x (p95)', tapFrame, ms, 0.95),
       abRow('seat tap to the start of the frame after it (first ruler), CPU 4x (median)', tapNext, ms),
       abRow('seat tap to the start of the frame after it (first ruler), CPU 4x (p95)', tapNext, ms, 0.95),
+      abRow(`seat tap to the change in the document, CPU 1x (median, ${tapsAt1x} taps)`, field(fast, 'dom'), ms),
+      abRow('seat tap to the start of the frame that draws it, CPU 1x (median)', field(fast, 'frame'), ms),
+      abRow('seat tap to the start of the frame that draws it, CPU 1x (p95)', field(fast, 'frame'), ms, 0.95),
     ];
   } finally {
     await stack.stop();

@@ -53,8 +53,14 @@ export function prepareShell(): () => void {
       next();
     });
   };
-  // after the splash's own first frames
-  const start = setTimeout(next, 250);
-  cancel = () => clearTimeout(start);
+  // only once the splash has drawn its first frames
+  let start: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    start = setTimeout(next, 300);
+  });
+  cancel = () => {
+    cancelAnimationFrame(frame);
+    if (start !== undefined) clearTimeout(start);
+  };
   return () => cancel();
 }
