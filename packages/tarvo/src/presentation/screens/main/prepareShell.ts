@@ -53,10 +53,10 @@ export function prepareShell(): () => void {
       next();
     });
   };
-  // only once the splash has drawn its first frames
+  // after the next frame, so that what is on screen draws first
   let start: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    start = setTimeout(next, 300);
+    start = setTimeout(next, 0);
   });
   cancel = () => {
     cancelAnimationFrame(frame);

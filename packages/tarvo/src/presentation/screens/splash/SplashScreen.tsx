@@ -36,13 +36,13 @@ export function SplashScreen() {
       ),
   );
 
-  // the shell's code runs while the splash waits, not in the shell's first frame
-  useEffect(() => prepareShell(), []);
-
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPrepare: (() => void) | undefined;
     const react = (state: LceState) => {
       if (state instanceof SplashScreenSuccess) {
+        // the shell's code runs while the splash waits out its minimum, not in the shell's first frame
+        cancelPrepare ??= prepareShell();
         timer = setTimeout(() => navigator.replace(new MainRoute()), remainingSplashMs(createdAt, Date.now()));
       } else if (state instanceof LceErrorState) {
         void AppDialog.alert(navigator, {
@@ -69,6 +69,7 @@ export function SplashScreen() {
     return () => {
       unsubscribe();
       if (timer) clearTimeout(timer);
+      cancelPrepare?.();
     };
   }, [bloc, navigator, createdAt]);
 
