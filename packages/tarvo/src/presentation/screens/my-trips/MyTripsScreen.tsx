@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -15,6 +15,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
+import { sharedLoadFailureAlert } from './myTripsAlerts';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
 
@@ -31,26 +32,8 @@ export function MyTripsScreen() {
   const [pageWidth, setPageWidth] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
-  // the page out of view is built just after the first one has drawn, unless it is asked for sooner
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
-  useEffect(() => {
-    const all = () => setBuilt(new Set(tabs.map((_, i) => i)));
-    const host = globalThis as {
-      requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-      cancelIdleCallback?: (id: number) => void;
-    };
-    let idle: number | undefined;
-    // in an idle moment, so that it does not cut into a scroll that has begun
-    const timer = setTimeout(() => {
-      if (host.requestIdleCallback) idle = host.requestIdleCallback(all, { timeout: 3000 });
-      else all();
-    }, 300);
-    return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) host.cancelIdleCallback?.(idle);
-    };
-  }, []);
-  if (!built.has(index)) setBuilt(new Set([...built, index]));
+  // both pages load at once: the same failure is said once, not once per page
+  const [showFailure] = useState(sharedLoadFailureAlert);
 
   const select = (i: number) => {
     setIndex(i);
@@ -112,7 +95,7 @@ export function MyTripsScreen() {
               style={{ width: pageWidth || undefined, height: pageHeight || undefined }}
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             >
-              {built.has(i) ? <MyTripsListPage tab={tab.type} /> : null}
+              <MyTripsListPage tab={tab.type} showFailure={showFailure} />
             </View>
           ))}
         </ScrollView>
