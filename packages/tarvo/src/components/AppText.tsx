@@ -33,8 +33,13 @@ export function typeface(style: TextStyle | undefined, text: string): TextStyle 
 /** Text in the app's type: Lato, Hanuman for Khmer, dark by default. */
 export function AppText({ style, children, ...rest }: TextProps): React.JSX.Element {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  // a heading says its level: with the role written out, browsers' checkers count only an explicit level one
+  const level =
+    rest.role === 'heading' && (rest as { 'aria-level'?: number })['aria-level'] === undefined
+      ? { 'aria-level': 1 }
+      : undefined;
   return (
-    <Text {...rest} style={[styles.text, style, typeface(flat, textOf(children))]}>
+    <Text {...rest} {...level} style={[styles.text, style, typeface(flat, textOf(children))]}>
       {children}
     </Text>
   );
