@@ -20,7 +20,7 @@ import {
   type LceState,
 } from '../../base/LceState';
 import { CheckoutBloc } from './CheckoutBloc';
-import { phoneCountryByIso } from './checkoutPhone';
+import { displayPhone, phoneCountryByIso } from './checkoutPhone';
 import {
   CheckoutBookingSuccessState,
   CheckoutFormChangedState,
@@ -95,9 +95,9 @@ afterEach(() => AppDataShared.reset());
 
 describe('CheckoutBloc contact pre-fill', () => {
   it.each([
-    ['85512345678', 'KH', '855', '12345678', '85512345678'],
-    ['+85512345678', 'KH', '855', '12345678', '85512345678'],
-    ['6612345678', 'TH', '66', '12345678', '6612345678'],
+    ['85512345678', 'KH', '+855', '12345678', '+85512345678'],
+    ['+85512345678', 'KH', '+855', '12345678', '+85512345678'],
+    ['6612345678', 'TH', '+66', '12345678', '+6612345678'],
     ['', 'KH', '+855', '', '+855'],
     ['012-345', 'KH', '+855', '', '+855'],
   ])('profile phone %j gives %s, code %j, number %j, sent as %j', async (profile, iso, code, number, sent) => {
@@ -122,6 +122,33 @@ describe('CheckoutBloc contact pre-fill', () => {
     bloc.setCountry(phoneCountryByIso('TH')!);
     expect(bloc.bookingArgs.bookingInfoArgs.phoneNumber).toBe('+6612345678');
     expect(bloc.country.isoCode).toBe('KH');
+  });
+
+  // pre-filled and typed numbers reach the booking, and so the trip details, in one form
+  it.each([
+    ['pre-filled', '85512345678', undefined, '+85512345678'],
+    ['pre-filled with a plus', '+85512345678', undefined, '+85512345678'],
+    ['typed', '', { isoCode: 'KH', dialCode: '+855', number: '12345678' }, '+85512345678'],
+    ['typed with the trunk 0', '', { isoCode: 'KH', dialCode: '+855', number: '012345678' }, '+85512345678'],
+    ['typed with spaces', '', { isoCode: 'KH', dialCode: '+855', number: '12 345 678' }, '+85512345678'],
+    ['typed in Italy, where the 0 stays', '', { isoCode: 'IT', dialCode: '+39', number: '0612345678' }, '+390612345678'],
+  ])('%s: %j then %j is sent as %j', (_, profile, typed, sent) => {
+    signIn(profile);
+    const { bloc } = setUp();
+    bloc.initializeData();
+    if (typed) bloc.setPhoneNumber(typed);
+    expect(bloc.bookingArgs.bookingInfoArgs.phoneNumber).toBe(sent);
+  });
+});
+
+describe('displayPhone', () => {
+  it.each([
+    ['85512345678', '+85512345678'], // stored before every number carried the plus
+    ['+85512345678', '+85512345678'],
+    ['012 345 678', '012 345 678'],
+    ['', ''],
+  ])('%j is shown as %j', (stored, shown) => {
+    expect(displayPhone(stored)).toBe(shown);
   });
 });
 
