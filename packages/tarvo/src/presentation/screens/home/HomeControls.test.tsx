@@ -34,6 +34,23 @@ describe('home form', () => {
     act(() => bloc.swapLocation());
     expect(screen.getByTestId('home-from-value')).toHaveTextContent('Siem Reap');
   });
+
+  // without a passenger no seat can be chosen, so the search would end at an empty checkout
+  const foreignOnly = passengers(priceGroup({ id: 2, name: 'Foreigner' }, [{ id: 3, name: 'Adult', isDefault: true }]));
+  it.each([
+    ['a default Cambodian fare', async () => fares, '1 Passengers', false],
+    ['no Cambodian fare', async () => foreignOnly, 'Select Passengers', true],
+    ['fares that failed to load', () => Promise.reject(new Error('offline')), 'Select Passengers', true],
+  ])('with %s the form shows %j and "Search Now" disabled=%s', async (_, load, text, off) => {
+    const bloc = new HomeBloc({ load } as unknown as PriceRepository);
+    const { element } = navigatorHarness(<HomeFieldsSectionWidget bloc={bloc} />);
+    render(element);
+    await act(flush);
+    act(() => bloc.updateLocationTo(siemReap));
+    act(() => bloc.updateLocationFrom(phnomPenh));
+    expect(screen.getByTestId('home-passengers-value')).toHaveTextContent(text);
+    expect(disabled('home-search-now')).toBe(off);
+  });
 });
 
 describe('passenger dialog', () => {
