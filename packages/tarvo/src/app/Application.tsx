@@ -13,6 +13,7 @@ import { setDocumentTitle } from '../platform/documentTitle';
 import { AppNavigator } from '../router/AppNavigator';
 import { AppRouter } from '../router/AppRouter';
 import { appPages } from '../router/appPages';
+import { CheckoutSuccessRoute } from '../router/routes';
 import { debugLog } from '../utils/logger';
 
 export interface ApplicationProps {
@@ -49,11 +50,20 @@ export function Application({ router: given, initialPath = initialLinkPath }: Ap
     };
   }, [router, initialPath]);
 
-  // a payment return link reaching the running app opens the confirmation
+  // A payment return link reaching the running app opens the confirmation over
+  // what is shown: it checks the payment in hand, and a payment still waiting
+  // keeps its page underneath.
   useEffect(
     () =>
       subscribeLinks((path) => {
-        if (path.startsWith('/payment')) router.start(AppRouter.deepLinkFilter(path));
+        if (!path.startsWith('/payment')) return;
+        const routes = AppRouter.deepLinkFilter(path);
+        const [route] = routes;
+        if (routes.length === 1 && route instanceof CheckoutSuccessRoute && router.stack.length > 0) {
+          void router.pushRoute(route);
+        } else {
+          router.start(routes);
+        }
       }),
     [router],
   );

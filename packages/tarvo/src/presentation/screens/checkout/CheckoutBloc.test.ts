@@ -2,6 +2,7 @@ import { BlocException } from '../../../data/base/BlocException';
 import { ApplyCouponResponse } from '../../../data/model/ApplyCouponResponse';
 import { BookingResponse } from '../../../data/model/BookingResponse';
 import { BookingTransaction } from '../../../data/model/BookingTransaction';
+import { BookingStatus } from '../../../data/model/BookingStatus';
 import { PaymentData } from '../../../data/model/PaymentData';
 import type { PaymentMethod } from '../../../data/model/PaymentMethod';
 import type { CreateBookingRequest } from '../../../data/model/request/CreateBookingRequest';
@@ -22,6 +23,7 @@ import {
 import { CheckoutBloc } from './CheckoutBloc';
 import { displayPhone, phoneCountryByIso } from './checkoutPhone';
 import {
+  CheckoutAlreadyPaidState,
   CheckoutBookingSuccessState,
   CheckoutFormChangedState,
   CheckoutInvalidPhoneNumberState,
@@ -50,11 +52,15 @@ function signIn(phoneNumber: string | undefined, firstName = 'Dara', lastName = 
 function setUp({
   methods = testPaymentMethods as PaymentMethod[] | Error,
   create = [] as Array<BookingResponse | Error>,
+  status = [] as Array<number | Error>,
 } = {}) {
   const sent: Array<Record<string, unknown>> = [];
   const payments: PaymentRepository = {
     load: () => (methods instanceof Error ? Promise.reject(methods) : Promise.resolve(methods)),
-    checkStatus: () => Promise.reject(new Error('unused')),
+    checkStatus: () => {
+      const answer = status.shift() ?? new Error('unused');
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(new BookingStatus(answer, ''));
+    },
   };
   const bookings: BookingRepository = {
     getBookings: () => Promise.reject(new Error('unused')),
@@ -78,9 +84,13 @@ const flush = async () => {
 };
 
 /** A checkout with methods loaded, the boxes ticked and the given national number typed. */
-async function readyBloc(number: string, create: Array<BookingResponse | Error> = []) {
+async function readyBloc(
+  number: string,
+  create: Array<BookingResponse | Error> = [],
+  status: Array<number | Error> = [],
+) {
   signIn('');
-  const ctx = setUp({ create });
+  const ctx = setUp({ create, status });
   ctx.bloc.initializeData();
   await flush();
   ctx.bloc.setPhoneNumber({ isoCode: 'KH', dialCode: '+855', number });
@@ -232,5 +242,25 @@ describe('CheckoutBloc confirm', () => {
     expect(states.slice(-2).map((s) => s.constructor)).toEqual([LceProgressLoadedState, LceDialogErrorState]);
     expect((states.at(-1) as LceDialogErrorState).exception).toBe(error);
     expect(bloc.canPop).toBe(true);
+  });
+
+  // confirming again after the payment was made elsewhere: the refusal is checked against the payment
+  const alreadyPaid = new BlocException(409, 'Oop!', 'This booking has already been paid.', '3006');
+  it.each([
+    ['paid', [2], CheckoutAlreadyPaidState, true],
+    ['still waiting', [1], LceDialogErrorState, false],
+    ['unknown (the check fails)', [new Error('offline')], LceDialogErrorState, false],
+  ])('a refused second confirm with the payment %s (status %p) ends in %p', async (_, status, last, paid) => {
+    const { bloc, states } = await readyBloc('12345678', [created('TRX-1'), alreadyPaid], status);
+    await bloc.createBooking();
+    await bloc.createBooking();
+    expect(states.slice(-2).map((s) => s.constructor)).toEqual([LceProgressLoadedState, last]);
+    expect(AppDataShared.instance.paymentInHand?.paid ?? false).toBe(paid);
+  });
+
+  it('a refused first confirm does not ask for a payment status', async () => {
+    const { bloc, states } = await readyBloc('12345678', [alreadyPaid], [2]);
+    await bloc.createBooking();
+    expect(states.at(-1)).toBeInstanceOf(LceDialogErrorState);
   });
 });

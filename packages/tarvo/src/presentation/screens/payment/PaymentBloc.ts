@@ -1,5 +1,6 @@
 import type { PaymentArgs } from '../../../data/args/PaymentArgs';
 import type { PaymentData } from '../../../data/model/PaymentData';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
@@ -46,18 +47,33 @@ export class PaymentBloc extends Bloc<LceState> {
   /** Starts the poll; the first check runs one interval after this call. */
   initialize(): void {
     if (this.statusTimer !== undefined || this.isClosed) return;
+    const shared = AppDataShared.instance;
+    if (shared.paymentInHand?.paymentNo !== this.paymentData.paymentNo) {
+      shared.paymentInHand = { paymentNo: this.paymentData.paymentNo, paid: false };
+    }
     this.statusTimer = setInterval(() => {
       void this.checkStatus();
     }, paymentStatusInterval);
   }
 
   async checkStatus(): Promise<void> {
+    if (await this.isPaid()) this.emit(new PaymentSuccessfulState());
+  }
+
+  /**
+   * Asks once whether the payment is complete; a failed check counts as not
+   * (yet) paid. A paid answer is kept with the payment in hand, so the
+   * confirmation can show it without asking again.
+   */
+  async isPaid(): Promise<boolean> {
     try {
       const status = await this.paymentRepository.checkStatus(this.paymentData.paymentNo);
-      if (status.isPaid) this.emit(new PaymentSuccessfulState());
+      if (status.isPaid) AppDataShared.instance.markPaid(this.paymentData.paymentNo);
+      return status.isPaid;
     } catch (error) {
       // the next tick asks again
       debugLog(`Payment status check failed: ${String(error)}`);
+      return false;
     }
   }
 
@@ -66,3 +82,4 @@ export class PaymentBloc extends Bloc<LceState> {
     this.statusTimer = undefined;
   }
 }
+
