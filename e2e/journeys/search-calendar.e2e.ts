@@ -48,7 +48,7 @@ for (const { swipes, month } of [
     app,
   }) => {
     await openCalendar(app);
-    for (const dx of swipes) await drag(app, app.getByTestId('calendar-grid'), { dx: dx * 0.75, at: [0.5, 0.5] });
+    for (const dx of swipes) await drag(app, app.getByTestId('month-calendar'), { dx: dx * 0.75, at: [0.5, 0.7] });
     await expect(app.getByTestId('calendar-month')).toHaveText(monthName(month));
   });
 }

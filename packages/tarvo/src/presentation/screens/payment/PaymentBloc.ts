@@ -1,4 +1,5 @@
 import type { PaymentArgs } from '../../../data/args/PaymentArgs';
+import { BlocException } from '../../../data/base/BlocException';
 import type { PaymentData } from '../../../data/model/PaymentData';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
@@ -57,23 +58,29 @@ export class PaymentBloc extends Bloc<LceState> {
   }
 
   async checkStatus(): Promise<void> {
-    if (await this.isPaid()) this.emit(new PaymentSuccessfulState());
+    if ((await this.checkOnce()) === 'paid') this.emit(new PaymentSuccessfulState());
+  }
+
+  /** Asks once whether the payment is complete; a failed check counts as not (yet) paid. */
+  async isPaid(): Promise<boolean> {
+    return (await this.checkOnce()) === 'paid';
   }
 
   /**
-   * Asks once whether the payment is complete; a failed check counts as not
-   * (yet) paid. A paid answer is kept with the payment in hand, so the
-   * confirmation can show it without asking again.
+   * Asks once whether the payment is complete. A paid answer is kept with the
+   * payment in hand, so the confirmation can show it without asking again; a
+   * failure comes back as the exception to show.
    */
-  async isPaid(): Promise<boolean> {
+  async checkOnce(): Promise<'paid' | 'waiting' | BlocException> {
     try {
       const status = await this.paymentRepository.checkStatus(this.paymentData.paymentNo);
-      if (status.isPaid) AppDataShared.instance.markPaid(this.paymentData.paymentNo);
-      return status.isPaid;
+      if (!status.isPaid) return 'waiting';
+      AppDataShared.instance.markPaid(this.paymentData.paymentNo);
+      return 'paid';
     } catch (error) {
       // the next tick asks again
       debugLog(`Payment status check failed: ${String(error)}`);
-      return false;
+      return BlocException.handle(error);
     }
   }
 

@@ -9,7 +9,10 @@ import { useNavigator } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute } from '../../../router/routes';
 import { openLink } from '../../../utils/helper';
 import { useBloc, useBlocListener } from '../../base/blocHooks';
+import { BlocException } from '../../../data/base/BlocException';
+import { AppDialog } from '../../dialog/AppDialog';
 import { LoaderDialog } from '../../dialog/LoaderDialog';
+import { MainButton } from '../../widget/MainButton';
 import { BookingAppBar } from '../checkout/bookingWidgets';
 import { decidePaymentNavigation } from './paymentNavigation';
 import { PaymentSuccessfulState } from './PaymentState';
@@ -57,12 +60,24 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
     if (done.current || checking.current || !navigator.isShown()) return;
     checking.current = true;
     void LoaderDialog.showLoaderDialog(navigator);
-    const paid = (await bloc.isPaid()) || paidMeanwhile.current;
+    const answer = await bloc.checkOnce();
+    const paid = answer === 'paid' || paidMeanwhile.current;
     checking.current = false;
     if (!navigator.isShown()) return;
     navigator.pop(); // the loader
     if (paid) leave('success');
     else if (how === 'back') leave('back');
+    else if (answer instanceof BlocException) {
+      // the page says paid but the backend cannot be asked: say so; the poll keeps asking
+      void AppDialog.alert(navigator, {
+        title: answer.title,
+        message: answer.message,
+        testID: 'payment-status-error-dialog',
+        buttons: [
+          <MainButton key="ok" testID="payment-status-error-ok" text={tr(AppLocale.ok)} onPress={() => navigator.pop()} />,
+        ],
+      });
+    }
   };
 
   useBlocListener(bloc, (state) => {
