@@ -56,8 +56,24 @@ for (const { swipes, month } of [
 // a long-pressed day is a one-way departure; taps after it still build a range
 for (const { presses, departure, returning } of [
   { presses: [['long', 9]], departure: 9, returning: undefined },
-  { presses: [['tap', 4], ['tap', 6], ['long', 9]], departure: 9, returning: undefined },
-  { presses: [['long', 9], ['tap', 11], ['tap', 13]], departure: 11, returning: 13 },
+  {
+    presses: [
+      ['tap', 4],
+      ['tap', 6],
+      ['long', 9],
+    ],
+    departure: 9,
+    returning: undefined,
+  },
+  {
+    presses: [
+      ['long', 9],
+      ['tap', 11],
+      ['tap', 13],
+    ],
+    departure: 11,
+    returning: 13,
+  },
 ] as const) {
   test(`${presses.map(([kind, day]) => `${kind} ${day}`).join(', ')} gives the dates on the form`, async ({ app }) => {
     await openCalendar(app);

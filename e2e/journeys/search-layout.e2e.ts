@@ -57,7 +57,11 @@ for (const viewport of sizes) {
       test(`every row of the ${vehicle} can be reached`, async ({ app }) => {
         await openHome(app, { token: await newCustomerToken() });
         await searchPhnomPenhToSiemReap(app);
-        await app.getByTestId('route-list').locator('[data-testid^="route-item-"]', { hasText: vehicle }).first().click();
+        await app
+          .getByTestId('route-list')
+          .locator('[data-testid^="route-item-"]', { hasText: vehicle })
+          .first()
+          .click();
         const sheet = app.getByTestId('route-seat-screen');
         await expect(sheet.getByTestId('seat-row').first()).toBeVisible();
         const heights: number[] = [];

@@ -141,7 +141,12 @@ describe('CheckoutBloc contact pre-fill', () => {
     ['typed', '', { isoCode: 'KH', dialCode: '+855', number: '12345678' }, '+85512345678'],
     ['typed with the trunk 0', '', { isoCode: 'KH', dialCode: '+855', number: '012345678' }, '+85512345678'],
     ['typed with spaces', '', { isoCode: 'KH', dialCode: '+855', number: '12 345 678' }, '+85512345678'],
-    ['typed in Italy, where the 0 stays', '', { isoCode: 'IT', dialCode: '+39', number: '0612345678' }, '+390612345678'],
+    [
+      'typed in Italy, where the 0 stays',
+      '',
+      { isoCode: 'IT', dialCode: '+39', number: '0612345678' },
+      '+390612345678',
+    ],
   ])('%s: %j then %j is sent as %j', (_, profile, typed, sent) => {
     signIn(profile);
     const { bloc } = setUp();

@@ -97,9 +97,32 @@ describe('calendar dialog', () => {
   // a long press picks a one-way departure; the next taps build a range again
   it.each([
     ['a long press alone', [['long', 20]], [20, undefined]],
-    ['a long press after a range', [['tap', 12], ['tap', 15], ['long', 20]], [20, undefined]],
-    ['a long press, then two taps', [['long', 20], ['tap', 22], ['tap', 25]], [22, 25]],
-    ['a long press, then one tap', [['long', 20], ['tap', 14]], [14, undefined]],
+    [
+      'a long press after a range',
+      [
+        ['tap', 12],
+        ['tap', 15],
+        ['long', 20],
+      ],
+      [20, undefined],
+    ],
+    [
+      'a long press, then two taps',
+      [
+        ['long', 20],
+        ['tap', 22],
+        ['tap', 25],
+      ],
+      [22, 25],
+    ],
+    [
+      'a long press, then one tap',
+      [
+        ['long', 20],
+        ['tap', 14],
+      ],
+      [14, undefined],
+    ],
   ] as const)('%s gives departure and return %j', (_, gestures, [departure, returning]) => {
     const today = new Date(2030, 0, 10);
     const data = new CalendarData(today, undefined);

@@ -110,13 +110,7 @@ export function HomePassengerSelectBoxWidget({ text, onPress }: { text: string; 
  */
 function HeaderBackdrop() {
   return (
-    <Svg
-      width="100%"
-      height="100%"
-      preserveAspectRatio="none"
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-    >
+    <Svg width="100%" height="100%" preserveAspectRatio="none" style={StyleSheet.absoluteFill} pointerEvents="none">
       <Defs>
         <LinearGradient id="home-fade" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#191d2f" stopOpacity="0.1" />

@@ -2,7 +2,6 @@ import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -28,6 +27,7 @@ import { TripDetailScreen } from '../trip-detail/TripDetailScreen';
 import type { MyTripsContent } from './MyTripsBloc';
 import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
+import { AppRefreshControl } from '../../../platform/AppRefreshControl';
 
 const emptyIcon = () => AppIcons.myTripsEmpty({ width: 120, height: 120 });
 
@@ -114,7 +114,7 @@ export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?:
         alwaysBounceVertical
         contentContainerStyle={items.length > 0 ? styles.listContent : styles.emptyContent}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} />
+          <AppRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} />
         }
         initialNumToRender={4}
         maxToRenderPerBatch={3}

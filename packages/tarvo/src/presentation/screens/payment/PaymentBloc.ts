@@ -89,4 +89,3 @@ export class PaymentBloc extends Bloc<LceState> {
     this.statusTimer = undefined;
   }
 }
-

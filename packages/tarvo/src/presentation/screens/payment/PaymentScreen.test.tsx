@@ -100,9 +100,10 @@ describe('PaymentScreen', () => {
 
 // a way out of the payment page is believed only after asking the backend once
 describe('PaymentScreen ways out, checked', () => {
-  const settle = () => act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
   it.each([
     ['the bar back', 'back', 2, 'confirmation'],
     ['the bar back', 'back', 1, 'closed with true'],

@@ -74,7 +74,12 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
         message: answer.message,
         testID: 'payment-status-error-dialog',
         buttons: [
-          <MainButton key="ok" testID="payment-status-error-ok" text={tr(AppLocale.ok)} onPress={() => navigator.pop()} />,
+          <MainButton
+            key="ok"
+            testID="payment-status-error-ok"
+            text={tr(AppLocale.ok)}
+            onPress={() => navigator.pop()}
+          />,
         ],
       });
     }
@@ -107,7 +112,11 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
 
   return (
     <View style={styles.screen} testID="payment-screen">
-      <BookingAppBar title={tr(AppLocale.payment)} onLeading={() => void leaveAfterCheck('back')} testID="payment-app-bar" />
+      <BookingAppBar
+        title={tr(AppLocale.payment)}
+        onLeading={() => void leaveAfterCheck('back')}
+        testID="payment-app-bar"
+      />
       <PaymentWebView
         html={html}
         watchedUrls={[cancelUrl ?? '', successUrl ?? ''].filter((url) => url !== '')}

@@ -39,12 +39,7 @@ export function SeatBodyWidget({ bloc, line }: { bloc: RouteSeatBloc; line: Sche
         </ScrollView>
       ) : null}
       {/* a deck taller than the card scrolls up and down; its own grid scrolls sideways */}
-      <ScrollView
-        key={index}
-        style={styles.deck}
-        contentContainerStyle={styles.deckContent}
-        testID="seat-deck-scroll"
-      >
+      <ScrollView key={index} style={styles.deck} contentContainerStyle={styles.deckContent} testID="seat-deck-scroll">
         {deck ? <SeatLayoutWidget bloc={bloc} layout={deck} /> : null}
       </ScrollView>
     </View>
