@@ -132,3 +132,29 @@ test('an address on the payment page that merely contains the success address co
   await paymentFrame(app).getByTestId('pay-button').click();
   await expect(app.getByText('Booking Confirmed')).toBeVisible();
 });
+
+test('the card method shows the Visa, Mastercard, UnionPay and JCB marks, 20 high, in place of its description', async ({
+  app,
+}) => {
+  await openSignedIn(app);
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await chooseLocation(app, 'home-to', 'siem', siemReap);
+  await chooseLocation(app, 'home-from', 'phnom', phnomPenh);
+  await chooseDates(app, 7);
+  await app.getByTestId('home-search-now').click();
+  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
+  await app.getByTestId('route-seat-screen').locator('[role="checkbox"]').first().click();
+  await app.getByTestId('seat-done').click();
+  const cards = app.locator('[data-testid$="-cards"]');
+  await expect(cards).toHaveCount(1);
+  await expect(cards).not.toContainText('Visa, Mastercard');
+  const artwork = cards.locator('img');
+  const box = await artwork.boundingBox();
+  expect(box?.height).toBe(20);
+  const svg = decodeURIComponent(
+    ((await artwork.getAttribute('src')) ?? '').replace(/^data:image\/svg\+xml;charset=utf-8,/, ''),
+  );
+  const marks = [...svg.matchAll(/<g id="([a-z]+)"/g)].map((match) => match[1]);
+  expect(marks).toEqual(['visa', 'mastercard', 'unionpay', 'jcb']);
+  await snap(app, 'checkout-card-brands');
+});
