@@ -18,6 +18,15 @@ describe('User', () => {
     expect(`${user} ${JSON.stringify(user)}`).not.toContain('s3cr3t');
   });
 
+  it.each([
+    [{}, true],
+    [{ hasPassword: null }, true],
+    [{ hasPassword: false }, false],
+    [{ hasPassword: true }, true],
+  ])('reads "hasPassword" of %j as %p', (json, hasPassword) => {
+    expect(User.fromJson(json).hasPassword).toBe(hasPassword);
+  });
+
   it('has an empty full name without names and fails for a wrong-type field', () => {
     expect(User.fromJson({}).fullName).toBe('');
     expect(() => User.fromJson({ phoneNumber: 85512 })).toThrow();
