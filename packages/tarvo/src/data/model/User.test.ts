@@ -76,6 +76,7 @@ describe('AppVersion.isRequiredAppUpdate', () => {
   it('reads parts through their text form', () => {
     expect(AppVersion.fromJson({ major: '1', minor: '10', patch: 2.5 })).toEqual(new AppVersion(1, 10, 0));
     expect(AppVersion.fromJson({})).toEqual(new AppVersion(0, 0, 0));
+    expect(AppVersion.fromJson({ major: { toString: '' }, minor: [3], patch: true })).toEqual(new AppVersion(0, 0, 0));
   });
 });
 

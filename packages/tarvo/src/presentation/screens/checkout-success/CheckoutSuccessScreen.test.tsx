@@ -64,7 +64,8 @@ describe('the payment return link', () => {
       const harness = navigatorHarness(<></>, pages);
       if (under === 'none') harness.router.start([new CheckoutSuccessRoute()]);
       render(harness.element);
-      if (under === 'payment') await act(async () => void harness.router.pushRoute(new CheckoutSuccessRoute()));
+      if (under === 'payment')
+        await act(async () => void harness.router.stack.push(harness.router.entryFor(new CheckoutSuccessRoute())));
       await act(async () => {
         for (let i = 0; i < 10; i += 1) await Promise.resolve();
       });
