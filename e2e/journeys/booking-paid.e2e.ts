@@ -76,7 +76,7 @@ for (const { way, leave } of [
     leave: async (app: Page) => {
       await app.goBack();
       await expect(app.getByTestId('payment-screen')).toHaveCount(0);
-      await expect(app.getByRole('alert')).toHaveCount(0);
+      await expect(app.getByRole('alertdialog')).toHaveCount(0);
       await app.getByTestId('checkout-confirm').click();
     },
   },

@@ -9,7 +9,7 @@ import { useLocalization } from '../config/localization/useLocalization';
 import { fontFaces } from '../config/resource/appFonts';
 import { AppTheme } from '../config/resource/AppTheme';
 import { initialLinkPath, subscribeLinks } from '../platform/deepLinks';
-import { setDocumentTitle } from '../platform/documentTitle';
+import { setDocumentLanguage, setDocumentTitle } from '../platform/documentTitle';
 import { AppNavigator } from '../router/AppNavigator';
 import { AppRouter } from '../router/AppRouter';
 import { appPages } from '../router/appPages';
@@ -72,6 +72,7 @@ export function Application({ router: given, initialPath = initialLinkPath }: Ap
 
   useEffect(() => {
     setDocumentTitle(tr(AppLocale.appName));
+    setDocumentLanguage(Localization.languageCode);
   }, [language]);
 
   useEffect(() => {

@@ -33,6 +33,7 @@ import {
 import type { PushAuthorizeScreenFrom } from './PushAuthorizeScreenFrom';
 import { AuthenticationVerifyOtpScreen } from './verify/AuthenticationVerifyOtpScreen';
 import { PushOTPFrom } from './verify/PushOTPFrom';
+import { AppConfiguration } from '../../../config/env/AppConfiguration';
 
 export interface AuthenticationScreenProps {
   /** Kept for the opener's sake; the screen behaves the same for every origin. */
@@ -93,7 +94,9 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
         <BackIconButton testID="authentication-back" onPress={() => navigator.maybePop()} />
         <Pressable
           testID="authentication-language"
-          accessibilityRole="button"
+          role="button"
+          aria-haspopup="dialog"
+          aria-label={`${tr(AppLocale.language)}: ${language.displayName}`}
           onPress={() => void showChangeLanguageDialog(navigator)}
           style={styles.languageButton}
         >
@@ -102,15 +105,21 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
       </View>
       <View style={styles.body} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Image source={AppImages.logo} style={styles.logo} resizeMode="contain" testID="authentication-logo" />
-          <AppText style={styles.title} testID="authentication-title">
+          <Image
+            source={AppImages.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            testID="authentication-logo"
+            aria-label={AppConfiguration.kMerchantName}
+          />
+          <AppText style={styles.title} testID="authentication-title" role="heading">
             {tr(signIn ? AppLocale.loginHeaderTitle : AppLocale.signupHeaderTitle)}
           </AppText>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.tabBar}
-            accessibilityRole="tablist"
+            role="tablist"
           >
             <TabButton
               testID="authentication-tab-phone"
@@ -142,7 +151,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
         </AppText>
         <Pressable
           testID="authentication-switch-mode"
-          accessibilityRole="link"
+          role="button"
           onPress={() => setMode(signIn ? 'signUp' : 'signIn')}
           hitSlop={8}
         >
@@ -167,13 +176,7 @@ function TabButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.tab}
-    >
+    <Pressable testID={testID} role="tab" aria-selected={selected} onPress={onPress} style={styles.tab}>
       <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>{text}</AppText>
       <View style={[styles.tabIndicator, selected && styles.tabIndicatorSelected]} />
     </Pressable>

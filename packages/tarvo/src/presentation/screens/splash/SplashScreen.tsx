@@ -12,6 +12,7 @@ import { useBloc } from '../../base/blocHooks';
 import { LceErrorState, type LceState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
 import { MainButton } from '../../widget/MainButton';
+import { prepareShell } from '../main/prepareShell';
 import { SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
 /** The splash stays at least this long, however fast the loads are. */
@@ -37,14 +38,19 @@ export function SplashScreen() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPrepare: (() => void) | undefined;
     const react = (state: LceState) => {
       if (state instanceof SplashScreenSuccess) {
+        // the shell's code runs while the splash waits out its minimum, not in the shell's first frame
+        cancelPrepare ??= prepareShell();
         timer = setTimeout(() => navigator.replace(new MainRoute()), remainingSplashMs(createdAt, Date.now()));
       } else if (state instanceof LceErrorState) {
         void AppDialog.alert(navigator, {
           title: state.exception.title,
           message: state.exception.message,
           testID: 'splash-error-dialog',
+          // back would leave the splash spinning with nothing to do: Retry is the way on
+          canPop: false,
           buttons: [
             <MainButton
               key="retry"
@@ -65,6 +71,7 @@ export function SplashScreen() {
     return () => {
       unsubscribe();
       if (timer) clearTimeout(timer);
+      cancelPrepare?.();
     };
   }, [bloc, navigator, createdAt]);
 
@@ -73,7 +80,11 @@ export function SplashScreen() {
   return (
     <View style={[styles.page, { backgroundColor: argbToColor(background) }]} testID="splash-screen">
       <Image source={AppImages.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <ActivityIndicator color={onWhite ? AppColors.primary : '#ffffff'} style={styles.spinner} />
+      <ActivityIndicator
+        color={onWhite ? AppColors.primary : '#ffffff'}
+        style={styles.spinner}
+        aria-label={tr(AppLocale.a11yLoading)}
+      />
       <View style={styles.space} />
     </View>
   );
