@@ -23,7 +23,7 @@ async function toPaymentPage(app: Page): Promise<void> {
   await app.getByTestId('home-search-now').click();
   await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
   const sheet = app.getByTestId('route-seat-screen');
-  await sheet.locator('[role="checkbox"]').first().click();
+  await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
   await sheet.getByTestId('seat-done').click();
   await expect(app.getByTestId('payment-method-0-selected')).toBeVisible();
   await app.getByTestId('checkout-full-name-input').fill('Dara Sok');
@@ -143,7 +143,7 @@ test('the card method shows the Visa, Mastercard, UnionPay and JCB marks, 20 hig
   await chooseDates(app, 7);
   await app.getByTestId('home-search-now').click();
   await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
-  await app.getByTestId('route-seat-screen').locator('[role="checkbox"]').first().click();
+  await app.getByTestId('route-seat-screen').locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
   await app.getByTestId('seat-done').click();
   const cards = app.locator('[data-testid$="-cards"]');
   await expect(cards).toHaveCount(1);
