@@ -80,14 +80,17 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expect(app.getByTestId('checkout-full-name-input')).toHaveValue('Dara Sok');
     await expect(app.getByTestId('coupon-applied-code')).toHaveText('SAVE2');
     await faults.clear();
-    // the status check failing all along: the poll swallows it, the page's own return still confirms
+    // the status check failing: the poll swallows it; the page's own return cannot be confirmed and
+    // says why, and the poll confirms once the backend answers again
     await faults.set([failures('/api/payment/v1/check-status').html500.rule]);
     await app.getByTestId('checkout-confirm').click();
     await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
     await paymentPage(app).getByTestId('pay-button').click();
-    await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
-    await expect(app.getByRole('alertdialog')).toHaveCount(0);
+    await expectAlert(app, shown.generic);
+    await expect(app.getByTestId('payment-screen')).toBeVisible();
     await faults.clear();
+    await expect(app.getByText('Booking Confirmed')).toBeVisible({ timeout: 12_000 });
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
   });
 
   await test.step('My Trips answered by an HTML 500: the alert; the list after a reload', async () => {

@@ -1,12 +1,13 @@
 import { expect, test, webUrl } from '../support/fixtures';
 
-test('the payment return link opens the confirmation, which leads home', async ({ app }) => {
+test('the payment return link skips the splash; with no payment in hand it confirms nothing and leads home', async ({
+  app,
+}) => {
   await app.goto(webUrl('/payment/completed'));
-  await expect(app.getByTestId('checkout-success-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(app.getByText('Booking Confirmed')).toBeVisible();
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByTestId('splash-screen')).toHaveCount(0);
-  await app.getByTestId('checkout-success-go-home').click();
-  await expect(app.getByTestId('home-screen')).toBeVisible();
+  await expect(app.getByTestId('checkout-success-screen')).toHaveCount(0);
+  await expect(app.getByText('Booking Confirmed')).toHaveCount(0);
 });
 
 for (const path of ['/trips/42?utm=mail', '/completed/../account', '/paymentx']) {

@@ -11,6 +11,7 @@ import { prebuildAndroid } from './prebuild.mjs';
 const require = createRequire(import.meta.url);
 const { readMerchantEnv } = require('../merchantEnv.cjs');
 const { parseStringPromise } = require('xml2js');
+const { probedSchemes } = require('tarvo/app.plugin.js');
 
 const appDir = join(resolve(dirname(fileURLToPath(import.meta.url)), '..', '..'), 'apps', 'morbine');
 const expo = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')).expo;
@@ -103,6 +104,19 @@ describe('the generated Android project', () => {
     if (!talksToLocalBackend) assert.equal(allowsClearText(debug), false, 'debug build allows clear text');
     assert.equal(allowsClearText(main), false, 'release build allows clear text');
     assert.ok(!main.manifest.application[0].$['android:networkSecurityConfig'], 'a network security config widens it');
+  });
+
+  test('declares every map application link the app probes, so Android 11 and later answer for them', () => {
+    const declared = (main.manifest.queries ?? [])
+      .flatMap((q) => q.intent ?? [])
+      .filter((intent) => (intent.action ?? []).some((a) => attr(a, 'name') === 'android.intent.action.VIEW'))
+      .flatMap((intent) => (intent.data ?? []).map((d) => attr(d, 'scheme')));
+    for (const scheme of ['geo', 'google.navigation', 'waze']) {
+      assert.ok(probedSchemes().includes(scheme), `${scheme} is probed`);
+    }
+    for (const scheme of probedSchemes()) {
+      assert.ok(declared.includes(scheme), `<queries> declares ${scheme} (has ${declared.join(', ')})`);
+    }
   });
 
   test('takes the version name and code from the app config', () => {

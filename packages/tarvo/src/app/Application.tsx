@@ -13,7 +13,7 @@ import { setDocumentLanguage, setDocumentTitle } from '../platform/documentTitle
 import { AppNavigator } from '../router/AppNavigator';
 import { AppRouter } from '../router/AppRouter';
 import { appPages } from '../router/appPages';
-import { SplashRoute } from '../router/routes';
+import { CheckoutSuccessRoute, SplashRoute } from '../router/routes';
 import { debugLog } from '../utils/logger';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
@@ -52,11 +52,20 @@ export function Application({ router: given, initialPath = initialLinkPath }: Ap
     };
   }, [router, initialPath]);
 
-  // a payment return link reaching the running app opens the confirmation
+  // A payment return link reaching the running app opens the confirmation over
+  // what is shown: it checks the payment in hand, and a payment still waiting
+  // keeps its page underneath.
   useEffect(
     () =>
       subscribeLinks((path) => {
-        if (path.startsWith('/payment')) router.start(AppRouter.deepLinkFilter(path));
+        if (!path.startsWith('/payment')) return;
+        const routes = AppRouter.deepLinkFilter(path);
+        const [route] = routes;
+        if (routes.length === 1 && route instanceof CheckoutSuccessRoute && router.stack.length > 0) {
+          void router.stack.push(router.entryFor(route));
+        } else {
+          router.start(routes);
+        }
       }),
     [router],
   );

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import probes from './mapAppProbes.json';
 
 /** A map application that can show a marker. */
 export interface MapApp {
@@ -9,39 +10,33 @@ export interface MapApp {
   open(latitude: number, longitude: number, title: string): Promise<void>;
 }
 
-const candidates = (lat: number, lng: number, title: string) => [
-  {
-    id: 'google-maps',
-    name: 'Google Maps',
-    color: '#1a73e8ff',
-    probe: 'comgooglemaps://',
-    url: `https://www.google.com/maps/search/?api=1&query=${lat},${lng}`,
-  },
-  { id: 'waze', name: 'Waze', color: '#33ccffff', probe: 'waze://', url: `waze://?ll=${lat},${lng}&navigate=yes` },
-  {
-    id: 'geo',
-    name: 'Maps',
-    color: '#34a853ff',
-    probe: 'geo:0,0',
-    url: `geo:${lat},${lng}?q=${lat},${lng}(${encodeURIComponent(title)})`,
-  },
-];
-
 /**
- * The map applications on the device that answer their own link scheme. The
- * system "geo:" handler stands for any other installed map application.
+ * Where each map application opens a marker. The probes (mapAppProbes.json)
+ * are Android's own links: `google.navigation:` answers only when Google Maps
+ * is installed, `waze:` only with Waze, `geo:` with any map application. The
+ * native project declares each probed scheme under <queries> (the shared
+ * app's config plugin), without which Android 11 and later answer "no" for
+ * all of them. Google Maps and Waze open through their web links, which their
+ * apps take over when installed.
  */
+const openLinks: Record<string, (lat: number, lng: number, title: string) => string> = {
+  'google-maps': (lat, lng) => `https://www.google.com/maps/search/?api=1&query=${lat},${lng}`,
+  waze: (lat, lng) => `https://waze.com/ul?ll=${lat},${lng}&navigate=yes`,
+  geo: (lat, lng, title) => `geo:${lat},${lng}?q=${lat},${lng}(${encodeURIComponent(title)})`,
+};
+
+/** The map applications on the device that answer their own link. */
 export async function installedMapApps(): Promise<MapApp[]> {
   const apps: MapApp[] = [];
-  for (const candidate of candidates(0, 0, '')) {
-    if (!(await Linking.canOpenURL(candidate.probe))) continue;
+  for (const probe of probes) {
+    const link = openLinks[probe.id];
+    if (!link || !(await Linking.canOpenURL(probe.probe))) continue;
     apps.push({
-      id: candidate.id,
-      name: candidate.name,
-      color: candidate.color,
+      id: probe.id,
+      name: probe.name,
+      color: probe.color,
       open: async (latitude, longitude, title) => {
-        const link = candidates(latitude, longitude, title).find((c) => c.id === candidate.id);
-        if (link) await Linking.openURL(link.url);
+        await Linking.openURL(link(latitude, longitude, title));
       },
     });
   }

@@ -3,6 +3,17 @@ import type { Location } from '../model/Location';
 import type { Passenger } from '../model/Passenger';
 import type { User } from '../model/User';
 
+/**
+ * The payment the traveller is paying now: set when the payment page opens,
+ * kept while its checkout lasts. The provider's return link and success
+ * address only say "look again"; this is what is looked at.
+ */
+export interface PaymentInHand {
+  readonly paymentNo: string;
+  /** A status check has answered paid. */
+  paid: boolean;
+}
+
 /** In-memory data several screens share; never persisted. */
 export class AppDataShared {
   static #instance: AppDataShared | undefined;
@@ -18,4 +29,11 @@ export class AppDataShared {
   currentUser: User | undefined;
   passengers: Passenger[] = [];
   locations: PaginatedResponse<Location> | undefined;
+  paymentInHand: PaymentInHand | undefined;
+
+  /** A status check answered paid for this payment; it becomes the payment in hand. */
+  markPaid(paymentNo: string): void {
+    if (this.paymentInHand?.paymentNo === paymentNo) this.paymentInHand.paid = true;
+    else this.paymentInHand = { paymentNo, paid: true };
+  }
 }

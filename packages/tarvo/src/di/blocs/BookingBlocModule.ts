@@ -1,4 +1,5 @@
 import { CheckoutBloc } from '../../presentation/screens/checkout/CheckoutBloc';
+import { CheckoutSuccessBloc } from '../../presentation/screens/checkout-success/CheckoutSuccessBloc';
 import { CouponBloc } from '../../presentation/screens/coupon/CouponBloc';
 import { MyTripsBloc } from '../../presentation/screens/my-trips/MyTripsBloc';
 import { PaymentBloc } from '../../presentation/screens/payment/PaymentBloc';
@@ -8,6 +9,8 @@ import { RepositoryModule } from '../RepositoryModule';
 export const BookingBlocModule = {
   provideCheckoutBloc: (): CheckoutBloc =>
     new CheckoutBloc(RepositoryModule.providePaymentRepository(), RepositoryModule.provideBookingRepository()),
+  provideCheckoutSuccessBloc: (): CheckoutSuccessBloc =>
+    new CheckoutSuccessBloc(RepositoryModule.providePaymentRepository()),
   provideCouponBloc: (): CouponBloc => new CouponBloc(RepositoryModule.provideCouponRepository()),
   providePaymentBloc: (): PaymentBloc => new PaymentBloc(RepositoryModule.providePaymentRepository()),
   provideMyTripsBloc: (): MyTripsBloc => new MyTripsBloc(RepositoryModule.provideBookingRepository()),

@@ -6,6 +6,9 @@ export interface BaseSheetOptions {
   backgroundColor?: string;
 }
 
+/** The share of the screen height a picker may take. */
+export const baseSheetMaxHeightFraction = 0.925;
+
 /** The frame of every picker: up to 92.5 % of the screen height, top corners rounded by 24. */
 export function showBaseModalBottomSheet<T = unknown>(
   navigator: NavigatorExtension,
@@ -14,7 +17,7 @@ export function showBaseModalBottomSheet<T = unknown>(
 ): Promise<T | undefined> {
   return navigator.showModalBottomSheet<T>(content, {
     backgroundColor: options.backgroundColor ?? '#ffffff',
-    maxHeightFraction: 0.925,
+    maxHeightFraction: baseSheetMaxHeightFraction,
     topRadius: 24,
   });
 }

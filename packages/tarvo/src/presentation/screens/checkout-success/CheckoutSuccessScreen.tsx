@@ -6,16 +6,52 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
-import { useAppRouter, usePopScope } from '../../../router/navigatorExtension';
+import { AppDI } from '../../../di/AppDI';
+import { useAppRouter, useNavigator, usePopScope } from '../../../router/navigatorExtension';
 import { HomeRoute, MyTripsRoute } from '../../../router/routes';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import { LceLayout } from '../../base/LceLayout';
+import { LceLoadingState } from '../../base/LceState';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
+import { PaymentConfirmedState, PaymentNotConfirmedState } from './CheckoutSuccessBloc';
 
-/** "Booking Confirmed": the end of a paid booking; both ways on replace the whole stack. */
+const checking = new LceLoadingState();
+
+/**
+ * The confirmation page of the payment return link and of a paid payment.
+ * It shows "Booking Confirmed" only once the payment in hand is known to be
+ * paid. Without a payment in hand the link leads to My Trips (home when
+ * signed out); a payment still waiting keeps its page, under this one.
+ */
 export function CheckoutSuccessScreen() {
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
+  const navigator = useNavigator();
   usePopScope(false);
+  const bloc = useBloc(
+    () => AppDI.provideCheckoutSuccessBloc(),
+    (created) => void created.verify(),
+  );
+  const state = useBlocBuilder(bloc);
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof PaymentNotConfirmedState)) return;
+    if (next.hadPayment && navigator.canPop()) navigator.pop();
+    else router.pushAndRemoveAll(next.signedIn ? new MyTripsRoute() : new HomeRoute());
+  });
+  if (!(state instanceof PaymentConfirmedState)) {
+    return (
+      <View style={styles.checking} testID="checkout-success-checking">
+        <LceLayout state={checking} testID="checkout-success" content={() => null} />
+      </View>
+    );
+  }
+  return <BookingConfirmedView />;
+}
+
+/** "Booking Confirmed": the end of a paid booking; both ways on replace the whole stack. */
+function BookingConfirmedView() {
+  const router = useAppRouter();
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingBottom: 16 + insets.bottom }]} testID="checkout-success-screen">
       <View style={styles.centre}>
@@ -42,6 +78,7 @@ export function CheckoutSuccessScreen() {
 }
 
 const styles = StyleSheet.create({
+  checking: { flex: 1, backgroundColor: AppColors.white },
   screen: { flex: 1, backgroundColor: AppColors.white, paddingHorizontal: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 200, height: 200 },

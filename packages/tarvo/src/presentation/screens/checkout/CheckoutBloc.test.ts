@@ -2,6 +2,7 @@ import { BlocException } from '../../../data/base/BlocException';
 import { ApplyCouponResponse } from '../../../data/model/ApplyCouponResponse';
 import { BookingResponse } from '../../../data/model/BookingResponse';
 import { BookingTransaction } from '../../../data/model/BookingTransaction';
+import { BookingStatus } from '../../../data/model/BookingStatus';
 import { PaymentData } from '../../../data/model/PaymentData';
 import type { PaymentMethod } from '../../../data/model/PaymentMethod';
 import type { CreateBookingRequest } from '../../../data/model/request/CreateBookingRequest';
@@ -20,8 +21,9 @@ import {
   type LceState,
 } from '../../base/LceState';
 import { CheckoutBloc } from './CheckoutBloc';
-import { phoneCountryByIso } from './checkoutPhone';
+import { displayPhone, phoneCountryByIso } from './checkoutPhone';
 import {
+  CheckoutAlreadyPaidState,
   CheckoutBookingSuccessState,
   CheckoutFormChangedState,
   CheckoutInvalidPhoneNumberState,
@@ -50,11 +52,15 @@ function signIn(phoneNumber: string | undefined, firstName = 'Dara', lastName = 
 function setUp({
   methods = testPaymentMethods as PaymentMethod[] | Error,
   create = [] as Array<BookingResponse | Error>,
+  status = [] as Array<number | Error>,
 } = {}) {
   const sent: Array<Record<string, unknown>> = [];
   const payments: PaymentRepository = {
     load: () => (methods instanceof Error ? Promise.reject(methods) : Promise.resolve(methods)),
-    checkStatus: () => Promise.reject(new Error('unused')),
+    checkStatus: () => {
+      const answer = status.shift() ?? new Error('unused');
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(new BookingStatus(answer, ''));
+    },
   };
   const bookings: BookingRepository = {
     getBookings: () => Promise.reject(new Error('unused')),
@@ -78,9 +84,13 @@ const flush = async () => {
 };
 
 /** A checkout with methods loaded, the boxes ticked and the given national number typed. */
-async function readyBloc(number: string, create: Array<BookingResponse | Error> = []) {
+async function readyBloc(
+  number: string,
+  create: Array<BookingResponse | Error> = [],
+  status: Array<number | Error> = [],
+) {
   signIn('');
-  const ctx = setUp({ create });
+  const ctx = setUp({ create, status });
   ctx.bloc.initializeData();
   await flush();
   ctx.bloc.setPhoneNumber({ isoCode: 'KH', dialCode: '+855', number });
@@ -95,9 +105,9 @@ afterEach(() => AppDataShared.reset());
 
 describe('CheckoutBloc contact pre-fill', () => {
   it.each([
-    ['85512345678', 'KH', '855', '12345678', '85512345678'],
-    ['+85512345678', 'KH', '855', '12345678', '85512345678'],
-    ['6612345678', 'TH', '66', '12345678', '6612345678'],
+    ['85512345678', 'KH', '+855', '12345678', '+85512345678'],
+    ['+85512345678', 'KH', '+855', '12345678', '+85512345678'],
+    ['6612345678', 'TH', '+66', '12345678', '+6612345678'],
     ['', 'KH', '+855', '', '+855'],
     ['012-345', 'KH', '+855', '', '+855'],
   ])('profile phone %j gives %s, code %j, number %j, sent as %j', async (profile, iso, code, number, sent) => {
@@ -122,6 +132,38 @@ describe('CheckoutBloc contact pre-fill', () => {
     bloc.setCountry(phoneCountryByIso('TH')!);
     expect(bloc.bookingArgs.bookingInfoArgs.phoneNumber).toBe('+6612345678');
     expect(bloc.country.isoCode).toBe('KH');
+  });
+
+  // pre-filled and typed numbers reach the booking, and so the trip details, in one form
+  it.each([
+    ['pre-filled', '85512345678', undefined, '+85512345678'],
+    ['pre-filled with a plus', '+85512345678', undefined, '+85512345678'],
+    ['typed', '', { isoCode: 'KH', dialCode: '+855', number: '12345678' }, '+85512345678'],
+    ['typed with the trunk 0', '', { isoCode: 'KH', dialCode: '+855', number: '012345678' }, '+85512345678'],
+    ['typed with spaces', '', { isoCode: 'KH', dialCode: '+855', number: '12 345 678' }, '+85512345678'],
+    [
+      'typed in Italy, where the 0 stays',
+      '',
+      { isoCode: 'IT', dialCode: '+39', number: '0612345678' },
+      '+390612345678',
+    ],
+  ])('%s: %j then %j is sent as %j', (_, profile, typed, sent) => {
+    signIn(profile);
+    const { bloc } = setUp();
+    bloc.initializeData();
+    if (typed) bloc.setPhoneNumber(typed);
+    expect(bloc.bookingArgs.bookingInfoArgs.phoneNumber).toBe(sent);
+  });
+});
+
+describe('displayPhone', () => {
+  it.each([
+    ['85512345678', '+85512345678'], // stored before every number carried the plus
+    ['+85512345678', '+85512345678'],
+    ['012 345 678', '012 345 678'],
+    ['', ''],
+  ])('%j is shown as %j', (stored, shown) => {
+    expect(displayPhone(stored)).toBe(shown);
   });
 });
 
@@ -205,5 +247,25 @@ describe('CheckoutBloc confirm', () => {
     expect(states.slice(-2).map((s) => s.constructor)).toEqual([LceProgressLoadedState, LceDialogErrorState]);
     expect((states.at(-1) as LceDialogErrorState).exception).toBe(error);
     expect(bloc.canPop).toBe(true);
+  });
+
+  // confirming again after the payment was made elsewhere: the refusal is checked against the payment
+  const alreadyPaid = new BlocException(409, 'Oop!', 'This booking has already been paid.', '3006');
+  it.each([
+    ['paid', [2], CheckoutAlreadyPaidState, true],
+    ['still waiting', [1], LceDialogErrorState, false],
+    ['unknown (the check fails)', [new Error('offline')], LceDialogErrorState, false],
+  ])('a refused second confirm with the payment %s (status %p) ends in %p', async (_, status, last, paid) => {
+    const { bloc, states } = await readyBloc('12345678', [created('TRX-1'), alreadyPaid], status);
+    await bloc.createBooking();
+    await bloc.createBooking();
+    expect(states.slice(-2).map((s) => s.constructor)).toEqual([LceProgressLoadedState, last]);
+    expect(AppDataShared.instance.paymentInHand?.paid ?? false).toBe(paid);
+  });
+
+  it('a refused first confirm does not ask for a payment status', async () => {
+    const { bloc, states } = await readyBloc('12345678', [alreadyPaid], [2]);
+    await bloc.createBooking();
+    expect(states.at(-1)).toBeInstanceOf(LceDialogErrorState);
   });
 });

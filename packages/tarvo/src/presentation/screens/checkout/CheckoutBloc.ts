@@ -29,6 +29,7 @@ import {
 } from './checkoutPhone';
 import type { Country, PhoneNumber } from '../../widget/phone/Country';
 import {
+  CheckoutAlreadyPaidState,
   CheckoutBookingSuccessState,
   CheckoutFormChangedState,
   CheckoutInvalidPhoneNumberState,
@@ -52,12 +53,21 @@ export class CheckoutBloc extends Bloc<LceState> {
   country: Country = defaultPhoneCountry;
   phoneNumber: PhoneNumber = getPhoneNumber(defaultPhoneCountry, '');
   #creating = false;
+  /** The payment of the booking created last in this checkout. */
+  #paymentNo: string | undefined;
 
   constructor(
     readonly paymentRepository: PaymentRepository,
     readonly bookingRepository: BookingRepository,
   ) {
     super(new LceInitialState());
+    // the payment in hand lasts as long as its checkout
+    this.onClose(() => {
+      const shared = AppDataShared.instance;
+      if (this.#paymentNo !== undefined && shared.paymentInHand?.paymentNo === this.#paymentNo) {
+        shared.paymentInHand = undefined;
+      }
+    });
   }
 
   get args(): SearchRouteArgs {
@@ -169,6 +179,19 @@ export class CheckoutBloc extends Bloc<LceState> {
     return this.phoneNumber.number.length >= minimumPhoneLength;
   }
 
+  /** One status check of the last payment; a failed check counts as not paid. */
+  async #isPaid(): Promise<boolean> {
+    const paymentNo = this.#paymentNo;
+    if (paymentNo === undefined) return false;
+    try {
+      const paid = (await this.paymentRepository.checkStatus(paymentNo)).isPaid;
+      if (paid) AppDataShared.instance.markPaid(paymentNo);
+      return paid;
+    } catch {
+      return false;
+    }
+  }
+
   async createBooking(): Promise<void> {
     if (this.#creating) return;
     if (!this.#isValidPhoneNumber()) {
@@ -181,11 +204,15 @@ export class CheckoutBloc extends Bloc<LceState> {
       const response = await this.bookingRepository.createBooking(this.bookingArgs.getCreateBookingRequest());
       // kept for the life of the checkout: confirming again reuses the transaction
       if (response.bookingTransaction.trxNo) this.bookingArgs.bookingTrxNo = response.bookingTransaction.trxNo;
+      if (response.payment.paymentNo) this.#paymentNo = response.payment.paymentNo;
       this.emit(new LceProgressLoadedState());
       this.emit(new CheckoutBookingSuccessState(response.payment));
     } catch (error) {
+      // confirming an existing booking again may be refused because it was paid meanwhile
+      const paid = this.bookingArgs.bookingTrxNo !== undefined && (await this.#isPaid());
       this.emit(new LceProgressLoadedState());
-      this.emit(new LceDialogErrorState(BlocException.handle(error)));
+      if (paid) this.emit(new CheckoutAlreadyPaidState());
+      else this.emit(new LceDialogErrorState(BlocException.handle(error)));
     } finally {
       this.#creating = false;
     }

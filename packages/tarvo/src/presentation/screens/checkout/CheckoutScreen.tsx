@@ -7,7 +7,7 @@ import { PaymentArgs } from '../../../data/args/PaymentArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { AppDI } from '../../../di/AppDI';
 import { useNavigator, usePopScope, type NavigatorExtension } from '../../../router/navigatorExtension';
-import { HomeRoute } from '../../../router/routes';
+import { CheckoutSuccessRoute, HomeRoute } from '../../../router/routes';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
 import {
@@ -36,7 +36,11 @@ import {
   SummarySection,
   TripCard,
 } from './checkoutSections';
-import { CheckoutBookingSuccessState, CheckoutInvalidPhoneNumberState } from './CheckoutState';
+import {
+  CheckoutAlreadyPaidState,
+  CheckoutBookingSuccessState,
+  CheckoutInvalidPhoneNumberState,
+} from './CheckoutState';
 
 export interface CheckoutScreenProps {
   /** The search with a line and seats chosen for every leg. */
@@ -119,6 +123,8 @@ export function CheckoutScreen({ args }: CheckoutScreenProps) {
         tr(AppLocale.phoneNumberInvalidMessage),
         'invalid-phone-dialog',
       );
+    } else if (next instanceof CheckoutAlreadyPaidState) {
+      navigator.replace(new CheckoutSuccessRoute());
     } else if (next instanceof CheckoutBookingSuccessState) {
       setCanPop(bloc.canPop);
       void (async () => {

@@ -13,3 +13,9 @@ export class CheckoutBookingSuccessState extends LceState {
     super();
   }
 }
+
+/**
+ * Confirming again was refused, and the payment of the booking turned out to
+ * be paid already (in the provider's app, say): the booking is confirmed.
+ */
+export class CheckoutAlreadyPaidState extends LceState {}

@@ -21,6 +21,10 @@ import { DashedLine, LabelValueRow, SectionCard } from './bookingWidgets';
 import type { CheckoutBloc } from './CheckoutBloc';
 import { CheckoutFormChangedState } from './CheckoutState';
 
+/** The card-brands artwork (Visa, Mastercard, UnionPay, JCB side by side) is drawn 20 high at its own proportions. */
+export const cardBrandsHeight = 20;
+export const cardBrandsWidth = Math.round((cardBrandsHeight * 3180) / 471);
+
 /** Rebuilds the caller whenever the form changed. */
 function useFormChanges(bloc: CheckoutBloc): void {
   useBlocBuilder(bloc, (_, next) => next instanceof CheckoutFormChangedState);
@@ -83,7 +87,11 @@ function PaymentMethodItem({
         <AppText style={styles.methodName}>{method.name}</AppText>
         {method.isCard ? (
           <View style={styles.cardBrands} testID={`payment-method-${index}-cards`}>
-            {AppIcons.creditDebitCards({ height: 20, width: 120, fit: 'contain', alignment: 'centerLeft' })}
+            {AppIcons.creditDebitCards({
+              height: cardBrandsHeight,
+              width: cardBrandsWidth,
+              testID: `payment-method-${index}-card-brands`,
+            })}
           </View>
         ) : (
           <AppText style={styles.methodDescription}>{method.description}</AppText>

@@ -6,38 +6,29 @@ import { useNavigator } from '../../../router/navigatorExtension';
 import { MainButton } from '../../widget/MainButton';
 import { SheetHandle } from '../../dialog/SheetHandle';
 import type { CalendarData } from './CalendarData';
-import { lastSelectableDay, sameDay, startOfDay } from './calendarDays';
+import { lastSelectableDay, startOfDay } from './calendarDays';
 import { MonthCalendar } from './MonthCalendar';
 import { useDialogName } from '../../../router/navigatorExtension';
 
 /**
  * Departure and optional return, from today to three months ahead. A range
- * sets both dates; a single day (range mode off) clears both, so the form
- * keeps its departure and turns one-way.
+ * sets both dates; a single day (a long press) becomes the departure of a
+ * one-way trip, and the calendar stays in range mode for the next taps.
  */
 export function CalendarDialog({ data, today = new Date() }: { data: CalendarData; today?: Date }) {
   const navigator = useNavigator();
   const firstDay = useMemo(() => startOfDay(today), [today]);
   const lastDay = useMemo(() => lastSelectableDay(firstDay), [firstDay]);
   const [focusedDay, setFocusedDay] = useState(firstDay);
-  const [rangeMode, setRangeMode] = useState(true);
-  const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
   const [, redraw] = useState(0);
 
   const onRangeSelected = (start: Date, end: Date | undefined) => {
-    setSelectedDay(undefined);
     data.departureDate = start;
     data.returnDate = end;
-    setRangeMode(true);
     redraw((n) => n + 1);
   };
-  const onDaySelected = (day: Date) => {
-    if (sameDay(day, selectedDay)) return;
-    setSelectedDay(day);
-    data.departureDate = undefined;
-    data.returnDate = undefined;
-    setRangeMode(false);
-  };
+  // a single day is kept as the departure: clearing both dates would throw it away
+  const onDaySelected = (day: Date) => onRangeSelected(day, undefined);
 
   return (
     <KeyboardAvoidingView behavior="padding" testID="calendar-dialog" style={styles.sheet}>
@@ -49,8 +40,8 @@ export function CalendarDialog({ data, today = new Date() }: { data: CalendarDat
         lastDay={lastDay}
         rangeStart={data.departureDate ? startOfDay(data.departureDate) : undefined}
         rangeEnd={data.returnDate ? startOfDay(data.returnDate) : undefined}
-        selectedDay={selectedDay}
-        rangeMode={rangeMode}
+        selectedDay={undefined}
+        rangeMode
         onPageChanged={setFocusedDay}
         onRangeSelected={onRangeSelected}
         onDaySelected={onDaySelected}

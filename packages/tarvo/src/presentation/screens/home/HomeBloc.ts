@@ -92,9 +92,14 @@ export class HomeBloc extends Bloc<HomeState> {
     return this.passengerDataList.reduce((sum, data) => sum + data.quantity, 0);
   }
 
-  /** Both ends are chosen; the form asks for a search only then. */
+  /**
+   * Both ends are chosen and at least one passenger travels; the form asks
+   * for a search only then. Without a passenger no seat could be chosen and
+   * the booking would reach checkout empty (a merchant without a default
+   * fare, or fares that failed to load, start the form at 0).
+   */
   get canSearch(): boolean {
-    return this.locationFrom !== undefined && this.locationTo !== undefined;
+    return this.locationFrom !== undefined && this.locationTo !== undefined && this.passengerCount > 0;
   }
 
   /** A new search from the form's values; both locations must be chosen. */

@@ -34,6 +34,23 @@ describe('home form', () => {
     act(() => bloc.swapLocation());
     expect(screen.getByTestId('home-from-value')).toHaveTextContent('Siem Reap');
   });
+
+  // without a passenger no seat can be chosen, so the search would end at an empty checkout
+  const foreignOnly = passengers(priceGroup({ id: 2, name: 'Foreigner' }, [{ id: 3, name: 'Adult', isDefault: true }]));
+  it.each([
+    ['a default Cambodian fare', async () => fares, '1 Passengers', false],
+    ['no Cambodian fare', async () => foreignOnly, 'Select Passengers', true],
+    ['fares that failed to load', () => Promise.reject(new Error('offline')), 'Select Passengers', true],
+  ])('with %s the form shows %j and "Search Now" disabled=%s', async (_, load, text, off) => {
+    const bloc = new HomeBloc({ load } as unknown as PriceRepository);
+    const { element } = navigatorHarness(<HomeFieldsSectionWidget bloc={bloc} />);
+    render(element);
+    await act(flush);
+    act(() => bloc.updateLocationTo(siemReap));
+    act(() => bloc.updateLocationFrom(phnomPenh));
+    expect(screen.getByTestId('home-passengers-value')).toHaveTextContent(text);
+    expect(disabled('home-search-now')).toBe(off);
+  });
 });
 
 describe('passenger dialog', () => {
@@ -66,7 +83,7 @@ describe('calendar dialog', () => {
     expect(disabled('calendar-next')).toBe(true);
   });
 
-  it('a range sets both dates and a single day clears them', () => {
+  it('two taps set both dates', () => {
     const today = new Date(2030, 0, 10);
     const data = new CalendarData(today, undefined);
     const { element } = navigatorHarness(<CalendarDialog data={data} today={today} />);
@@ -75,7 +92,49 @@ describe('calendar dialog', () => {
     expect([data.departureDate, data.returnDate]).toEqual([new Date(2030, 0, 12), undefined]);
     fireEvent.press(screen.getByTestId('calendar-day-2030-01-15'));
     expect([data.departureDate, data.returnDate]).toEqual([new Date(2030, 0, 12), new Date(2030, 0, 15)]);
-    fireEvent(screen.getByTestId('calendar-day-2030-01-20'), 'longPress');
-    expect([data.departureDate, data.returnDate]).toEqual([undefined, undefined]);
+  });
+
+  // a long press picks a one-way departure; the next taps build a range again
+  it.each([
+    ['a long press alone', [['long', 20]], [20, undefined]],
+    [
+      'a long press after a range',
+      [
+        ['tap', 12],
+        ['tap', 15],
+        ['long', 20],
+      ],
+      [20, undefined],
+    ],
+    [
+      'a long press, then two taps',
+      [
+        ['long', 20],
+        ['tap', 22],
+        ['tap', 25],
+      ],
+      [22, 25],
+    ],
+    [
+      'a long press, then one tap',
+      [
+        ['long', 20],
+        ['tap', 14],
+      ],
+      [14, undefined],
+    ],
+  ] as const)('%s gives departure and return %j', (_, gestures, [departure, returning]) => {
+    const today = new Date(2030, 0, 10);
+    const data = new CalendarData(today, undefined);
+    const { element } = navigatorHarness(<CalendarDialog data={data} today={today} />);
+    render(element);
+    for (const [kind, day] of gestures) {
+      fireEvent(screen.getByTestId(`calendar-day-2030-01-${day}`), kind === 'long' ? 'longPress' : 'press');
+    }
+    expect([data.departureDate, data.returnDate]).toEqual([
+      new Date(2030, 0, departure),
+      returning === undefined ? undefined : new Date(2030, 0, returning),
+    ]);
+    expect(disabled('calendar-day-2030-01-25')).toBe(false);
   });
 });

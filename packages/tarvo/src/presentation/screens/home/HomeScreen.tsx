@@ -106,9 +106,13 @@ export function HomePassengerSelectBoxWidget({ text, onPress }: { text: string; 
   );
 }
 
+/**
+ * The grey fade over the header picture. The drawing is sized to the header
+ * itself: an SVG without a size is drawn at 300 by 150 on the web build.
+ */
 function HeaderBackdrop() {
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg width="100%" height="100%" preserveAspectRatio="none" style={StyleSheet.absoluteFill} pointerEvents="none">
       <Defs>
         <LinearGradient id="home-fade" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#191d2f" stopOpacity="0.1" />

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import React, { memo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
 import { uiDateLocale } from '../../../data/args/uiDateLocale';
@@ -26,8 +26,9 @@ export interface MonthCalendarProps {
 /**
  * A month grid with range selection. In range mode a tap starts a new range
  * (reported without an end) and the next tap on another day completes it,
- * the earlier of the two days first. A long press switches range mode off
- * and selects that single day.
+ * the earlier of the two days first. A long press reports that single day,
+ * and the next taps start a new range. A horizontal swipe turns the page:
+ * to the left for the next month, to the right for the previous one.
  */
 export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarProps) {
   const { focusedDay, firstDay, lastDay, rangeStart, rangeEnd, selectedDay, rangeMode } = props;
@@ -58,6 +59,37 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
   const longPress = (day: Date) => {
     firstTapped.current = undefined;
     props.onDaySelected(day);
+  };
+
+  // a swipe turns from the month shown when it ends
+  const turn = useRef({ previous: () => {}, next: () => {} });
+  turn.current = {
+    previous: () => canGoBack && props.onPageChanged(new Date(year, month - 1, 1)),
+    next: () => canGoOn && props.onPageChanged(new Date(year, month + 1, 1)),
+  };
+  // followed through the touches themselves, which reach the grid also when a day handles the press
+  const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  const touchPoint = (event: GestureResponderEvent) => {
+    const touch = event.nativeEvent.changedTouches?.[0] ?? event.nativeEvent;
+    return { x: touch.pageX, y: touch.pageY };
+  };
+  const swipe = {
+    onTouchStart: (event: GestureResponderEvent) => {
+      swipeStart.current = event.nativeEvent.touches?.length > 1 ? undefined : touchPoint(event);
+    },
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const start = swipeStart.current;
+      swipeStart.current = undefined;
+      if (!start) return;
+      const end = touchPoint(event);
+      const dx = end.x - start.x;
+      if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(end.y - start.y) * 1.5) return;
+      if (dx < 0) turn.current.next();
+      else turn.current.previous();
+    },
+    onTouchCancel: () => {
+      swipeStart.current = undefined;
+    },
   };
 
   return (
@@ -100,7 +132,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           </AppText>
         ))}
       </View>
-      <View style={styles.grid}>
+      <View style={styles.grid} testID="calendar-grid" {...swipe}>
         {monthCells(year, month).map((day, i) => {
           if (!day) return <View key={`blank-${i}`} style={styles.cell} />;
           const enabled = day >= firstDay && day <= lastDay;
@@ -132,6 +164,9 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
     </View>
   );
 });
+
+/** How far a finger must go sideways (and mostly sideways) to turn the page. */
+const swipeDistance = 40;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },

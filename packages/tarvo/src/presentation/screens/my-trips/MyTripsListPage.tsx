@@ -2,7 +2,6 @@ import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -29,6 +28,7 @@ import type { MyTripsContent } from './MyTripsBloc';
 import { showLoadFailure, type ShowLoadFailure } from './myTripsAlerts';
 import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
+import { AppRefreshControl } from '../../../platform/AppRefreshControl';
 
 const emptyIcon = () => AppIcons.myTripsEmpty({ width: 120, height: 120 });
 
@@ -133,7 +133,7 @@ export function MyTripsListPage({
         alwaysBounceVertical
         contentContainerStyle={items.length > 0 ? styles.listContent : styles.emptyContent}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} />
+          <AppRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} />
         }
         initialNumToRender={4}
         maxToRenderPerBatch={3}

@@ -1,5 +1,7 @@
 import type { PaymentArgs } from '../../../data/args/PaymentArgs';
+import { BlocException } from '../../../data/base/BlocException';
 import type { PaymentData } from '../../../data/model/PaymentData';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
@@ -46,18 +48,39 @@ export class PaymentBloc extends Bloc<LceState> {
   /** Starts the poll; the first check runs one interval after this call. */
   initialize(): void {
     if (this.statusTimer !== undefined || this.isClosed) return;
+    const shared = AppDataShared.instance;
+    if (shared.paymentInHand?.paymentNo !== this.paymentData.paymentNo) {
+      shared.paymentInHand = { paymentNo: this.paymentData.paymentNo, paid: false };
+    }
     this.statusTimer = setInterval(() => {
       void this.checkStatus();
     }, paymentStatusInterval);
   }
 
   async checkStatus(): Promise<void> {
+    if ((await this.checkOnce()) === 'paid') this.emit(new PaymentSuccessfulState());
+  }
+
+  /** Asks once whether the payment is complete; a failed check counts as not (yet) paid. */
+  async isPaid(): Promise<boolean> {
+    return (await this.checkOnce()) === 'paid';
+  }
+
+  /**
+   * Asks once whether the payment is complete. A paid answer is kept with the
+   * payment in hand, so the confirmation can show it without asking again; a
+   * failure comes back as the exception to show.
+   */
+  async checkOnce(): Promise<'paid' | 'waiting' | BlocException> {
     try {
       const status = await this.paymentRepository.checkStatus(this.paymentData.paymentNo);
-      if (status.isPaid) this.emit(new PaymentSuccessfulState());
+      if (!status.isPaid) return 'waiting';
+      AppDataShared.instance.markPaid(this.paymentData.paymentNo);
+      return 'paid';
     } catch (error) {
       // the next tick asks again
       debugLog(`Payment status check failed: ${String(error)}`);
+      return BlocException.handle(error);
     }
   }
 

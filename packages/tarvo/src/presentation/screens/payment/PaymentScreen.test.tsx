@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { PaymentArgs } from '../../../data/args/PaymentArgs';
 import { BookingStatus } from '../../../data/model/BookingStatus';
 import { PaymentData } from '../../../data/model/PaymentData';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { AppDI } from '../../../di/AppDI';
 import { CheckoutSuccessRoute } from '../../../router/routes';
 import { navigatorHarness } from '../../../router/testing';
@@ -33,10 +34,13 @@ describe('decidePaymentNavigation', () => {
   });
 });
 
-function open(data: PaymentData, answers: number[] = []) {
+function open(data: PaymentData, answers: Array<number | Error> = []) {
   const bloc = new PaymentBloc({
     load: () => Promise.resolve([]),
-    checkStatus: () => Promise.resolve(new BookingStatus(answers.shift() ?? 1, '')),
+    checkStatus: () => {
+      const answer = answers.shift() ?? 1;
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(new BookingStatus(answer, ''));
+    },
   });
   jest.spyOn(AppDI, 'providePaymentBloc').mockReturnValue(bloc);
   const harness = navigatorHarness(<></>, {
@@ -57,6 +61,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  AppDataShared.reset();
 });
 
 describe('PaymentScreen', () => {
@@ -90,5 +95,46 @@ describe('PaymentScreen', () => {
     open(data('https://pay/app?x=1'));
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith('https://pay/app?x=1');
+  });
+});
+
+// a way out of the payment page is believed only after asking the backend once
+describe('PaymentScreen ways out, checked', () => {
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+  it.each([
+    ['the bar back', 'back', 2, 'confirmation'],
+    ['the bar back', 'back', 1, 'closed with true'],
+    ['the bar back', 'back', new Error('offline'), 'closed with true'],
+    ['the success address', 'https://pay/ok?n=1', 2, 'confirmation'],
+    ['the success address', 'https://pay/ok?n=1', 1, 'payment page'],
+    ['an address that merely contains it', 'https://elsewhere.example/?next=https://pay/ok', 1, 'payment page'],
+  ] as const)('%s (%s) with the status %p ends on the %s', async (_, way, status, outcome) => {
+    const { router, result } = open(data(), [status]);
+    const closed: { value?: boolean | 'open' } = { value: 'open' };
+    void result.then((value) => (closed.value = value));
+    if (way === 'back') {
+      fireEvent.press(screen.getByTestId('payment-app-bar-back'));
+    } else {
+      let allowed = true;
+      act(() => {
+        allowed = attempt(way);
+      });
+      expect(allowed).toBe(false);
+    }
+    await settle();
+    const top = router.stack.top;
+    const shown =
+      top?.route instanceof CheckoutSuccessRoute
+        ? 'confirmation'
+        : closed.value === true
+          ? 'closed with true'
+          : top?.kind === 'page'
+            ? 'payment page'
+            : `a ${top?.kind}`;
+    expect(shown).toBe(outcome);
+    expect(AppDataShared.instance.paymentInHand).toEqual({ paymentNo: 'PAY-1', paid: outcome === 'confirmation' });
   });
 });

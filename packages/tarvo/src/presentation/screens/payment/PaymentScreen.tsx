@@ -9,6 +9,10 @@ import { useNavigator } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute } from '../../../router/routes';
 import { openLink } from '../../../utils/helper';
 import { useBloc, useBlocListener } from '../../base/blocHooks';
+import { BlocException } from '../../../data/base/BlocException';
+import { AppDialog } from '../../dialog/AppDialog';
+import { LoaderDialog } from '../../dialog/LoaderDialog';
+import { MainButton } from '../../widget/MainButton';
 import { BookingAppBar } from '../checkout/bookingWidgets';
 import { decidePaymentNavigation } from './paymentNavigation';
 import { PaymentSuccessfulState } from './PaymentState';
@@ -19,9 +23,10 @@ export interface PaymentScreenProps {
 }
 
 /**
- * The provider's payment page. Closes with true when left by the bar's back
- * button, with nothing on the cancel address or the system back, and gives
- * way to the confirmation once paid (the status poll or the success address).
+ * The provider's payment page. Closes with true when left unpaid by the bar's
+ * back button, with nothing on the cancel address or the system back, and
+ * gives way to the confirmation once the backend says paid (the status poll,
+ * or the check made on the success address and on the back button).
  */
 export function PaymentScreen({ args }: PaymentScreenProps) {
   const navigator = useNavigator();
@@ -35,6 +40,8 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
   );
   // the screen leaves once, whichever of the poll, the page or the user is first
   const done = useRef(false);
+  const checking = useRef(false);
+  const paidMeanwhile = useRef(false);
   const leave = (how: 'success' | 'cancel' | 'back') => {
     if (done.current || !navigator.isShown()) return;
     done.current = true;
@@ -42,9 +49,47 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
     if (how === 'success') navigator.replace(new CheckoutSuccessRoute());
     else navigator.pop(how === 'back' ? true : undefined);
   };
+  /**
+   * Asks the backend before believing a way out: the bar's back is reported
+   * to the checkout as a failed payment, and the success address is only an
+   * address. A payment that is paid leads to the confirmation either way; an
+   * unpaid one leaves by the back button, or stays on the page for the
+   * success address (the poll goes on).
+   */
+  const leaveAfterCheck = async (how: 'success' | 'back') => {
+    if (done.current || checking.current || !navigator.isShown()) return;
+    checking.current = true;
+    void LoaderDialog.showLoaderDialog(navigator);
+    const answer = await bloc.checkOnce();
+    const paid = answer === 'paid' || paidMeanwhile.current;
+    checking.current = false;
+    if (!navigator.isShown()) return;
+    navigator.pop(); // the loader
+    if (paid) leave('success');
+    else if (how === 'back') leave('back');
+    else if (answer instanceof BlocException) {
+      // the page says paid but the backend cannot be asked: say so; the poll keeps asking
+      void AppDialog.alert(navigator, {
+        title: answer.title,
+        message: answer.message,
+        testID: 'payment-status-error-dialog',
+        buttons: [
+          <MainButton
+            key="ok"
+            testID="payment-status-error-ok"
+            text={tr(AppLocale.ok)}
+            onPress={() => navigator.pop()}
+          />,
+        ],
+      });
+    }
+  };
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof PaymentSuccessfulState) leave('success');
+    if (!(state instanceof PaymentSuccessfulState)) return;
+    // the loader is on top while a check runs; that check then leads on
+    if (checking.current) paidMeanwhile.current = true;
+    else leave('success');
   });
 
   const deeplink = args.paymentData.deeplink;
@@ -60,13 +105,18 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
   const onNavigation = (url: string): boolean => {
     const decision = decidePaymentNavigation(url, successUrl, cancelUrl);
     if (decision === 'allow') return true;
-    leave(decision);
+    if (decision === 'success') void leaveAfterCheck('success');
+    else leave(decision);
     return false;
   };
 
   return (
     <View style={styles.screen} testID="payment-screen">
-      <BookingAppBar title={tr(AppLocale.payment)} onLeading={() => leave('back')} testID="payment-app-bar" />
+      <BookingAppBar
+        title={tr(AppLocale.payment)}
+        onLeading={() => void leaveAfterCheck('back')}
+        testID="payment-app-bar"
+      />
       <PaymentWebView
         html={html}
         watchedUrls={[cancelUrl ?? '', successUrl ?? ''].filter((url) => url !== '')}

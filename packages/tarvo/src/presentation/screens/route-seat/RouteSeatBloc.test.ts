@@ -92,7 +92,8 @@ describe('RouteSeatBloc', () => {
     const { bloc, states, seats } = await loaded([0]);
     bloc.toggleSeatSelection(seats[0]);
     expect(states.at(-1)).toBeInstanceOf(SeatSelectionMaximum);
-    expect(bloc.isDoneEnabled).toBe(true);
+    // nobody to seat: "Done" would open an empty checkout
+    expect(bloc.isDoneEnabled).toBe(false);
   });
 
   it('ignores taps on seats that are not free; unknown statuses draw as disabled', async () => {

@@ -97,8 +97,10 @@ export class RouteSeatBloc extends Bloc<LceState> {
   }
 
   /** One seat per passenger, no more and no fewer. */
+  /** One seat per passenger of a party of at least one, on a seat map that has loaded. */
   get isDoneEnabled(): boolean {
-    return this.selectedSeatMap.size === this.searchArgs.passengerCount;
+    const count = this.searchArgs.passengerCount;
+    return this.scheduleLine !== undefined && count > 0 && this.selectedSeatMap.size === count;
   }
 
   get seatItems(): string {

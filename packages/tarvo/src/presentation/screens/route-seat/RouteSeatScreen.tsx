@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
@@ -14,6 +14,7 @@ import { LceLayout } from '../../base/LceLayout';
 import { LceContentState, LceErrorState, LceLoadingState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
 import { SheetHandle } from '../../dialog/SheetHandle';
+import { baseSheetMaxHeightFraction } from '../../dialog/showBaseModalBottomSheet';
 import { MainButton } from '../../widget/MainButton';
 import { CheckoutScreen } from '../checkout/CheckoutScreen';
 import { RouteScreen } from '../route/RouteScreen';
@@ -111,8 +112,11 @@ export function RouteSeatScreen({ args, searchArgs, step }: RouteSeatScreenProps
     );
   };
 
+  // the sheet keeps the whole height it may take, whatever the deck shown:
+  // the decks scroll inside the card and the footer stays in view
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.sheet} testID="route-seat-screen">
+    <View style={[styles.sheet, { height: height * baseSheetMaxHeightFraction }]} testID="route-seat-screen">
       <SheetHandle />
       <SeatHeaderWidget bloc={bloc} onClose={() => navigator.pop()} />
       <SeatCard bloc={bloc} />
@@ -122,7 +126,7 @@ export function RouteSeatScreen({ args, searchArgs, step }: RouteSeatScreenProps
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: '100%', backgroundColor: AppColors.lightGrey },
+  sheet: { backgroundColor: AppColors.lightGrey },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   headerText: { flex: 1 },
   names: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -44,13 +44,18 @@ export function SeatBodyWidget({ bloc, line }: { bloc: RouteSeatBloc; line: Sche
           })}
         </ScrollView>
       ) : null}
-      {deck ? <SeatLayoutWidget key={index} bloc={bloc} layout={deck} /> : null}
+      {/* a deck taller than the card scrolls up and down; its own grid scrolls sideways */}
+      <ScrollView key={index} style={styles.deck} contentContainerStyle={styles.deckContent} testID="seat-deck-scroll">
+        {deck ? <SeatLayoutWidget bloc={bloc} layout={deck} /> : null}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  deck: { flex: 1 },
+  deckContent: { flexGrow: 1, justifyContent: 'center' },
   tabs: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: AppColors.border },
   tab: { paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabText: { fontSize: 14, color: AppColors.textDark },

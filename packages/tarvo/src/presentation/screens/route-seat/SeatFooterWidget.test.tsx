@@ -48,3 +48,29 @@ it('the footer counts the party, lists the seats and enables "Done" at exactly t
   fireEvent.press(screen.getByTestId('seat-S10'));
   expect(screen.getByTestId('seat-items')).toHaveTextContent('S3');
 });
+
+// "Done" leads to checkout: never without a seat map or without a passenger
+it.each([
+  ['a loaded map, a party of 0', true, [0], [], true],
+  ['a failed map, a party of 0', false, [0], [], true],
+  ['a failed map, a party of 1', false, [1], [], true],
+  ['a loaded map, one seat for a party of 1', true, [1], ['S1'], false],
+])('%s: "Done" disabled=%s', async (_, loads, party, taps, off) => {
+  const line9 = detail();
+  const getScheduleLine = loads ? async () => line9 : () => Promise.reject(new Error('offline'));
+  const bloc = new RouteSeatBloc({ getScheduleLine } as unknown as ScheduleLineRepository);
+  bloc.args = new RouteSeatArgs(9, 7, new Date(2030, 0, 5));
+  bloc.searchArgs = search(party);
+  bloc.step = SearchRouteStep.depature;
+  bloc.initializeData();
+  await flush();
+  const { element } = navigatorHarness(
+    <>
+      {loads ? <SeatBodyWidget bloc={bloc} line={line9} /> : null}
+      <SeatFooterWidget bloc={bloc} onDone={() => undefined} />
+    </>,
+  );
+  render(element);
+  for (const seat of taps) fireEvent.press(screen.getByTestId(`seat-${seat}`));
+  expect(screen.getByTestId('seat-done').props.accessibilityState?.disabled === true).toBe(off);
+});

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
@@ -28,6 +28,7 @@ import { RouteFilterDialog } from './RouteFilterDialog';
 import { RouteItemWidget } from './RouteItemWidget';
 import { RouteSortDialog } from './RouteSortDialog';
 import { SortOption } from './SortOption';
+import { AppRefreshControl } from '../../../platform/AppRefreshControl';
 
 /** The page name the results of a search are pushed with; sign-in comes back to it. */
 export const routeScreenName = '/route_screen';
@@ -137,7 +138,7 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
             maxToRenderPerBatch={4}
             windowSize={7}
             refreshControl={
-              <RefreshControl
+              <AppRefreshControl
                 refreshing={false}
                 onRefresh={() => void bloc.fetchScheduleLines(true)}
                 colors={[AppColors.primary]}

@@ -21,6 +21,7 @@ import { BookingAppBar, DashedLine, LabelValueRow } from '../checkout/bookingWid
 import { OperatorLine, PlacesLine, PointsLine, StatusText, TimesLine } from '../my-trips/tripWidgets';
 import { showMapLocationByStopPickerDialog } from '../route/RouteScreen';
 import { TripDetailBloc } from './TripDetailBloc';
+import { displayPhone } from '../checkout/checkoutPhone';
 
 // the load starts as the screen mounts, possibly before its first state reaches the view
 const firstLoading = new LceLoadingState();
@@ -99,7 +100,7 @@ function TripDetailContent({ booking }: { booking: Booking }) {
         <LabelValueRow
           style={styles.gap12}
           label={tr(AppLocale.phoneNumber)}
-          value={booking.customer?.phoneNumber ?? ''}
+          value={displayPhone(booking.customer?.phoneNumber ?? '')}
         />
         <LabelValueRow style={styles.gap12} label={tr(AppLocale.paymentMethod)} value={booking.paymentMethod.name} />
         <LabelValueRow
