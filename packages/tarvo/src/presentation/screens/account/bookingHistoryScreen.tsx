@@ -1,5 +1,10 @@
 import React from 'react';
-import { BookingHistoryScreen } from '../booking-history/BookingHistoryScreen';
+import { lazyScreen } from '../../../router/lazyScreen';
+
+const BookingHistoryScreen = lazyScreen(
+  () => import('../booking-history/BookingHistoryScreen'),
+  'BookingHistoryScreen',
+);
 
 /** The page the account tab's "Booking History" row opens. */
 export function bookingHistoryScreen(): React.ReactElement {
