@@ -39,9 +39,19 @@ function gzipOf(dist, url) {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
-async function audit(url, dist, port) {
+async function audit(url, dist, port, attempts = 2) {
   const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  if (lhr.runtimeError) {
+    // a trace that was not recorded says nothing about the page: run again
+    if (attempts > 1) return audit(url, dist, port, attempts - 1);
+    throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  }
+  if (process.env.BENCH_LIGHTHOUSE_DEBUG) {
+    const lcp = lhr.audits['largest-contentful-paint-element'];
+    process.stderr.write(
+      `${url} LCP element: ${JSON.stringify(lcp?.details ?? lcp?.explanation ?? null).slice(0, 600)}\n`,
+    );
+  }
   const origin = new URL(url).origin;
   const scripts = (lhr.audits['network-requests']?.details?.items ?? []).filter(
     (item) => item.resourceType === 'Script' && item.url.startsWith(origin),

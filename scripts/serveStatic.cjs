@@ -40,7 +40,8 @@ function appPolicy({ apiOrigins = [], paymentOrigins = [] } = {}) {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${api}`.trim(),
     "font-src 'self' data:",
-    `connect-src 'self' ${api}`.trim(),
+    // picked photos are read back from data and blob addresses before the upload
+    `connect-src 'self' data: blob: ${api}`.trim(),
     `frame-src ${frames}`,
     "worker-src 'self'",
     "manifest-src 'self'",

@@ -10,6 +10,7 @@ import { fontFaces } from '../config/resource/appFonts';
 import { AppTheme } from '../config/resource/AppTheme';
 import { initialLinkPath, subscribeLinks } from '../platform/deepLinks';
 import { setDocumentTitle } from '../platform/documentTitle';
+import { hideStartupSplash } from '../platform/startupSplash';
 import { AppNavigator } from '../router/AppNavigator';
 import { AppRouter } from '../router/AppRouter';
 import { appPages } from '../router/appPages';
@@ -67,6 +68,9 @@ export function Application({ router: given, initialPath = initialLinkPath }: Ap
   }, [fontError]);
 
   const ready = started && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (ready) hideStartupSplash();
+  }, [ready]);
   return (
     <SafeAreaProvider>
       {ready ? (
