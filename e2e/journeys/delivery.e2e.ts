@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { expect, test, webUrl } from '../support/fixtures';
 import { readMerchantEnv } from '../support/scripts';
+import { openHome } from './searchHelpers';
 
 // How the web build is delivered: what the server answers, with which headers,
 // and that the page runs inside its own content policy.
@@ -18,6 +19,8 @@ test('a missing file is 404, the app paths get the app, and robots.txt exists', 
     ['/mytrip', 200, /text\/html/],
     ['/payment/completed', 200, /text\/html/],
     ['/robots.txt', 200, /text\/plain/],
+    ['/manifest.webmanifest', 200, /application\/manifest\+json/],
+    ['/sw.js', 200, /javascript/],
   ];
   for (const [path, status, type] of cases) {
     const reply = await request.get(webUrl(path));
@@ -28,6 +31,14 @@ test('a missing file is 404, the app paths get the app, and robots.txt exists', 
   }
   const html = await (await request.get(webUrl('/mytrip'))).text();
   expect(html).toContain('<div id="root">');
+  // a new worker must be seen at once, whatever a cache in between holds
+  expect((await request.get(webUrl('/sw.js'))).headers()['cache-control']).toBe('no-cache');
+  const manifest = (await (await request.get(webUrl('/manifest.webmanifest'))).json()) as {
+    name: string;
+    icons: { src: string }[];
+  };
+  expect(manifest.name).toBe('Morbine Express');
+  expect((await request.get(webUrl(manifest.icons[0].src))).status()).toBe(200);
 });
 
 test('the page arrives with its security headers, the script compressed and cached for good', async ({ app }) => {
@@ -64,4 +75,61 @@ test('the page arrives with its security headers, the script compressed and cach
     expect(script.cache, script.url).toContain('immutable');
   }
   expect(violations).toEqual([]);
+});
+
+test('an English session fetches Lato only; Khmer text brings the Khmer face', async ({ app }) => {
+  const fonts: string[] = [];
+  app.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await openHome(app);
+  await expect(app.getByText('Hello Traveler')).toBeVisible();
+  // the page's fonts are settled once the home tab shows its texts in them
+  await app.evaluate(() => document.fonts.ready);
+  expect(fonts.some((path) => /Lato_400Regular/.test(path))).toBe(true);
+  expect(fonts.filter((path) => /Hanuman/.test(path))).toEqual([]);
+  expect(await app.evaluate(() => document.fonts.check('16px Lato_400Regular'))).toBe(true);
+
+  await app.getByTestId('tab-account').click();
+  await app.getByTestId('account-item-language').click();
+  await app.getByTestId('language-km').click();
+  await expect(app.getByTestId('account-item-language')).toContainText('ភាសា');
+  await expect.poll(() => fonts.some((path) => /Hanuman_400Regular/.test(path))).toBe(true);
+});
+
+test('after the first visit the web build opens without a connection', async ({ app, context }) => {
+  await openHome(app);
+  // the worker registers once the first screen is in, then keeps the build's files
+  await app.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
+  await app.evaluate(() => navigator.serviceWorker.ready);
+  await context.setOffline(true);
+  try {
+    // a screen whose file this page has not fetched yet comes from the worker
+    await app.getByTestId('home-from').click();
+    await expect(app.getByTestId('location-screen')).toBeVisible();
+    await expect(app.getByTestId('screen-load-error-dialog')).toHaveCount(0);
+    await app.reload();
+    await expect(app.getByTestId('splash-screen')).toBeVisible({ timeout: 15_000 });
+    // the splash cannot load the fares: its alert, not a browser error page
+    await expect(app.getByTestId('splash-error-dialog')).toContainText('No internet connection');
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test.describe('without the worker', () => {
+  // a worker would answer from its copies, past the routes of the test
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose file does not arrive shows the error alert, and Retry opens it', async ({ app }) => {
+    await openHome(app);
+    const file = /\/_expo\/static\/js\/web\/LocationScreenPage-.*\.js$/;
+    await app.route(file, (route) => route.abort('internetdisconnected'));
+    await app.getByTestId('home-from').click();
+    const alert = app.getByTestId('screen-load-error-dialog');
+    await expect(alert).toBeVisible();
+    await app.unroute(file);
+    await app.getByTestId('screen-load-retry').click();
+    await expect(app.getByTestId('location-screen')).toBeVisible();
+  });
 });
