@@ -1,6 +1,22 @@
 import { secureStore } from '../../platform/secureStore';
+import { debugLog } from '../../utils/logger';
 
 const tokenKey = 'token';
+
+type TokenListener = (token: string) => void;
+const listeners = new Set<TokenListener>();
+
+/** Tells every listener the token now stored ('' once it is gone). */
+function publish(token: string): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(token);
+    } catch (error) {
+      // one listener's fault must not keep the others from hearing of the change
+      debugLog('token listener failed', String(error));
+    }
+  }
+}
 
 /** The customer's access token; a stored token is the only test of being signed in. */
 export const PrefManager = {
@@ -9,13 +25,26 @@ export const PrefManager = {
   },
   async setString(token: string): Promise<boolean> {
     await secureStore.setItem(tokenKey, token);
+    publish(token);
     return true;
   },
   async remove(): Promise<boolean> {
     await secureStore.removeItem(tokenKey);
+    publish('');
     return true;
   },
   async isAuthorized(): Promise<boolean> {
     return (await PrefManager.getString()) !== '';
+  },
+  /**
+   * Calls `listener` with the new token after every write or removal ('' when
+   * removed), so that whatever depends on the signed-in state can follow it.
+   * Returns the function that stops listening.
+   */
+  onTokenChanged(listener: TokenListener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
 };
