@@ -1,12 +1,17 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, webUrl } from '../support/fixtures';
-import { readMerchantEnv } from '../support/scripts';
+import { readMerchantEnv, serveStatic } from '../support/scripts';
 import { openHome } from './searchHelpers';
 
 // How the web build is delivered: what the server answers, with which headers,
 // and that the page runs inside its own content policy.
 
-const env = readMerchantEnv(join(__dirname, '..', '..', 'apps', 'morbine', '.env.prod'));
+const root = join(__dirname, '..', '..');
+const appDir = join(root, 'apps', 'morbine');
+const env = readMerchantEnv(join(appDir, '.env.prod'));
 const escaped = (text: string) => text.replace(/[.:/]/g, '\\$&');
 
 test('a missing file is 404, the app paths get the app, and robots.txt exists', async ({ request }) => {
@@ -114,6 +119,50 @@ test('after the first visit the web build opens without a connection', async ({ 
     await expect(app.getByTestId('splash-error-dialog')).toContainText('No internet connection');
   } finally {
     await context.setOffline(false);
+  }
+});
+
+test('a new build replaces the old worker: the next load shows the new page, also offline', async ({
+  app,
+  context,
+}) => {
+  // a copy of the merchant folder with its build, served on its own, so it can be rebuilt here
+  const copy = mkdtempSync(join(tmpdir(), 'tarvo-build-'));
+  cpSync(appDir, copy, { recursive: true, filter: (path) => path !== join(appDir, 'node_modules') });
+  const web = await serveStatic(join(copy, 'dist'), { port: 0 });
+  try {
+    const build = () =>
+      app.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="tarvo-build"]')!.content);
+    const worker = () => app.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
+    await app.goto(web.url);
+    await app.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
+    const first = await build();
+    expect(await worker()).toContain(`build=${first}`);
+
+    // the next build: another description, so another page and worker
+    const config = JSON.parse(readFileSync(join(copy, 'app.json'), 'utf8')) as {
+      expo: { web: { description: string } };
+    };
+    config.expo.web.description += ' Now with return trips.';
+    writeFileSync(join(copy, 'app.json'), JSON.stringify(config));
+    execFileSync('node', [join(root, 'scripts', 'web', 'finishWebBuild.mjs'), copy], { stdio: 'pipe' });
+
+    await app.reload();
+    const second = await build();
+    expect(second).not.toBe(first);
+    await expect(app.locator('meta[name="description"]')).toHaveAttribute('content', /Now with return trips/);
+    // the new page hands over to its own worker
+    await app.waitForFunction((id) => navigator.serviceWorker.controller?.scriptURL.includes(id), second, {
+      timeout: 30_000,
+    });
+    await context.setOffline(true);
+    await app.reload();
+    expect(await build()).toBe(second);
+    await expect(app.getByTestId('splash-screen')).toBeVisible({ timeout: 15_000 });
+  } finally {
+    await context.setOffline(false);
+    web.server.close();
+    rmSync(copy, { recursive: true, force: true });
   }
 });
 
