@@ -2,12 +2,12 @@
 // copies written at build time picked by Accept-Encoding, a long cache for
 // hashed files, 404 for a missing file, the app's HTML for the app's own paths,
 // and the security headers. The page may talk only to the merchant's two API
-// origins, read from the merchant's .env.prod beside the build folder unless
-// given.
+// origins: those the build carries (or the merchant's .env.prod beside the
+// build folder) unless given.
 const { existsSync } = require('node:fs');
 const { dirname, join, resolve } = require('node:path');
 const Fastify = require('fastify');
-const { readMerchantEnv } = require('./merchantEnv.cjs');
+const { readBuiltEnv, readMerchantEnv } = require('./merchantEnv.cjs');
 
 /** The origin of an address, or undefined when it is none. */
 function originOf(url) {
@@ -103,15 +103,17 @@ function securityHeaders(reply, policy, framed) {
 
 /**
  * Serves the web build in `folder`. Options: port, host, and the origins the
- * page may reach (`apiOrigins`, `paymentOrigins`; by default the merchant's
- * API origins from the .env.prod beside the folder, and PAYMENT_ORIGINS,
+ * page may reach (`apiOrigins`, `paymentOrigins`; by default the API origins
+ * the build calls, and PAYMENT_ORIGINS,
  * space-separated, from the environment).
  */
 async function serveStatic(folder, options = {}) {
   const { port = 8081, host = '127.0.0.1' } = options;
   const root = resolve(folder);
   const envFile = join(dirname(root), '.env.prod');
-  const apiOrigins = options.apiOrigins ?? (existsSync(envFile) ? apiOriginsOf(readMerchantEnv(envFile)) : []);
+  // the addresses the build itself calls (a build may move them from the file's)
+  const builtEnv = readBuiltEnv(root) ?? (existsSync(envFile) ? readMerchantEnv(envFile) : undefined);
+  const apiOrigins = options.apiOrigins ?? (builtEnv ? apiOriginsOf(builtEnv) : []);
   const paymentOrigins =
     options.paymentOrigins ?? (process.env.PAYMENT_ORIGINS ?? '').split(/\s+/).map(originOf).filter(Boolean);
   const policy = appPolicy({ apiOrigins, paymentOrigins });

@@ -13,7 +13,9 @@ import { hideStartupSplash } from '../platform/startupSplash';
 import { AppNavigator } from '../router/AppNavigator';
 import { AppRouter } from '../router/AppRouter';
 import { appPages } from '../router/appPages';
+import { SplashRoute } from '../router/routes';
 import { debugLog } from '../utils/logger';
+import { AppErrorBoundary } from './AppErrorBoundary';
 
 export interface ApplicationProps {
   /** The router; the root makes its own when none is given. */
@@ -25,8 +27,9 @@ export interface ApplicationProps {
 /**
  * The root view: it owns the app's one router, loads the chosen language (and
  * on Android the fonts) before the first screen, redraws everything on a
- * language switch, and lets only the payment provider's return link past the
- * splash. On the web the fonts swap in as they arrive (see appFontLoading).
+ * language switch, lets only the payment provider's return link past the
+ * splash, and shows a restart page instead of a blank app when a screen fails
+ * to draw. On the web the fonts swap in as they arrive (see appFontLoading).
  */
 export function Application({ router: given, initialPath = initialLinkPath }: ApplicationProps = {}) {
   const [router] = useState(() => given ?? new AppRouter(appPages));
@@ -71,7 +74,9 @@ export function Application({ router: given, initialPath = initialLinkPath }: Ap
     <SafeAreaProvider>
       {ready ? (
         <View style={styles.root} testID="app-root">
-          <AppNavigator router={router} />
+          <AppErrorBoundary onRestart={() => router.start([new SplashRoute()])}>
+            <AppNavigator router={router} />
+          </AppErrorBoundary>
         </View>
       ) : (
         <View style={[styles.root, { backgroundColor: argbToColor(AppConfiguration.kSplashBackgroundColor) }]} />

@@ -26,7 +26,6 @@ import type { AccountBloc } from './AccountBloc';
 import { AccountItemIconView } from './accountIcons';
 import { useMainBloc } from '../main/MainBlocContext';
 import { AccountItem } from './AccountItem';
-import { bookingHistoryScreen } from './bookingHistoryScreen';
 import { showSupportDialog } from './SupportDialog';
 import { SupportItem } from './SupportItem';
 import { versionText } from './versionText';
@@ -38,6 +37,7 @@ const AuthenticationChangePasswordScreen = lazyScreen(
   'AuthenticationChangePasswordScreen',
 );
 const EditProfileScreen = lazyScreen(() => import('../profile/EditProfileScreen'), 'EditProfileScreen');
+const BookingHistoryScreen = lazyScreen(() => import('../booking-history/BookingHistoryScreen'), 'BookingHistoryScreen');
 
 export interface AccountScreenProps {
   /** Tells the shell that the signed-in state may have changed (it redraws its greeting). */
@@ -180,7 +180,7 @@ function ItemCard({ items, bloc, navigator }: Section & { items: readonly Accoun
 function onItem(item: AccountItem, bloc: AccountBloc, navigator: NavigatorExtension): void {
   switch (item.title) {
     case AppLocale.bookingHistory:
-      void navigator.push(bookingHistoryScreen());
+      void navigator.push(<BookingHistoryScreen />);
       return;
     case AppLocale.changePassword:
       void navigator.push(<AuthenticationChangePasswordScreen />);
