@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
 import { EntryContext, RouterContext } from './navigatorExtension';
 import { HomeRoute, tabRoutes } from './routes';
+import { hiddenFromAssistiveTechnology } from '../presentation/widget/accessibility';
 
 /** Tabs that stay built while another tab is shown; the others are disposed when left. */
 export const keptTabs: ReadonlySet<string> = new Set([HomeRoute.routeName]);
@@ -23,8 +24,7 @@ function TabPane({ active, children }: { active: boolean; children: React.ReactN
     <Animated.View
       style={[StyleSheet.absoluteFill, { opacity }, !active && styles.hidden]}
       pointerEvents={active ? 'auto' : 'none'}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!active}
+      {...hiddenFromAssistiveTechnology(!active)}
     >
       {children}
     </Animated.View>

@@ -31,7 +31,7 @@ export const TripRow = memo(function TripRow({
   return (
     <Pressable
       testID={`trip-row-${booking.bookingNo}`}
-      accessibilityRole="button"
+      role="button"
       onPress={() => onPress(booking)}
       style={styles.outer}
     >

@@ -9,19 +9,21 @@ import { dollars } from '../../../data/args/amountText';
 import type { Amenity } from '../../../data/model/Amenity';
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
 import type { Stop } from '../../../data/model/Stop';
+import { ScreenReaderText } from '../../widget/ScreenReaderText';
 
 /** At most this many amenity icons show on a card. */
 const shownAmenities = 3;
 
-/** The amenity icons of a card, tinted in the secondary text colour. */
+/** The amenity icons of a card, tinted in the secondary text colour; pictures only, not read out. */
 export function RouteAmenitiesWidget({ amenities }: { amenities: readonly Amenity[] }) {
   return (
-    <View style={styles.amenities}>
+    <View style={styles.amenities} aria-hidden>
       {amenities.slice(0, shownAmenities).map((amenity, index) => (
         <Image
           key={`${amenity.icon}-${index}`}
           testID="route-amenity"
           source={{ uri: amenity.icon }}
+          alt=""
           style={[styles.amenity, { tintColor: AppColors.secondaryDark }]}
         />
       ))}
@@ -45,7 +47,10 @@ function StopColumn({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
+      aria-haspopup="dialog"
+      aria-disabled={!stop}
+      disabled={!stop}
       onPress={stop ? () => onPress(stop) : undefined}
       style={[styles.stop, alignEnd && styles.end]}
     >
@@ -67,32 +72,39 @@ export interface RouteItemWidgetProps {
 export const RouteItemWidget = memo(function RouteItemWidget({ line, onPress, onStopPress }: RouteItemWidgetProps) {
   const fewSeats = line.availableSeats <= 5;
   return (
+    // the whole card takes a tap; for keyboards and screen readers the line is
+    // chosen with the button over its operator and times, beside the stop buttons
     <Pressable
       testID={`route-item-${line.id}`}
-      accessibilityRole="button"
+      focusable={false}
+      accessible={false}
       onPress={() => onPress(line)}
       style={styles.shadow}
     >
       <TicketClipper notchOffset={40} style={styles.card}>
-        <View style={styles.header}>
-          <View style={styles.logoRing}>
-            {line.merchant.logoUrl ? <Image source={{ uri: line.merchant.logoUrl }} style={styles.logo} /> : null}
+        <Pressable testID={`route-choose-${line.id}`} role="button" onPress={() => onPress(line)}>
+          <View style={styles.header}>
+            <View style={styles.logoRing}>
+              {line.merchant.logoUrl ? (
+                <Image source={{ uri: line.merchant.logoUrl }} style={styles.logo} alt="" />
+              ) : null}
+            </View>
+            <AppText style={styles.merchant} numberOfLines={1}>
+              {line.merchant.name}
+            </AppText>
+            <View style={styles.end}>
+              <AppText style={styles.vehicle}>{line.vehicle.name}</AppText>
+              <RouteAmenitiesWidget amenities={line.vehicle.amenities} />
+            </View>
           </View>
-          <AppText style={styles.merchant} numberOfLines={1}>
-            {line.merchant.name}
-          </AppText>
-          <View style={styles.end}>
-            <AppText style={styles.vehicle}>{line.vehicle.name}</AppText>
-            <RouteAmenitiesWidget amenities={line.vehicle.amenities} />
+          <View style={styles.times}>
+            <AppText style={styles.time} testID="route-departure-at">
+              {line.departureAt}
+            </AppText>
+            <AppText style={styles.duration}>{line.duration}</AppText>
+            <AppText style={styles.time}>{line.arrivalAt}</AppText>
           </View>
-        </View>
-        <View style={styles.times}>
-          <AppText style={styles.time} testID="route-departure-at">
-            {line.departureAt}
-          </AppText>
-          <AppText style={styles.duration}>{line.duration}</AppText>
-          <AppText style={styles.time}>{line.arrivalAt}</AppText>
-        </View>
+        </Pressable>
         <View style={styles.stops}>
           <StopColumn
             testID={`route-boarding-${line.id}`}
@@ -124,9 +136,14 @@ export const RouteItemWidget = memo(function RouteItemWidget({ line, onPress, on
               </AppText>
             </AppText>
             {line.totalAmount < line.totalOriginalAmount ? (
-              <AppText style={styles.original} testID="route-original-total">
-                {dollars(line.totalOriginalAmount)}
-              </AppText>
+              <View>
+                <ScreenReaderText>
+                  {trFormat(AppLocale.a11yWasPriceFormat, [dollars(line.totalOriginalAmount)])}
+                </ScreenReaderText>
+                <AppText style={styles.original} testID="route-original-total" aria-hidden>
+                  {dollars(line.totalOriginalAmount)}
+                </AppText>
+              </View>
             ) : null}
           </View>
         </View>

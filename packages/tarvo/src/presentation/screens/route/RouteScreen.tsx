@@ -61,7 +61,7 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <AppText style={styles.legTitle} testID="route-leg-title">
+        <AppText style={styles.legTitle} testID="route-leg-title" role="heading" aria-level={2}>
           {tr(isReturningStep(bloc.step) ? AppLocale.returningTrip : AppLocale.departureTrip)}
         </AppText>
         <AppText style={styles.legDate} testID="route-leg-date">
@@ -70,8 +70,9 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
       </View>
       <Pressable
         testID="route-sort-button"
-        accessibilityRole="button"
-        accessibilityLabel={tr(AppLocale.scheduleSortBy)}
+        role="button"
+        aria-haspopup="dialog"
+        aria-label={tr(AppLocale.scheduleSortBy)}
         onPress={openSort}
         style={styles.iconButton}
       >
@@ -79,8 +80,9 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
       </Pressable>
       <Pressable
         testID="route-filter-button"
-        accessibilityRole="button"
-        accessibilityLabel={tr(AppLocale.scheduleFilterBy)}
+        role="button"
+        aria-haspopup="dialog"
+        aria-label={tr(AppLocale.scheduleFilterBy)}
         onPress={openFilter}
         style={styles.iconButton}
       >
@@ -168,7 +170,7 @@ export function RouteScreen({ args, step }: RouteScreenProps) {
     <View style={styles.screen} testID="route-screen">
       <View style={styles.appBar}>
         <BackIconButton testID="route-back" onPress={() => navigator.maybePop()} />
-        <View style={styles.title}>
+        <View style={styles.title} role="heading">
           <AppText style={styles.titleText} numberOfLines={1} testID="route-from">
             {item.locationFrom.displayName}
           </AppText>

@@ -45,6 +45,8 @@ export function SplashScreen() {
           title: state.exception.title,
           message: state.exception.message,
           testID: 'splash-error-dialog',
+          // back would leave the splash spinning with nothing to do: Retry is the way on
+          canPop: false,
           buttons: [
             <MainButton
               key="retry"
@@ -73,7 +75,11 @@ export function SplashScreen() {
   return (
     <View style={[styles.page, { backgroundColor: argbToColor(background) }]} testID="splash-screen">
       <Image source={AppImages.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <ActivityIndicator color={onWhite ? AppColors.primary : '#ffffff'} style={styles.spinner} />
+      <ActivityIndicator
+        color={onWhite ? AppColors.primary : '#ffffff'}
+        style={styles.spinner}
+        aria-label={tr(AppLocale.a11yLoading)}
+      />
       <View style={styles.space} />
     </View>
   );
