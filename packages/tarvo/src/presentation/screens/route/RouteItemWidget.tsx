@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { TicketClipper } from '../../../components/TicketClipper';
+import { RemoteImage } from '../../../components/RemoteImage';
+import { TicketNotches } from '../../../components/TicketClipper';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
@@ -79,87 +80,88 @@ export const RouteItemWidget = memo(function RouteItemWidget({ line, onPress, on
       focusable={false}
       accessible={false}
       onPress={() => onPress(line)}
-      style={styles.shadow}
+      style={styles.card}
     >
-      <TicketClipper notchOffset={40} style={styles.card}>
-        <Pressable testID={`route-choose-${line.id}`} role="button" onPress={() => onPress(line)}>
-          <View style={styles.header}>
-            <View style={styles.logoRing}>
-              {line.merchant.logoUrl ? (
-                <Image source={{ uri: line.merchant.logoUrl }} style={styles.logo} alt="" />
-              ) : null}
-            </View>
-            <AppText style={styles.merchant} numberOfLines={1}>
-              {line.merchant.name}
-            </AppText>
-            <View style={styles.end}>
-              <AppText style={styles.vehicle}>{line.vehicle.name}</AppText>
-              <RouteAmenitiesWidget amenities={line.vehicle.amenities} />
-            </View>
+      <Pressable testID={`route-choose-${line.id}`} role="button" onPress={() => onPress(line)}>
+        <View style={styles.header}>
+          <View style={styles.logoRing}>
+            {line.merchant.logoUrl ? <RemoteImage uri={line.merchant.logoUrl} style={styles.logo} /> : null}
           </View>
-          <View style={styles.times}>
-            <AppText style={styles.time} testID="route-departure-at">
-              {line.departureAt}
-            </AppText>
-            <AppText style={styles.duration}>{line.duration}</AppText>
-            <AppText style={styles.time}>{line.arrivalAt}</AppText>
-          </View>
-        </Pressable>
-        <View style={styles.stops}>
-          <StopColumn
-            testID={`route-boarding-${line.id}`}
-            label={tr(AppLocale.boardingPoint)}
-            stop={line.startStop}
-            onPress={onStopPress}
-          />
-          <StopColumn
-            testID={`route-drop-off-${line.id}`}
-            label={tr(AppLocale.dropOffPoint)}
-            stop={line.endStop}
-            onPress={onStopPress}
-            alignEnd
-          />
-        </View>
-        <View style={styles.separator} />
-        <View style={styles.footer}>
-          <AppText
-            testID="route-seats-left"
-            style={[styles.seats, { color: fewSeats ? AppColors.red : AppColors.success }]}
-          >
-            {trFormat(AppLocale.scheduleAvailableSeat, [line.availableSeats])}
+          <AppText style={styles.merchant} numberOfLines={1}>
+            {line.merchant.name}
           </AppText>
           <View style={styles.end}>
-            <AppText style={styles.totalLine}>
-              <AppText style={styles.totalLabel}>{tr(AppLocale.total)} </AppText>
-              <AppText style={styles.total} testID="route-total">
-                {dollars(line.totalAmount)}
-              </AppText>
-            </AppText>
-            {line.totalAmount < line.totalOriginalAmount ? (
-              <View>
-                <ScreenReaderText>
-                  {trFormat(AppLocale.a11yWasPriceFormat, [dollars(line.totalOriginalAmount)])}
-                </ScreenReaderText>
-                <AppText style={styles.original} testID="route-original-total" aria-hidden>
-                  {dollars(line.totalOriginalAmount)}
-                </AppText>
-              </View>
-            ) : null}
+            <AppText style={styles.vehicle}>{line.vehicle.name}</AppText>
+            <RouteAmenitiesWidget amenities={line.vehicle.amenities} />
           </View>
         </View>
-      </TicketClipper>
+        <View style={styles.times}>
+          <AppText style={styles.time} testID="route-departure-at">
+            {line.departureAt}
+          </AppText>
+          <AppText style={styles.duration}>{line.duration}</AppText>
+          <AppText style={styles.time}>{line.arrivalAt}</AppText>
+        </View>
+      </Pressable>
+      <View style={styles.stops}>
+        <StopColumn
+          testID={`route-boarding-${line.id}`}
+          label={tr(AppLocale.boardingPoint)}
+          stop={line.startStop}
+          onPress={onStopPress}
+        />
+        <StopColumn
+          testID={`route-drop-off-${line.id}`}
+          label={tr(AppLocale.dropOffPoint)}
+          stop={line.endStop}
+          onPress={onStopPress}
+          alignEnd
+        />
+      </View>
+      <View style={styles.separator} />
+      <View style={styles.footer}>
+        <AppText
+          testID="route-seats-left"
+          style={[styles.seats, { color: fewSeats ? AppColors.red : AppColors.success }]}
+        >
+          {trFormat(AppLocale.scheduleAvailableSeat, [line.availableSeats])}
+        </AppText>
+        <View style={styles.end}>
+          <AppText style={styles.totalLine}>
+            <AppText style={styles.totalLabel}>{tr(AppLocale.total)} </AppText>
+            <AppText style={styles.total} testID="route-total">
+              {dollars(line.totalAmount)}
+            </AppText>
+          </AppText>
+          {line.totalAmount < line.totalOriginalAmount ? (
+            <View>
+              <ScreenReaderText>
+                {trFormat(AppLocale.a11yWasPriceFormat, [dollars(line.totalOriginalAmount)])}
+              </ScreenReaderText>
+              <AppText style={styles.original} testID="route-original-total" aria-hidden>
+                {dollars(line.totalOriginalAmount)}
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <TicketNotches notchOffset={40} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  shadow: {
+  // the pressable is the card itself: one box for the shadow, the fill and the notches
+  card: {
     marginHorizontal: 16,
     marginTop: 12,
     borderRadius: 12,
     boxShadow: '0px 2px 8px 0px rgba(25, 29, 47, 0.08)',
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 10,
   },
-  card: { borderRadius: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logoRing: {
     width: 24,

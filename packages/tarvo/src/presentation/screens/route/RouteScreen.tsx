@@ -133,7 +133,10 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
             keyExtractor={(line) => String(line.id)}
             renderItem={({ item }) => <RouteItemWidget line={item} onPress={openLine} onStopPress={openStop} />}
             contentContainerStyle={styles.listEnd}
-            initialNumToRender={20}
+            // the first frame draws what fills the window; the rest follows in small batches
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={7}
             refreshControl={
               <RefreshControl
                 refreshing={false}

@@ -12,6 +12,7 @@ import { useBloc } from '../../base/blocHooks';
 import { LceErrorState, type LceState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
 import { MainButton } from '../../widget/MainButton';
+import { prepareShell } from '../main/prepareShell';
 import { SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
 /** The splash stays at least this long, however fast the loads are. */
@@ -37,8 +38,11 @@ export function SplashScreen() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPrepare: (() => void) | undefined;
     const react = (state: LceState) => {
       if (state instanceof SplashScreenSuccess) {
+        // the shell's code runs while the splash waits out its minimum, not in the shell's first frame
+        cancelPrepare ??= prepareShell();
         timer = setTimeout(() => navigator.replace(new MainRoute()), remainingSplashMs(createdAt, Date.now()));
       } else if (state instanceof LceErrorState) {
         void AppDialog.alert(navigator, {
@@ -67,6 +71,7 @@ export function SplashScreen() {
     return () => {
       unsubscribe();
       if (timer) clearTimeout(timer);
+      cancelPrepare?.();
     };
   }, [bloc, navigator, createdAt]);
 
