@@ -16,14 +16,16 @@ import { AppDialog } from '../../dialog/AppDialog';
 import { SheetHandle } from '../../dialog/SheetHandle';
 import { baseSheetMaxHeightFraction } from '../../dialog/showBaseModalBottomSheet';
 import { MainButton } from '../../widget/MainButton';
-import { CheckoutScreen } from '../checkout/CheckoutScreen';
-import { RouteScreen } from '../route/RouteScreen';
 import type { RouteSeatBloc } from './RouteSeatBloc';
 import { SeatSelectionMaximum } from './RouteSeatBloc';
 import { SeatBodyWidget } from './SeatBodyWidget';
 import { SeatFooterWidget } from './SeatFooterWidget';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
+import { lazyScreen } from '../../../router/lazyScreen';
+
+const CheckoutScreen = lazyScreen(() => import('../checkout/CheckoutScreen'), 'CheckoutScreen');
+const RouteScreen = lazyScreen(() => import('../route/RouteScreen'), 'RouteScreen');
 
 function SeatHeaderWidget({ bloc, onClose }: { bloc: RouteSeatBloc; onClose: () => void }) {
   useDialogName(`${bloc.departureName} – ${bloc.arrivalName}`);
