@@ -163,6 +163,13 @@ export const AppLocale = {
   scheduleFilterByViewResults: 'scheduleFilterByViewResults',
   scheduleAvailableSeat: 'scheduleAvailableSeat',
   notifications: 'notifications',
+  savedTripsOffline: 'savedTripsOffline',
+  savedTripsMyTickets: 'savedTripsMyTickets',
+  savedTripsNone: 'savedTripsNone',
+  ticketQrCode: 'ticketQrCode',
+  ticketQrCodeHint: 'ticketQrCodeHint',
+  ticketShowAtCounter: 'ticketShowAtCounter',
+  ticketTitle: 'ticketTitle',
 } as const;
 
 export type AppLocale = (typeof AppLocale)[keyof typeof AppLocale];

@@ -2,6 +2,7 @@ import { CheckoutBloc } from '../../presentation/screens/checkout/CheckoutBloc';
 import { CouponBloc } from '../../presentation/screens/coupon/CouponBloc';
 import { MyTripsBloc } from '../../presentation/screens/my-trips/MyTripsBloc';
 import { PaymentBloc } from '../../presentation/screens/payment/PaymentBloc';
+import { SavedTripsBloc } from '../../presentation/screens/saved-trips/SavedTripsBloc';
 import { RepositoryModule } from '../RepositoryModule';
 
 /** Providers of the booking screens' state holders. */
@@ -10,5 +11,7 @@ export const BookingBlocModule = {
     new CheckoutBloc(RepositoryModule.providePaymentRepository(), RepositoryModule.provideBookingRepository()),
   provideCouponBloc: (): CouponBloc => new CouponBloc(RepositoryModule.provideCouponRepository()),
   providePaymentBloc: (): PaymentBloc => new PaymentBloc(RepositoryModule.providePaymentRepository()),
-  provideMyTripsBloc: (): MyTripsBloc => new MyTripsBloc(RepositoryModule.provideBookingRepository()),
+  provideMyTripsBloc: (): MyTripsBloc =>
+    new MyTripsBloc(RepositoryModule.provideBookingRepository(), RepositoryModule.provideSavedTripRepository()),
+  provideSavedTripsBloc: (): SavedTripsBloc => new SavedTripsBloc(RepositoryModule.provideSavedTripRepository()),
 };

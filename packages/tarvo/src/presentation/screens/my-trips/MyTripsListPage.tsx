@@ -23,6 +23,8 @@ import { reactToLceState } from '../../base/lceReactions';
 import { LceView } from '../../base/LceView';
 import { PaginatedMoreLoaderView } from '../../base/PaginatedMoreLoaderView';
 import { AuthenticationScreen } from '../authentication/AuthenticationScreen';
+import { SavedCopyState } from '../saved-trips/offlineCopy';
+import { SavedOfflineLine } from '../saved-trips/SavedOfflineLine';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
 import { TripDetailScreen } from '../trip-detail/TripDetailScreen';
 import type { MyTripsContent } from './MyTripsBloc';
@@ -121,6 +123,11 @@ export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?:
         updateCellsBatchingPeriod={32}
         windowSize={5}
         removeClippedSubviews
+        ListHeaderComponent={
+          state instanceof SavedCopyState ? (
+            <SavedOfflineLine savedAt={state.savedAt} testID={`${root}-offline`} />
+          ) : null
+        }
         ListEmptyComponent={
           <LceView
             testID={`${root}-empty`}

@@ -11,8 +11,10 @@ import { MainRoute } from '../../../router/routes';
 import { useBloc } from '../../base/blocHooks';
 import { LceErrorState, type LceState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
+import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
-import { SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
+import { SavedTripsScreen } from '../saved-trips/SavedTripsScreen';
+import { SplashOfflineWithTicketsState, SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
 /** The splash stays at least this long, however fast the loads are. */
 export const splashMinimumMs = 1500;
@@ -32,6 +34,7 @@ export function SplashScreen() {
         AppDI.provideUserRepository(),
         AppDI.providePriceRepository(),
         AppDI.providePaymentRepository(),
+        AppDI.provideSavedTripRepository(),
       ),
   );
 
@@ -55,6 +58,20 @@ export function SplashScreen() {
                 void bloc.loadAppData();
               }}
             />,
+            ...(state instanceof SplashOfflineWithTicketsState
+              ? [
+                  <AppTextButton
+                    key="tickets"
+                    testID="splash-my-tickets"
+                    text={tr(AppLocale.savedTripsMyTickets)}
+                    onPress={() => {
+                      navigator.pop();
+                      // back from the tickets tries the start again
+                      void navigator.push(<SavedTripsScreen />).then(() => bloc.loadAppData());
+                    }}
+                  />,
+                ]
+              : []),
           ],
         });
       }
