@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
 import React from 'react';
+import { Localization } from '../../../config/localization/Localization';
 import { BlocException } from '../../../data/base/BlocException';
 import { Booking } from '../../../data/model/Booking';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
@@ -61,6 +62,10 @@ describe('the ticket on trip detail', () => {
     open(BlocException.noConnection);
     await flush();
     expect(screen.getByTestId('saved-offline-line')).toHaveTextContent('Saved on Mar 4, 2025 4:15 PM · offline');
+    await act(() => Localization.translate('km'));
+    expect(screen.getByTestId('saved-offline-line')).toHaveTextContent(/^បានរក្សាទុកនៅ .*2025.* · ក្រៅបណ្ដាញ$/);
+    expect(screen.getByTestId('saved-offline-line')).not.toHaveTextContent(/Mar/);
+    await act(() => Localization.translate('en'));
     expect(screen.getByTestId('trip-detail-qr-number')).toHaveTextContent('BK-7');
     expect(screen.queryByText('No internet connection')).toBeNull();
     expect(screen.queryByTestId('trip-detail-body-error')).toBeNull();
