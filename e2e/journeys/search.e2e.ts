@@ -63,7 +63,13 @@ test('signed out, a line opens the sign-in first', async ({ app }) => {
 test('a return search: seats with the limit alert, then the way back with the ends swapped', async ({ app }) => {
   await openHome(app, { token: await newCustomerToken() });
   await searchTrip(app, { returning: true });
-  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
+  // counter sales differ by day: take a departure with more than one seat left
+  await app
+    .getByTestId('route-list')
+    .locator('[data-testid^="route-item-"]')
+    .filter({ hasNot: app.getByTestId('route-seats-left').filter({ hasText: /^< [0-4] Left$/ }) })
+    .first()
+    .click();
   const sheet = app.getByTestId('route-seat-screen');
   await expect(sheet).toBeVisible();
   const free = sheet.locator('[role="checkbox"]');
