@@ -2,6 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { webUrl } from '../support/fixtures';
+import { readMerchantEnv } from '../support/scripts';
 
 /** The newest one-time code the stand-in delivered to `to`, waiting for it to arrive. */
 export async function codeSentTo(to: string, after: string | undefined = undefined): Promise<string> {
@@ -76,4 +77,38 @@ export async function signInWithEmail(app: Page, email: string, password: string
   await app.getByTestId('authentication-email-input').fill(email);
   await app.getByTestId('authentication-password-input').fill(password);
   await app.getByTestId('authentication-continue').click();
+}
+
+const merchantEnv = readMerchantEnv(join(__dirname, '..', '..', 'apps', 'morbine', '.env.prod'));
+const apiKeys = Buffer.from(`${merchantEnv.API_KEY}:${merchantEnv.API_SECRET}`).toString('base64');
+
+/** A call straight to the stand-in, as another device of the same customer would make it. */
+export async function api<T>(path: string, body: unknown, token?: string): Promise<T> {
+  const base = process.env.E2E_BACKEND_URL;
+  if (!base) throw new Error('The stand-in was not started');
+  const reply = await fetch(base + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'api-keys': apiKeys,
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+/** Another device signs in and changes the password, which ends every other session of the customer. */
+export async function changePasswordElsewhere(email: string, password: string, newPassword: string): Promise<void> {
+  const login = await api<{ accessToken: { token: string } }>('/api/auth/v1/login-email', {
+    emailAddress: email,
+    password,
+    isRestore: null,
+  });
+  await api(
+    '/api/user/v1/change-password',
+    { currentPassword: password, password: newPassword, confirmPassword: newPassword },
+    login.accessToken.token,
+  );
 }

@@ -92,11 +92,14 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await faults.set([failures('/api/booking/v1/list').html500.rule]);
     await app.getByTestId('checkout-success-view-booking').click();
     await expect(app.getByTestId('my-trips-screen')).toBeVisible();
-    // both tabs load, and each says so
-    await expectAlert(app, shown.generic, { count: 2 });
-    await expect(app.getByTestId('my-trips-list-upcoming-loading')).toBeVisible();
+    // both tabs load and fail alike: the failure is said once
+    await expectAlert(app, shown.generic);
+    // nothing was loaded: the error view with its retry, not a spinner that waits for ever
+    await expectErrorView(app, 'my-trips-list-upcoming-error', shown.generic);
     await snap(app, 'fault-my-trips');
     await faults.clear();
+    await app.getByTestId('my-trips-list-upcoming-error-button').click();
+    await expect(app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first()).toBeVisible();
     await app.reload();
     await app.getByTestId('tab-my-trips').click();
     await expect(app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first()).toBeVisible();

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { parsePhone } from './phone.ts';
 
 export type Db = Database.Database;
 
@@ -8,7 +9,7 @@ export type Db = Database.Database;
  * Schema changes, applied in order. Never edit a shipped step: add a new one.
  * The applied steps are recorded in schema_version.
  */
-const migrations: string[] = [
+const migrations: (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE locations (
     id INTEGER PRIMARY KEY,
@@ -245,6 +246,27 @@ const migrations: string[] = [
   );
   CREATE INDEX payments_open ON payments(status, expires_at);
   `,
+  // Phone numbers are keyed without the national leading zero ("+855012…" and "+85512…" are one
+  // account); codes still go to the number as it was written.
+  (db) => {
+    db.exec('ALTER TABLE verifications ADD COLUMN sent_to TEXT');
+    const rows = db.prepare('SELECT id, phone_number FROM users WHERE phone_number IS NOT NULL').all() as {
+      id: number;
+      phone_number: string;
+    }[];
+    const taken = new Set(rows.map((r) => r.phone_number));
+    const rekey = db.prepare('UPDATE users SET phone_number = ? WHERE id = ?');
+    for (const row of rows) {
+      const key = parsePhone(row.phone_number)?.key;
+      // Where both spellings already have an account, the one under the canonical spelling keeps it.
+      if (!key || key === row.phone_number || taken.has(key)) continue;
+      rekey.run(key, row.id);
+      taken.add(key);
+    }
+    db.exec(
+      "UPDATE verifications SET sent_to = destination, destination = (SELECT phone_number FROM users WHERE users.id = verifications.user_id) WHERE channel = 'sms' AND (SELECT phone_number FROM users WHERE users.id = verifications.user_id) IS NOT NULL",
+    );
+  },
 ];
 
 export function openDatabase(dataDir: string): Db {
@@ -268,7 +290,9 @@ export function migrate(db: Db): void {
   const record = db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)');
   for (let version = current + 1; version <= migrations.length; version++) {
     db.transaction(() => {
-      db.exec(migrations[version - 1]!);
+      const step = migrations[version - 1]!;
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       record.run(version, new Date().toISOString());
     }).immediate();
   }

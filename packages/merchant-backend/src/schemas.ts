@@ -130,6 +130,7 @@ export const user = obj({
   emailAddress: str,
   profileImageUrl: str,
   verifiedAt: str,
+  hasPassword: bool,
 });
 const tokenRecord = obj({ token: str, expiresIn: int });
 export const responseOtp = obj({ userId: int, type: str, accessToken: tokenRecord, refreshToken: tokenRecord });

@@ -13,6 +13,7 @@ import { bookingRoutes } from './routes/bookings.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { providerRoutes } from './routes/provider.ts';
 import { seedIfEmpty } from './seed.ts';
+import { validationMessage, type ValidationIssue } from './validation.ts';
 import * as S from './schemas.ts';
 import { merchantCredential, sameText } from './security.ts';
 
@@ -49,7 +50,11 @@ function errorBody(statusCode: number, errorCode: string, message: string) {
 /** Turns Fastify's own failures (validation, parsing, limits) into the error body. */
 function translate(error: FastifyError): { status: number; code: string; message: string } {
   if (error.validation) {
-    return { status: 400, code: Codes.invalidRequest, message: `The request is not valid: ${error.message}.` };
+    return {
+      status: 400,
+      code: Codes.invalidRequest,
+      message: validationMessage(error.validation as ValidationIssue[], error.validationContext),
+    };
   }
   const status = error.statusCode ?? 500;
   if (status === 413) return { status, code: Codes.tooLarge, message: 'The request is too large.' };

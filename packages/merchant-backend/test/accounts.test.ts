@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { after, before, test } from 'node:test';
 import { assertErrorBody, assertShape, credential, signUp, startTestServer, type TestServer } from './helpers.ts';
 
@@ -162,4 +164,151 @@ test('profile pictures: only JPEG or PNG, within the size limit, served back by 
     { id: 'integer', clientId: 'string', firstName: 'string', emailAddress: 'string', verifiedAt: 'string' },
     'user',
   );
+});
+
+test('logout ends the session; a token that has already ended is logged out too', async () => {
+  const email = `logout.${Date.now()}@example.com`;
+  const reg = await server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email } });
+  const first = (await verify(server.lastCode(email), reg.body.verifyToken, 'register')).body.accessToken.token;
+  const body = { password: 'secret-one', confirmPassword: 'secret-one' };
+  assert.equal((await server.call('POST', '/api/user/v1/set-password', { token: first, body })).status, 201);
+  const login = () =>
+    server.call('POST', '/api/auth/v1/login-email', {
+      body: { emailAddress: email, password: 'secret-one', isRestore: null },
+    });
+  const revoked = (await login()).body.accessToken.token;
+  const current = (await login()).body.accessToken.token;
+  // A password change on the current device ends the others.
+  const changed = await server.call('POST', '/api/user/v1/change-password', {
+    token: current,
+    body: { currentPassword: 'secret-one', password: 'secret-two', confirmPassword: 'secret-two' },
+  });
+  assert.equal(changed.status, 201);
+
+  const cases: [string, string | undefined, number][] = [
+    ['the live session', current, 204],
+    ['the same token again', current, 204],
+    ['a token revoked by a password change', revoked, 204],
+    ['a token never issued', 'not-a-token', 204],
+    ['no token at all', undefined, 401],
+  ];
+  for (const [what, token, status] of cases) {
+    const reply = await server.call('POST', '/api/auth/v1/logout', { token });
+    assert.equal(reply.status, status, `${what}: ${JSON.stringify(reply.body)}`);
+    if (status !== 204) assertErrorBody(reply, status, '1002');
+  }
+  assertErrorBody(await server.call('GET', '/api/user/v1/me', { token: current }), 401, '1002');
+});
+
+test('an e-mail account left without a password continues its sign-up, also while pending deletion', async () => {
+  const email = `nopass.${Date.now()}@example.com`;
+  const register = (isRestore: boolean | null = null) =>
+    server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email, isRestore } });
+  const me = async (token: string) => (await server.call('GET', '/api/user/v1/me', { token })).body.user;
+  const setPassword = (token: string, password: string) =>
+    server.call('POST', '/api/user/v1/set-password', { token, body: { password, confirmPassword: password } });
+
+  // The customer leaves the create-password screen by back.
+  const first = await register();
+  const left = (await verify(server.lastCode(email), first.body.verifyToken, 'register')).body.accessToken.token;
+  assert.equal((await me(left)).hasPassword, false);
+
+  // Signing up again continues: a new code, then the password.
+  const again = await register();
+  assert.equal(again.status, 201, JSON.stringify(again.body));
+  const resumed = (await verify(server.lastCode(email), again.body.verifyToken, 'register')).body.accessToken.token;
+  assert.equal((await me(resumed)).hasPassword, false);
+
+  // Deleted before a password was chosen: the code path restores it.
+  assert.equal((await server.call('DELETE', '/api/user/v1/delete-account', { token: resumed })).status, 200);
+  assertErrorBody(await register(), 403, '5005');
+  const restoring = await register(true);
+  assert.equal(restoring.status, 201, JSON.stringify(restoring.body));
+  const code = server.lastCode(email);
+  assertErrorBody(await verify(code, restoring.body.verifyToken, 'register'), 403, '5005');
+  const restored = await verify(code, restoring.body.verifyToken, 'register', true);
+  assert.equal(restored.status, 200, JSON.stringify(restored.body));
+  const token = restored.body.accessToken.token;
+  assert.equal((await setPassword(token, 'secret-one')).status, 201);
+  const user = await me(token);
+  assert.equal(user.hasPassword, true);
+  assert.equal(user.emailAddress, email);
+
+  // With a password the account is complete: signing up again is refused, also pending deletion.
+  assertErrorBody(await register(), 409, '5002');
+  assert.equal((await server.call('DELETE', '/api/user/v1/delete-account', { token })).status, 200);
+  assertErrorBody(await register(true), 409, '5002');
+  const login = await server.call('POST', '/api/auth/v1/login-email', {
+    body: { emailAddress: email, password: 'secret-one', isRestore: true },
+  });
+  assert.equal(login.status, 200);
+  assert.equal((await me(login.body.accessToken.token)).hasPassword, true);
+});
+
+/** An 8-digit Cambodian mobile number of this run, national form without its leading zero. */
+const freshNational = () => `1${String(Date.now() * 7 + Math.floor(Math.random() * 1000)).slice(-7)}`;
+
+test('one phone number is one account, with or without the national leading zero', async () => {
+  const n = freshNational();
+  const spaced = `${n.slice(0, 2)} ${n.slice(2, 5)} ${n.slice(5)}`;
+  const signUpAs = `+855 0${spaced}`;
+  const reg = await server.call('POST', '/api/auth/v1/register-phone', { body: { phoneNumber: signUpAs } });
+  assert.equal(reg.status, 201);
+  // The code goes to the number as it was written.
+  const code = server.lastCode(`+8550${n}`);
+  const token = (await verify(code, reg.body.verifyToken, 'register')).body.accessToken.token;
+  const me = (await server.call('GET', '/api/user/v1/me', { token })).body.user;
+  assert.equal(me.phoneNumber, `+855${n}`);
+
+  for (const spelling of [
+    `+855 ${spaced}`,
+    `+855${n}`,
+    `855${n}`,
+    `+8550${n}`,
+    `+855-0${n.slice(0, 2)}-${n.slice(2)}`,
+  ]) {
+    assertErrorBody(
+      await server.call('POST', '/api/auth/v1/register-phone', { body: { phoneNumber: spelling } }),
+      409,
+      '5002',
+    );
+    const login = await server.call('POST', '/api/auth/v1/login-phone', {
+      body: { phoneNumber: spelling, isRestore: null },
+    });
+    assert.equal(login.status, 200, `${spelling}: ${JSON.stringify(login.body)}`);
+    const to = `+${spelling.replace(/[^0-9]/g, '')}`;
+    const signedIn = await verify(server.lastCode(to), login.body.verifyToken);
+    assert.equal(signedIn.body.userId, me.id, spelling);
+  }
+});
+
+test('numbers stored before keying without the leading zero still find their account', async () => {
+  const dataDir = server.dataDir.replace(/\/?$/, '-upgrade');
+  const old = await startTestServer({}, dataDir);
+  const n = freshNational();
+  const reg = await old.call('POST', '/api/auth/v1/register-phone', { body: { phoneNumber: `+855${n}` } });
+  await old.call('POST', '/api/auth/v1/verify', {
+    body: { code: old.lastCode(`+855${n}`), verifyToken: reg.body.verifyToken, type: 'register', isRestore: null },
+  });
+  await old.stop();
+  // Back to the first schema: the number as it was once stored, with its zero.
+  const db = new Database(path.join(dataDir, 'merchant.sqlite'));
+  db.prepare('UPDATE users SET phone_number = ?').run(`+8550${n}`);
+  db.exec('ALTER TABLE verifications DROP COLUMN sent_to; DELETE FROM schema_version WHERE version > 1');
+  db.close();
+
+  const upgraded = await startTestServer({}, dataDir);
+  try {
+    const login = await upgraded.call('POST', '/api/auth/v1/login-phone', {
+      body: { phoneNumber: `+855 ${n}`, isRestore: null },
+    });
+    assert.equal(login.status, 200, JSON.stringify(login.body));
+    assertErrorBody(
+      await upgraded.call('POST', '/api/auth/v1/register-phone', { body: { phoneNumber: `+8550${n}` } }),
+      409,
+      '5002',
+    );
+  } finally {
+    await upgraded.stop();
+  }
 });

@@ -55,7 +55,6 @@ test('customer endpoints answer 401 for a missing, unknown or expired access tok
     ['POST', '/api/booking/v1/create', { currency: 'usd', paymentMethodId: 1, passengerCount: 1, bookings: [] }],
     ['POST', '/api/payment/v1/check-status', { paymentNo: 'PAY1' }],
     ['DELETE', '/api/user/v1/delete-account', undefined],
-    ['POST', '/api/auth/v1/logout', undefined],
   ];
   for (const [method, url, body] of endpoints) {
     assertErrorBody(await server.call(method, url, { body }), 401, '1002');
@@ -173,4 +172,44 @@ test('the OpenAPI document lists every endpoint with its schemas', async () => {
   assert.ok(
     doc.paths['/api/schedule/v1/list'].post.requestBody.content['application/json'].schema.properties.passengers,
   );
+});
+
+test('a request that fails its schema is told in a plain sentence naming the field', async () => {
+  const cases: [string, string, unknown, string][] = [
+    ['POST', '/api/auth/v1/register-email', { emailAddress: '' }, 'Please enter the e-mail address.'],
+    ['POST', '/api/auth/v1/register-email', {}, 'The e-mail address is missing.'],
+    [
+      'POST',
+      '/api/auth/v1/login-phone',
+      { phoneNumber: '+85512345678', isRestore: 'maybe' },
+      'The restore choice must be true or false.',
+    ],
+    [
+      'POST',
+      '/api/auth/v1/login-phone',
+      { phoneNumber: '1'.repeat(40) },
+      'The phone number is too long: at most 32 characters.',
+    ],
+    ['POST', '/api/auth/v1/login-email', { emailAddress: 'a@b.co', password: '' }, 'Please enter the password.'],
+    [
+      'POST',
+      '/api/auth/v1/verify',
+      { code: '1234', verifyToken: 'x', type: 'other' },
+      'The code type is not one of the accepted values (login, register).',
+    ],
+    ['GET', '/api/location/v1/list?pageSize=0', undefined, 'The page size must be at least 1.'],
+    ['GET', '/api/location/v1/list?page=abc', undefined, 'The page number must be a whole number.'],
+    [
+      'POST',
+      '/api/schedule/v1/list',
+      { date: '2030-01-05', fromLocation: 1, toLocation: 2 },
+      'The travel date must look like 31-12-2030 (day-month-year).',
+    ],
+    ['POST', '/api/schedule/v1/list', [1, 2], 'The request body must be a JSON object.'],
+  ];
+  for (const [method, url, body, message] of cases) {
+    const reply = await server.call(method, url, { body });
+    assertErrorBody(reply, 400, '1000');
+    assert.equal(reply.body.message, message, `${method} ${url} ${JSON.stringify(body)}`);
+  }
 });

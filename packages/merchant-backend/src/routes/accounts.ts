@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { accessTokenHash, requireUser, signedIn, type Context, type UserRow } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
+import { parsePhone, type Phone } from '../phone.ts';
 import * as S from '../schemas.ts';
 import {
   codeDigest,
@@ -24,6 +25,7 @@ interface VerificationRow {
   purpose: Purpose;
   channel: 'sms' | 'email';
   destination: string;
+  sent_to: string | null;
   code_hash: string;
   code_expires_at: number;
   attempts: number;
@@ -37,12 +39,12 @@ const PASSWORD_MIN = 6;
 // Stands in for a stored hash when an account has none, so a refusal takes as long either way.
 let decoyHash: Promise<string> | null = null;
 
-export function normalisePhone(raw: string): string {
-  const compact = raw.replace(/[\s\-()]/g, '');
-  if (!/^\+?[0-9]{7,15}$/.test(compact)) {
+export function normalisePhone(raw: string): Phone {
+  const phone = parsePhone(raw);
+  if (!phone) {
     throw new ApiError(400, Codes.invalidRequest, 'Please enter a valid phone number with its country code.');
   }
-  return compact.startsWith('+') ? compact : `+${compact}`;
+  return phone;
 }
 
 export function normaliseEmail(raw: string): string {
@@ -72,6 +74,8 @@ export function userRecord(u: UserRow) {
     emailAddress: u.email_address ?? '',
     profileImageUrl: u.profile_image_url,
     verifiedAt: u.verified_at ?? '',
+    // An e-mail sign-up left before its password was chosen has none; "change password" needs one.
+    hasPassword: u.password_hash !== null,
   };
 }
 
@@ -124,12 +128,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     }
   };
 
-  const sendCode = (verifyToken: string, v: Pick<VerificationRow, 'channel' | 'destination' | 'purpose'>) => {
+  const sendCode = (
+    verifyToken: string,
+    v: Pick<VerificationRow, 'channel' | 'destination' | 'sent_to' | 'purpose'>,
+  ) => {
     const code = oneTimeCode();
     const expiresAt = ctx.now() + settings.otpTtlSeconds * 1000;
     ctx.deliverCode({
       channel: v.channel,
-      to: v.destination,
+      to: v.sent_to ?? v.destination,
       code,
       purpose: v.purpose,
       expiresAt: new Date(expiresAt).toISOString(),
@@ -137,7 +144,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return { codeHash: codeDigest(verifyToken, code), expiresAt };
   };
 
-  const startVerification = (user: UserRow, purpose: Purpose, channel: 'sms' | 'email', destination: string) => {
+  /** `destination` is the account's number or address (limits count per destination); `sentTo` as written. */
+  const startVerification = (
+    user: UserRow,
+    purpose: Purpose,
+    channel: 'sms' | 'email',
+    destination: string,
+    sentTo = destination,
+  ) => {
     ensureNotLocked(user);
     const recent = db
       .prepare(
@@ -152,16 +166,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       );
     }
     const verifyToken = randomToken();
-    const sent = sendCode(verifyToken, { channel, destination, purpose });
+    const sent = sendCode(verifyToken, { channel, destination, sent_to: sentTo, purpose });
     db.prepare(
-      `INSERT INTO verifications (token_hash, user_id, purpose, channel, destination, code_hash, code_expires_at, last_sent_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO verifications (token_hash, user_id, purpose, channel, destination, sent_to, code_hash, code_expires_at, last_sent_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       sha256(verifyToken),
       user.id,
       purpose,
       channel,
       destination,
+      sentTo,
       sent.codeHash,
       sent.expiresAt,
       ctx.now(),
@@ -227,12 +242,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const body = request.body as { phoneNumber: string; isRestore?: boolean | null };
       const phone = normalisePhone(body.phoneNumber);
       purgeDeletedAccounts();
-      const user = findBy('phone_number', phone);
+      const user = findBy('phone_number', phone.key);
       if (!user || !user.verified_at) {
         throw new ApiError(404, Codes.accountUnknown, 'No account uses this phone number. Please sign up first.');
       }
       if (user.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
-      return startVerification(user, 'login', 'sms', phone);
+      return startVerification(user, 'login', 'sms', phone.key, phone.typed);
     },
   );
 
@@ -249,13 +264,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const phone = normalisePhone((request.body as { phoneNumber: string }).phoneNumber);
       purgeDeletedAccounts();
-      let user = findBy('phone_number', phone);
+      let user = findBy('phone_number', phone.key);
       if (user?.verified_at) {
         throw new ApiError(409, Codes.accountExists, 'This phone number already has an account. Please sign in.');
       }
-      user ??= createUser('phone_number', phone);
+      user ??= createUser('phone_number', phone.key);
       reply.code(201);
-      return startVerification(user, 'register', 'sms', phone);
+      return startVerification(user, 'register', 'sms', phone.key, phone.typed);
     },
   );
 
@@ -265,25 +280,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       schema: {
         summary: 'Sign up by e-mail: sends a one-time code',
         headers: S.apiHeaders,
-        body: { type: 'object', required: ['emailAddress'], properties: { emailAddress: emailBody } },
+        body: {
+          type: 'object',
+          required: ['emailAddress'],
+          properties: { emailAddress: emailBody, isRestore: restoreBody },
+        },
         response: S.replies(201, verifyTokenReply),
       },
     },
     async (request, reply) => {
-      const email = normaliseEmail((request.body as { emailAddress: string }).emailAddress);
+      const body = request.body as { emailAddress: string; isRestore?: boolean | null };
+      const email = normaliseEmail(body.emailAddress);
       purgeDeletedAccounts();
       let user = findBy('email_address', email);
-      // A sign-up that stopped before the password was chosen may start again.
+      // A sign-up that stopped before the password was chosen continues: a new code, then the password.
       if (user?.verified_at && user.password_hash) {
+        if (user.status === 'pending_deletion') {
+          throw new ApiError(
+            409,
+            Codes.accountExists,
+            'This e-mail address belongs to an account pending deletion. Sign in to restore it.',
+          );
+        }
         throw new ApiError(409, Codes.accountExists, 'This e-mail address already has an account. Please sign in.');
       }
-      if (user?.status === 'pending_deletion') {
-        throw new ApiError(
-          409,
-          Codes.accountExists,
-          'This e-mail address belongs to an account pending deletion. Sign in to restore it.',
-        );
-      }
+      // Without a password such an account cannot sign in to restore itself: the code restores it
+      // (this call and the code check both with isRestore true), then the password is chosen.
+      if (user?.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
       user ??= createUser('email_address', email);
       reply.code(201);
       return startVerification(user, 'register', 'email', email);
@@ -440,12 +463,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/logout',
     {
-      onRequest: signedIn(ctx),
-      schema: { summary: 'End this session', headers: S.apiHeaders, response: S.replies(204, null) },
+      schema: {
+        summary: 'End this session; a token that has already ended (expired, revoked, unknown) counts as done',
+        headers: S.apiHeaders,
+        response: S.replies(204, null),
+      },
     },
     async (request, reply) => {
-      requireUser(ctx, request);
-      db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(accessTokenHash(request));
+      // The device drops its token whatever the reply, so an ended session is not an error here:
+      // only a call that names no token at all is refused.
+      const hash = accessTokenHash(request);
+      if (!hash) throw new ApiError(401, Codes.tokenRequired, 'Please sign in to continue.');
+      db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(hash);
       return reply.code(204).send();
     },
   );

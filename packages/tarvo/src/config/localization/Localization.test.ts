@@ -18,9 +18,16 @@ describe('texts', () => {
     expect(km.appName).toBe(en.appName);
   });
 
+  it('gives every Khmer text as many placeholders as its English one', () => {
+    const count = (text: string) => text.split('%a').length - 1;
+    const differing = (Object.keys(en) as (keyof typeof en)[]).filter((key) => count(en[key]) !== count(km[key]));
+    expect(differing).toEqual([]);
+  });
+
   it('fills placeholders in order', () => {
     expect(trFormat(AppLocale.homeHelloUsername, ['Dara'])).toBe('Hello, Dara');
     expect(trFormat(AppLocale.otpResendMessageTextButton, [30])).toBe('Resend in 30s');
+    expect(fillPlaceholders(km.otpResendMessageTextButton, [30])).toBe('ផ្ញើម្តងទៀតក្រោយ 30 វិនាទី');
     expect(fillPlaceholders('%a and %a', ['x'])).toBe('x and %a');
     expect(fillPlaceholders('%a', ['x', 'y'])).toBe('x');
     expect(fillPlaceholders('%a-%a', ['%a', 'b'])).toBe('%a-b');

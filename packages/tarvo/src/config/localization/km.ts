@@ -73,7 +73,7 @@ export const km: Record<AppLocale, string> = {
   otpTitle: 'បញ្ជាក់លេខកូដ',
   otpMessage: 'លេខកូដបានផ្ញើទៅកាន់ប្រអប់សាររបស់អ្នក។ សូមមេត្តាត្រួតពិនិត្យ។',
   otpResendButtonTitle: 'ផ្ញើម្តងទៀត',
-  otpResendMessageTextButton: 'ផ្ញើម្តងទៀតក្រោយ 60 វិនាទី',
+  otpResendMessageTextButton: 'ផ្ញើម្តងទៀតក្រោយ %a វិនាទី',
   changePasswordTitle: 'ប្តូរលេខសម្ងាត់',
   createPasswordTitle: 'បង្កើតលេខសម្ងាត់',
   forgetPasswordTitle: 'ភ្លេចលេខសម្ងាត់',

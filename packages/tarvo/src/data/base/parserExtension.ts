@@ -57,6 +57,9 @@ export function doubleValue(json: JsonMap, key: string): number {
 export function boolValue(json: JsonMap, key: string): boolean {
   return read<boolean>(json, key, 'boolean', isBool) ?? false;
 }
+export function boolOptional(json: JsonMap, key: string): boolean | undefined {
+  return read<boolean>(json, key, 'boolean', isBool);
+}
 export function mapStringDynamicValue(json: JsonMap, key: string): JsonMap {
   return read<JsonMap>(json, key, 'object', isJsonMap) ?? {};
 }

@@ -5,7 +5,8 @@ import { toInt } from '../../utils/extension/stringExtension';
 /** A number read through its text form: "10" is 10; anything else that is no integer is 0. */
 function part(json: JsonMap, key: string): number {
   const value = json[key];
-  if (value === null || value === undefined) return 0;
+  // only texts and numbers have a text form worth reading; an object may even carry its own "toString" key
+  if (typeof value !== 'string' && typeof value !== 'number') return 0;
   return toInt(String(value));
 }
 

@@ -18,6 +18,15 @@ describe('User', () => {
     expect(`${user} ${JSON.stringify(user)}`).not.toContain('s3cr3t');
   });
 
+  it.each([
+    [{}, true],
+    [{ hasPassword: null }, true],
+    [{ hasPassword: false }, false],
+    [{ hasPassword: true }, true],
+  ])('reads "hasPassword" of %j as %p', (json, hasPassword) => {
+    expect(User.fromJson(json).hasPassword).toBe(hasPassword);
+  });
+
   it('has an empty full name without names and fails for a wrong-type field', () => {
     expect(User.fromJson({}).fullName).toBe('');
     expect(() => User.fromJson({ phoneNumber: 85512 })).toThrow();
@@ -67,6 +76,7 @@ describe('AppVersion.isRequiredAppUpdate', () => {
   it('reads parts through their text form', () => {
     expect(AppVersion.fromJson({ major: '1', minor: '10', patch: 2.5 })).toEqual(new AppVersion(1, 10, 0));
     expect(AppVersion.fromJson({})).toEqual(new AppVersion(0, 0, 0));
+    expect(AppVersion.fromJson({ major: { toString: '' }, minor: [3], patch: true })).toEqual(new AppVersion(0, 0, 0));
   });
 });
 

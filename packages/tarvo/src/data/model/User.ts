@@ -1,4 +1,4 @@
-import { intValue, stringValue, type JsonMap } from '../base/parserExtension';
+import { boolOptional, intValue, stringValue, type JsonMap } from '../base/parserExtension';
 
 /** The signed-in customer. */
 export class User {
@@ -14,6 +14,11 @@ export class User {
     /** Empty means no photo. */
     readonly profileImageUrl: string,
     readonly verifiedAt: string,
+    /**
+     * Whether the account can sign in with a password. Backends that do not
+     * say so are taken to mean yes, as every e-mail account used to have one.
+     */
+    readonly hasPassword: boolean = true,
   ) {}
 
   static fromJson(json: JsonMap): User {
@@ -27,6 +32,23 @@ export class User {
       stringValue(json, 'emailAddress'),
       stringValue(json, 'profileImageUrl'),
       stringValue(json, 'verifiedAt'),
+      boolOptional(json, 'hasPassword') ?? true,
+    );
+  }
+
+  /** The same customer once a password has been set. */
+  withPassword(): User {
+    return new User(
+      this.id,
+      this.clientId,
+      this.clientSecret,
+      this.firstName,
+      this.lastName,
+      this.phoneNumber,
+      this.emailAddress,
+      this.profileImageUrl,
+      this.verifiedAt,
+      true,
     );
   }
 

@@ -1,6 +1,7 @@
 import { AppConfiguration } from '../../config/env/AppConfiguration';
 import { PrefManager } from '../prefs/PrefManager';
-import { HttpClient, type HttpResponse } from './HttpClient';
+import { endSessionRefused } from '../shared/session';
+import { HttpClient, HttpError, type HttpResponse } from './HttpClient';
 import { HttpMethod } from './HttpMethod';
 import { merchantCredential } from './credential';
 import { deviceHeaders } from './deviceHeaders';
@@ -40,9 +41,24 @@ export class ApiRequest {
     return { ...headers, ...(await deviceHeaders()) };
   }
 
+  /**
+   * Sends one call. A 401 to a call made with the stored token means the
+   * backend no longer accepts it: the session ends on the device before the
+   * failure reaches the caller, so every screen can fall back to signed out.
+   */
   async request(path: string, method: HttpMethod, options: RequestOptions = {}): Promise<HttpResponse> {
+    const token = options.token ?? (await PrefManager.getString());
+    try {
+      return await this.#send(path, method, options, token);
+    } catch (error) {
+      if (error instanceof HttpError && error.response?.status === 401) await endSessionRefused(token);
+      throw error;
+    }
+  }
+
+  async #send(path: string, method: HttpMethod, options: RequestOptions, token: string): Promise<HttpResponse> {
     this.#client ??= new HttpClient(this.baseUrl);
-    const headers = await this.headers(options.token);
+    const headers = await this.headers(token);
     switch (method) {
       case HttpMethod.post:
         return this.#client.send(path, {

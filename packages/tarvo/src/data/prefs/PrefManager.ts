@@ -1,18 +1,19 @@
 import { secureStore } from '../../platform/secureStore';
+import { debugLog } from '../../utils/logger';
 
 const tokenKey = 'token';
 
-/** Told the new token (empty when none is left) after every write or removal. */
-export type TokenListener = (token: string) => void;
+type TokenListener = (token: string) => void;
+const listeners = new Set<TokenListener>();
 
-const tokenListeners = new Set<TokenListener>();
-
-function tokenChanged(token: string): void {
-  for (const listener of [...tokenListeners]) {
+/** Tells every listener the token now stored ('' once it is gone). */
+function publish(token: string): void {
+  for (const listener of [...listeners]) {
     try {
       listener(token);
-    } catch {
-      // one listener's failure does not stop the session change
+    } catch (error) {
+      // one listener's fault must not keep the others from hearing of the change
+      debugLog('token listener failed', String(error));
     }
   }
 }
@@ -24,25 +25,26 @@ export const PrefManager = {
   },
   async setString(token: string): Promise<boolean> {
     await secureStore.setItem(tokenKey, token);
-    tokenChanged(token);
+    publish(token);
     return true;
   },
   async remove(): Promise<boolean> {
     await secureStore.removeItem(tokenKey);
-    tokenChanged('');
+    publish('');
     return true;
   },
   async isAuthorized(): Promise<boolean> {
     return (await PrefManager.getString()) !== '';
   },
   /**
-   * Follows the session: the listener hears every stored or removed token,
-   * whichever path (sign-in, logout, account deletion, a refused token) did it.
+   * Calls `listener` with the new token after every write or removal ('' when
+   * removed), so that whatever depends on the signed-in state can follow it.
+   * Returns the function that stops listening.
    */
-  onTokenChange(listener: TokenListener): () => void {
-    tokenListeners.add(listener);
+  onTokenChanged(listener: TokenListener): () => void {
+    listeners.add(listener);
     return () => {
-      tokenListeners.delete(listener);
+      listeners.delete(listener);
     };
   },
 };

@@ -3,6 +3,7 @@ import { ResponseOTP } from '../model/ResponseOTP';
 import { scalarText } from '../model/decimalText';
 import type { AuthenticationService } from '../service/AuthenticationService';
 import { AppDataShared } from '../shared/AppDataShared';
+import { endSession } from '../shared/session';
 import type { AuthenticationRepository } from '../../domain/repository/AuthenticationRepository';
 
 /** The "verifyToken" of a sign-in or sign-up answer; a missing one fails here, not at the code screen. */
@@ -41,14 +42,29 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     return this.service.resend(verifyToken);
   }
 
-  /** The user is forgotten before the request; the token only after it succeeded (in the service). */
-  logout(): Promise<boolean> {
+  /**
+   * The user is forgotten before the request, the token once it has ended,
+   * whatever the answer: a logout that fails (offline, a token the backend
+   * already revoked) must not leave the next person on the phone signed in.
+   * A failure still reaches the caller.
+   */
+  async logout(): Promise<boolean> {
     AppDataShared.instance.currentUser = undefined;
-    return this.service.logout();
+    try {
+      return await this.service.logout();
+    } finally {
+      await endSession();
+    }
   }
 
-  setPassword(token: string, password: string, confirmPassword: string): Promise<boolean> {
-    return this.service.setPassword(token, password, confirmPassword);
+  /** Once set, the cached user has a password too (the account tab then offers to change it). */
+  async setPassword(token: string, password: string, confirmPassword: string): Promise<boolean> {
+    const done = await this.service.setPassword(token, password, confirmPassword);
+    const shared = AppDataShared.instance;
+    if (done && shared.currentUser && !shared.currentUser.hasPassword) {
+      shared.currentUser = shared.currentUser.withPassword();
+    }
+    return done;
   }
 
   changePassword(currentPassword: string, password: string, confirmPassword: string): Promise<boolean> {

@@ -1,10 +1,10 @@
 import { mapStringDynamicValue, stringValue } from '../base/parserExtension';
 import { User } from '../model/User';
-import { PrefManager } from '../prefs/PrefManager';
 import type { UploadFile } from '../service/UploadFile';
 import type { UploadService } from '../service/UploadService';
 import type { UserService } from '../service/UserService';
 import { AppDataShared } from '../shared/AppDataShared';
+import { endSession } from '../shared/session';
 import type { UserRepository } from '../../domain/repository/UserRepository';
 
 export class UserRepositoryImpl implements UserRepository {
@@ -29,11 +29,10 @@ export class UserRepositoryImpl implements UserRepository {
     return user;
   }
 
-  /** Only after the deletion succeeded: forget the user, then the token. */
+  /** Only after the deletion succeeded: the session ends (the user, then the token). */
   async deleteAccount(): Promise<void> {
     await this.userService.deleteAccount();
-    AppDataShared.instance.currentUser = undefined;
-    await PrefManager.remove();
+    await endSession();
   }
 
   async uploadProfile(file: UploadFile): Promise<string> {

@@ -87,14 +87,15 @@ describeContract('accounts against the stand-in backend', () => {
     expect(edited).not.toBe(before);
   });
 
-  it('logout with the network down forgets the user but keeps the token', async () => {
+  it('logout with the network down still ends the session on the device', async () => {
     const token = await signUpByPhone(backend, freshPhone());
     await users().getCurrentUser();
     goOffline();
     expect(await failureOf(auth().logout())).toBe(BlocException.noConnection);
-    expect([AppDataShared.instance.currentUser, await PrefManager.getString()]).toEqual([undefined, token]);
+    expect([AppDataShared.instance.currentUser, await PrefManager.getString()]).toEqual([undefined, '']);
 
     goOnline(backend);
+    await PrefManager.setString(token);
     await expect(auth().logout()).resolves.toBe(true);
     expect(await PrefManager.getString()).toBe('');
     expect((await failureOf(users().getCurrentUser())).statusCode).toBe(401);

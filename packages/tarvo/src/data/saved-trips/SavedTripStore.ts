@@ -193,7 +193,7 @@ export class SavedTripStore {
       }
       if (current === '') await keyValueStore.removeItem(savedTripsKey);
     }).catch((error: unknown) => debugLog('Saved trips could not be checked', error));
-    this.#stopFollowing = PrefManager.onTokenChange((token) => {
+    this.#stopFollowing = PrefManager.onTokenChanged((token) => {
       const previous = current;
       current = token;
       if (token !== '' && token === previous) return;

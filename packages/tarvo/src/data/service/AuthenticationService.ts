@@ -2,7 +2,6 @@ import { BaseService } from '../base/BaseService';
 import type { JsonMap } from '../base/parserExtension';
 import type { ApiRequest } from '../network/ApiRequest';
 import { HttpMethod } from '../network/HttpMethod';
-import { PrefManager } from '../prefs/PrefManager';
 import { objectBody } from './responseBody';
 
 /** "isRestore" is sent as true only when asked for, and as null otherwise, never as false. */
@@ -52,10 +51,9 @@ export class AuthenticationService extends BaseService<ApiRequest> {
     return response.status === 201;
   }
 
-  /** Removes the stored token only once the request has succeeded; true for 204. */
+  /** True for 204. The session on the device is ended by the repository, whatever the answer. */
   async logout(): Promise<boolean> {
     const response = await this.client.request('/api/auth/v1/logout', HttpMethod.post);
-    await PrefManager.remove();
     return response.status === 204;
   }
 

@@ -11,6 +11,8 @@ import { CreateBookingRequest } from '../model/request/CreateBookingRequest';
 import { ApiRequest } from '../network/ApiRequest';
 import { AppFeatureApiRequest } from '../network/AppFeatureApiRequest';
 import { PrefManager } from '../prefs/PrefManager';
+import { User } from '../model/User';
+import { AppDataShared } from '../shared/AppDataShared';
 
 /** What the recorder saw of one request. */
 interface Seen {
@@ -24,6 +26,8 @@ interface Seen {
 let server: http.Server;
 let seen: Seen[] = [];
 let reply: { status: number; body: string } = { status: 200, body: '{}' };
+/** Runs after a request has arrived and before it is answered. */
+let whileAnswering: () => unknown = () => undefined;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -38,8 +42,10 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.body);
+      void Promise.resolve(whileAnswering()).then(() => {
+        res.writeHead(reply.status, { 'content-type': 'application/json' });
+        res.end(reply.body);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -53,6 +59,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(async () => {
   seen = [];
   reply = { status: 200, body: '{}' };
+  whileAnswering = () => undefined;
   await PrefManager.setString('stored-token');
 });
 
@@ -302,16 +309,19 @@ describe('answers', () => {
     await expect(call()).resolves.toBe(expected);
   });
 
-  it('logout answered 200 still removes the token', async () => {
-    reply = { status: 200, body: '' };
-    await AppDI.provideAuthenticationService().logout();
-    expect(await PrefManager.getString()).toBe('');
-  });
-
-  it('logout refused by the backend keeps the token', async () => {
-    reply = { status: 500, body: '{"statusCode":500,"message":"down"}' };
-    await expect(AppDI.provideAuthenticationService().logout()).rejects.toBeDefined();
-    expect(await PrefManager.getString()).toBe('stored-token');
+  it.each<[string, { status: number; body: string }, boolean | 'fails']>([
+    ['204', { status: 204, body: '' }, true],
+    ['200', { status: 200, body: '' }, false],
+    ['500', { status: 500, body: '{"statusCode":500,"message":"down"}' }, 'fails'],
+    ['401 (a token revoked elsewhere)', { status: 401, body: '{"statusCode":401,"message":"gone"}' }, 'fails'],
+  ])('a logout answered %s ends the session on the device', async (_name, answer, result) => {
+    AppDataShared.instance.currentUser = User.fromJson({ firstName: 'Dara' });
+    reply = answer;
+    const logout = AppDI.provideAuthenticationRepository().logout();
+    if (result === 'fails') await expect(logout).rejects.toBeDefined();
+    else await expect(logout).resolves.toBe(result);
+    expect(seen.at(-1)?.headers.authorization).toBe('Bearer stored-token');
+    expect([await PrefManager.getString(), AppDataShared.instance.currentUser]).toEqual(['', undefined]);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -326,5 +336,57 @@ describe('answers', () => {
   it('account deletion without a body still succeeds', async () => {
     reply = { status: 204, body: '' };
     await expect(AppDI.provideUserService().deleteAccount()).resolves.toEqual({});
+  });
+});
+
+it.each([
+  [201, true],
+  [200, false],
+])('a password set with answer %i leaves the cached user with a password: %p', async (status, hasPassword) => {
+  AppDataShared.instance.currentUser = User.fromJson({ emailAddress: 'd@x.kh', hasPassword: false });
+  reply = { status, body: '' };
+  await AppDI.provideAuthenticationRepository().setPassword('fresh-token', 'secret-1', 'secret-1');
+  expect(AppDataShared.instance.currentUser?.hasPassword).toBe(hasPassword);
+  expect(AppDataShared.instance.currentUser?.emailAddress).toBe('d@x.kh');
+});
+
+describe('a token the backend refuses', () => {
+  const refused = { status: 401, body: '{"statusCode":401,"message":"Your session is no longer valid."}' };
+  const me = () => AppDI.provideUserService().getCurrentUser();
+
+  it.each<[string, { status: number; body: string }, () => unknown, () => Promise<unknown>, string]>([
+    ['a 401 to a call with the stored token ends the session', refused, () => undefined, me, ''],
+    [
+      'another failure keeps it',
+      { status: 422, body: '{"statusCode":422,"message":"no"}' },
+      () => undefined,
+      me,
+      'stored-token',
+    ],
+    [
+      'a 401 for a call made before the customer signed in again keeps the new session',
+      refused,
+      () => PrefManager.setString('new-token'),
+      me,
+      'new-token',
+    ],
+    [
+      'a 401 to a call authorised with another token keeps the stored one',
+      refused,
+      () => undefined,
+      () => AppDI.provideAuthenticationService().setPassword('other-token', 'p', 'p'),
+      'stored-token',
+    ],
+  ])('%s', async (_name, answer, meanwhile, call, storedAfter) => {
+    AppDataShared.instance.currentUser = User.fromJson({ firstName: 'Dara' });
+    reply = answer;
+    whileAnswering = meanwhile;
+    const heard: string[] = [];
+    const stop = PrefManager.onTokenChanged((token) => heard.push(token));
+    await expect(call()).rejects.toBeDefined();
+    stop();
+    expect(await PrefManager.getString()).toBe(storedAfter);
+    expect(AppDataShared.instance.currentUser === undefined).toBe(storedAfter === '');
+    expect(heard.includes('')).toBe(storedAfter === '');
   });
 });

@@ -15,6 +15,7 @@ export const AccountBlocModule = {
   provideVerifyBloc: (): VerifyBloc =>
     new VerifyBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
   providePasswordBloc: (): PasswordBloc => new PasswordBloc(RepositoryModule.provideAuthenticationRepository()),
-  provideAccountBloc: (): AccountBloc => new AccountBloc(RepositoryModule.provideAuthenticationRepository()),
+  provideAccountBloc: (): AccountBloc =>
+    new AccountBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
   provideEditProfileBloc: (): EditProfileBloc => new EditProfileBloc(RepositoryModule.provideUserRepository()),
 };

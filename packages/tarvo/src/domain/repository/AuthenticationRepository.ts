@@ -9,7 +9,7 @@ export interface AuthenticationRepository extends BaseRepository {
   registerEmail(emailAddress: string): Promise<string>;
   verify(code: string, verifyToken: string, type: string, isRestore?: boolean | null): Promise<ResponseOTP>;
   resend(verifyToken: string): Promise<boolean>;
-  /** Forgets the current user at once and the stored token once the request succeeded. */
+  /** Forgets the current user at once and the stored token once the request has ended, whatever the answer. */
   logout(): Promise<boolean>;
   setPassword(token: string, password: string, confirmPassword: string): Promise<boolean>;
   changePassword(currentPassword: string, password: string, confirmPassword: string): Promise<boolean>;

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText, AppTextInput } from '../../components/AppText';
 import { AppColors } from '../../config/resource/AppColors';
@@ -14,7 +14,10 @@ export interface PhoneNumberTextFieldProps {
   prefixIcon?: React.ReactNode;
   /** ISO code of the country to start with; Cambodia ("KH") when absent. */
   initialCountryCode?: string;
-  /** The national number to start with; a leading dialling code of the country is dropped. */
+  /**
+   * The national number to start with; a leading "+" and dialling code of the
+   * country is dropped, and the number then shown is reported through `onChange`.
+   */
   initialNumber?: string;
   onCountryChanged?: (country: Country) => void;
   onChange?: (number: PhoneNumber) => void;
@@ -46,6 +49,14 @@ export function PhoneNumberTextField({
   const [pristine, setPristine] = useState(true);
   const latest = useRef({ country, number });
   latest.current = { country, number };
+
+  // What is shown is what is handed on: when the number given to start with
+  // lost its dialling code here, the owner hears the number now in the field.
+  useEffect(() => {
+    if (number !== (initialNumber ?? '')) onChange?.(phoneNumberOf(country, number));
+    // only the first draw: later changes are reported as they are typed
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useFormField({
     save: () => {

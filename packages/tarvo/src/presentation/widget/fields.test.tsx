@@ -71,14 +71,20 @@ describe('PasswordTextField', () => {
 
 describe('PhoneNumberTextField', () => {
   it.each([
-    ['+85512345678', '12345678'],
-    ['85512345678', '12345678'],
-    ['012345678', '012345678'],
-  ])('a given number %s starts as %s under Cambodia', (given, shown) => {
-    const { element } = navigatorHarness(<PhoneNumberTextField testID="phone" initialNumber={given} />);
+    ['+85512345678', '12345678', '12345678'],
+    ['+855 12345678', '12345678', '12345678'],
+    // digits alone are what the customer typed: shown and handed on unchanged
+    ['85512345678', '85512345678', undefined],
+    ['012345678', '012345678', undefined],
+  ])('a given number %s starts as %s under Cambodia, and the owner hears %s', (given, shown, reported) => {
+    const changes: PhoneNumber[] = [];
+    const { element } = navigatorHarness(
+      <PhoneNumberTextField testID="phone" initialNumber={given} onChange={(n) => changes.push(n)} />,
+    );
     render(element);
     expect(screen.getByTestId('phone-input').props.value).toBe(shown);
     expect(screen.getByText('+855')).toBeTruthy();
+    expect(changes.map((n) => n.number)).toEqual(reported === undefined ? [] : [reported]);
   });
 
   it('hands on the ISO code, the prefix and the national number, also after picking a country', async () => {

@@ -2,7 +2,13 @@ import { AppConfiguration } from '../../../config/env/AppConfiguration';
 import { PrefManager } from '../../../data/prefs/PrefManager';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { LceContentState } from '../../base/LceState';
-import { fakeAuthenticationRepository, offline, recordStates, user } from '../authentication/accountTestFakes';
+import {
+  fakeAuthenticationRepository,
+  fakeUserRepository,
+  offline,
+  recordStates,
+  user,
+} from '../authentication/accountTestFakes';
 import { AccountBloc } from './AccountBloc';
 import { AccountItem } from './AccountItem';
 import { SupportItem } from './SupportItem';
@@ -25,6 +31,25 @@ describe('AccountBloc', () => {
     expect(signedIn(bloc.state)).toBe(true);
   });
 
+  it('loads a missing user record for a signed-in customer and shows the view again', async () => {
+    await PrefManager.setString('access-1');
+    const getCurrentUser = jest.fn().mockRejectedValueOnce(offline());
+    const users = fakeUserRepository({ getCurrentUser });
+    const bloc = new AccountBloc(fakeAuthenticationRepository(), users);
+    const { states } = recordStates(bloc);
+    await bloc.loadAuthorization();
+    expect([states.length, bloc.currentUser]).toEqual([1, undefined]);
+
+    getCurrentUser.mockImplementationOnce(
+      async () => (AppDataShared.instance.currentUser = user({ firstName: 'Sophea' })),
+    );
+    await bloc.loadAuthorization();
+    expect(states.map(signedIn)).toEqual([true, true, true]);
+    expect(bloc.currentUser?.firstName).toBe('Sophea');
+    await bloc.loadAuthorization();
+    expect(getCurrentUser).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['succeeds', fakeAuthenticationRepository()],
     ['fails', fakeAuthenticationRepository({ logout: jest.fn().mockRejectedValue(offline()) })],
@@ -43,6 +68,11 @@ describe('AccountItem', () => {
     ['no user loaded', undefined, ['bookingHistory']],
     ['a phone customer', user({ emailAddress: '' }), ['bookingHistory']],
     ['an e-mail customer', user({ emailAddress: 'dara@example.com' }), ['bookingHistory', 'changePassword']],
+    [
+      'an e-mail customer whose sign-up stopped before the password',
+      user({ emailAddress: 'dara@example.com', hasPassword: false }),
+      ['bookingHistory'],
+    ],
   ])('offers %s the rows %j', (_case, customer, titles) => {
     expect(AccountItem.authorize1st(customer).map((item) => item.title)).toEqual(titles);
   });

@@ -29,9 +29,13 @@ export class AccountItem {
   /** Signed out: the general rows. */
   static readonly notAuthorize: readonly AccountItem[] = [AccountItem.language, AccountItem.support, AccountItem.about];
 
-  /** Signed in, the customer's own rows; changing a password only makes sense with an e-mail sign-in. */
+  /**
+   * Signed in, the customer's own rows. Changing a password only makes sense
+   * for an e-mail account that has one (a sign-up left before the password
+   * was created has none).
+   */
   static authorize1st(user: User | undefined): AccountItem[] {
-    return user && user.emailAddress !== ''
+    return user && user.emailAddress !== '' && user.hasPassword
       ? [AccountItem.bookingHistory, AccountItem.changePassword]
       : [AccountItem.bookingHistory];
   }

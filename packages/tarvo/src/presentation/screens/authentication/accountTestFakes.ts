@@ -49,7 +49,9 @@ export function responseOtp(token: string): ResponseOTP {
 }
 
 type UserFields = Partial<
-  Record<'firstName' | 'lastName' | 'phoneNumber' | 'emailAddress' | 'profileImageUrl', string>
+  Record<'firstName' | 'lastName' | 'phoneNumber' | 'emailAddress' | 'profileImageUrl', string> & {
+    hasPassword: boolean;
+  }
 >;
 
 export function user(over: UserFields = {}): User {

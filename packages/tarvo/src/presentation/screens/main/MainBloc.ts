@@ -1,3 +1,4 @@
+import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { AppFeatureRepository } from '../../../domain/repository/AppFeatureRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
@@ -20,6 +21,8 @@ export class MainUpdateAuthorization extends LceState {}
 export class MainBloc extends Bloc<LceState> {
   constructor(private readonly appFeatureRepository: AppFeatureRepository) {
     super(new LceLoadingState());
+    // a session that ends while the app runs (logout, a refused token) redraws the greetings at once
+    this.onClose(PrefManager.onTokenChanged(() => this.updateAuthorization()));
   }
 
   /** Asks the feature API once; any failure leaves the app usable and says nothing. */

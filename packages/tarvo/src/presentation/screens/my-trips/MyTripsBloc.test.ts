@@ -211,3 +211,46 @@ describe('MyTripsBloc refresh', () => {
     expect(fake.queries.map((q) => q.page)).toEqual([1, 2, 1, 2]);
   });
 });
+
+describe('MyTripsBloc follows the signed-in state', () => {
+  beforeEach(async () => {
+    jest.restoreAllMocks();
+    await PrefManager.remove();
+  });
+
+  const signedOutPrompt = (state: LceState | undefined) =>
+    state instanceof LceContentState && (state as LceContentState<unknown>).data === false;
+
+  it('both pages load after a sign-in made elsewhere, and turn to the prompt when the session ends', async () => {
+    const pages = [MyTripsTabType.upcoming, MyTripsTabType.past].map((tab) => {
+      const fake = fakeRepository();
+      const bloc = new MyTripsBloc(fake.repo);
+      bloc.tab = tab;
+      return { fake, bloc, states: record(bloc) };
+    });
+    await Promise.all(pages.map(({ bloc }) => bloc.fetchBookings()));
+    expect(pages.map(({ states }) => signedOutPrompt(states.at(-1)))).toEqual([true, true]);
+
+    // the sign-in from one page's prompt: both pages ask for their bookings
+    await PrefManager.setString('token-1');
+    await flush();
+    expect(pages.map(({ fake }) => fake.queries.length)).toEqual([1, 1]);
+    for (const { fake } of pages) await fake.settle(page(1, 2, false));
+    expect(pages.map(({ states }) => ids((states.at(-1) as LceContentState<PaginatedModel[]>).data))).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+    // the page whose prompt was used checks again when the sign-in screen closes: nothing new to load
+    await pages[0]!.bloc.followAuthorization();
+    expect(pages[0]!.fake.queries).toHaveLength(1);
+
+    await PrefManager.remove();
+    await flush();
+    expect(pages.map(({ states }) => signedOutPrompt(states.at(-1)))).toEqual([true, true]);
+
+    for (const { bloc } of pages) bloc.close();
+    await PrefManager.setString('token-2');
+    await flush();
+    expect(pages.map(({ fake }) => fake.queries.length)).toEqual([1, 1]);
+  });
+});

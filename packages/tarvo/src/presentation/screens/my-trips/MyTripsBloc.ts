@@ -47,7 +47,16 @@ export class MyTripsBloc extends Bloc<LceState> {
   ) {
     super(new LceLoadingState());
     const detach = this.scrollController.addListener(() => this.handleScroll());
+    // Every page follows the signed-in state, wherever it changed: a sign-in
+    // from the other page's prompt, a logout, or a token the backend refused.
+    const stopFollowing = PrefManager.onTokenChanged((token) => {
+      const signedIn = token !== '';
+      if (signedIn === this.isAuthorized) return;
+      this.isAuthorized = signedIn;
+      void this.fetchBookings();
+    });
     this.onClose(() => {
+      stopFollowing();
       detach();
       this.dispose();
       this.connectionWatch.stop();
@@ -67,6 +76,17 @@ export class MyTripsBloc extends Bloc<LceState> {
       this.isAuthorized = false;
     }
     return this.isAuthorized;
+  }
+
+  /** Loads again when the page shows (or is loading) another signed-in state than the stored one. */
+  async followAuthorization(): Promise<void> {
+    let signedIn = false;
+    try {
+      signedIn = await PrefManager.isAuthorized();
+    } catch {
+      // an unreadable store counts as signed out
+    }
+    if (signedIn !== this.isAuthorized) await this.fetchBookings();
   }
 
   /**

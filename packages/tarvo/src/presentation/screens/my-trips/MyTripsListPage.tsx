@@ -13,13 +13,13 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
+import type { BlocException } from '../../../data/base/BlocException';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
 import { Booking } from '../../../data/model/Booking';
 import { AppDI } from '../../../di/AppDI';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceContentState, LceEmptyState, LceErrorState } from '../../base/LceState';
-import { reactToLceState } from '../../base/lceReactions';
 import { LceView } from '../../base/LceView';
 import { PaginatedMoreLoaderView } from '../../base/PaginatedMoreLoaderView';
 import { AuthenticationScreen } from '../authentication/AuthenticationScreen';
@@ -28,6 +28,7 @@ import { SavedOfflineLine } from '../saved-trips/SavedOfflineLine';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
 import { TripDetailScreen } from '../trip-detail/TripDetailScreen';
 import type { MyTripsContent } from './MyTripsBloc';
+import { showLoadFailure, type ShowLoadFailure } from './myTripsAlerts';
 import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
 
@@ -37,7 +38,16 @@ const keyOf = (item: PaginatedModel, index: number) =>
   item instanceof Booking ? `booking-${item.id}-${item.bookingNo}` : `loader-${index}`;
 
 /** One list of bookings (a My Trips tab or the booking history) with its own state holder. */
-export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?: string }) {
+export function MyTripsListPage({
+  tab,
+  testID,
+  showFailure = showLoadFailure,
+}: {
+  tab: MyTripsTabType;
+  testID?: string;
+  /** How a failed load is said; pages shown side by side share one so a failure is said once. */
+  showFailure?: ShowLoadFailure;
+}) {
   const navigator = useNavigator();
   const bloc = useBloc(
     () => {
@@ -49,9 +59,17 @@ export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?:
   );
   const state = useBlocBuilder(bloc, (_, next) => next instanceof LceContentState || next instanceof LceEmptyState);
   const [refreshing, setRefreshing] = useState(false);
+  const [firstLoadFailure, setFirstLoadFailure] = useState<BlocException | undefined>(undefined);
   useBlocListener(bloc, (next) => {
-    if (next instanceof LceErrorState) reactToLceState(navigator, next, { errorButton: 'ok' });
+    if (!(next instanceof LceErrorState)) return;
+    showFailure(navigator, next.exception);
+    // a first load that fails has nothing to keep showing: the spinner would wait for ever
+    if (!(state instanceof LceContentState || state instanceof LceEmptyState)) setFirstLoadFailure(next.exception);
   });
+  const retryFirstLoad = () => {
+    setFirstLoadFailure(undefined);
+    void bloc.fetchBookings();
+  };
 
   const open = useCallback(
     (booking: Booking) => void navigator.push(<TripDetailScreen bookingNo={booking.bookingNo} />),
@@ -88,7 +106,8 @@ export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?:
 
   const login = async () => {
     await navigator.push(<AuthenticationScreen from={PushAuthorizeScreenFrom.myTrip} />);
-    void bloc.fetchBookings();
+    // a sign-in has already been followed as it happened; this catches anything missed
+    void bloc.followAuthorization();
   };
 
   const root = testID ?? `my-trips-list-${tab.name}`;
@@ -136,6 +155,17 @@ export function MyTripsListPage({ tab, testID }: { tab: MyTripsTabType; testID?:
             message={tab.emptyDescription()}
           />
         }
+      />
+    );
+  } else if (firstLoadFailure) {
+    body = (
+      <LceView
+        testID={`${root}-error`}
+        icon={emptyIcon()}
+        title={String(firstLoadFailure.statusCode)}
+        message={tr(AppLocale.lceSomethingWentWrong)}
+        buttonText={tr(AppLocale.retry)}
+        onPress={retryFirstLoad}
       />
     );
   } else {

@@ -15,6 +15,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
+import { sharedLoadFailureAlert } from './myTripsAlerts';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
 
@@ -31,6 +32,8 @@ export function MyTripsScreen() {
   const [pageWidth, setPageWidth] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // both pages load at once: the same failure is said once, not once per page
+  const [showFailure] = useState(sharedLoadFailureAlert);
 
   const select = (i: number) => {
     setIndex(i);
@@ -92,7 +95,7 @@ export function MyTripsScreen() {
               style={{ width: pageWidth || undefined, height: pageHeight || undefined }}
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             >
-              <MyTripsListPage tab={tab.type} />
+              <MyTripsListPage tab={tab.type} showFailure={showFailure} />
             </View>
           ))}
         </ScrollView>

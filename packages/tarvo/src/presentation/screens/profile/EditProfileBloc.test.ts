@@ -2,6 +2,7 @@ import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { LceErrorState } from '../../base/LceState';
 import { backendError, fakeUserRepository, offline, recordStates, user } from '../authentication/accountTestFakes';
 import { EditProfileBloc } from './EditProfileBloc';
+import { EditProfileUploadFailed, EditProfileUserLoadFailed } from './EditProfileState';
 
 const photo = { path: 'file:///cache/crop/IMG_1.jpg' };
 
@@ -23,12 +24,33 @@ describe('isUpdated', () => {
     bloc.lastName = '';
     expect(bloc.isUpdated).toBe(true);
   });
+});
 
-  it('starts with placeholder names and counts as changed when no user is loaded', () => {
+describe('without a cached user record', () => {
+  it('loads it first, offers a retry when that fails, and never saves without it', async () => {
     AppDataShared.reset();
-    const bloc = new EditProfileBloc(fakeUserRepository());
-    expect([bloc.firstName, bloc.lastName, bloc.profileImageUrl]).toEqual(['First Name', 'Last Name', '']);
-    expect(bloc.isUpdated).toBe(true);
+    const getCurrentUser = jest
+      .fn()
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValueOnce(user({ firstName: 'Sophea', lastName: 'Chan', profileImageUrl: 'https://cdn/me.jpg' }));
+    const users = fakeUserRepository({ getCurrentUser });
+    const bloc = new EditProfileBloc(users);
+    const { states, names } = recordStates(bloc);
+    expect([bloc.user, bloc.firstName, bloc.lastName, bloc.isUpdated]).toEqual([undefined, '', '', false]);
+
+    await bloc.loadUser();
+    expect(names()).toEqual(['EditProfileUserLoading', 'EditProfileUserLoadFailed']);
+    expect((states.at(-1) as EditProfileUserLoadFailed).exception.title).toBe('No internet connection');
+    bloc.firstName = 'Typed';
+    expect(bloc.isUpdated).toBe(false);
+    await bloc.updateUser();
+    expect(users.updateUser).not.toHaveBeenCalled();
+
+    await bloc.loadUser();
+    expect(names().slice(2)).toEqual(['EditProfileUserLoading', 'EditProfileUserLoaded']);
+    expect([bloc.firstName, bloc.lastName, bloc.profileImageUrl]).toEqual(['Sophea', 'Chan', 'https://cdn/me.jpg']);
+    await bloc.loadUser();
+    expect(getCurrentUser).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -45,10 +67,14 @@ describe('photo upload', () => {
     expect(users.updateUser).toHaveBeenCalledWith('https://cdn/new.jpg', 'Dara', 'Sok');
   });
 
-  it('fails silently and keeps the previous photo', async () => {
-    const { bloc, users, names } = setUp(fakeUserRepository({ uploadProfile: jest.fn().mockRejectedValue(offline()) }));
+  it('says when it fails and keeps the previous photo', async () => {
+    const tooLarge = backendError(413, 'The picture is larger than 2 MB.');
+    const { bloc, users, states, names } = setUp(
+      fakeUserRepository({ uploadProfile: jest.fn().mockRejectedValue(tooLarge) }),
+    );
     await bloc.upload(photo);
-    expect(names()).toEqual(['LceBlockingState', 'LceUnBlockState']);
+    expect(names()).toEqual(['LceBlockingState', 'LceUnBlockState', 'EditProfileUploadFailed']);
+    expect((states.at(-1) as EditProfileUploadFailed).exception.message).toBe('The picture is larger than 2 MB.');
     await bloc.updateUser();
     expect(users.updateUser).toHaveBeenCalledWith('https://cdn/old.jpg', 'Dara', 'Sok');
   });

@@ -1,5 +1,6 @@
 import { BlocException } from '../../../data/base/BlocException';
 import type { User } from '../../../data/model/User';
+import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { UploadFile } from '../../../data/service/UploadFile';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import type { UserRepository } from '../../../domain/repository/UserRepository';
@@ -15,31 +16,56 @@ import {
   LceUnBlockState,
   type LceState,
 } from '../../base/LceState';
-import { EditProfileOnUpdate, EditProfileStateAccountDeleted, EditProfileSuccessfulState } from './EditProfileState';
+import {
+  EditProfileOnUpdate,
+  EditProfileStateAccountDeleted,
+  EditProfileSuccessfulState,
+  EditProfileUploadFailed,
+  EditProfileUserLoadFailed,
+  EditProfileUserLoaded,
+  EditProfileUserLoading,
+} from './EditProfileState';
 
 /**
  * State holder of the edit-profile screen: the edited names, the photo
  * uploaded as soon as it is picked, the save and the account deletion.
+ *
+ * Nothing is saved without the user record to start from: when none is
+ * cached it is loaded first, so a save can never overwrite the account with
+ * made-up names or an empty photo.
  */
 export class EditProfileBloc extends Bloc<LceState> {
-  readonly #user: User | undefined;
-  profileImageUrl: string;
-  firstName: string;
-  lastName: string;
+  #user: User | undefined;
+  profileImageUrl = '';
+  firstName = '';
+  lastName = '';
   #uploading = false;
+  #sessionEnded = false;
 
   constructor(private readonly userRepository: UserRepository) {
     super(new LceInitialState());
-    this.#user = AppDataShared.instance.currentUser;
-    this.profileImageUrl = this.#user?.profileImageUrl ?? '';
-    this.firstName = this.#user?.firstName ?? 'First Name';
-    this.lastName = this.#user?.lastName ?? 'Last Name';
+    const user = AppDataShared.instance.currentUser;
+    if (user) this.#start(user);
+    const stop = PrefManager.onTokenChanged((token) => {
+      if (token === '') this.#sessionEnded = true;
+    });
+    this.onClose(stop);
   }
 
-  /** A name differs from the loaded user's (or no user is loaded). The photo is not counted here. */
+  /** The record the edits start from; none until it has been loaded. */
+  get user(): User | undefined {
+    return this.#user;
+  }
+
+  /** The session ended while the screen was open (for example a token the backend refused). */
+  get sessionEnded(): boolean {
+    return this.#sessionEnded;
+  }
+
+  /** A name differs from the loaded user's. The photo is not counted here; without a record nothing counts. */
   get isUpdated(): boolean {
     const user = this.#user;
-    return !user || this.firstName !== user.firstName || this.lastName !== user.lastName;
+    return user !== undefined && (this.firstName !== user.firstName || this.lastName !== user.lastName);
   }
 
   /** A photo upload is running; saving must wait for it. */
@@ -47,25 +73,47 @@ export class EditProfileBloc extends Bloc<LceState> {
     return this.#uploading;
   }
 
+  /** Loads the user record when none is cached; does nothing when there is one. */
+  async loadUser(): Promise<void> {
+    if (this.#user) return;
+    this.emit(new EditProfileUserLoading());
+    try {
+      const user = await this.userRepository.getCurrentUser();
+      if (!user) throw BlocException.generic();
+      this.#start(user);
+      this.emit(new EditProfileUserLoaded());
+    } catch (error) {
+      this.emit(new EditProfileUserLoadFailed(BlocException.handle(error)));
+    }
+  }
+
   onUpdate(): void {
     this.emit(new EditProfileOnUpdate());
   }
 
-  /** Uploads a picked photo at once. A failure is silent: the previous photo stays. */
+  /**
+   * Uploads a picked photo at once. When that fails the previous photo stays
+   * and the failure is published, so the screen can say so and stop offering
+   * the photo for saving.
+   */
   async upload(file: UploadFile): Promise<void> {
     this.#uploading = true;
     this.emit(new LceBlockingState());
+    let failure: BlocException | undefined;
     try {
       this.profileImageUrl = await this.userRepository.uploadProfile(file);
     } catch (error) {
-      debugLog('profile photo upload failed', BlocException.handle(error).message);
+      failure = BlocException.handle(error);
+      debugLog('profile photo upload failed', failure.message);
     } finally {
       this.#uploading = false;
       this.emit(new LceUnBlockState());
     }
+    if (failure) this.emit(new EditProfileUploadFailed(failure));
   }
 
   async updateUser(): Promise<void> {
+    if (!this.#user) return;
     this.emit(new LceLoadingState());
     try {
       await this.userRepository.updateUser(this.profileImageUrl, this.firstName, this.lastName);
@@ -87,5 +135,12 @@ export class EditProfileBloc extends Bloc<LceState> {
       this.emit(new LceProgressLoadedState());
       this.emit(new LceErrorState(BlocException.handle(error)));
     }
+  }
+
+  #start(user: User): void {
+    this.#user = user;
+    this.profileImageUrl = user.profileImageUrl;
+    this.firstName = user.firstName;
+    this.lastName = user.lastName;
   }
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useContext, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
@@ -9,10 +9,11 @@ import { useLocalization } from '../../../config/localization/useLocalization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import { AppImages } from '../../../config/resource/AppImages';
+import { BlocException } from '../../../data/base/BlocException';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { AppDI } from '../../../di/AppDI';
 import { type PickedImage } from '../../../platform/imagePicker';
-import { useNavigator } from '../../../router/navigatorExtension';
+import { EntryContext, useNavigator } from '../../../router/navigatorExtension';
 import { HomeRoute } from '../../../router/routes';
 import { debugLog } from '../../../utils/logger';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -35,34 +36,62 @@ import { InputTextField } from '../../widget/InputTextField';
 import { MainButton } from '../../widget/MainButton';
 import { TransparentBackAppBar } from '../../widget/TransparentBackAppBar';
 import type { EditProfileBloc } from './EditProfileBloc';
-import { EditProfileOnUpdate, EditProfileStateAccountDeleted, EditProfileSuccessfulState } from './EditProfileState';
+import { LceView } from '../../base/LceView';
+import {
+  EditProfileOnUpdate,
+  EditProfileStateAccountDeleted,
+  EditProfileSuccessfulState,
+  EditProfileUploadFailed,
+  EditProfileUserLoadFailed,
+} from './EditProfileState';
 import { uploadFileOf } from './uploadFileOf';
 
 /** Changing the names and the photo, and deleting the account. */
 export function EditProfileScreen(): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
-  const bloc = useBloc(() => AppDI.provideEditProfileBloc());
+  const bloc = useBloc(
+    () => AppDI.provideEditProfileBloc(),
+    (created) => void created.loadUser(),
+  );
   const form = useFormController();
   const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
-  useBlocBuilder(bloc, (_previous, next) => !(next instanceof EditProfileOnUpdate));
+  const state = useBlocBuilder(bloc, (_previous, next) => !(next instanceof EditProfileOnUpdate));
 
-  useBlocListener(bloc, (state: LceState) => {
-    if (state instanceof LceLoadingState || state instanceof LceProgressLoadingState) {
+  // Once the session has ended (a token the backend refused), there is nothing left to edit:
+  // the alert that says so closes the screen too.
+  const entry = useContext(EntryContext);
+  const leaveIfSignedOut = () => {
+    if (!bloc.sessionEnded || !navigator.isShown()) return;
+    // whatever is still open over the screen (the delete confirmation) goes with it
+    navigator.popUntilWhere((top) => top.key === entry?.key);
+    navigator.pop();
+  };
+  const showFailure = async (exception: BlocException, title = '') => {
+    await AppDialog.alert(navigator, {
+      title,
+      message: exception.message,
+      testID: 'edit-profile-error-dialog',
+      buttons: [<AppTextButton key="ok" testID="edit-profile-error-ok" text="OK" onPress={() => navigator.pop()} />],
+    });
+    leaveIfSignedOut();
+  };
+
+  useBlocListener(bloc, (next: LceState) => {
+    if (next instanceof LceLoadingState || next instanceof LceProgressLoadingState) {
       void LoaderDialog.showLoaderDialog(navigator);
-    } else if (state instanceof LceProgressLoadedState) {
+    } else if (next instanceof LceProgressLoadedState) {
       navigator.pop();
-    } else if (state instanceof EditProfileSuccessfulState) {
+    } else if (next instanceof EditProfileSuccessfulState) {
       navigator.pop(true);
-    } else if (state instanceof EditProfileStateAccountDeleted) {
+    } else if (next instanceof EditProfileStateAccountDeleted) {
       navigator.pushAndRemoveAll(new HomeRoute());
-    } else if (state instanceof LceErrorState) {
-      void AppDialog.alert(navigator, {
-        title: '',
-        message: state.exception.message,
-        testID: 'edit-profile-error-dialog',
-        buttons: [<AppTextButton key="ok" testID="edit-profile-error-ok" text="OK" onPress={() => navigator.pop()} />],
-      });
+    } else if (next instanceof LceErrorState) {
+      void showFailure(next.exception);
+    } else if (next instanceof EditProfileUploadFailed) {
+      // the photo shown was never stored: show the saved one again, so Save does not offer it
+      setPicked(undefined);
+      void showFailure(next.exception, next.exception.title);
     }
   });
 
@@ -75,7 +104,11 @@ export function EditProfileScreen(): React.JSX.Element {
           setPicked(image);
           uploadFileOf(image)
             .then((file) => bloc.upload(file))
-            .catch((error: unknown) => debugLog('profile photo could not be read', String(error)));
+            .catch((error: unknown) => {
+              debugLog('profile photo could not be read', String(error));
+              setPicked(undefined);
+              void showFailure(BlocException.handle(error), BlocException.handle(error).title);
+            });
         }}
       />,
     );
@@ -111,6 +144,28 @@ export function EditProfileScreen(): React.JSX.Element {
     form.save();
     void bloc.updateUser();
   };
+
+  if (!bloc.user) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="edit-profile-screen">
+        <TransparentBackAppBar testID="edit-profile-app-bar" />
+        {state instanceof EditProfileUserLoadFailed ? (
+          <LceView
+            testID="edit-profile-load-error"
+            icon={AppIcons.myTripsEmpty({ width: 120, height: 120, colorFilter: AppColors.tertiaryDark })}
+            title={state.exception.title}
+            message={state.exception.message}
+            buttonText={tr(bloc.sessionEnded ? AppLocale.close : AppLocale.retry)}
+            onPress={() => (bloc.sessionEnded ? leaveIfSignedOut() : void bloc.loadUser())}
+          />
+        ) : (
+          <View style={styles.centre} testID="edit-profile-loading">
+            <ActivityIndicator color={AppColors.primary} size="large" />
+          </View>
+        )}
+      </SafeAreaView>
+    );
+  }
 
   const savedUrl = AppDataShared.instance.currentUser?.profileImageUrl ?? '';
   const avatar = picked ? { uri: picked.uri } : savedUrl !== '' ? { uri: savedUrl } : AppImages.avatarProfile;
@@ -197,7 +252,8 @@ function SaveButton({
     (_previous, next) =>
       next instanceof EditProfileOnUpdate || next instanceof LceBlockingState || next instanceof LceUnBlockState,
   );
-  const enabled = !bloc.isUploading && (bloc.isUpdated || photoPicked);
+  // nothing can be saved before there is a user record to compare with
+  const enabled = bloc.user !== undefined && !bloc.isUploading && (bloc.isUpdated || photoPicked);
   return (
     <MainButton
       testID="edit-profile-save"
@@ -210,6 +266,7 @@ function SaveButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 24, paddingTop: 8 },
   title: { fontSize: 32, fontWeight: '700' },
   avatarBox: { alignSelf: 'center', marginTop: 24, marginBottom: 32 },

@@ -52,11 +52,13 @@ export function phoneNumberOf(country: Country, number: string): PhoneNumber {
   return { isoCode: country.isoCode, dialCode: `+${country.dialCode}`, number };
 }
 
-/** A given number without the country's dialling code in front ("+855…" or "855…"). */
+/**
+ * A given number without the country's dialling code in front ("+855…").
+ * Only a code written with its "+" is taken off: digits alone may well be
+ * the start of the national number the customer typed.
+ */
 export function withoutDialCode(number: string, country: Country): string {
   const trimmed = number.trim();
-  for (const prefix of [`+${country.dialCode}`, country.dialCode]) {
-    if (trimmed.startsWith(prefix)) return trimmed.slice(prefix.length).trimStart();
-  }
-  return trimmed;
+  const prefix = `+${country.dialCode}`;
+  return trimmed.startsWith(prefix) ? trimmed.slice(prefix.length).trimStart() : trimmed;
 }

@@ -1,0 +1,104 @@
+import { expect, test } from '../support/fixtures';
+import { codeSentTo, enterCode, freshEmail, freshPhoneNumber, logout, openAccountTab } from './accountHelpers';
+
+/** From the signed-out account tab to the e-mail sign-up's code screen, with the code typed. */
+async function startEmailSignUp(app: import('@playwright/test').Page, email: string, after?: string): Promise<string> {
+  await app.getByTestId('account-login').click();
+  await app.getByTestId('authentication-switch-mode').click();
+  await app.getByTestId('authentication-tab-email').click();
+  await app.getByTestId('authentication-email-input').fill(email);
+  await app.getByTestId('authentication-continue').click();
+  const code = await codeSentTo(email, after);
+  await enterCode(app, code);
+  await expect(app.getByTestId('create-password-screen')).toBeVisible();
+  return code;
+}
+
+test('an e-mail sign-up left before its password is finished by signing up again', async ({ app }) => {
+  const email = freshEmail('nopass');
+  await openAccountTab(app);
+  const firstCode = await startEmailSignUp(app, email);
+
+  // back from the create-password screen, then from the authentication screen: signed in without a password
+  await app.getByTestId('create-password-app-bar').getByRole('button').click();
+  await app.getByTestId('authentication-back').click();
+  await expect(app.getByTestId('account-signed-in')).toBeVisible();
+  await expect(app.getByTestId('account-item-bookingHistory')).toBeVisible();
+  await expect(app.getByTestId('account-item-changePassword')).toHaveCount(0);
+  await logout(app);
+
+  // the same address signs up again: a new code, then the password
+  await startEmailSignUp(app, email, firstCode);
+  await app.getByTestId('create-password-new-input').fill('nopass-pass-1');
+  await app.getByTestId('create-password-confirm-input').fill('nopass-pass-1');
+  await app.getByTestId('create-password-continue').click();
+  await expect(app.getByTestId('account-signed-in')).toBeVisible();
+  await expect(app.getByTestId('account-item-changePassword')).toBeVisible();
+});
+
+test('one phone number is one account, and the phone field shows what it sends', async ({ app }) => {
+  const phone = freshPhoneNumber();
+  const withoutZero = phone.national.slice(1);
+  await openAccountTab(app);
+
+  await test.step('sign-up with the national leading zero, and a name', async () => {
+    await app.getByTestId('account-login').click();
+    await app.getByTestId('authentication-switch-mode').click();
+    await app.getByTestId('authentication-phone-input').fill(phone.national);
+    await app.getByTestId('authentication-continue').click();
+    await enterCode(app, await codeSentTo(phone.international));
+    await expect(app.getByTestId('account-signed-in')).toBeVisible();
+    await app.getByTestId('account-edit-profile').click();
+    await app.getByTestId('edit-profile-first-name-input').fill('Vanna');
+    await app.getByTestId('edit-profile-last-name-input').fill('Chea');
+    await app.getByTestId('edit-profile-save').click();
+    await expect(app.getByTestId('account-name')).toHaveText('Vanna Chea');
+    await logout(app);
+  });
+
+  await test.step('the number typed with its country code stays as typed after a mode switch, and is sent so', async () => {
+    await app.getByTestId('account-login').click();
+    const typed = `855${withoutZero}`;
+    await app.getByTestId('authentication-phone-input').fill(typed);
+    await app.getByTestId('authentication-switch-mode').click();
+    await app.getByTestId('authentication-switch-mode').click();
+    await expect(app.getByTestId('authentication-phone-input')).toHaveValue(typed);
+    const sent = app.waitForRequest((r) => r.url().includes('/api/auth/v1/login-phone'));
+    await app.getByTestId('authentication-continue').click();
+    expect((await sent).postDataJSON()).toMatchObject({ phoneNumber: `+855${typed}` });
+    await app.getByRole('alert').getByRole('button').first().click();
+  });
+
+  await test.step('sign-in without the leading zero finds the same account', async () => {
+    await app.getByTestId('authentication-phone-input').fill(withoutZero);
+    await app.getByTestId('authentication-continue').click();
+    await enterCode(app, await codeSentTo(`+855${withoutZero}`));
+    await expect(app.getByTestId('account-signed-in')).toBeVisible();
+    await expect(app.getByTestId('account-name')).toHaveText('Vanna Chea');
+  });
+});
+
+test('a request the backend finds incomplete is answered in plain words', async ({ app }) => {
+  await openAccountTab(app);
+  await app.getByTestId('account-login').click();
+  await app.getByTestId('authentication-switch-mode').click();
+  await app.getByTestId('authentication-tab-email').click();
+  await app.getByTestId('authentication-continue').click();
+  const alert = app.getByRole('alert');
+  await expect(alert).toContainText('Please enter the e-mail address.');
+  await expect(alert).not.toContainText('body/');
+  await expect(alert).not.toContainText('must NOT');
+});
+
+test('the Khmer resend text counts the seconds down', async ({ app }) => {
+  await openAccountTab(app);
+  await app.getByTestId('account-item-language').click();
+  await app.getByTestId('language-km').click();
+  await app.getByTestId('account-login').click();
+  await app.getByTestId('authentication-switch-mode').click();
+  await app.getByTestId('authentication-phone-input').fill(freshPhoneNumber().national);
+  await app.getByTestId('authentication-continue').click();
+  const countdown = app.getByTestId('otp-countdown');
+  await expect(countdown).toHaveText(/^ផ្ញើម្តងទៀតក្រោយ \d+ វិនាទី$/);
+  await expect(countdown).toHaveText(/^ផ្ញើម្តងទៀតក្រោយ 5[0-8] វិនាទី$/, { timeout: 5_000 });
+});

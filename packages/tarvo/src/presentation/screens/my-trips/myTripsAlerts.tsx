@@ -1,0 +1,36 @@
+import React from 'react';
+import type { BlocException } from '../../../data/base/BlocException';
+import type { NavigatorExtension } from '../../../router/navigatorExtension';
+import { AppDialog } from '../../dialog/AppDialog';
+import { MainButton } from '../../widget/MainButton';
+
+/** Shows the alert of a failed load, with its title, message and "OK". */
+export type ShowLoadFailure = (navigator: NavigatorExtension, exception: BlocException) => void;
+
+function alertFor(navigator: NavigatorExtension, exception: BlocException): Promise<unknown> {
+  return AppDialog.alert(navigator, {
+    title: exception.title,
+    message: exception.message,
+    testID: 'error-dialog',
+    buttons: [<MainButton key="ok" testID="error-dialog-ok" text="OK" onPress={() => navigator.pop()} />],
+  });
+}
+
+export const showLoadFailure: ShowLoadFailure = (navigator, exception) => void alertFor(navigator, exception);
+
+/**
+ * For pages shown side by side (Upcoming and Past) that load at the same
+ * moment: while one failure's alert is open, the same failure of the other
+ * page is not put on top of it a second time.
+ */
+export function sharedLoadFailureAlert(): ShowLoadFailure {
+  let open: BlocException | undefined;
+  const same = (a: BlocException, b: BlocException) => a.title === b.title && a.message === b.message;
+  return (navigator, exception) => {
+    if (open && same(open, exception)) return;
+    open = exception;
+    void alertFor(navigator, exception).finally(() => {
+      if (open === exception) open = undefined;
+    });
+  };
+}
