@@ -4,7 +4,9 @@ import { SplashScreenBloc, SplashScreenSuccess } from '../../presentation/screen
 import { describeContract, freshPhone, signUpByPhone } from '../../testing/contract';
 import { bookingJson } from '../../testing/fixtures';
 import { startBackend, type Backend } from '../../testing/startBackend';
+import { BlocException } from '../base/BlocException';
 import { Booking } from '../model/Booking';
+import { BookingListQuery } from '../model/query/BookingListQuery';
 import { ApiRequest } from '../network/ApiRequest';
 import { HttpMethod } from '../network/HttpMethod';
 import { PrefManager } from '../prefs/PrefManager';
@@ -31,6 +33,12 @@ async function startSplash(): Promise<void> {
   bloc.close();
 }
 
+/** The token stops working without the app hearing of it, as after a password change elsewhere. */
+async function revokeBehindTheAppsBack(): Promise<void> {
+  await ApiRequest.instance.request('/api/auth/v1/logout', HttpMethod.post);
+  expect(await PrefManager.getString()).not.toBe('');
+}
+
 describeContract('saved trips leave with the session, against the stand-in backend', () => {
   beforeAll(async () => {
     backend = await startBackend();
@@ -49,11 +57,22 @@ describeContract('saved trips leave with the session, against the stand-in backe
     ['logout', () => AppDI.provideAuthenticationRepository().logout()],
     ['account deletion', () => AppDI.provideUserRepository().deleteAccount()],
     [
+      'a token the backend no longer accepts, refused to My Trips while the app runs',
+      async () => {
+        await revokeBehindTheAppsBack();
+        const refused = await AppDI.provideBookingRepository()
+          .getBookings(new BookingListQuery(20, 1, undefined, true))
+          .then(
+            () => undefined,
+            (error: unknown) => BlocException.handle(error),
+          );
+        expect(refused?.statusCode).toBe(401);
+      },
+    ],
+    [
       'a token the backend no longer accepts, found at start',
       async () => {
-        // the token is revoked behind the app's back, as by a password change elsewhere
-        await ApiRequest.instance.request('/api/auth/v1/logout', HttpMethod.post);
-        expect(await PrefManager.getString()).not.toBe('');
+        await revokeBehindTheAppsBack();
         await startSplash();
       },
     ],
