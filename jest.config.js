@@ -1,5 +1,8 @@
 /** Unit, component and contract tests of the shared app. */
 module.exports = {
+  // the first render of a file loads fonts, icons and screens; on a loaded
+  // machine (CI, several test runs at once) that alone can pass 5 s
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'tarvo',

@@ -34,8 +34,22 @@ interface Line {
   };
 }
 
-/** Books `count` single seats Phnom Penh to Siem Reap straight against the stand-in (unpaid). */
-async function bookThroughApi(token: string, count: number): Promise<string[]> {
+/** Presses "Pay" on the stand-in's payment page of a booking. */
+async function pay(payment: { paymentNo: string; paymentKey: string }): Promise<void> {
+  const reply = await fetch(`${process.env.E2E_BACKEND_URL}/payment-provider/v1/pay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(payment),
+    redirect: 'manual',
+  });
+  if (reply.status !== 303) throw new Error(`paying answered ${reply.status}`);
+}
+
+/**
+ * Books `count` single seats Phnom Penh to Siem Reap straight against the stand-in, unpaid unless
+ * `paid` (a customer may hold only a few unpaid seats at a time).
+ */
+async function bookThroughApi(token: string, count: number, paid = false): Promise<string[]> {
   const groups = await api<{ nationality: { id: number }; prices: { id: number }[] }[]>(
     token,
     'GET',
@@ -63,7 +77,10 @@ async function bookThroughApi(token: string, count: number): Promise<string[]> {
         .flatMap((layout) => layout.scheduleVehicleSeats)
         .find((s) => s.seatType === 1 && s.status === 1);
       if (!seat) continue;
-      const created = await api<{ bookingTransaction: { trxNo: string } }>(token, 'POST', '/api/booking/v1/create', {
+      const created = await api<{
+        bookingTransaction: { trxNo: string };
+        payment: { paymentNo: string; paymentKey: string };
+      }>(token, 'POST', '/api/booking/v1/create', {
         currency: 'usd',
         paymentMethodId: methods[0].id,
         passengerCount: 1,
@@ -78,6 +95,7 @@ async function bookThroughApi(token: string, count: number): Promise<string[]> {
           },
         ],
       });
+      if (paid) await pay(created.payment);
       trxNos.push(created.bookingTransaction.trxNo);
     }
   }
@@ -93,7 +111,7 @@ async function openSignedIn(app: Page, token: string, path = '/'): Promise<void>
 
 test('My Trips pages through more than 20 bookings as the list is scrolled', async ({ app }) => {
   const token = await newCustomerToken();
-  const trxNos = await bookThroughApi(token, 23);
+  const trxNos = await bookThroughApi(token, 23, true);
   const pages: string[] = [];
   app.on('request', (request) => {
     const url = new URL(request.url());

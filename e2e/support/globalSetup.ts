@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { startFaultProxy } from './faultProxy';
 import { scanForSecrets } from './privacy';
-import { readMerchantEnv, serveStatic, startBackend } from './scripts';
+import { assertPortFree, readMerchantEnv, serveStatic, startBackend } from './scripts';
 
 const root = join(__dirname, '..', '..');
 export const logDir = join(__dirname, '..', 'test-results');
@@ -20,6 +20,7 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
   const env = readMerchantEnv(join(appDir, '.env.prod'));
   const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-e2e-'));
   const apiPort = Number(new URL(env.API_URL).port || 80);
+  await assertPortFree(apiPort, '127.0.0.1', 'the fault proxy, where the web build calls its API');
   const backend = await startBackend({
     port: 0,
     stdio: 'pipe',

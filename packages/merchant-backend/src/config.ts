@@ -30,6 +30,15 @@ export interface Settings {
   otpAccountLockMinutes: number;
   accessTokenTtlHours: number;
   bookingHoldMinutes: number;
+  /** Seats one customer may hold in unpaid bookings at a time. */
+  maxUnpaidSeats: number;
+  /** Requests per client address and window: codes by phone and resends, sign-ups, sign-ins and code checks. */
+  rateLimitWindowSeconds: number;
+  rateLimitCodes: number;
+  rateLimitSignUps: number;
+  rateLimitSignIns: number;
+  /** SQLite's synchronous mode: FULL keeps every acknowledged write through a power loss. */
+  dbSynchronous: 'full' | 'normal';
   paymentOutcome: PaymentOutcome;
   uploadMaxBytes: number;
   accountDeletionDays: number;
@@ -59,6 +68,12 @@ export const defaultSettings: Omit<Settings, 'apiKey' | 'apiSecret'> = {
   otpAccountLockMinutes: 30,
   accessTokenTtlHours: 720,
   bookingHoldMinutes: 15,
+  maxUnpaidSeats: 10,
+  rateLimitWindowSeconds: 60,
+  rateLimitCodes: 60,
+  rateLimitSignUps: 60,
+  rateLimitSignIns: 120,
+  dbSynchronous: 'full',
   paymentOutcome: 'ask',
   uploadMaxBytes: 2 * 1024 * 1024,
   accountDeletionDays: 7,
@@ -127,6 +142,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     throw new SettingsError(`PAYMENT_OUTCOME must be ask, approve or decline, got "${outcome}"`);
   }
 
+  const synchronous = text(env, 'DB_SYNCHRONOUS', defaultSettings.dbSynchronous).toLowerCase();
+  if (synchronous !== 'full' && synchronous !== 'normal') {
+    throw new SettingsError(`DB_SYNCHRONOUS must be full or normal, got "${synchronous}"`);
+  }
+
   const timeZone = text(env, 'TIME_ZONE', defaultSettings.timeZone);
   try {
     new Intl.DateTimeFormat('en-US', { timeZone });
@@ -163,6 +183,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     otpAccountLockMinutes: integer(env, 'OTP_ACCOUNT_LOCK_MINUTES', defaultSettings.otpAccountLockMinutes, 1, 1440),
     accessTokenTtlHours: integer(env, 'ACCESS_TOKEN_TTL_HOURS', defaultSettings.accessTokenTtlHours, 1, 24 * 365),
     bookingHoldMinutes: integer(env, 'BOOKING_HOLD_MINUTES', defaultSettings.bookingHoldMinutes, 1, 24 * 60),
+    maxUnpaidSeats: integer(env, 'MAX_UNPAID_SEATS', defaultSettings.maxUnpaidSeats, 1, 1000),
+    rateLimitWindowSeconds: integer(
+      env,
+      'RATE_LIMIT_WINDOW_SECONDS',
+      defaultSettings.rateLimitWindowSeconds,
+      1,
+      86_400,
+    ),
+    rateLimitCodes: integer(env, 'RATE_LIMIT_CODES', defaultSettings.rateLimitCodes, 1, 1_000_000),
+    rateLimitSignUps: integer(env, 'RATE_LIMIT_SIGN_UPS', defaultSettings.rateLimitSignUps, 1, 1_000_000),
+    rateLimitSignIns: integer(env, 'RATE_LIMIT_SIGN_INS', defaultSettings.rateLimitSignIns, 1, 1_000_000),
+    dbSynchronous: synchronous,
     paymentOutcome: outcome,
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', defaultSettings.uploadMaxBytes, 1024, 50 * 1024 * 1024),
     accountDeletionDays: integer(env, 'ACCOUNT_DELETION_DAYS', defaultSettings.accountDeletionDays, 1, 365),
@@ -198,6 +230,12 @@ export function describeSettings(s: Settings, publicUrl: string): string[] {
     `OTP_ACCOUNT_LOCK_MINUTES=${s.otpAccountLockMinutes}`,
     `ACCESS_TOKEN_TTL_HOURS=${s.accessTokenTtlHours}`,
     `BOOKING_HOLD_MINUTES=${s.bookingHoldMinutes}`,
+    `MAX_UNPAID_SEATS=${s.maxUnpaidSeats}`,
+    `RATE_LIMIT_WINDOW_SECONDS=${s.rateLimitWindowSeconds}`,
+    `RATE_LIMIT_CODES=${s.rateLimitCodes}`,
+    `RATE_LIMIT_SIGN_UPS=${s.rateLimitSignUps}`,
+    `RATE_LIMIT_SIGN_INS=${s.rateLimitSignIns}`,
+    `DB_SYNCHRONOUS=${s.dbSynchronous}`,
     `PAYMENT_OUTCOME=${s.paymentOutcome}`,
     `UPLOAD_MAX_BYTES=${s.uploadMaxBytes}`,
     `ACCOUNT_DELETION_DAYS=${s.accountDeletionDays}`,

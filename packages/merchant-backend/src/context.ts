@@ -3,8 +3,9 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Catalog } from './catalog.ts';
 import type { Settings } from './config.ts';
-import type { Db } from './db.ts';
+import { PRIVATE_FILE, privateFile, type Db } from './db.ts';
 import { ApiError, Codes } from './errors.ts';
+import { CUSTOMER_HOOK } from './openapi.ts';
 import { sha256 } from './security.ts';
 import { wallClock, type WallClock } from './time.ts';
 
@@ -42,6 +43,7 @@ export interface UserRow {
   deletion_requested_at: number | null;
   otp_failures: number;
   otp_locked_until: number;
+  otp_pending: number;
   created_at: number;
 }
 
@@ -52,12 +54,16 @@ export function makeClock(settings: Settings, now: () => number): () => WallCloc
 /** Where one-time codes go: the console and/or DATA_DIR/outbox.jsonl, as the settings say. */
 export function makeCodeDelivery(settings: Settings): (message: CodeMessage) => void {
   const outbox = path.join(settings.dataDir, 'outbox.jsonl');
+  // The outbox holds codes: readable by the server's own user only, also when it was made before.
+  if (settings.otpDelivery.includes('outbox')) privateFile(settings.dataDir, 'outbox.jsonl');
   return (message) => {
     if (settings.otpDelivery.includes('console')) {
       console.log(`[one-time code] ${message.channel} to ${message.to}: ${message.code} (${message.purpose})`);
     }
     if (settings.otpDelivery.includes('outbox')) {
-      fs.appendFileSync(outbox, JSON.stringify({ at: new Date().toISOString(), ...message }) + '\n');
+      fs.appendFileSync(outbox, JSON.stringify({ at: new Date().toISOString(), ...message }) + '\n', {
+        mode: PRIVATE_FILE,
+      });
     }
   };
 }
@@ -66,9 +72,10 @@ const signedInUsers = new WeakMap<FastifyRequest, UserRow>();
 
 /** Route hook for endpoints of signed-in customers: refuses the call before its body is even looked at. */
 export function signedIn(ctx: Context) {
-  return async (request: FastifyRequest) => {
+  const hook = async (request: FastifyRequest) => {
     signedInUsers.set(request, requireUser(ctx, request));
   };
+  return Object.assign(hook, { [CUSTOMER_HOOK]: true });
 }
 
 /** The signed-in customer of a request, or a 401 error body. */

@@ -267,19 +267,58 @@ const migrations: (string | ((db: Db) => void))[] = [
       "UPDATE verifications SET sent_to = destination, destination = (SELECT phone_number FROM users WHERE users.id = verifications.user_id) WHERE channel = 'sms' AND (SELECT phone_number FROM users WHERE users.id = verifications.user_id) IS NOT NULL",
     );
   },
+  `
+  -- Password checks of an account still running; each holds one of the failures left before the lock.
+  ALTER TABLE users ADD COLUMN otp_pending INTEGER NOT NULL DEFAULT 0;
+  -- the few accounts with checks running, cleared at start
+  CREATE INDEX users_pending_checks ON users(id) WHERE otp_pending != 0;
+  `,
+  `
+  -- Lookups of the tables that grow with every booking and sign-in, so that a year of history
+  -- costs no more than a fresh start; the housekeeping's deletions use them too.
+  CREATE INDEX bookings_trx ON bookings(trx_id);
+  CREATE INDEX booking_items_booking ON booking_items(booking_id);
+  CREATE INDEX seat_holds_item ON seat_holds(booking_item_id);
+  CREATE INDEX seat_holds_date ON seat_holds(travel_date, line_id);
+  CREATE INDEX payments_trx ON payments(trx_id);
+  CREATE INDEX verifications_destination ON verifications(destination, created_at);
+  CREATE INDEX verifications_created ON verifications(created_at);
+  CREATE INDEX access_tokens_user ON access_tokens(user_id);
+  CREATE INDEX access_tokens_expiry ON access_tokens(expires_at);
+  CREATE INDEX users_pending_deletion ON users(deletion_requested_at) WHERE status = 'pending_deletion';
+  `,
 ];
 
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'merchant.sqlite'));
+/** Files that hold customers' data are readable by the server's own user only. */
+export const PRIVATE_FILE = 0o600;
+export const PRIVATE_FOLDER = 0o700;
+
+/** Creates the data folder (owner only) if missing, and makes a file in it private, creating it empty. */
+export function privateFile(dataDir: string, name: string): string {
+  fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_FOLDER });
+  const file = path.join(dataDir, name);
+  fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE));
+  // also for files made before this rule
+  fs.chmodSync(file, PRIVATE_FILE);
+  return file;
+}
+
+export function openDatabase(dataDir: string, synchronous: 'full' | 'normal' = 'full'): Db {
+  const file = privateFile(dataDir, 'merchant.sqlite');
+  // SQLite gives its -wal and -shm files the database file's mode; older ones are tightened here.
+  for (const extra of ['-wal', '-shm']) if (fs.existsSync(file + extra)) fs.chmodSync(file + extra, PRIVATE_FILE);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // FULL: a write the server has acknowledged survives a power loss, not only a crash of the process.
+  db.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
 }
 
-export function migrate(db: Db): void {
+/** Applies the steps not applied yet, up to `target` (all of them unless an older schema is wanted). */
+export function migrate(db: Db, target = migrations.length): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
   const current = (db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }).v ?? 0;
   if (current > migrations.length) {
@@ -288,7 +327,7 @@ export function migrate(db: Db): void {
     );
   }
   const record = db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)');
-  for (let version = current + 1; version <= migrations.length; version++) {
+  for (let version = current + 1; version <= target; version++) {
     db.transaction(() => {
       const step = migrations[version - 1]!;
       if (typeof step === 'string') db.exec(step);

@@ -75,3 +75,33 @@ export function imageKind(bytes: Buffer): 'jpg' | 'png' | null {
   if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b)) return 'png';
   return null;
 }
+
+/**
+ * Runs work for one key (a client address) at most `perKey` at a time; the rest wait their turn.
+ * Password hashes share a few threads: without turns, one client's burst of sign-ins would make every
+ * other customer's sign-in wait behind all of it.
+ */
+export class Turns {
+  readonly #keys = new Map<string, { active: number; waiting: (() => void)[] }>();
+
+  constructor(readonly perKey: number) {}
+
+  async run<T>(key: string, work: () => Promise<T>): Promise<T> {
+    let entry = this.#keys.get(key);
+    if (!entry) {
+      entry = { active: 0, waiting: [] };
+      this.#keys.set(key, entry);
+    }
+    const mine = entry;
+    if (mine.active < this.perKey) mine.active += 1;
+    else await new Promise<void>((resolve) => mine.waiting.push(resolve));
+    try {
+      return await work();
+    } finally {
+      // the turn passes to the next in line, or is given back
+      const next = mine.waiting.shift();
+      if (next) next();
+      else if (--mine.active === 0) this.#keys.delete(key);
+    }
+  }
+}

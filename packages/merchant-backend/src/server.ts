@@ -1,11 +1,13 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { assets } from './assets.ts';
 import { Catalog } from './catalog.ts';
 import { defaultSettings, type Settings } from './config.ts';
 import { makeClock, makeCodeDelivery, type Context } from './context.ts';
 import { openDatabase } from './db.ts';
+import { startHousekeeping } from './housekeeping.ts';
 import { ApiError, Codes } from './errors.ts';
 import { buildOpenApi, type DocumentedRoute } from './openapi.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -48,7 +50,7 @@ function errorBody(statusCode: number, errorCode: string, message: string) {
 }
 
 /** Turns Fastify's own failures (validation, parsing, limits) into the error body. */
-function translate(error: FastifyError): { status: number; code: string; message: string } {
+function translate(error: FastifyError, contentType: string): { status: number; code: string; message: string } {
   if (error.validation) {
     return {
       status: 400,
@@ -58,12 +60,59 @@ function translate(error: FastifyError): { status: number; code: string; message
   }
   const status = error.statusCode ?? 500;
   if (status === 413) return { status, code: Codes.tooLarge, message: 'The request is too large.' };
+  if (status === 415 && /^\s*multipart\//i.test(contentType)) {
+    // a form whose type line cannot be read (an empty boundary)
+    return { status: 400, code: Codes.invalidRequest, message: 'The form could not be read.' };
+  }
   if (status === 415)
     return { status, code: Codes.unsupportedMediaType, message: 'This content type is not accepted here.' };
   if (status >= 400 && status < 500) {
     return { status, code: Codes.invalidRequest, message: error.message || 'The request is not valid.' };
   }
   return { status: 500, code: Codes.internal, message: 'Something went wrong on our side. Please try again.' };
+}
+
+/**
+ * Request counts per client address and group of routes (the key carries the group), one store for
+ * all routes: the plugin's own store counts each route apart, so a group's routes would not add up.
+ */
+class GroupStore {
+  readonly #counts = new Map<string, { current: number; start: number }>();
+
+  incr(key: string, done: (error: null, result: { current: number; ttl: number }) => void, timeWindow: number) {
+    const now = Date.now();
+    let entry = this.#counts.get(key);
+    if (!entry || entry.start + timeWindow <= now) {
+      if (this.#counts.size >= 100_000) {
+        for (const [k, e] of this.#counts) if (e.start + timeWindow <= now) this.#counts.delete(k);
+      }
+      entry = { current: 0, start: now };
+      this.#counts.set(key, entry);
+    }
+    entry.current += 1;
+    done(null, { current: entry.current, ttl: entry.start + timeWindow - now });
+  }
+
+  child(): GroupStore {
+    return this;
+  }
+}
+
+interface ObjectSchema {
+  properties?: Record<string, { type?: unknown; items?: { type?: unknown } }>;
+}
+
+/** The path of a request that matched no route, decoded as far as it decodes. */
+function decodedPath(url: string): string {
+  let path = url.split('?')[0]!;
+  for (let i = 0; i < 3 && path.includes('%'); i++) {
+    try {
+      path = decodeURIComponent(path);
+    } catch {
+      break;
+    }
+  }
+  return path;
 }
 
 export async function buildApp(ctx: Context): Promise<FastifyInstance> {
@@ -87,11 +136,16 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = (body as string).trim();
     if (text === '') return done(null, undefined);
+    let tooLarge = false;
     try {
-      done(
-        null,
-        JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)),
-      );
+      const parsed = JSON.parse(text, (key, value) => {
+        // 1e400 reads as Infinity, which no field takes
+        if (typeof value === 'number' && !Number.isFinite(value)) tooLarge = true;
+        return key === '__proto__' ? undefined : value;
+      });
+      if (tooLarge)
+        return done(new ApiError(400, Codes.invalidRequest, 'A number in the request is too large.'), undefined);
+      done(null, parsed);
     } catch {
       done(new ApiError(400, Codes.invalidRequest, 'The request body is not valid JSON.'), undefined);
     }
@@ -104,11 +158,25 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1, fields: 5 } });
+  // Limits per client address on the routes that send codes, create accounts or check secrets (set per
+  // route with `rateLimited`); the address is the connection's, never a header the client writes.
+  await app.register(rateLimit, {
+    global: false,
+    store: GroupStore as unknown as FastifyRateLimitStoreCtor,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(
+        429,
+        Codes.rateLimited,
+        `Too many requests from this device. Please try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} seconds.`,
+      ),
+  });
 
   const credential = () => merchantCredential(ctx.settings.apiKey, ctx.settings.apiSecret);
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS') return;
-    const path = request.url.split('?')[0]!;
+    // Decided by the route the router matched, never by the raw text: the router decodes the path
+    // ("/%61pi/…" is "/api/…"), so a check of the raw text could be walked around.
+    const path = request.routeOptions.url ?? decodedPath(request.url);
     if (path.startsWith('/api/')) {
       const given = request.headers['api-keys'];
       if (typeof given !== 'string' || !sameText(given.trim(), credential())) {
@@ -130,11 +198,37 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     }
   });
 
+  // The validator turns "Infinity", "1e400" or "0x10" into numbers (and lets the infinite ones past their
+  // bounds): numbers in the address must be written as plain decimals.
+  app.addHook('preValidation', async (request) => {
+    const schema = request.routeOptions.schema as { querystring?: ObjectSchema; params?: ObjectSchema } | undefined;
+    for (const [where, values, declared] of [
+      ['querystring', request.query, schema?.querystring],
+      ['params', request.params, schema?.params],
+    ] as const) {
+      if (!declared?.properties || !values) continue;
+      for (const [name, value] of Object.entries(values as Record<string, unknown>)) {
+        const property = declared.properties[name];
+        const type = property?.type === 'array' ? property.items?.type : property?.type;
+        if (type !== 'integer' && type !== 'number') continue;
+        for (const text of Array.isArray(value) ? value : [value]) {
+          if (typeof text === 'string' && !/^-?\d{1,15}(\.\d{1,15})?$/.test(text)) {
+            throw new ApiError(
+              400,
+              Codes.invalidRequest,
+              validationMessage([{ instancePath: `/${name}`, keyword: 'type', params: { type } }], where),
+            );
+          }
+        }
+      }
+    }
+  });
+
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send(errorBody(error.statusCode, error.errorCode, error.message));
     }
-    const t = translate(error);
+    const t = translate(error, request.headers['content-type'] ?? '');
     if (t.status >= 500) request.log.error(error);
     return reply.code(t.status).send(errorBody(t.status, t.code, t.message));
   });
@@ -199,11 +293,13 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     {
       schema: {
         summary: 'Terms, privacy policy and about page',
+        produces: 'text/html',
         params: {
           type: 'object',
           required: ['page'],
           properties: { page: { type: 'string', enum: Object.keys(legal) } },
         },
+        response: { 200: { type: 'string', description: 'HTML page' } },
       },
     },
     async (request, reply) => {
@@ -235,7 +331,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const { now: clockOverride, ...rest } = options;
   const settings: Settings = { ...defaultSettings, ...rest };
   const now = clockOverride ?? Date.now;
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings.dataDir, settings.dbSynchronous);
   seedIfEmpty(db, now());
   const ctx: Context = {
     db,
@@ -247,9 +343,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     deliverCode: makeCodeDelivery(settings),
   };
   const app = await buildApp(ctx);
+  const stopHousekeeping = startHousekeeping(ctx);
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
+    stopHousekeeping();
     db.close();
     throw error;
   }
@@ -262,6 +360,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     settings,
     close: async () => {
+      stopHousekeeping();
       await app.close();
       db.close();
     },

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { migrate } from '../src/db.ts';
+import { seedIfEmpty } from '../src/seed.ts';
 import { after, before, test } from 'node:test';
 import { assertErrorBody, assertShape, credential, signUp, startTestServer, type TestServer } from './helpers.ts';
 
@@ -143,6 +147,22 @@ test('profile pictures: only JPEG or PNG, within the size limit, served back by 
   big.set(png);
   assertErrorBody(await upload(new TextEncoder().encode('<svg onload="alert(1)"/>'), 'photo.png'), 415, '5013');
   assertErrorBody(await upload(big, 'photo.png'), 413, '1013');
+  // Forms that cannot be read are refused with the error body, never a crash.
+  const broken: [string, string][] = [
+    ['multipart/form-data', 'no boundary'],
+    ['multipart/form-data; boundary=', 'empty boundary'],
+    ['multipart/form-data; boundary=xyz', 'a body without that boundary'],
+    ['multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="file"\r\n\r\nunfinished'],
+  ];
+  for (const [type, body] of broken) {
+    const reply = await fetch(`${server.url}/api/file/v1/upload`, {
+      method: 'POST',
+      headers: { 'api-keys': credential, authorization: `Bearer ${token}`, 'content-type': type },
+      body,
+    }).then(async (r) => ({ status: r.status, body: await r.json(), headers: r.headers }));
+    assert.equal(reply.status, 400, `${type} with ${body}: ${JSON.stringify(reply.body)}`);
+    assertErrorBody(reply, 400);
+  }
   const ok = await upload(png, 'photo.png');
   assert.equal(ok.status, 201);
   const served = await fetch(ok.body.url);
@@ -283,18 +303,15 @@ test('one phone number is one account, with or without the national leading zero
 });
 
 test('numbers stored before keying without the leading zero still find their account', async () => {
-  const dataDir = server.dataDir.replace(/\/?$/, '-upgrade');
-  const old = await startTestServer({}, dataDir);
+  // A data folder of the first schema, with a number stored as it was typed.
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'merchant-backend-upgrade-'));
   const n = freshNational();
-  const reg = await old.call('POST', '/api/auth/v1/register-phone', { body: { phoneNumber: `+855${n}` } });
-  await old.call('POST', '/api/auth/v1/verify', {
-    body: { code: old.lastCode(`+855${n}`), verifyToken: reg.body.verifyToken, type: 'register', isRestore: null },
-  });
-  await old.stop();
-  // Back to the first schema: the number as it was once stored, with its zero.
   const db = new Database(path.join(dataDir, 'merchant.sqlite'));
-  db.prepare('UPDATE users SET phone_number = ?').run(`+8550${n}`);
-  db.exec('ALTER TABLE verifications DROP COLUMN sent_to; DELETE FROM schema_version WHERE version > 1');
+  migrate(db, 1);
+  seedIfEmpty(db, Date.now());
+  db.prepare(
+    "INSERT INTO users (client_id, phone_number, verified_at, created_at) VALUES ('CUSOLD', ?, '2026-01-01T00:00:00.000Z', 0)",
+  ).run(`+8550${n}`);
   db.close();
 
   const upgraded = await startTestServer({}, dataDir);

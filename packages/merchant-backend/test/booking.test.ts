@@ -216,3 +216,59 @@ test('booking requests that do not fit the departure are refused with a reason',
     assertErrorBody(reply, status, code);
   }
 });
+
+test('one customer holds at most ten unpaid seats at a time', async () => {
+  const holder = (await signUp(server)).token;
+  const line = await findLine(1, 2, (l) => l.availableSeats >= 12);
+  const seats = freeSeats(await seatMap(line), 12).map((s) => s.id);
+  const first = await create(line, seats.slice(0, 6), {}, holder);
+  assert.equal(first.status, 201);
+  const second = await create(line, seats.slice(6, 10), {}, holder);
+  assert.equal(second.status, 201);
+  const refused: [string, number[], Record<string, unknown>][] = [
+    ['an eleventh seat', seats.slice(10, 11), {}],
+    ['eleven seats in one booking', seats.slice(0, 11), {}],
+  ];
+  for (const [what, ids, extra] of refused) {
+    const reply = await create(line, ids, extra, holder);
+    assert.equal(reply.status, 422, `${what}: ${JSON.stringify(reply.body)}`);
+    assertErrorBody(reply, 422, '3010');
+  }
+  assert.equal(seatStatus(await seatMap(line), seats[10]!), 1, 'a refused seat stays free');
+  // Replacing a transaction gives its seats back first; another customer is not limited by this one.
+  const trxNo = second.body.bookingTransaction.trxNo;
+  assert.equal((await create(line, seats.slice(6, 10), { bookingTrxNo: trxNo }, holder)).status, 201);
+  assert.equal((await create(line, seats.slice(10, 11))).status, 201);
+  // Paid seats are no longer held unpaid.
+  const paid = await pressButton(first.body.payment.html, 'pay-form');
+  assert.equal(paid.status, 303);
+  assert.equal((await create(line, [seats[11]!], {}, holder)).status, 201);
+});
+
+test('replacing a booking over and over does not hold its seats for ever', async () => {
+  const holder = (await signUp(server)).token;
+  const line = await findLine(1, 3, (l) => l.availableSeats >= 4);
+  const [a, b, c, d] = freeSeats(await seatMap(line), 4).map((s) => s.id);
+  const first = await create(line, [a!], {}, holder);
+  const trxNo = first.body.bookingTransaction.trxNo;
+  const deadline = Date.parse(first.body.payment.expiresAt) + 15 * 60_000;
+  const steps: [number, number, number][] = [
+    // minutes on, seat, status answered
+    [14, b!, 201],
+    [14, c!, 201],
+    [3, d!, 409],
+  ];
+  for (const [minutes, seat, status] of steps) {
+    server.advance(minutes * 60_000);
+    const reply = await create(line, [seat], { bookingTrxNo: trxNo }, holder);
+    assert.equal(reply.status, status, JSON.stringify(reply.body));
+    if (status === 201) assert.ok(Date.parse(reply.body.payment.expiresAt) <= deadline, 'no time past the deadline');
+    else assertErrorBody(reply, 409, '3011');
+  }
+  const map = await seatMap(line);
+  assert.deepEqual(
+    [a, b, c, d].map((s) => seatStatus(map, s!)),
+    [1, 1, 1, 1],
+    'all seats free again',
+  );
+});

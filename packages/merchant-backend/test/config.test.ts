@@ -15,6 +15,9 @@ test('the server refuses to start without its credential or with a setting it ca
     [{ ...base, FEATURE_MAINTENANCE: 'sometimes' }, /FEATURE_MAINTENANCE/],
     [{ ...base, FEATURE_MIN_ANDROID_VERSION: '1.2' }, /FEATURE_MIN_ANDROID_VERSION/],
     [{ ...base, TIME_ZONE: 'Mars/Olympus' }, /TIME_ZONE/],
+    [{ ...base, DB_SYNCHRONOUS: 'off' }, /DB_SYNCHRONOUS/],
+    [{ ...base, MAX_UNPAID_SEATS: '0' }, /MAX_UNPAID_SEATS/],
+    [{ ...base, RATE_LIMIT_CODES: 'many' }, /RATE_LIMIT_CODES/],
   ];
   for (const [env, message] of refused) assert.throws(() => settingsFromEnv(env), message, JSON.stringify(env));
 });

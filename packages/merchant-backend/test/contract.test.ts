@@ -1,4 +1,10 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 import {
   apiDate,
@@ -9,6 +15,8 @@ import {
   type TestServer,
   type Json,
 } from './helpers.ts';
+
+const require = createRequire(import.meta.url);
 
 let server: TestServer;
 before(async () => {
@@ -77,6 +85,18 @@ test('malformed requests get a 4xx error body, never a crash', async () => {
     ['GET', `/api/schedule/v1/1?date=${apiDate(1)}`, undefined, 400],
     ['GET', `/api/schedule/v1/1?date=${apiDate(1)}&merchantId=999`, undefined, 404],
     ['GET', '/api/location/v1/list?pageSize=-1', undefined, 400],
+    ...['Infinity', '-Infinity', '1e400', 'NaN', '0x10', '1e2', ''].flatMap(
+      (n): [string, string, unknown, number][] => [
+        ['GET', `/api/location/v1/list?pageSize=${n}&page=1`, undefined, 400],
+        ['GET', `/api/location/v1/list?pageSize=20&page=${n}`, undefined, 400],
+        ['GET', `/api/price/v1/list?pageSize=${n}`, undefined, 400],
+        ['GET', `/api/schedule/v1/${n || 0}?date=${apiDate(1)}&merchantId=1`, undefined, n ? 400 : 404],
+      ],
+    ),
+    ['POST', '/api/schedule/v1/list', '{"date":"01-01-2030","fromLocation":1e400,"toLocation":2}', 400],
+    ['POST', '/api/auth/v1/register-phone', { phoneNumber: '+0000000' }, 400],
+    ['POST', '/api/auth/v1/register-phone', { phoneNumber: '+855 12 34' }, 400],
+    ['POST', '/api/auth/v1/login-phone', { phoneNumber: '+85512345678901', isRestore: null }, 400],
     ['POST', '/api/auth/v1/login-phone', { phoneNumber: 12345 }, 400],
     ['POST', '/api/auth/v1/login-phone', { phoneNumber: '+855 12 abc' }, 400],
     ['POST', '/api/auth/v1/login-phone', { phoneNumber: '+85599000111', isRestore: null }, 404],
@@ -172,6 +192,31 @@ test('the OpenAPI document lists every endpoint with its schemas', async () => {
   assert.ok(
     doc.paths['/api/schedule/v1/list'].post.requestBody.content['application/json'].schema.properties.passengers,
   );
+  const security = (method: string, path: string) => doc.paths[path][method].security.map(Object.keys);
+  assert.deepEqual(security('get', '/api/location/v1/list'), [['merchantCredential']]);
+  assert.deepEqual(security('post', '/api/booking/v1/create'), [['merchantCredential', 'bearer']]);
+  assert.deepEqual(security('post', '/api/auth/v1/logout'), [['merchantCredential', 'bearer']]);
+  assert.deepEqual(security('get', '/features/v1/info'), [['featureBasic']]);
+  assert.deepEqual(security('get', '/legal/{page}'), []);
+});
+
+test('a client can be generated from the OpenAPI document: the linter finds nothing to report', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'merchant-openapi-'));
+  const file = path.join(dir, 'openapi.json');
+  fs.writeFileSync(file, await (await fetch(`${server.url}/openapi.json`)).text());
+  const cli = path.join(path.dirname(require.resolve('@redocly/cli/package.json')), 'bin', 'cli.js');
+  const run = spawnSync(process.execPath, [cli, 'lint', file, '--format=json'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true', NO_COLOR: '1' },
+    timeout: 120_000,
+  });
+  const report = JSON.parse(run.stdout.slice(run.stdout.indexOf('{')));
+  const problems = (report.problems as Json[]).map(
+    (p) => `${p.severity} ${p.ruleId}: ${p.message} (${p.location?.[0]?.pointer})`,
+  );
+  assert.deepEqual(problems, [], run.stderr);
+  assert.equal(run.status, 0, run.stderr);
 });
 
 test('a request that fails its schema is told in a plain sentence naming the field', async () => {
@@ -212,4 +257,56 @@ test('a request that fails its schema is told in a plain sentence naming the fie
     assertErrorBody(reply, 400, '1000');
     assert.equal(reply.body.message, message, `${method} ${url} ${JSON.stringify(body)}`);
   }
+});
+
+/** Sends a path exactly as written (fetch would tidy it first). */
+function rawRequest(method: string, path: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; body: Json }>((resolve, reject) => {
+    const req = http.request(server.url + '/', { method, path, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => {
+        let parsed: Json = text;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          // not JSON
+        }
+        resolve({ status: res.statusCode!, body: parsed });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+test('the credential is checked for the route reached, however its path is spelt', async () => {
+  const { token } = await signUp(server);
+  const create = JSON.stringify({ currency: 'usd', paymentMethodId: 1, passengerCount: 1, bookings: [] });
+  const spellings: [string, string, string | undefined][] = [
+    ['GET', '/%61pi/location/v1/list', undefined],
+    ['GET', '/api/%6cocation/v1/list', undefined],
+    ['GET', '/%61%70%69/location/v1/list', undefined],
+    ['GET', '/%2561pi/location/v1/list', undefined],
+    ['GET', '/api/location/v1/list/', undefined],
+    ['GET', '//api/location/v1/list', undefined],
+    ['GET', '/API/location/v1/list', undefined],
+    ['GET', '/api/location/v1/list;x', undefined],
+    ['GET', '/api/location/v1/list?api-keys=x', undefined],
+    ['HEAD', '/%61pi/location/v1/list', undefined],
+    ['GET', '/%66eatures/v1/info', undefined],
+    ['GET', '/features/v1/%69nfo', undefined],
+    ['POST', '/%61pi/booking/v1/create', create],
+    ['POST', '/api/booking/v1/%63reate', create],
+  ];
+  for (const [method, path, body] of spellings) {
+    const headers: Record<string, string> = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    const reply = await rawRequest(method, path, headers, body);
+    const where = `${method} ${path}: ${reply.status} ${JSON.stringify(reply.body)}`;
+    assert.ok([401, 403, 404].includes(reply.status), where);
+    if (method !== 'HEAD') assertErrorBody(reply as never, reply.status);
+  }
+  // The same spellings with the credential reach their route as the router reads them.
+  const allowed = await rawRequest('GET', '/%61pi/location/v1/list', { 'api-keys': credential });
+  assert.equal(allowed.status, 200);
 });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { accessTokenHash, requireUser, signedIn, type Context, type UserRow } from '../context.ts';
+import { PRIVATE_FILE, PRIVATE_FOLDER } from '../db.ts';
 import { ApiError, Codes } from '../errors.ts';
 import { parsePhone, type Phone } from '../phone.ts';
 import * as S from '../schemas.ts';
@@ -14,6 +15,7 @@ import {
   randomReference,
   randomToken,
   sha256,
+  Turns,
   verifyPassword,
 } from '../security.ts';
 
@@ -88,6 +90,17 @@ const verifyTokenReply = S.obj({ verifyToken: S.str });
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
 
+  /** Route config: one shared count per client address for each group of routes. */
+  const rateLimited = (group: 'codes' | 'signUps' | 'signIns') => ({
+    rateLimit: {
+      groupId: group,
+      max: { codes: settings.rateLimitCodes, signUps: settings.rateLimitSignUps, signIns: settings.rateLimitSignIns }[
+        group
+      ],
+      timeWindow: settings.rateLimitWindowSeconds * 1000,
+    },
+  });
+
   /** Accounts whose deletion period is over lose their personal data and can no longer sign in. */
   const purgeDeletedAccounts = () => {
     const due = ctx.now() - settings.accountDeletionDays * 86_400_000;
@@ -105,27 +118,89 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .get(value) as UserRow | undefined;
 
+  const locked = (until: number) => {
+    const minutes = Math.max(1, Math.ceil((until - ctx.now()) / 60_000));
+    return new ApiError(
+      429,
+      Codes.tooManyAttempts,
+      `Too many failed attempts. Please try again in ${minutes} minutes.`,
+    );
+  };
+
   const ensureNotLocked = (user: UserRow) => {
-    if (user.otp_locked_until > ctx.now()) {
-      const minutes = Math.ceil((user.otp_locked_until - ctx.now()) / 60_000);
+    if (user.otp_locked_until > ctx.now()) throw locked(user.otp_locked_until);
+  };
+
+  const lockUntil = () => ctx.now() + settings.otpAccountLockMinutes * 60_000;
+
+  /** Counts a failed code in the database itself, so parallel failures all count; the last allowed one locks. */
+  const recordFailure = (userId: number) => {
+    db.prepare(
+      `UPDATE users SET
+         otp_locked_until = CASE WHEN otp_failures + 1 >= @max THEN @until ELSE otp_locked_until END,
+         otp_failures = CASE WHEN otp_failures + 1 >= @max THEN 0 ELSE otp_failures + 1 END
+       WHERE id = @id`,
+    ).run({ max: settings.otpAccountMaxFailures, until: lockUntil(), id: userId });
+  };
+
+  // Two password hashes at a time per client address; a burst waits its turn instead of everyone's.
+  const hashing = new Turns(2);
+
+  // Checks still running when the server stopped.
+  db.prepare('UPDATE users SET otp_pending = 0 WHERE otp_pending != 0').run();
+
+  /**
+   * A password check takes a while (the hash), so checks of one account may run in parallel. Each one
+   * first takes one of the failures left before the lock (`otp_pending`); when none is left it is
+   * refused without hashing. So a batch of guesses checks at most as many passwords as the lock allows.
+   * Afterwards a wrong password becomes a failure (the last allowed one locks), a right one ends the
+   * run of failures unless the account was locked meanwhile.
+   */
+  const checkPassword = async (
+    client: string,
+    userId: number,
+    password: string,
+    stored: string | null,
+  ): Promise<boolean> => {
+    const reserved = db
+      .prepare(
+        `UPDATE users SET otp_pending = otp_pending + 1
+         WHERE id = ? AND otp_locked_until <= ? AND otp_failures + otp_pending < ? RETURNING id`,
+      )
+      .get(userId, ctx.now(), settings.otpAccountMaxFailures);
+    if (!reserved) {
+      const row = db.prepare('SELECT otp_locked_until FROM users WHERE id = ?').get(userId) as {
+        otp_locked_until: number;
+      };
+      if (row.otp_locked_until > ctx.now()) throw locked(row.otp_locked_until);
+      // Not locked yet: the failures left are all taken by checks still running.
       throw new ApiError(
         429,
         Codes.tooManyAttempts,
-        `Too many failed attempts. Please try again in ${minutes} minutes.`,
+        'Too many attempts at the same time. Please wait a moment and try again.',
       );
     }
-  };
-
-  const recordFailure = (user: UserRow) => {
-    const failures = user.otp_failures + 1;
-    if (failures >= settings.otpAccountMaxFailures) {
-      db.prepare('UPDATE users SET otp_failures = 0, otp_locked_until = ? WHERE id = ?').run(
-        ctx.now() + settings.otpAccountLockMinutes * 60_000,
-        user.id,
-      );
-    } else {
-      db.prepare('UPDATE users SET otp_failures = ? WHERE id = ?').run(failures, user.id);
+    let ok = false;
+    try {
+      decoyHash ??= hashPassword(randomToken());
+      const against = stored ?? (await decoyHash);
+      ok = (await hashing.run(client, () => verifyPassword(password, against))) && stored !== null;
+    } finally {
+      const after = db
+        .prepare(
+          `UPDATE users SET
+             otp_pending = otp_pending - 1,
+             otp_locked_until = CASE WHEN @failed AND otp_failures + 1 >= @max THEN @until ELSE otp_locked_until END,
+             otp_failures = CASE WHEN NOT @failed OR otp_failures + 1 >= @max THEN 0 ELSE otp_failures + 1 END
+           WHERE id = @id RETURNING otp_locked_until`,
+        )
+        .get({ failed: ok ? 0 : 1, max: settings.otpAccountMaxFailures, until: lockUntil(), id: userId }) as {
+        otp_locked_until: number;
+      };
+      // Locked by other guesses while this one was hashed: the lock holds, also for the right password.
+      if (ok && after.otp_locked_until > ctx.now()) throw locked(after.otp_locked_until);
     }
+    return ok;
   };
 
   const sendCode = (
@@ -227,6 +302,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/login-phone',
     {
+      config: rateLimited('codes'),
       schema: {
         summary: 'Sign in by phone: sends a one-time code',
         headers: S.apiHeaders,
@@ -254,6 +330,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/register-phone',
     {
+      config: rateLimited('signUps'),
       schema: {
         summary: 'Sign up by phone: sends a one-time code',
         headers: S.apiHeaders,
@@ -277,6 +354,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/register-email',
     {
+      config: rateLimited('signUps'),
       schema: {
         summary: 'Sign up by e-mail: sends a one-time code',
         headers: S.apiHeaders,
@@ -306,7 +384,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       }
       // Without a password such an account cannot sign in to restore itself: the code restores it
       // (this call and the code check both with isRestore true), then the password is chosen.
-      if (user?.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
+      if (user?.status === 'pending_deletion' && body.isRestore !== true) {
+        throw new ApiError(
+          403,
+          Codes.accountPendingDeletion,
+          'This e-mail address belongs to an account pending deletion. Restore it to finish the sign-up.',
+        );
+      }
       user ??= createUser('email_address', email);
       reply.code(201);
       return startVerification(user, 'register', 'email', email);
@@ -316,6 +400,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/verify',
     {
+      config: rateLimited('signIns'),
       schema: {
         summary: 'Check a one-time code; answers the access token',
         headers: S.apiHeaders,
@@ -361,7 +446,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const given = codeDigest(body.verifyToken, body.code);
       if (!crypto.timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(v.code_hash, 'hex'))) {
         db.prepare('UPDATE verifications SET attempts = attempts + 1 WHERE id = ?').run(v.id);
-        recordFailure(user);
+        recordFailure(user.id);
         const left = settings.otpMaxAttempts - v.attempts - 1;
         throw new ApiError(
           400,
@@ -389,6 +474,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/resend',
     {
+      config: rateLimited('codes'),
       schema: {
         summary: 'Send a new one-time code for a verify token',
         headers: S.apiHeaders,
@@ -426,6 +512,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/auth/v1/login-email',
     {
+      config: rateLimited('signIns'),
       schema: {
         summary: 'Sign in with e-mail address and password',
         headers: S.apiHeaders,
@@ -442,17 +529,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const email = normaliseEmail(body.emailAddress);
       purgeDeletedAccounts();
       const user = findBy('email_address', email);
-      if (user) ensureNotLocked(user);
-      decoyHash ??= hashPassword(randomToken());
-      const ok = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
-      if (!user || !user.verified_at || !user.password_hash || !ok) {
-        if (user) recordFailure(user);
+      let ok = false;
+      if (user) {
+        ensureNotLocked(user);
+        ok = await checkPassword(request.ip, user.id, body.password, user.verified_at ? user.password_hash : null);
+      } else {
+        decoyHash ??= hashPassword(randomToken());
+        const decoy = await decoyHash;
+        await hashing.run(request.ip, () => verifyPassword(body.password, decoy));
+      }
+      if (!user || !ok) {
         throw new ApiError(400, Codes.wrongCredentials, 'The e-mail address or the password is not correct.');
       }
       if (user.status === 'pending_deletion' && body.isRestore !== true) throw pendingDeletion();
       return db
         .transaction(() => {
-          db.prepare('UPDATE users SET otp_failures = 0 WHERE id = ?').run(user.id);
           if (user.status === 'pending_deletion') restore(user);
           return issueToken(user, 'login');
         })
@@ -465,6 +556,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     {
       schema: {
         summary: 'End this session; a token that has already ended (expired, revoked, unknown) counts as done',
+        signedIn: true,
         headers: S.apiHeaders,
         response: S.replies(204, null),
       },
@@ -505,7 +597,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         );
       }
       checkNewPassword(body.password, body.confirmPassword);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(body.password), user.id);
+      const hash = await hashing.run(request.ip, () => hashPassword(body.password));
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       reply.code(201);
       return { message: 'Your password has been set.' };
     },
@@ -531,12 +624,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const body = request.body as { currentPassword: string; password: string; confirmPassword: string };
       if (!user.password_hash) throw new ApiError(409, Codes.noPassword, 'This account has no password yet.');
       ensureNotLocked(user);
-      if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
-        recordFailure(user);
+      if (!(await checkPassword(request.ip, user.id, body.currentPassword, user.password_hash))) {
         throw new ApiError(422, Codes.wrongCredentials, 'The current password is not correct.');
       }
       checkNewPassword(body.password, body.confirmPassword);
-      const hash = await hashPassword(body.password);
+      const hash = await hashing.run(request.ip, () => hashPassword(body.password));
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ?, otp_failures = 0 WHERE id = ?').run(hash, user.id);
         // Other sessions end with the old password.
@@ -651,7 +743,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
           'Send the picture as a multipart form with the field "file".',
         );
       }
-      const part = await request.file({ limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
+      // A form the parser cannot read (no boundary, cut short) is the sender's fault.
+      const unreadable = () =>
+        new ApiError(
+          400,
+          Codes.invalidRequest,
+          'The form could not be read. Send the picture in the form field "file".',
+        );
+      let part: Awaited<ReturnType<typeof request.file>>;
+      try {
+        part = await request.file({ limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
+      } catch {
+        throw unreadable();
+      }
       if (!part || part.fieldname !== 'file') {
         throw new ApiError(400, Codes.invalidRequest, 'Send the picture in the form field "file".');
       }
@@ -666,13 +770,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
             `The picture is too large; at most ${Math.floor(settings.uploadMaxBytes / 1024)} KB.`,
           );
         }
-        throw error;
+        throw unreadable();
       }
       const kind = imageKind(bytes);
       if (!kind) throw new ApiError(415, Codes.uploadNotImage, 'Only JPEG and PNG pictures can be uploaded.');
-      fs.mkdirSync(uploads, { recursive: true });
+      fs.mkdirSync(uploads, { recursive: true, mode: PRIVATE_FOLDER });
       const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
-      fs.writeFileSync(path.join(uploads, name), bytes);
+      fs.writeFileSync(path.join(uploads, name), bytes, { mode: PRIVATE_FILE });
       reply.code(201);
       return { url: `${ctx.publicUrl}/files/${name}` };
     },
@@ -683,6 +787,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     {
       schema: {
         summary: 'An uploaded picture',
+        produces: 'image/*',
         params: {
           type: 'object',
           required: ['name'],

@@ -310,18 +310,31 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
   const totals = legTotals(legs, coupon);
   const now = ctx.now();
 
+  const holdMs = ctx.settings.bookingHoldMinutes * 60_000;
+  let deadline = Infinity;
+
   return ctx.db
     .transaction(() => {
       sweepExpired(ctx);
       let trxId: number;
       if (body.bookingTrxNo) {
         const trx = ctx.db
-          .prepare('SELECT id, status FROM booking_transactions WHERE trx_no = ? AND user_id = ?')
-          .get(body.bookingTrxNo, user.id) as { id: number; status: number } | undefined;
+          .prepare('SELECT id, status, created_at FROM booking_transactions WHERE trx_no = ? AND user_id = ?')
+          .get(body.bookingTrxNo, user.id) as { id: number; status: number; created_at: number } | undefined;
         if (!trx)
           throw new ApiError(404, Codes.transactionUnknown, `Booking transaction ${body.bookingTrxNo} was not found.`);
         if (trx.status === BookingStatus.booked) {
           throw new ApiError(409, Codes.transactionPaid, 'This booking has already been paid.');
+        }
+        // Changing the seats gives time to pay again, but seats cannot be held on for ever by
+        // replacing a booking over and over: at most twice the time to pay from its first confirmation.
+        deadline = trx.created_at + 2 * holdMs;
+        if (deadline <= now) {
+          throw new ApiError(
+            409,
+            Codes.holdOver,
+            'The time to pay this booking has run out. Please choose your seats again.',
+          );
         }
         trxId = trx.id;
         // The new request replaces the transaction's bookings and any payment still open.
@@ -354,6 +367,27 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
               body.currency,
               now,
             ).lastInsertRowid,
+        );
+      }
+
+      // Unpaid seats are held from everyone else: one customer may hold only a few at a time.
+      const held = (
+        ctx.db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM bookings b JOIN booking_items i ON i.booking_id = b.id
+             WHERE b.user_id = ? AND b.status = ?`,
+          )
+          .get(user.id, BookingStatus.pending) as { n: number }
+      ).n;
+      const wanted = legs.reduce((n, leg) => n + leg.items.length, 0);
+      const cap = ctx.settings.maxUnpaidSeats;
+      if (held + wanted > cap) {
+        throw new ApiError(
+          422,
+          Codes.unpaidSeatLimit,
+          held === 0
+            ? `One booking can hold at most ${cap} seats until it is paid.`
+            : `You already hold ${held} unpaid ${held === 1 ? 'seat' : 'seats'}; at most ${cap} can be held at a time. Please pay or cancel a booking first.`,
         );
       }
 
@@ -433,7 +467,7 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
             PaymentStatus.waiting,
             amount,
             now,
-            now + ctx.settings.bookingHoldMinutes * 60_000,
+            Math.min(now + holdMs, deadline),
           ).lastInsertRowid,
       );
       return { trxId, paymentId };

@@ -109,6 +109,19 @@ const formBody = {
 
 const htmlReply = { 200: { type: 'string', description: 'HTML page' } };
 
+/** What the payment page's buttons answer besides their own page. */
+const buttonReplies = {
+  '303': {
+    description: 'Done: on to the success or cancel address',
+    headers: { location: { description: 'successUrl or cancelUrl of the payment', schema: { type: 'string' } } },
+  },
+  '4XX': {
+    description: 'A payment that does not exist (404) or is no longer open (409): an HTML page saying so',
+    contentType: 'text/html',
+    schema: { type: 'string' },
+  },
+};
+
 export function providerRoutes(app: FastifyInstance, ctx: Context): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -148,7 +161,9 @@ export function providerRoutes(app: FastifyInstance, ctx: Context): void {
         summary: 'The payment page\'s "Pay" button',
         consumes: ['application/x-www-form-urlencoded'],
         body: formBody,
+        produces: 'text/html',
         response: htmlReply,
+        otherReplies: buttonReplies,
       },
     },
     async (request, reply) => {
@@ -185,7 +200,9 @@ export function providerRoutes(app: FastifyInstance, ctx: Context): void {
         summary: 'The payment page\'s "Cancel" button',
         consumes: ['application/x-www-form-urlencoded'],
         body: formBody,
+        produces: 'text/html',
         response: htmlReply,
+        otherReplies: buttonReplies,
       },
     },
     async (request, reply) => {
@@ -208,7 +225,9 @@ export function providerRoutes(app: FastifyInstance, ctx: Context): void {
       schema: {
         summary: 'Stand-in for the provider\'s own app (the "deeplink")',
         querystring: formBody,
+        produces: 'text/html',
         response: htmlReply,
+        otherReplies: { '4XX': buttonReplies['4XX'] },
       },
     },
     async (request, reply) => {
@@ -229,6 +248,7 @@ export function providerRoutes(app: FastifyInstance, ctx: Context): void {
         schema: {
           summary: title,
           querystring: { type: 'object', properties: { paymentNo: S.str } },
+          produces: 'text/html',
           response: htmlReply,
         },
       },

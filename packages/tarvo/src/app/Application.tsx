@@ -13,7 +13,9 @@ import { setDocumentTitle } from '../platform/documentTitle';
 import { AppNavigator } from '../router/AppNavigator';
 import { AppRouter } from '../router/AppRouter';
 import { appPages } from '../router/appPages';
+import { SplashRoute } from '../router/routes';
 import { debugLog } from '../utils/logger';
+import { AppErrorBoundary } from './AppErrorBoundary';
 
 export interface ApplicationProps {
   /** The router; the root makes its own when none is given. */
@@ -25,7 +27,8 @@ export interface ApplicationProps {
 /**
  * The root view: it owns the app's one router, loads the fonts and the chosen
  * language before the first screen, redraws everything on a language switch,
- * and lets only the payment provider's return link past the splash.
+ * lets only the payment provider's return link past the splash, and shows a
+ * restart page instead of a blank app when a screen fails to draw.
  */
 export function Application({ router: given, initialPath = initialLinkPath }: ApplicationProps = {}) {
   const [router] = useState(() => given ?? new AppRouter(appPages));
@@ -71,7 +74,9 @@ export function Application({ router: given, initialPath = initialLinkPath }: Ap
     <SafeAreaProvider>
       {ready ? (
         <View style={styles.root} testID="app-root">
-          <AppNavigator router={router} />
+          <AppErrorBoundary onRestart={() => router.start([new SplashRoute()])}>
+            <AppNavigator router={router} />
+          </AppErrorBoundary>
         </View>
       ) : (
         <View style={[styles.root, { backgroundColor: argbToColor(AppConfiguration.kSplashBackgroundColor) }]} />

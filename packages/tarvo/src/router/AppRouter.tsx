@@ -36,14 +36,6 @@ export class AppRouter {
   /** `pages` is the page map (the app's is in appPages.tsx; tests hand in their own). */
   constructor(readonly pages: RouterPages = { routes: {}, tabs: {} }) {}
 
-  /** The route table, in order. */
-  static readonly routeTable = [
-    { route: SplashRoute.routeName, path: SplashRoute.path },
-    { route: MainRoute.routeName, path: MainRoute.path, children: tabRoutes.map((t) => t.routeName) },
-    { redirect: '/payment/completed', to: CheckoutSuccessRoute.path },
-    { route: CheckoutSuccessRoute.routeName, path: CheckoutSuccessRoute.path },
-  ] as const;
-
   /** The routes a path opens, after the redirect; undefined when no route has that path. */
   static match(path: string): PageRouteInfo[] | undefined {
     let p = normalisePath(path);
@@ -89,11 +81,6 @@ export class AppRouter {
   /** Replaces the top page by the route's page (the splash making way for the shell). */
   replace(route: PageRouteInfo): Promise<unknown> {
     return this.stack.pushReplacement(this.entryFor(route));
-  }
-
-  /** Pushes the route's page over the stack. */
-  pushRoute(route: PageRouteInfo): Promise<unknown> {
-    return this.stack.push(this.entryFor(route));
   }
 
   /** Replaces the whole stack by the route's page; a tab route gives a new shell on that tab. */

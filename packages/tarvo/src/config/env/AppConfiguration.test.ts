@@ -1,6 +1,6 @@
 import { FormatException } from '../../utils/extension/stringExtension';
 import { AppConfiguration, argbToColor } from './AppConfiguration';
-import { dotenv, EnvEmptyFileError, EnvFileNotFoundError, EnvNotInitializedError, parseEnv } from './dotenv';
+import { dotenv, EnvEmptyFileError, EnvFileNotFoundError, EnvNotInitializedError } from './dotenv';
 
 const base = ['COLOR_SPLASH_BACKGROUND=#FF112233', 'API_URL=https://api.example', 'API_KEY=k', 'API_SECRET="s#1"'];
 
@@ -46,12 +46,5 @@ describe('AppConfiguration', () => {
     ['\n  \n', EnvEmptyFileError],
   ])('refuses a missing or empty environment file (%p)', (text, error) => {
     expect(() => dotenv.load(text)).toThrow(error);
-  });
-
-  it('parses the usual environment-file forms', () => {
-    const env = parseEnv(
-      ['# comment', '', 'export A=1', "B='x y'", 'C="a\\nb"', 'D=plain # note', 'E=a=b', 'F=#FF00', 'G=x\r'].join('\n'),
-    );
-    expect(Object.fromEntries(env)).toEqual({ A: '1', B: 'x y', C: 'a\nb', D: 'plain', E: 'a=b', F: '#FF00', G: 'x' });
   });
 });

@@ -30,15 +30,17 @@ export function parseEnv(text: string): Map<string, string> {
     const eq = line.indexOf('=');
     if (eq <= 0) continue;
     const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
+    const rest = line.slice(eq + 1);
+    let value = rest.trim();
     const quote = value[0];
     if ((quote === '"' || quote === "'") && value.length >= 2 && value.endsWith(quote)) {
       value = value.slice(1, -1);
       if (quote === '"') value = value.replace(/\\n/g, '\n');
     } else {
-      // an unquoted value ends at " #" (an inline comment)
-      const hash = value.search(/\s#/);
-      if (hash >= 0) value = value.slice(0, hash).trimEnd();
+      // an unquoted value ends where a blank and "#" begin a comment ("KEY= # note"
+      // is blank); a "#" right after "=" is part of the value, as in colours
+      const hash = rest.search(/\s#/);
+      if (hash >= 0) value = rest.slice(0, hash).trim();
     }
     env.set(key, value);
   }

@@ -2,6 +2,9 @@
 export const AppLocale = {
   appName: 'appName',
   appVersion: 'appVersion',
+  appErrorTitle: 'appErrorTitle',
+  appErrorMessage: 'appErrorMessage',
+  appErrorRestart: 'appErrorRestart',
   logout: 'logout',
   logoutMessage: 'logoutMessage',
   support: 'support',

@@ -11,8 +11,8 @@ beforeEach(async () => {
 });
 
 describe('texts', () => {
-  it('both tables hold the same 170 keys, and appName is the same in both', () => {
-    expect(Object.keys(en)).toHaveLength(170);
+  it('both tables hold the same 173 keys, and appName is the same in both', () => {
+    expect(Object.keys(en)).toHaveLength(173);
     expect(Object.keys(km).sort()).toEqual(Object.keys(en).sort());
     expect(Object.keys(AppLocale).sort()).toEqual(Object.keys(en).sort());
     expect(km.appName).toBe(en.appName);

@@ -8,9 +8,6 @@ export const localeStoreKey = 'translator_locale_key';
 
 type Table = Readonly<Record<string, string>>;
 
-// Deprecated codes the platform replaces before comparing.
-const replacedCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
 /** The process-wide localization: current language, tables, switch and persistence. */
 class LocalizationImpl {
   readonly #tables = new Map<string, Table>();
@@ -24,7 +21,7 @@ class LocalizationImpl {
   }
 
   get languageCode(): string {
-    return replacedCodes[this.#code] ?? this.#code;
+    return this.#code;
   }
 
   get appLanguage(): AppLanguage {

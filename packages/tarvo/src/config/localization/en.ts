@@ -4,6 +4,9 @@ import type { AppLocale } from './AppLocale';
 export const en: Record<AppLocale, string> = {
   appName: 'Tarvo User',
   appVersion: 'Version %a',
+  appErrorTitle: 'Something went wrong',
+  appErrorMessage: 'The app ran into a problem. Restart it to carry on.',
+  appErrorRestart: 'Restart',
   logout: 'Logout',
   logoutMessage: 'Are you sure you want to logout?',
   support: 'Support',

@@ -4,6 +4,9 @@ import type { AppLocale } from './AppLocale';
 export const km: Record<AppLocale, string> = {
   appName: 'Tarvo User',
   appVersion: 'កំណែទម្រង់ %a',
+  appErrorTitle: 'មានភាពមិនប្រក្រតីកើតឡើង',
+  appErrorMessage: 'កម្មវិធីបានជួបបញ្ហា។ សូមចាប់ផ្តើមឡើងវិញ ដើម្បីបន្ត។',
+  appErrorRestart: 'ចាប់ផ្តើមឡើងវិញ',
   logout: 'ចាកចេញ',
   logoutMessage: 'តើអ្នកចង់ចាកចេញមែនទេ?',
   support: 'ជំនួយ',

@@ -24,12 +24,12 @@ import { MainButton } from '../../widget/MainButton';
 import { AuthenticationScreen } from '../authentication/AuthenticationScreen';
 import { AuthenticationChangePasswordScreen } from '../authentication/password/AuthenticationChangePasswordScreen';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
+import { BookingHistoryScreen } from '../booking-history/BookingHistoryScreen';
 import { EditProfileScreen } from '../profile/EditProfileScreen';
 import type { AccountBloc } from './AccountBloc';
 import { AccountItemIconView } from './accountIcons';
 import { useMainBloc } from '../main/MainBlocContext';
 import { AccountItem } from './AccountItem';
-import { bookingHistoryScreen } from './bookingHistoryScreen';
 import { showSupportDialog } from './SupportDialog';
 import { SupportItem } from './SupportItem';
 import { versionText } from './versionText';
@@ -175,7 +175,7 @@ function ItemCard({ items, bloc, navigator }: Section & { items: readonly Accoun
 function onItem(item: AccountItem, bloc: AccountBloc, navigator: NavigatorExtension): void {
   switch (item.title) {
     case AppLocale.bookingHistory:
-      void navigator.push(bookingHistoryScreen());
+      void navigator.push(<BookingHistoryScreen />);
       return;
     case AppLocale.changePassword:
       void navigator.push(<AuthenticationChangePasswordScreen />);
