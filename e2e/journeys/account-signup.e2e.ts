@@ -36,6 +36,37 @@ test('an e-mail sign-up left before its password is finished by signing up again
   await expect(app.getByTestId('account-item-changePassword')).toBeVisible();
 });
 
+test('an e-mail account deleted before its password was set is restored by signing up again', async ({ app }) => {
+  const email = freshEmail('nopass-deleted');
+  await openAccountTab(app);
+  const firstCode = await startEmailSignUp(app, email);
+  await app.getByTestId('create-password-app-bar').getByRole('button').click();
+  await app.getByTestId('authentication-back').click();
+  await app.getByTestId('account-edit-profile').click();
+  await app.getByTestId('edit-profile-delete').click();
+  await app.getByTestId('delete-account-confirm').click();
+  await expect(app.getByTestId('main-screen')).toBeVisible();
+  await app.getByTestId('tab-account').click();
+
+  // signing up again offers the restore; the code then restores the account and the password follows
+  await app.getByTestId('account-login').click();
+  await app.getByTestId('authentication-switch-mode').click();
+  await app.getByTestId('authentication-tab-email').click();
+  await app.getByTestId('authentication-email-input').fill(email);
+  await app.getByTestId('authentication-continue').click();
+  await expect(app.getByTestId('restore-account-dialog')).toBeVisible();
+  const restoring = app.waitForRequest((r) => r.url().includes('/api/auth/v1/register-email'));
+  await app.getByTestId('restore-account-restore').click();
+  expect((await restoring).postDataJSON()).toEqual({ emailAddress: email, isRestore: true });
+  await enterCode(app, await codeSentTo(email, firstCode));
+  await expect(app.getByTestId('create-password-screen')).toBeVisible();
+  await app.getByTestId('create-password-new-input').fill('restored-pass-1');
+  await app.getByTestId('create-password-confirm-input').fill('restored-pass-1');
+  await app.getByTestId('create-password-continue').click();
+  await expect(app.getByTestId('account-signed-in')).toBeVisible();
+  await expect(app.getByTestId('account-item-changePassword')).toBeVisible();
+});
+
 test('one phone number is one account, and the phone field shows what it sends', async ({ app }) => {
   const phone = freshPhoneNumber();
   const withoutZero = phone.national.slice(1);

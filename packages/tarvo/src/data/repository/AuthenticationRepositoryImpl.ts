@@ -30,8 +30,8 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     return verifyTokenOf(await this.service.registerPhoneNumber(phoneNumber), false);
   }
 
-  async registerEmail(emailAddress: string): Promise<string> {
-    return verifyTokenOf(await this.service.registerEmail(emailAddress), false);
+  async registerEmail(emailAddress: string, isRestore?: boolean | null): Promise<string> {
+    return verifyTokenOf(await this.service.registerEmail(emailAddress, isRestore), false);
   }
 
   async verify(code: string, verifyToken: string, type: string, isRestore?: boolean | null): Promise<ResponseOTP> {

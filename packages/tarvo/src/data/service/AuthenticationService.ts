@@ -31,9 +31,10 @@ export class AuthenticationService extends BaseService<ApiRequest> {
     return objectBody(response, 'register phone number');
   }
 
-  async registerEmail(emailAddress: string): Promise<JsonMap> {
+  /** "isRestore" goes only with the repeat that restores an account pending deletion. */
+  async registerEmail(emailAddress: string, isRestore?: boolean | null): Promise<JsonMap> {
     const response = await this.client.request('/api/auth/v1/register-email', HttpMethod.post, {
-      param: { emailAddress },
+      param: isRestore === true ? { emailAddress, isRestore: true } : { emailAddress },
     });
     return objectBody(response, 'register e-mail');
   }

@@ -6,7 +6,7 @@ export interface AuthenticationRepository extends BaseRepository {
   loginWithPhoneNumber(phoneNumber: string, isRestore?: boolean | null): Promise<string>;
   loginWithEmail(emailAddress: string, password: string, isRestore?: boolean | null): Promise<ResponseOTP>;
   registerPhoneNumber(phoneNumber: string): Promise<string>;
-  registerEmail(emailAddress: string): Promise<string>;
+  registerEmail(emailAddress: string, isRestore?: boolean | null): Promise<string>;
   verify(code: string, verifyToken: string, type: string, isRestore?: boolean | null): Promise<ResponseOTP>;
   resend(verifyToken: string): Promise<boolean>;
   /** Forgets the current user at once and the stored token once the request has ended, whatever the answer. */

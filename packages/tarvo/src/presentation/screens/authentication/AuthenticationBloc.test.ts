@@ -149,24 +149,27 @@ describe('an account pending deletion', () => {
     expect(names().at(-1)).toBe('LoginSuccess');
   });
 
-  it('is an ordinary error on a sign-up', async () => {
-    const auth = fakeAuthenticationRepository({
-      registerPhoneNumber: jest.fn().mockRejectedValue(pending()),
-      registerEmail: jest.fn().mockRejectedValue(pending()),
-    });
+  it('is an ordinary error on a phone sign-up', async () => {
+    const auth = fakeAuthenticationRepository({ registerPhoneNumber: jest.fn().mockRejectedValue(pending()) });
     const { bloc, states, names } = setUp(auth);
     typeNumber(bloc, '12345678');
     await bloc.registerWithPhoneNumber();
-    await bloc.registerWithEmail();
-    expect(names()).toEqual([
-      'LceProgressLoadingState',
-      'LceProgressLoadedState',
-      'LceErrorState',
-      'LceProgressLoadingState',
-      'LceProgressLoadedState',
-      'LceErrorState',
-    ]);
+    expect(names()).toEqual(['LceProgressLoadingState', 'LceProgressLoadedState', 'LceErrorState']);
     expect((states[2] as LceErrorState).exception.message).toBe('Account pending deletion');
+  });
+
+  it('offers the restore on an e-mail sign-up (an account left without a password), then restores with the code', async () => {
+    const auth = fakeAuthenticationRepository({
+      registerEmail: jest.fn().mockRejectedValueOnce(pending()).mockResolvedValue('verify-restore'),
+    });
+    const { bloc, states, names } = setUp(auth);
+    bloc.email = 'left@example.com';
+    await bloc.registerWithEmail();
+    expect(names().at(-1)).toBe('AuthStateAccountPendingDeletion');
+    expect(auth.registerEmail).toHaveBeenLastCalledWith('left@example.com', undefined);
+    await bloc.registerWithEmail({ restore: true });
+    expect(auth.registerEmail).toHaveBeenLastCalledWith('left@example.com', true);
+    expect(states.at(-1)).toEqual(new RegisterSuccess('verify-restore', true));
   });
 });
 
@@ -174,7 +177,7 @@ it('hands the verify token on after an e-mail sign-up', async () => {
   const { bloc, auth, states } = setUp();
   bloc.email = 'new@example.com';
   await bloc.registerWithEmail();
-  expect(auth.registerEmail).toHaveBeenCalledWith('new@example.com');
+  expect(auth.registerEmail).toHaveBeenCalledWith('new@example.com', undefined);
   expect(states.at(-1)).toEqual(new RegisterSuccess('verify-3'));
 });
 

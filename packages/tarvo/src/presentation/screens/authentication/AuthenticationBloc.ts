@@ -118,19 +118,34 @@ export class AuthenticationBloc extends Bloc<LceState> {
     await this.#register(() => this.authenticationRepository.registerPhoneNumber(this.completePhoneNumber));
   }
 
-  async registerWithEmail(): Promise<void> {
-    await this.#register(() => this.authenticationRepository.registerEmail(this.email));
+  /**
+   * An e-mail account that never got its password can be pending deletion; it
+   * has no other way back, so its sign-up offers the restore as a sign-in does.
+   */
+  async registerWithEmail({ restore }: SignInOptions = {}): Promise<void> {
+    await this.#register(() => this.authenticationRepository.registerEmail(this.email, restore), {
+      offersRestore: true,
+      restore,
+    });
   }
 
-  async #register(request: () => Promise<string>): Promise<void> {
+  async #register(
+    request: () => Promise<string>,
+    { offersRestore = false, restore }: { offersRestore?: boolean; restore?: boolean } = {},
+  ): Promise<void> {
     this.emit(new LceProgressLoadingState());
     try {
       const verifyToken = await request();
       this.emit(new LceProgressLoadedState());
-      this.emit(new RegisterSuccess(verifyToken));
+      this.emit(new RegisterSuccess(verifyToken, restore));
     } catch (error) {
       this.emit(new LceProgressLoadedState());
-      this.emit(new LceErrorState(BlocException.handle(error)));
+      const exception = BlocException.handle(error);
+      this.emit(
+        offersRestore && restore !== true && exception.errorCode === accountPendingDeletionCode
+          ? new AuthStateAccountPendingDeletion()
+          : new LceErrorState(exception),
+      );
     }
   }
 

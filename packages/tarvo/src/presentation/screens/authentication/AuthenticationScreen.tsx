@@ -58,7 +58,8 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
     } else if (state instanceof AuthStateAccountPendingDeletion) {
       void ContextExtension.showRestoreAccountDialog(navigator, () => {
         navigator.pop();
-        if (tab === 'phone') void bloc.loginWithPhoneNumber({ restore: true });
+        if (mode === 'signUp') void bloc.registerWithEmail({ restore: true });
+        else if (tab === 'phone') void bloc.loginWithPhoneNumber({ restore: true });
         else void bloc.loginWithEmail({ restore: true });
       });
     } else if (state instanceof LoginSuccess) {
@@ -78,6 +79,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
         <AuthenticationVerifyOtpScreen
           from={tab === 'phone' ? PushOTPFrom.signUpWithPhoneNumber : PushOTPFrom.signUpWithEmail}
           verifyToken={state.verifyToken}
+          isRestore={state.restore}
         />,
       );
     }

@@ -23,7 +23,10 @@ export class LoginSuccess extends LceState {
 
 /** A sign-up was accepted; the code screen follows. */
 export class RegisterSuccess extends LceState {
-  constructor(readonly verifyToken: string) {
+  constructor(
+    readonly verifyToken: string,
+    readonly restore?: boolean,
+  ) {
     super();
   }
 }

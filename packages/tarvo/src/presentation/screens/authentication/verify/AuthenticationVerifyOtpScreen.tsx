@@ -26,7 +26,7 @@ export const otpLength = 4;
 export interface AuthenticationVerifyOtpScreenProps {
   from: PushOTPFrom;
   verifyToken: string;
-  /** Only a phone sign-in that restores an account pending deletion passes true. */
+  /** True when the code restores an account pending deletion (a phone sign-in or an e-mail sign-up). */
   isRestore?: boolean;
 }
 
