@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,10 +5,11 @@ import { AppConfiguration, argbToColor } from '../config/env/AppConfiguration';
 import { AppLocale } from '../config/localization/AppLocale';
 import { Localization, tr } from '../config/localization/Localization';
 import { useLocalization } from '../config/localization/useLocalization';
-import { fontFaces } from '../config/resource/appFonts';
 import { AppTheme } from '../config/resource/AppTheme';
 import { initialLinkPath, subscribeLinks } from '../platform/deepLinks';
+import { useAppFonts } from '../platform/appFontLoading';
 import { setDocumentTitle } from '../platform/documentTitle';
+import { hideStartupSplash } from '../platform/startupSplash';
 import { AppNavigator } from '../router/AppNavigator';
 import { AppRouter } from '../router/AppRouter';
 import { appPages } from '../router/appPages';
@@ -25,14 +25,15 @@ export interface ApplicationProps {
 }
 
 /**
- * The root view: it owns the app's one router, loads the fonts and the chosen
- * language before the first screen, redraws everything on a language switch,
- * lets only the payment provider's return link past the splash, and shows a
- * restart page instead of a blank app when a screen fails to draw.
+ * The root view: it owns the app's one router, loads the chosen language (and
+ * on Android the fonts) before the first screen, redraws everything on a
+ * language switch, lets only the payment provider's return link past the
+ * splash, and shows a restart page instead of a blank app when a screen fails
+ * to draw. On the web the fonts swap in as they arrive (see appFontLoading).
  */
 export function Application({ router: given, initialPath = initialLinkPath }: ApplicationProps = {}) {
   const [router] = useState(() => given ?? new AppRouter(appPages));
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const fontsReady = useAppFonts();
   const [started, setStarted] = useState(false);
   const language = useLocalization();
 
@@ -65,11 +66,10 @@ export function Application({ router: given, initialPath = initialLinkPath }: Ap
     setDocumentTitle(tr(AppLocale.appName));
   }, [language]);
 
+  const ready = started && fontsReady;
   useEffect(() => {
-    if (fontError) debugLog('Fonts could not be loaded', fontError);
-  }, [fontError]);
-
-  const ready = started && (fontsLoaded || fontError !== null);
+    if (ready) hideStartupSplash();
+  }, [ready]);
   return (
     <SafeAreaProvider>
       {ready ? (

@@ -8,6 +8,7 @@ import { precacheSvgImages } from '../config/resource/svgCache';
 import { DeviceInfo } from '../data/network/DeviceInfo';
 import { SavedTripStore } from '../data/saved-trips/SavedTripStore';
 import { lockPortrait, requestHighestRefreshRate } from '../platform/display';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { debugLog } from '../utils/logger';
 import { Application } from './Application';
 
@@ -46,4 +47,6 @@ export async function initMain(bundle: MerchantBundle, options: StartOptions = {
     // devices without the feature keep their rate
   }
   (options.run ?? registerRootComponent)(Application);
+  // the web build keeps its files for use without a connection
+  registerServiceWorker();
 }

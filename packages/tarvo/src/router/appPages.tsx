@@ -1,12 +1,18 @@
 import React from 'react';
-import { AccountScreen } from '../presentation/screens/account/AccountScreen';
-import { CheckoutSuccessScreen } from '../presentation/screens/checkout-success/CheckoutSuccessScreen';
 import { HomeScreen } from '../presentation/screens/home/HomeScreen';
 import { MainScreen } from '../presentation/screens/main/MainScreen';
-import { MyTripsScreen } from '../presentation/screens/my-trips/MyTripsScreen';
 import { SplashScreen } from '../presentation/screens/splash/SplashScreen';
 import type { RouterPages } from './AppRouter';
+import { lazyScreen } from './lazyScreen';
 import { AccountRoute, CheckoutSuccessRoute, HomeRoute, MainRoute, MyTripsRoute, SplashRoute } from './routes';
+
+// the first screen is the splash, then Home: the other pages load on first use
+const MyTripsScreen = lazyScreen(() => import('../presentation/screens/my-trips/MyTripsScreen'), 'MyTripsScreen');
+const AccountScreen = lazyScreen(() => import('../presentation/screens/account/AccountScreen'), 'AccountScreen');
+const CheckoutSuccessScreen = lazyScreen(
+  () => import('../presentation/screens/checkout-success/CheckoutSuccessScreen'),
+  'CheckoutSuccessScreen',
+);
 
 /** The app's page map: the screen of each declarative route and of each tab. */
 export const appPages: RouterPages = {

@@ -21,11 +21,7 @@ import { AppDialog } from '../../dialog/AppDialog';
 import { showChangeLanguageDialog } from '../../dialog/ChangeLanguageDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
-import { AuthenticationScreen } from '../authentication/AuthenticationScreen';
-import { AuthenticationChangePasswordScreen } from '../authentication/password/AuthenticationChangePasswordScreen';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
-import { BookingHistoryScreen } from '../booking-history/BookingHistoryScreen';
-import { EditProfileScreen } from '../profile/EditProfileScreen';
 import type { AccountBloc } from './AccountBloc';
 import { AccountItemIconView } from './accountIcons';
 import { useMainBloc } from '../main/MainBlocContext';
@@ -33,6 +29,15 @@ import { AccountItem } from './AccountItem';
 import { showSupportDialog } from './SupportDialog';
 import { SupportItem } from './SupportItem';
 import { versionText } from './versionText';
+import { lazyScreen } from '../../../router/lazyScreen';
+
+const AuthenticationScreen = lazyScreen(() => import('../authentication/AuthenticationScreen'), 'AuthenticationScreen');
+const AuthenticationChangePasswordScreen = lazyScreen(
+  () => import('../authentication/password/AuthenticationChangePasswordScreen'),
+  'AuthenticationChangePasswordScreen',
+);
+const EditProfileScreen = lazyScreen(() => import('../profile/EditProfileScreen'), 'EditProfileScreen');
+const BookingHistoryScreen = lazyScreen(() => import('../booking-history/BookingHistoryScreen'), 'BookingHistoryScreen');
 
 export interface AccountScreenProps {
   /** Tells the shell that the signed-in state may have changed (it redraws its greeting). */

@@ -31,8 +31,13 @@ import {
   RegisterSuccess,
 } from './AuthenticationState';
 import type { PushAuthorizeScreenFrom } from './PushAuthorizeScreenFrom';
-import { AuthenticationVerifyOtpScreen } from './verify/AuthenticationVerifyOtpScreen';
 import { PushOTPFrom } from './verify/PushOTPFrom';
+import { lazyScreen } from '../../../router/lazyScreen';
+
+const AuthenticationVerifyOtpScreen = lazyScreen(
+  () => import('./verify/AuthenticationVerifyOtpScreen'),
+  'AuthenticationVerifyOtpScreen',
+);
 
 export interface AuthenticationScreenProps {
   /** Kept for the opener's sake; the screen behaves the same for every origin. */

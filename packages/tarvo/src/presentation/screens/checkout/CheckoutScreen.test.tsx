@@ -96,7 +96,8 @@ describe('CheckoutScreen', () => {
     fireEvent.press(screen.getByTestId('checkout-accept-privacy'));
     await act(async () => fireEvent.press(screen.getByTestId('checkout-confirm')));
     expect(created).toHaveLength(1);
-    expect(screen.getByTestId('payment-screen')).toBeTruthy();
+    // the payment screen's code loads on first use
+    expect(await screen.findByTestId('payment-screen')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('payment-app-bar-back')));
     expect(screen.getByText('Payment Failed!')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('payment-failed-dialog-ok')));

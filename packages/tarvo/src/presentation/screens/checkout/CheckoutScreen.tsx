@@ -25,7 +25,6 @@ import { reactToLceState } from '../../base/lceReactions';
 import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
-import { PaymentScreen } from '../payment/PaymentScreen';
 import { BookingAppBar } from './bookingWidgets';
 import type { CheckoutBloc } from './CheckoutBloc';
 import {
@@ -37,6 +36,9 @@ import {
   TripCard,
 } from './checkoutSections';
 import { CheckoutBookingSuccessState, CheckoutInvalidPhoneNumberState } from './CheckoutState';
+import { lazyScreen } from '../../../router/lazyScreen';
+
+const PaymentScreen = lazyScreen(() => import('../payment/PaymentScreen'), 'PaymentScreen');
 
 export interface CheckoutScreenProps {
   /** The search with a line and seats chosen for every leg. */

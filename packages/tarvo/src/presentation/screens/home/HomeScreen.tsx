@@ -21,13 +21,16 @@ import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc } from '../../base/blocHooks';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
 import { MainButton } from '../../widget/MainButton';
-import { LocationScreenPage } from '../location/LocationScreenPage';
 import { useBlocRedraw, useMainBloc } from '../main/MainBlocContext';
-import { RouteScreen, routeScreenName } from '../route/RouteScreen';
+import { routeScreenName } from '../route/routeScreenName';
 import { CalendarData } from './CalendarData';
 import { CalendarDialog } from './CalendarDialog';
 import type { HomeBloc } from './HomeBloc';
 import { PassengerSelectionDialog } from './PassengerSelectionDialog';
+import { lazyScreen } from '../../../router/lazyScreen';
+
+const RouteScreen = lazyScreen(() => import('../route/RouteScreen'), 'RouteScreen');
+const LocationScreenPage = lazyScreen(() => import('../location/LocationScreenPage'), 'LocationScreenPage');
 
 const formDate = (date: Date) => format(date, 'MMM dd, yyyy', { locale: uiDateLocale() });
 

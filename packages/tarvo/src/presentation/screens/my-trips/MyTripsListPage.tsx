@@ -22,15 +22,17 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceContentState, LceEmptyState, LceErrorState } from '../../base/LceState';
 import { LceView } from '../../base/LceView';
 import { PaginatedMoreLoaderView } from '../../base/PaginatedMoreLoaderView';
-import { AuthenticationScreen } from '../authentication/AuthenticationScreen';
 import { SavedCopyState } from '../saved-trips/offlineCopy';
 import { SavedOfflineLine } from '../saved-trips/SavedOfflineLine';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
-import { TripDetailScreen } from '../trip-detail/TripDetailScreen';
 import type { MyTripsContent } from './MyTripsBloc';
 import { showLoadFailure, type ShowLoadFailure } from './myTripsAlerts';
 import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
+import { lazyScreen } from '../../../router/lazyScreen';
+
+const AuthenticationScreen = lazyScreen(() => import('../authentication/AuthenticationScreen'), 'AuthenticationScreen');
+const TripDetailScreen = lazyScreen(() => import('../trip-detail/TripDetailScreen'), 'TripDetailScreen');
 
 const emptyIcon = () => AppIcons.myTripsEmpty({ width: 120, height: 120 });
 

@@ -1,3 +1,9 @@
+/** The web build's host page of the payment frame (written by the build). */
+export const paymentFramePath = '/payment-frame.html';
+/** The host page's message when it can take the page, and the app's answer carrying it. */
+export const paymentFrameReadyType = 'tarvo-payment-frame-ready';
+export const paymentFrameDocumentType = 'tarvo-payment-document';
+
 /** The message the payment frame's guard posts for every navigation it sees. */
 export const paymentFrameMessageType = 'tarvo-payment-navigation';
 

@@ -15,12 +15,14 @@ import { LceContentState, LceErrorState, LceLoadingState } from '../../base/LceS
 import { AppDialog } from '../../dialog/AppDialog';
 import { SheetHandle } from '../../dialog/SheetHandle';
 import { MainButton } from '../../widget/MainButton';
-import { CheckoutScreen } from '../checkout/CheckoutScreen';
-import { RouteScreen } from '../route/RouteScreen';
 import type { RouteSeatBloc } from './RouteSeatBloc';
 import { SeatSelectionMaximum } from './RouteSeatBloc';
 import { SeatBodyWidget } from './SeatBodyWidget';
 import { SeatFooterWidget } from './SeatFooterWidget';
+import { lazyScreen } from '../../../router/lazyScreen';
+
+const CheckoutScreen = lazyScreen(() => import('../checkout/CheckoutScreen'), 'CheckoutScreen');
+const RouteScreen = lazyScreen(() => import('../route/RouteScreen'), 'RouteScreen');
 
 function SeatHeaderWidget({ bloc, onClose }: { bloc: RouteSeatBloc; onClose: () => void }) {
   useBlocBuilder(bloc, (_, next) => next instanceof LceContentState);

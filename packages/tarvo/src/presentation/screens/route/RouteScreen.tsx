@@ -19,18 +19,19 @@ import { LceErrorState } from '../../base/LceState';
 import { reactToLceState } from '../../base/lceReactions';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
 import { BackIconButton } from '../../widget/BackIconButton';
-import { AuthenticationScreen } from '../authentication/AuthenticationScreen';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
-import { RouteSeatScreen } from '../route-seat/RouteSeatScreen';
 import type { RouteFilterArgs } from './FilterValue';
 import type { RouteBloc } from './RouteBloc';
 import { RouteFilterDialog } from './RouteFilterDialog';
 import { RouteItemWidget } from './RouteItemWidget';
 import { RouteSortDialog } from './RouteSortDialog';
 import { SortOption } from './SortOption';
+import { lazyScreen } from '../../../router/lazyScreen';
 
-/** The page name the results of a search are pushed with; sign-in comes back to it. */
-export const routeScreenName = '/route_screen';
+const AuthenticationScreen = lazyScreen(() => import('../authentication/AuthenticationScreen'), 'AuthenticationScreen');
+const RouteSeatScreen = lazyScreen(() => import('../route-seat/RouteSeatScreen'), 'RouteSeatScreen');
+
+export { routeScreenName } from './routeScreenName';
 
 /** Opens the map apps for a boarding or drop-off point. */
 export function showMapLocationByStopPickerDialog(

@@ -16,10 +16,15 @@ import { AppTextButton } from '../../../widget/AppTextButton';
 import { MainButton } from '../../../widget/MainButton';
 import { TransparentBackAppBar } from '../../../widget/TransparentBackAppBar';
 import { backAfterSignIn } from '../authenticationAlerts';
-import { AuthenticationCreatePasswordScreen } from '../password/AuthenticationCreatePasswordScreen';
 import { otpAutoComplete } from './otpAutoComplete';
 import { PushOTPFrom, verifyTypeOf } from './PushOTPFrom';
 import { ResendCountEnd, ResendCountStart, ResendError, VerifyError, VerifySuccess } from './VerifyState';
+import { lazyScreen } from '../../../../router/lazyScreen';
+
+const AuthenticationCreatePasswordScreen = lazyScreen(
+  () => import('../password/AuthenticationCreatePasswordScreen'),
+  'AuthenticationCreatePasswordScreen',
+);
 
 export const otpLength = 4;
 

@@ -1,0 +1,16 @@
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { fontFaces } from '../config/resource/appFonts';
+import { debugLog } from '../utils/logger';
+
+/**
+ * Loads the app's faces from the bundle; true once they are usable (or failed,
+ * so the app starts with the system face rather than not at all).
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontFaces);
+  useEffect(() => {
+    if (error) debugLog('Fonts could not be loaded', error);
+  }, [error]);
+  return loaded || error !== null;
+}

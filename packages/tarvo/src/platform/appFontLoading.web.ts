@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { fontFaces, type FontFace as AppFontFace } from '../config/resource/appFonts';
+import { debugLog } from '../utils/logger';
+
+// Lato draws every Latin text, so it is fetched at once (the page also preloads
+// it); Hanuman only when Khmer text is first drawn. The first screen waits for
+// Lato at most a moment (the page's preload has usually brought it by the time
+// the script runs); after that text shows in the fallback and swaps when the
+// face arrives.
+const eager: readonly AppFontFace[] = ['Lato_400Regular', 'Lato_700Bold'];
+const longestWaitMs = 1000;
+let latoLoaded: Promise<unknown> | undefined;
+
+function declareFaces(): Promise<unknown> {
+  if (latoLoaded) return latoLoaded;
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return (latoLoaded = Promise.resolve());
+  const loads: Promise<unknown>[] = [];
+  for (const [name, source] of Object.entries(fontFaces) as [AppFontFace, unknown][]) {
+    // on the web the bundler hands a font file over as its address
+    if (typeof source !== 'string') continue;
+    const face = new FontFace(name, `url(${JSON.stringify(source)}) format('truetype')`, { display: 'swap' });
+    document.fonts.add(face);
+    if (eager.includes(name)) {
+      loads.push(face.load().catch((error: unknown) => debugLog('Font could not be loaded', name, error)));
+    }
+  }
+  latoLoaded = Promise.race([Promise.all(loads), new Promise((resolve) => setTimeout(resolve, longestWaitMs))]);
+  return latoLoaded;
+}
+
+/** True once Lato is there, or the moment it may take has passed. */
+export function useAppFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void declareFaces().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready;
+}

@@ -1,0 +1,2 @@
+/** Android draws its own launch screen; the app has nothing to take over. */
+export function hideStartupSplash(): void {}

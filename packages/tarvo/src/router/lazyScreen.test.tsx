@@ -1,0 +1,85 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { lazyScreen } from './lazyScreen';
+import { navigatorHarness } from './testing';
+
+function Shown({ label }: { label: string }) {
+  return <Text testID="shown">{label}</Text>;
+}
+
+/** A module load the test settles by hand; each call is one attempt. */
+function manualLoad() {
+  const attempts: { resolve: () => void; reject: () => void }[] = [];
+  const load = () =>
+    new Promise<{ Shown: typeof Shown }>((resolve, reject) => {
+      attempts.push({ resolve: () => resolve({ Shown }), reject: () => reject(new Error('chunk failed')) });
+    });
+  return { load, attempts };
+}
+
+async function settle(step: () => void) {
+  await act(async () => {
+    step();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('a screen loaded on first use', () => {
+  it('shows a spinner until its code arrives, then the screen with its props; a second use draws at once', async () => {
+    const { load, attempts } = manualLoad();
+    const Lazy = lazyScreen(load, 'Shown');
+    const { navigator, element } = navigatorHarness(<Lazy label="first" />);
+    render(element);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(attempts).toHaveLength(1);
+    await settle(() => attempts[0].resolve());
+    expect(screen.getByTestId('shown')).toHaveTextContent('first');
+    act(() => {
+      void navigator.push(<Lazy label="second" />);
+    });
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('takes the module at once when the bundler already has it', () => {
+    const loaded = Object.assign(Promise.resolve({ Shown }), { _result: { Shown } });
+    const Lazy = lazyScreen(() => loaded, 'Shown');
+    render(navigatorHarness(<Lazy label="bundled" />).element);
+    expect(screen.getByTestId('shown')).toHaveTextContent('bundled');
+  });
+
+  it('puts up the error alert when the code does not arrive; Retry loads again', async () => {
+    const { load, attempts } = manualLoad();
+    const Lazy = lazyScreen(load, 'Shown');
+    render(navigatorHarness(<Lazy label="again" />).element);
+    await settle(() => attempts[0].reject());
+    expect(screen.getByTestId('screen-load-error-dialog')).toHaveTextContent(/Oh no!/);
+    await settle(() => fireEvent.press(screen.getByTestId('screen-load-retry')));
+    expect(screen.queryByTestId('screen-load-error-dialog')).toBeNull();
+    expect(attempts).toHaveLength(2);
+    await settle(() => attempts[1].resolve());
+    expect(screen.getByTestId('shown')).toHaveTextContent('again');
+  });
+
+  it('says the connection is missing when offline; after Cancel the page keeps a Retry', async () => {
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      const { load, attempts } = manualLoad();
+      const Lazy = lazyScreen(load, 'Shown');
+      render(navigatorHarness(<Lazy label="later" />).element);
+      await settle(() => attempts[0].reject());
+      expect(screen.getByTestId('screen-load-error-dialog')).toHaveTextContent(/No internet connection/);
+      await settle(() => fireEvent.press(screen.getByTestId('screen-load-cancel')));
+      expect(screen.queryByTestId('screen-load-error-dialog')).toBeNull();
+      await settle(() => fireEvent.press(screen.getByTestId('screen-load-error-button')));
+      expect(attempts).toHaveLength(2);
+      await settle(() => attempts[1].resolve());
+      expect(screen.getByTestId('shown')).toHaveTextContent('later');
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+      else Reflect.deleteProperty(globalThis, 'navigator');
+    }
+  });
+});

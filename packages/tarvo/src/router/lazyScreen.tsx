@@ -1,0 +1,140 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppLocale } from '../config/localization/AppLocale';
+import { tr } from '../config/localization/Localization';
+import { AppColors } from '../config/resource/AppColors';
+import { AppTheme } from '../config/resource/AppTheme';
+import { BlocException } from '../data/base/BlocException';
+import { LceView } from '../presentation/base/LceView';
+import { AppDialog } from '../presentation/dialog/AppDialog';
+import { AppTextButton } from '../presentation/widget/AppTextButton';
+import { MainButton } from '../presentation/widget/MainButton';
+import { useNavigator } from './navigatorExtension';
+
+/**
+ * What the bundler's `import()` gives: a promise, which on Expo also carries
+ * the module itself as `_result` when it is already loaded (always so in an
+ * Android build, which is one bundle).
+ */
+type Loaded<M> = Promise<M> & { _result?: M | Promise<M> };
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/** The failure to show when a screen's code did not arrive. */
+function loadFailure(): BlocException {
+  const online = (globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine;
+  return online === false ? BlocException.noConnection : BlocException.generic();
+}
+
+/**
+ * A screen whose code is loaded on first use: `lazyScreen(() =>
+ * import('./RouteScreen'), 'RouteScreen')` stands for `RouteScreen`. On the web
+ * build the module is a separate file fetched when the screen is first drawn;
+ * a spinner fills the page meanwhile, and a failed load puts up the error
+ * alert with Retry (and leaves a Retry view on the page when the alert is
+ * closed). Once loaded, and always in a single-bundle build, the screen draws
+ * at once.
+ */
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  let screen: React.ComponentType<object> | undefined;
+  let pending: Promise<void> | undefined;
+
+  const take = (module: M) => {
+    screen = module[name] as React.ComponentType<object>;
+  };
+  const start = (): Promise<void> => {
+    if (screen) return Promise.resolve();
+    if (pending) return pending;
+    const loading = load() as Loaded<M>;
+    if (loading._result !== undefined && !isThenable(loading._result)) {
+      take(loading._result);
+      return Promise.resolve();
+    }
+    pending = loading.then(take, (error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+
+  function LazyScreen(props: object) {
+    const navigator = useNavigator();
+    const [attempt, setAttempt] = useState(0);
+    const [failure, setFailure] = useState<BlocException>();
+    const [, setLoaded] = useState(false);
+    if (!screen && !pending && attempt === 0) void start().catch(() => undefined);
+
+    useEffect(() => {
+      if (screen) return undefined;
+      let shown = true;
+      start().then(
+        () => {
+          if (shown) setLoaded(true);
+        },
+        () => {
+          if (!shown) return;
+          const exception = loadFailure();
+          setFailure(exception);
+          void AppDialog.alert(navigator, {
+            title: exception.title,
+            message: exception.message,
+            testID: 'screen-load-error-dialog',
+            buttons: [
+              <MainButton
+                key="retry"
+                testID="screen-load-retry"
+                text={tr(AppLocale.retry)}
+                onPress={() => {
+                  navigator.pop();
+                  setFailure(undefined);
+                  setAttempt((n) => n + 1);
+                }}
+              />,
+              <AppTextButton
+                key="cancel"
+                testID="screen-load-cancel"
+                text={tr(AppLocale.cancel)}
+                onPress={() => navigator.pop()}
+              />,
+            ],
+          });
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [navigator, attempt]);
+
+    if (screen) {
+      const Screen = screen;
+      return <Screen {...props} />;
+    }
+    return (
+      <View style={styles.page} testID="screen-loading">
+        {failure ? (
+          <LceView
+            icon={null}
+            title={failure.title}
+            message={failure.message}
+            buttonText={tr(AppLocale.retry)}
+            onPress={() => {
+              setFailure(undefined);
+              setAttempt((n) => n + 1);
+            }}
+            testID="screen-load-error"
+          />
+        ) : (
+          <ActivityIndicator color={AppColors.primary} size="large" />
+        )}
+      </View>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${String(name)})`;
+  return LazyScreen as unknown as M[K];
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', backgroundColor: AppTheme.scaffoldBackground },
+});

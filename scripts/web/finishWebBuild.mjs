@@ -1,0 +1,251 @@
+// Finishes a merchant's web export (`expo export -p web`): writes the page from
+// the shared template with the merchant's name, description, splash colour and
+// logo (so the splash is drawn before any script runs), the web app manifest
+// with the merchant's icon, robots.txt, the service worker,
+// the payment frame's host page, and the compressed copies of every text file.
+//   node scripts/web/finishWebBuild.mjs <merchant folder> [build folder, default dist]
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { compressBuild } = require('./compressBuild.cjs');
+const { readMerchantEnv } = require('../merchantEnv.cjs');
+const { generateSW } = require('workbox-build');
+const here = import.meta.dirname;
+
+const escapeHtml = (text) =>
+  String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+/** The script and style tags that the export put in its page, in order. */
+function exportedTags(html) {
+  return {
+    scripts: html.match(/<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>/g) ?? [],
+    styles: html.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [],
+  };
+}
+
+/** A merchant colour ("#AARRGGBB", alpha first) as CSS. */
+export function cssColor(argb) {
+  const hex = String(argb ?? '').replace(/#/g, '');
+  if (!/^[0-9a-fA-F]{8}$/.test(hex)) throw new Error(`Not an ARGB colour: ${argb}`);
+  const [a, r, g, b] = [0, 2, 4, 6].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The exported copies of a font, found by its file name (the export adds a hash). */
+function exportedFonts(dist, pattern) {
+  const found = [];
+  const search = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) search(path);
+      else if (pattern.test(entry.name))
+        found.push(
+          '/' +
+            path
+              .slice(dist.length + 1)
+              .split('\\')
+              .join('/'),
+        );
+    }
+  };
+  if (existsSync(join(dist, 'assets'))) search(join(dist, 'assets'));
+  return found.sort();
+}
+
+/**
+ * Where the export put one of the merchant's pictures: the file of the same
+ * content under assets/, so the page and the app load the same address.
+ */
+function exportedAsset(dist, picture) {
+  const md5 = createHash('md5').update(readFileSync(picture)).digest('hex');
+  const search = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        const found = search(path);
+        if (found) return found;
+      } else if (entry.name.includes(`.${md5}.`)) {
+        return path;
+      }
+    }
+    return undefined;
+  };
+  const found = existsSync(join(dist, 'assets')) ? search(join(dist, 'assets')) : undefined;
+  if (!found) throw new Error(`The export has no copy of ${picture}`);
+  return (
+    '/' +
+    found
+      .slice(dist.length + 1)
+      .split('\\')
+      .join('/')
+  );
+}
+
+/** The width and height of a PNG file, from its header. */
+function pngSize(file) {
+  const bytes = readFileSync(file);
+  if (bytes.toString('latin1', 1, 4) !== 'PNG') throw new Error(`${file} is not a PNG picture`);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/**
+ * The web app manifest, so the build can be added to a home screen: the
+ * merchant's name, colours and icon. The icon is copied under a name with its
+ * content hash, so it may be cached for good.
+ */
+function writeManifest(appDir, dist, { name, shortName, description, themeColor, backgroundColor }) {
+  const icon = join(appDir, 'assets', 'icon.png');
+  const hash = createHash('md5').update(readFileSync(icon)).digest('hex').slice(0, 20);
+  mkdirSync(join(dist, 'icons'), { recursive: true });
+  const iconPath = `/icons/icon.${hash}.png`;
+  copyFileSync(icon, join(dist, iconPath));
+  const { width, height } = pngSize(icon);
+  const manifest = {
+    name,
+    short_name: shortName,
+    description,
+    lang: 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: backgroundColor,
+    theme_color: themeColor,
+    icons: [{ src: iconPath, sizes: `${width}x${height}`, type: 'image/png', purpose: 'any' }],
+  };
+  writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+  return { iconPath };
+}
+
+/**
+ * The service worker: it keeps the page, every script file of the build, the
+ * fonts and the pictures, so the app opens without a connection. Navigations
+ * always go to the network first and fall back to the kept page only when it
+ * fails or takes too long, so a new build is seen on the next load. A new
+ * worker waits until a page of its own build asks it to take over (see the
+ * app's service worker registration): a page of the old build keeps the old
+ * worker and its files.
+ */
+async function writeServiceWorker(dist) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      '_expo/static/js/web/*.js',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf}',
+      'icons/*.png',
+    ],
+    globIgnores: ['**/*.br', '**/*.gz'],
+    swDest: join(dist, 'sw.js'),
+    // files with their content hash in the name need no revision
+    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // "/" is an app path, answered by the network first like every other
+    directoryIndex: null,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    disableDevLogs: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) => request.mode === 'navigate' && url.pathname !== '/payment-frame.html',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'tarvo-pages',
+          networkTimeoutSeconds: 6,
+          // never kept: an old page would name the files of an old build
+          plugins: [{ cacheWillUpdate: async () => null }],
+          precacheFallback: { fallbackURL: '/index.html' },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+/** An identifier of this build: the page's own content, which names every script by its hash. */
+function buildId(page) {
+  return createHash('sha256').update(page).digest('hex').slice(0, 16);
+}
+
+function apiOrigins(env) {
+  const origins = new Set();
+  for (const url of [env.API_URL, env.FEATURE_API_URL]) {
+    try {
+      origins.add(new URL(url).origin);
+    } catch {
+      // not an address: nothing to connect to early
+    }
+  }
+  return [...origins];
+}
+
+export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
+  const expo = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')).expo;
+  const web = expo.web ?? {};
+  const name = web.name ?? expo.name;
+  const exported = readFileSync(join(dist, 'index.html'), 'utf8');
+  const { scripts, styles } = exportedTags(exported);
+  if (scripts.length === 0) throw new Error('The export wrote no script into index.html');
+  const env = readMerchantEnv(join(appDir, '.env.prod'));
+  const splash = env.COLOR_SPLASH_BACKGROUND;
+  const onWhite = String(splash).replace(/#/g, '').toUpperCase() === 'FFFFFFFF';
+  const logo = exportedAsset(dist, join(appDir, 'assets', 'logo.png'));
+  const homeHeader = exportedAsset(dist, join(appDir, 'assets', 'home_header.png'));
+  const themeColor = web.themeColor ?? '#ffffff';
+  const description = web.description ?? expo.description ?? name;
+  const { iconPath } = writeManifest(appDir, dist, {
+    name,
+    shortName: web.shortName ?? name,
+    description,
+    themeColor,
+    // the opaque splash colour ("#AARRGGBB" without the alpha)
+    backgroundColor: `#${String(splash).replace(/#/g, '').slice(2)}`,
+  });
+  const values = {
+    NAME: escapeHtml(name),
+    SPLASH_COLOR: cssColor(splash),
+    SPINNER_COLOR: onWhite ? cssColor(env.COLOR_PRIMARY) : '#ffffff',
+    LOGO: escapeHtml(logo),
+    DESCRIPTION: escapeHtml(description),
+    THEME_COLOR: escapeHtml(themeColor),
+    HEAD: [
+      // the first requests of the splash go to the merchant's APIs
+      ...apiOrigins(env).map((origin) => `<link rel="preconnect" href="${escapeHtml(origin)}" crossorigin />`),
+      // Lato draws all Latin text; the Khmer face is fetched when Khmer text is drawn
+      ...exportedFonts(dist, /^Lato_(400Regular|700Bold)\.[0-9a-f]+\.ttf$/).map(
+        (href) => `<link rel="preload" as="font" type="font/ttf" href="${escapeHtml(href)}" crossorigin />`,
+      ),
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      `<link rel="icon" type="image/png" href="${escapeHtml(iconPath)}" />`,
+      `<link rel="apple-touch-icon" href="${escapeHtml(iconPath)}" />`,
+      ...styles,
+      // the home tab's header comes right after the splash
+      `<link rel="preload" as="image" href="${escapeHtml(homeHeader)}" fetchpriority="low" />`,
+    ].join('\n    '),
+    SCRIPTS: scripts.join('\n    '),
+  };
+  const template = readFileSync(join(here, 'index.html'), 'utf8').replace(/%([A-Z_]+)%/g, (whole, key) =>
+    key in values ? values[key] : whole,
+  );
+  const page = template.replace('%BUILD%', buildId(template));
+  writeFileSync(join(dist, 'index.html'), page);
+  writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  // the payment provider's page runs inside this host page (see the web server's frame policy)
+  copyFileSync(join(here, 'payment-frame.html'), join(dist, 'payment-frame.html'));
+  await writeServiceWorker(dist);
+  compressBuild(dist);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const appDir = resolve(process.argv[2] ?? '.');
+  await finishWebBuild(appDir, process.argv[3] ? resolve(process.argv[3]) : undefined);
+}
