@@ -158,20 +158,15 @@ test('a paid ticket without a connection: the saved trip with its QR code, a col
 
 test('the web build reloaded without a connection still opens the saved ticket', async ({ app, context }) => {
   await openSignedIn(app);
-  const worker = await app.evaluate(() =>
-    Promise.race([
-      navigator.serviceWorker.ready.then(() => true),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5_000)),
-    ]),
-  );
-  test.fixme(!worker, 'needs the web build’s service worker, which precaches the app for use offline');
   const bookingNo = await bookPayAndOpenTrip(app);
+  // the worker registers a moment after the first load and keeps every file of the build
+  await app.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await context.setOffline(true);
   await app.reload();
   await expectAlert(app, shown.offline, { close: false });
   await app.getByTestId('splash-my-tickets').click();
   await app.getByTestId(`trip-row-${bookingNo}`).click();
-  await expect(app.getByTestId('saved-offline-line')).toHaveText(offlineLine);
+  await expect(app.getByTestId('trip-detail-screen').getByTestId('saved-offline-line')).toHaveText(offlineLine);
   expect(await scanned(app.getByTestId('trip-detail-qr-code'))).toBe(bookingNo);
   await snap(app, 'ticket-reload-offline');
 });

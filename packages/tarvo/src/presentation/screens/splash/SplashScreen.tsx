@@ -7,14 +7,17 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
 import { AppDI } from '../../../di/AppDI';
 import { useNavigator } from '../../../router/navigatorExtension';
+import { lazyScreen } from '../../../router/lazyScreen';
 import { MainRoute } from '../../../router/routes';
 import { useBloc } from '../../base/blocHooks';
 import { LceErrorState, type LceState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
-import { SavedTripsScreen } from '../saved-trips/SavedTripsScreen';
 import { SplashOfflineWithTicketsState, SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
+
+// the tickets are needed only without a connection: their code loads on first use
+const SavedTripsScreen = lazyScreen(() => import('../saved-trips/SavedTripsScreen'), 'SavedTripsScreen');
 
 /** The splash stays at least this long, however fast the loads are. */
 export const splashMinimumMs = 1500;
