@@ -37,7 +37,10 @@ const AuthenticationChangePasswordScreen = lazyScreen(
   'AuthenticationChangePasswordScreen',
 );
 const EditProfileScreen = lazyScreen(() => import('../profile/EditProfileScreen'), 'EditProfileScreen');
-const BookingHistoryScreen = lazyScreen(() => import('../booking-history/BookingHistoryScreen'), 'BookingHistoryScreen');
+const BookingHistoryScreen = lazyScreen(
+  () => import('../booking-history/BookingHistoryScreen'),
+  'BookingHistoryScreen',
+);
 
 export interface AccountScreenProps {
   /** Tells the shell that the signed-in state may have changed (it redraws its greeting). */
