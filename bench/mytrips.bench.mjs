@@ -1,13 +1,16 @@
 // My Trips with 200 bookings on the web build in headless Chromium with the
 // CPU slowed four times: the list is scrolled from top to bottom (loading its
 // ten pages on the way) while long tasks and drawn frames are counted. Prints
-// figures only; never fails on a time.
+// figures only; never fails on a time. With BENCH_BASE set, an earlier build
+// is measured in turns with this one (ab.mjs); BENCH_MYTRIPS_RUNS runs each.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { abRow, field, interleave, mean } from './ab.mjs';
 import { startStack } from './support.mjs';
 
 const total = Number(process.env.BENCH_BOOKINGS ?? 200);
 const throttle = Number(process.env.BENCH_CPU_RATE ?? 4);
+const runs = Number(process.env.BENCH_MYTRIPS_RUNS ?? 3);
 
 function client(apiUrl, env) {
   const headers = {
@@ -95,91 +98,139 @@ async function realBookings(api) {
   return list.data;
 }
 
+/** The bench's customer with `total` bookings copied from two real ones. */
+export async function tripsFixture(stack) {
+  const { env, dataDir, backend } = stack;
+  const api = client(backend.url, env);
+  const token = await signUp(api, dataDir);
+  api.setToken(token);
+  const templates = await realBookings(api);
+  // the list is answered from copies of the real records: `total` bookings, 20 a page
+  const bookings = Array.from({ length: total }, (_, i) => {
+    const t = templates[i % templates.length];
+    const no = String(i + 1).padStart(4, '0');
+    return {
+      ...t,
+      id: 100_000 + i,
+      bookingNo: `BENCH-${no}`,
+      transaction: { ...(t.transaction ?? {}), trxNo: `TRXBENCH${no}` },
+    };
+  });
+  return { token, bookings };
+}
+
+/** A fresh signed-in page of `url` on the home tab whose booking list is answered from `bookings`. */
+export async function tripsPage(browser, url, { token, bookings }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript((t) => {
+    if (window === window.top) window.localStorage.setItem('token', t);
+  }, token);
+  await page.route('**/api/booking/v1/list**', async (route) => {
+    const url = new URL(route.request().url());
+    const size = Number(url.searchParams.get('pageSize') ?? 20);
+    const n = Number(url.searchParams.get('page') ?? 1);
+    const data = bookings.slice((n - 1) * size, n * size);
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({
+        data,
+        count: bookings.length,
+        pageSize: size,
+        page: n,
+        hasNext: n * size < bookings.length,
+      }),
+    });
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+/** Tab tap to the first rows drawn (ms). */
+export async function openTrips(page) {
+  const opened = Date.now();
+  await page.getByTestId('tab-my-trips').click();
+  const list = page.getByTestId('my-trips-list-upcoming-list');
+  await list.locator('[data-testid^="trip-row-"]').first().waitFor({ timeout: 30_000 });
+  return Date.now() - opened;
+}
+
+/** Scrolls the open list to its last booking, counting long tasks and frames. */
+export async function scrollTrips(page) {
+  const list = page.getByTestId('my-trips-list-upcoming-list');
+  await page.evaluate(() => {
+    const w = window;
+    w.__bench = { tasks: [], frames: 0, running: true };
+    new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) w.__bench.tasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    const tick = () => {
+      if (!w.__bench.running) return;
+      w.__bench.frames += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const last = list.getByText(`#TRXBENCH${String(total).padStart(4, '0')}`);
+  await list.locator('[data-testid^="trip-row-"]').first().hover();
+  const started = Date.now();
+  let steps = 0;
+  while (!(await last.isVisible()) && Date.now() - started < 120_000) {
+    await page.mouse.wheel(0, 400);
+    steps += 1;
+    await page.waitForTimeout(16);
+  }
+  const reached = await last.isVisible();
+  const seconds = (Date.now() - started) / 1000;
+  const result = await page.evaluate(() => {
+    const w = window;
+    w.__bench.running = false;
+    return w.__bench;
+  });
+  return {
+    reached,
+    seconds,
+    steps,
+    fps: result.frames / seconds,
+    longTasks: result.tasks.length,
+    longest: result.tasks.length ? Math.max(...result.tasks) : 0,
+  };
+}
+
 export default async function run() {
   const stack = await startStack();
-  const { env, dataDir, backend, web, browser } = stack;
   try {
-    const api = client(backend.url, env);
-    const token = await signUp(api, dataDir);
-    api.setToken(token);
-    const templates = await realBookings(api);
-    // the list is answered from copies of the real records: `total` bookings, 20 a page
-    const bookings = Array.from({ length: total }, (_, i) => {
-      const t = templates[i % templates.length];
-      const no = String(i + 1).padStart(4, '0');
-      return {
-        ...t,
-        id: 100_000 + i,
-        bookingNo: `BENCH-${no}`,
-        transaction: { ...(t.transaction ?? {}), trxNo: `TRXBENCH${no}` },
-      };
+    const fixture = await tripsFixture(stack);
+    const samples = await interleave(stack.builds, runs, async (build) => {
+      const { context, page } = await tripsPage(stack.browser, build.url, fixture);
+      try {
+        await page.bringToFront();
+        const firstRows = await openTrips(page);
+        return { firstRows, ...(await scrollTrips(page)) };
+      } finally {
+        await context.close();
+      }
     });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    await page.addInitScript((t) => {
-      if (window === window.top) window.localStorage.setItem('token', t);
-    }, token);
-    await page.route('**/api/booking/v1/list**', async (route) => {
-      const url = new URL(route.request().url());
-      const size = Number(url.searchParams.get('pageSize') ?? 20);
-      const n = Number(url.searchParams.get('page') ?? 1);
-      const data = bookings.slice((n - 1) * size, n * size);
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify({ data, count: total, pageSize: size, page: n, hasNext: n * size < total }),
-      });
-    });
-    const cdp = await page.context().newCDPSession(page);
-    await page.goto(web.url);
-    await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const opened = Date.now();
-    await page.getByTestId('tab-my-trips').click();
-    const list = page.getByTestId('my-trips-list-upcoming-list');
-    await list.locator('[data-testid^="trip-row-"]').first().waitFor({ timeout: 30_000 });
-    const firstPageMs = Date.now() - opened;
-
-    await page.evaluate(() => {
-      const w = window;
-      w.__bench = { tasks: [], frames: 0, running: true };
-      new PerformanceObserver((entries) => {
-        for (const e of entries.getEntries()) w.__bench.tasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-      const tick = () => {
-        if (!w.__bench.running) return;
-        w.__bench.frames += 1;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    const last = list.getByText(`#TRXBENCH${String(total).padStart(4, '0')}`);
-    await list.locator('[data-testid^="trip-row-"]').first().hover();
-    const started = Date.now();
-    let steps = 0;
-    while (!(await last.isVisible()) && Date.now() - started < 120_000) {
-      await page.mouse.wheel(0, 400);
-      steps += 1;
-      await page.waitForTimeout(16);
-    }
-    const reached = await last.isVisible();
-    const seconds = (Date.now() - started) / 1000;
-    const result = await page.evaluate(() => {
-      const w = window;
-      w.__bench.running = false;
-      return w.__bench;
-    });
-    const longest = result.tasks.length ? Math.max(...result.tasks) : 0;
+    const reached = Object.values(samples)
+      .flat()
+      .every((s) => s.reached);
+    const msText = (n) => `${n.toFixed(0)} ms`;
     return [
       {
-        figure: `bookings listed (pages of 20), CPU ${throttle}x`,
-        value: `${total}${reached ? '' : ' (end not reached)'}`,
+        figure: `bookings listed (pages of 20), CPU ${throttle}x, ${runs} runs per build`,
+        value: `${total}${reached ? '' : ' (end not reached in some run)'}`,
       },
-      { figure: 'tab tap to first rows', value: `${firstPageMs} ms` },
-      { figure: 'scroll to the last booking', value: `${seconds.toFixed(1)} s, ${steps} wheel steps of 400 px` },
-      { figure: 'frames per second while scrolling', value: (result.frames / seconds).toFixed(1) },
-      { figure: 'long tasks (> 50 ms)', value: String(result.tasks.length) },
-      { figure: 'longest task', value: `${longest.toFixed(0)} ms` },
+      abRow('tab tap to first rows (median)', field(samples, 'firstRows'), msText),
+      abRow('scroll to the last booking (median)', field(samples, 'seconds'), (n) => `${n.toFixed(1)} s`),
+      abRow('wheel steps of 400 px (median)', field(samples, 'steps'), (n) => String(n)),
+      abRow('frames per second while scrolling (median)', field(samples, 'fps'), (n) => n.toFixed(1)),
+      abRow('long tasks (> 50 ms), mean per run', field(samples, 'longTasks'), (n) => n.toFixed(1), mean),
+      abRow('longest task (median of runs)', field(samples, 'longest'), msText),
     ];
   } finally {
     await stack.stop();

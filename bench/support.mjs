@@ -47,16 +47,27 @@ export async function startStack({ otpDelivery = 'outbox' } = {}) {
     env: { API_KEY: env.API_KEY, API_SECRET: env.API_SECRET, DATA_DIR: dataDir, OTP_DELIVERY: otpDelivery },
   });
   const web = await serveStatic(dist, { port: 0 });
+  // BENCH_BASE names an earlier build's folder: it is served beside this one so
+  // that a benchmark can measure both in one run (see ab.mjs)
+  const base = process.env.BENCH_BASE ? await serveStatic(process.env.BENCH_BASE, { port: 0 }) : undefined;
+  const builds = base
+    ? [
+        { label: 'before', url: base.url },
+        { label: 'after', url: web.url },
+      ]
+    : [{ label: 'after', url: web.url }];
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   return {
     env,
     dataDir,
     backend,
     web,
+    builds,
     browser,
     async stop() {
       await browser.close();
       web.server.close();
+      base?.server.close();
       await backend.stop();
     },
   };

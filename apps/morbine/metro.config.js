@@ -16,4 +16,16 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// A profiling build (bench/profile.mjs): React's profiling renderer, so the
+// per-component render times are kept on the fibers.
+if (process.env.TARVO_REACT_PROFILING === '1') {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    (resolveRequest ?? context.resolveRequest)(
+      context,
+      moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName,
+      platform,
+    );
+}
+
 module.exports = config;

@@ -17,7 +17,7 @@ async function expectMyTripsSignedOut(app: import('@playwright/test').Page): Pro
   await app.getByTestId('tab-my-trips').click();
   await expect(app.getByTestId('my-trips-list-upcoming-login')).toBeVisible();
   await expect(app.getByTestId('my-trips-list-past-login')).toHaveCount(1);
-  await expect(app.getByRole('alert')).toHaveCount(0);
+  await expect(app.getByRole('alertdialog')).toHaveCount(0);
 }
 
 test('a session ended elsewhere signs the app out on every tab; a failing logout still signs out', async ({ app }) => {
@@ -32,7 +32,7 @@ test('a session ended elsewhere signs the app out on every tab; a failing logout
     await expect(app.getByTestId('my-trips-list-upcoming-login-button')).toHaveText('Login');
     await app.getByTestId('my-trips-tab-past').click();
     await expect(app.getByTestId('my-trips-list-past-login')).toBeVisible();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await app.getByTestId('tab-account').click();
     await expect(app.getByTestId('account-signed-out')).toBeVisible();
     await snap(app, 'session-ended-elsewhere');
@@ -66,7 +66,7 @@ test('a session ended elsewhere signs the app out on every tab; a failing logout
       await app.getByTestId('account-item-logout').click();
       await app.getByTestId('logout-yes').click();
       await expect(app.getByTestId('account-signed-out')).toBeVisible();
-      await expect(app.getByRole('alert')).toHaveCount(0);
+      await expect(app.getByRole('alertdialog')).toHaveCount(0);
       await faults.clear();
       // the next person on the phone finds nobody signed in, on any tab and after a restart
       await app.getByTestId('tab-home').click();
@@ -107,8 +107,8 @@ test('profile editing without a loaded user record loads it first and never save
   // the sign-in succeeds, the user record does not come: signed in without a record
   await faults.set([failures('/api/user/v1/me').offline.rule]);
   await signInWithEmail(app, email, 'record-pass-1');
-  await expect(app.getByRole('alert')).toContainText(shown.offline.title);
-  await app.getByRole('alert').getByRole('button').first().click();
+  await expect(app.getByRole('alertdialog')).toContainText(shown.offline.title);
+  await app.getByRole('alertdialog').getByRole('button').first().click();
   await app.getByTestId('authentication-back').click();
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
 

@@ -97,7 +97,7 @@ test('one phone number is one account, and the phone field shows what it sends',
     const sent = app.waitForRequest((r) => r.url().includes('/api/auth/v1/login-phone'));
     await app.getByTestId('authentication-continue').click();
     expect((await sent).postDataJSON()).toMatchObject({ phoneNumber: `+855${typed}` });
-    await app.getByRole('alert').getByRole('button').first().click();
+    await app.getByRole('alertdialog').getByRole('button').first().click();
   });
 
   await test.step('sign-in without the leading zero finds the same account', async () => {
@@ -115,7 +115,7 @@ test('a request the backend finds incomplete is answered in plain words', async 
   await app.getByTestId('authentication-switch-mode').click();
   await app.getByTestId('authentication-tab-email').click();
   await app.getByTestId('authentication-continue').click();
-  const alert = app.getByRole('alert');
+  const alert = app.getByRole('alertdialog');
   await expect(alert).toContainText('Please enter the e-mail address.');
   await expect(alert).not.toContainText('body/');
   await expect(alert).not.toContainText('must NOT');

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import { join } from 'node:path';
 import { expect, snap, test } from '../support/fixtures';
 import {
@@ -20,11 +21,13 @@ test('phone sign-up with the code from the outbox, then logout', async ({ app })
   await expect(app.getByTestId('authentication-screen')).toBeVisible();
   await app.getByTestId('authentication-switch-mode').click();
   await expect(app.getByTestId('authentication-title')).toHaveText('Sign Up');
+  await expectAccessible(app, 'sign-up-phone');
 
   // too short a number is refused on the device
   await app.getByTestId('authentication-phone-input').fill('012345');
   await app.getByTestId('authentication-continue').click();
   await expect(app.getByText('Phone Number Invalid')).toBeVisible();
+  await expectAccessible(app, 'phone-invalid-dialog');
   await app.getByTestId('phone-invalid-ok').click();
 
   await app.getByTestId('authentication-phone-input').fill(phone.national);
@@ -32,6 +35,7 @@ test('phone sign-up with the code from the outbox, then logout', async ({ app })
   await expect(app.getByTestId('otp-countdown')).toHaveText(/Resend in \d+s/);
   const code = await codeSentTo(phone.international);
   await snap(app, 'account-otp');
+  await expectAccessible(app, 'account-otp');
   await enterCode(app, code);
 
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
@@ -40,8 +44,10 @@ test('phone sign-up with the code from the outbox, then logout', async ({ app })
   await expect(app.getByTestId('account-item-bookingHistory')).toBeVisible();
   await expect(app.getByTestId('account-item-changePassword')).toHaveCount(0);
   await snap(app, 'account-signed-in');
+  await expectAccessible(app, 'account-signed-in');
 
   await app.getByTestId('account-item-logout').click();
+  await expectAccessible(app, 'logout-dialog');
   await app.getByTestId('logout-no').click();
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
   await logout(app);
@@ -65,6 +71,7 @@ test('e-mail sign-up with a password, sign-in, change of password', async ({ app
   // a wrong password shows the backend's message and keeps what was typed
   await signInWithEmail(app, email, 'not-my-pass');
   await expect(app.getByTestId('error-dialog')).toBeVisible();
+  await expectAccessible(app, 'sign-in-error-dialog');
   await app.getByTestId('error-dialog-close').click();
   await expect(app.getByTestId('authentication-email-input')).toHaveValue(email);
   await app.getByTestId('authentication-password-input').fill('first-pass-1');
@@ -72,6 +79,8 @@ test('e-mail sign-up with a password, sign-in, change of password', async ({ app
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
 
   await app.getByTestId('account-item-changePassword').click();
+  await expect(app.getByTestId('change-password-submit')).toBeVisible();
+  await expectAccessible(app, 'change-password');
   await app.getByTestId('change-password-current-input').fill('first-pass-1');
   await app.getByTestId('change-password-new-input').fill('second-pass-2');
   await app.getByTestId('change-password-confirm-input').fill('second-pass-3');
@@ -94,6 +103,7 @@ test('profile name change, account deletion and the restore on the next sign-in'
 
   await app.getByTestId('account-edit-profile').click();
   await expect(app.getByTestId('edit-profile-save')).toBeDisabled();
+  await expectAccessible(app, 'edit-profile');
   await app.getByTestId('edit-profile-first-name-input').fill('Dara');
   await app.getByTestId('edit-profile-last-name-input').fill('Sok');
   await app.getByTestId('edit-profile-save').click();
@@ -102,6 +112,8 @@ test('profile name change, account deletion and the restore on the next sign-in'
   // a new photo is uploaded as soon as it is picked and shown on the tab after saving
   await app.getByTestId('account-edit-profile').click();
   await app.getByTestId('edit-profile-avatar').click();
+  await expect(app.getByTestId('image-picker-dialog')).toBeVisible();
+  await expectAccessible(app, 'image-picker-sheet');
   const chooser = app.waitForEvent('filechooser');
   await app.getByTestId('image-picker-gallery').click();
   await (
@@ -115,10 +127,12 @@ test('profile name change, account deletion and the restore on the next sign-in'
   expect(saved.profileImageUrl).toMatch(/^https?:/);
   await expect(app.getByTestId('account-signed-in').locator(`img[src="${saved.profileImageUrl}"]`)).toHaveCount(1);
   await snap(app, 'account-profile-saved');
+  await expectAccessible(app, 'account-profile-saved');
 
   await app.getByTestId('account-edit-profile').click();
   await app.getByTestId('edit-profile-delete').click();
   await expect(app.getByTestId('delete-account-dialog')).toContainText('Delete Account');
+  await expectAccessible(app, 'delete-account-dialog');
   await app.getByTestId('delete-account-confirm').click();
   // the whole stack is replaced by the home tab, signed out
   await expect(app.getByTestId('main-screen')).toBeVisible();
@@ -127,6 +141,7 @@ test('profile name change, account deletion and the restore on the next sign-in'
 
   await signInWithEmail(app, email, 'dara-pass-1');
   await expect(app.getByTestId('restore-account-dialog')).toBeVisible();
+  await expectAccessible(app, 'restore-account-dialog');
   await app.getByTestId('restore-account-restore').click();
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
   await expect(app.getByTestId('account-name')).toHaveText('Dara Sok');
@@ -134,16 +149,27 @@ test('profile name change, account deletion and the restore on the next sign-in'
 
 test('the language switched to Khmer on the account tab survives a reload', async ({ app }) => {
   await openAccountTab(app);
+  await expectAccessible(app, 'account-signed-out');
   await app.getByTestId('account-item-language').click();
+  await expect(app.getByTestId('language-km')).toBeVisible();
+  await expectAccessible(app, 'language-sheet');
   await app.getByTestId('language-km').click();
   await expect(app.getByTestId('account-item-language')).toContainText('ភាសា');
+  await expect(app.locator('html')).toHaveAttribute('lang', 'km');
   await snap(app, 'account-khmer');
+  await expectAccessible(app, 'account-khmer');
   await app.reload();
   await app.getByTestId('tab-account').click();
   await expect(app.getByTestId('account-item-language')).toContainText('ភាសា');
   await app.getByTestId('account-item-language').click();
   await app.getByTestId('language-en').click();
   await expect(app.getByTestId('account-item-language')).toContainText('Language');
+  await expect(app.locator('html')).toHaveAttribute('lang', 'en');
+  await app.getByTestId('account-item-support').click();
+  await expect(app.getByTestId('support-dialog')).toBeVisible();
+  await expectAccessible(app, 'support-sheet');
+  await app.getByTestId('support-close').click();
+  await expect(app.getByTestId('support-dialog')).toHaveCount(0);
 });
 
 test('a phone sign-up started from the results list lands back on the results', async ({ app }) => {

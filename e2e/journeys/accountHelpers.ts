@@ -1,6 +1,7 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
 import { webUrl } from '../support/fixtures';
 import { readMerchantEnv } from '../support/scripts';
 
@@ -57,6 +58,7 @@ export async function signUpWithEmail(app: Page, email: string, password: string
   await app.getByTestId('authentication-continue').click();
   await enterCode(app, await codeSentTo(email));
   await expect(app.getByTestId('create-password-screen')).toBeVisible();
+  await expectAccessible(app, 'create-password');
   await app.getByTestId('create-password-new-input').fill(password);
   await app.getByTestId('create-password-confirm-input').fill(password);
   await app.getByTestId('create-password-continue').click();
@@ -74,6 +76,7 @@ export async function logout(app: Page): Promise<void> {
 export async function signInWithEmail(app: Page, email: string, password: string): Promise<void> {
   await app.getByTestId('account-login').click();
   await app.getByTestId('authentication-tab-email').click();
+  await expectAccessible(app, 'sign-in-email');
   await app.getByTestId('authentication-email-input').fill(email);
   await app.getByTestId('authentication-password-input').fill(password);
   await app.getByTestId('authentication-continue').click();

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
@@ -136,6 +137,7 @@ test('My Trips pages through more than 20 bookings as the list is scrolled', asy
   expect(pages.filter((p) => p === '2')).toHaveLength(1);
   expect(pages).not.toContain('3');
   await snap(app, 'my-trips-paged');
+  await expectAccessible(app, 'my-trips-paged');
 });
 
 test('an unpaid booking whose time to pay ran out shows "Expired" in the booking history', async ({ app }) => {
@@ -162,4 +164,5 @@ test('an unpaid booking whose time to pay ran out shows "Expired" in the booking
   await expect(row.getByTestId('trip-trx')).toHaveText(`#${trxNo}`);
   await expect(row.getByTestId('trip-status')).toHaveText('Expired');
   await snap(app, 'booking-history-expired');
+  await expectAccessible(app, 'booking-history-expired');
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import { expect, snap, test, webUrl } from '../support/fixtures';
 import { chooseDates, chooseLocation, newCustomerToken } from './searchHelpers';
@@ -28,8 +29,8 @@ async function toCheckout(app: Page, { returning = false } = {}): Promise<void> 
     await expect(results.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();
     await results.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
     const sheet = app.getByTestId('route-seat-screen').last();
-    await expect(sheet.locator('[role="checkbox"]').first()).toBeVisible();
-    await sheet.locator('[role="checkbox"]').first().click();
+    await expect(sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first()).toBeVisible();
+    await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
     await sheet.getByTestId('seat-done').click();
   }
   await expect(app.getByTestId('checkout-screen')).toBeVisible();
@@ -65,11 +66,13 @@ test('a one-way booking paid on the payment page, confirmed, then listed and ope
   await expect(app.getByTestId('summary-discount-value')).toHaveText(/^-\$\d+\.\d\d$/);
   await fillContact(app);
   await snap(app, 'checkout-one-way');
+  await expectAccessible(app, 'checkout-one-way');
   await confirmAndOpenPayment(app);
   await paymentPage(app).getByTestId('pay-button').click();
   await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
   await expect(app.getByText('Booking Confirmed')).toBeVisible();
   await snap(app, 'booking-confirmed');
+  await expectAccessible(app, 'booking-confirmed');
   // the system back does nothing on the confirmation
   await app.goBack().catch(() => undefined);
   await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
@@ -80,6 +83,11 @@ test('a one-way booking paid on the payment page, confirmed, then listed and ope
   await expect(row).toBeVisible();
   await expect(row.getByTestId('trip-trx')).toHaveText(/^#.+/);
   await snap(app, 'my-trips-upcoming');
+  await expectAccessible(app, 'my-trips-upcoming');
+  await app.getByTestId('my-trips-tab-past').click();
+  await expectAccessible(app, 'my-trips-past');
+  await app.getByTestId('my-trips-tab-upcoming').click();
+  await expect(row).toBeVisible();
   const bookingNo = ((await row.getAttribute('data-testid')) ?? '').replace('trip-row-', '');
   await row.click();
   await expect(app.getByTestId('trip-detail-content')).toBeVisible();
@@ -88,6 +96,7 @@ test('a one-way booking paid on the payment page, confirmed, then listed and ope
   await expect(app.getByText(`${bookingNo} is copied to clipboard`)).toBeVisible();
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(bookingNo);
   await snap(app, 'trip-detail');
+  await expectAccessible(app, 'trip-detail');
 });
 
 test('a return booking with a coupon; a cancelled payment, one left by back, then paid with the same transaction', async ({
@@ -103,6 +112,7 @@ test('a return booking with a coupon; a cancelled payment, one left by back, the
   // a code the stand-in does not know: the message stays under the field until the next edit
   await app.getByTestId('coupon-add').click();
   await expect(app.getByTestId('coupon-apply')).toBeDisabled();
+  await expectAccessible(app, 'coupon-sheet');
   await app.getByTestId('coupon-code-input').fill('NOPE');
   await app.getByTestId('coupon-apply').click();
   await expect(app.getByTestId('coupon-error')).toBeVisible();
@@ -114,9 +124,11 @@ test('a return booking with a coupon; a cancelled payment, one left by back, the
   const withCoupon = money(await grand.textContent());
   expect(withCoupon).not.toBe(before);
   await snap(app, 'checkout-coupon');
+  await expectAccessible(app, 'checkout-coupon');
 
   // removing asks first; "No" keeps it, "Yes" restores the totals
   await app.getByTestId('coupon-remove').click();
+  await expectAccessible(app, 'remove-coupon-dialog');
   await app.getByTestId('remove-coupon-no').click();
   await expect(app.getByTestId('coupon-applied-code')).toBeVisible();
   await app.getByTestId('coupon-remove').click();
@@ -142,10 +154,12 @@ test('a return booking with a coupon; a cancelled payment, one left by back, the
   await confirmAndOpenPayment(app);
   await app.getByTestId('payment-app-bar-back').click();
   await expect(app.getByTestId('payment-failed-dialog')).toContainText('Payment Failed!');
+  await expectAccessible(app, 'payment-failed-dialog');
   await app.getByTestId('payment-failed-dialog-ok').click();
 
   // the discard question keeps the booking on "Done"
   await app.getByTestId('checkout-app-bar-close').click();
+  await expectAccessible(app, 'discard-booking-dialog');
   await app.getByTestId('discard-booking-done').click();
   await expect(app.getByTestId('checkout-screen')).toBeVisible();
 

@@ -33,14 +33,16 @@ export async function expectAlert(
   sees: Pick<Shown, 'title' | 'message'>,
   { close = true, count = 1 }: { close?: boolean; count?: number } = {},
 ): Promise<void> {
-  await expect(app.getByRole('alert')).toHaveCount(count);
+  // alerts under the top one are hidden from assistive technology, so they are counted in the page itself
+  const alerts = app.locator('[role="alertdialog"]');
+  await expect(alerts).toHaveCount(count);
   for (let left = count; left > 0; left -= 1) {
-    const alert = app.getByRole('alert').last();
+    const alert = alerts.last();
     await expect(alert).toContainText(sees.title);
     await expect(alert).toContainText(sees.message);
     if (!close) return;
     await alert.getByRole('button').first().click();
-    await expect(app.getByRole('alert')).toHaveCount(left - 1);
+    await expect(alerts).toHaveCount(left - 1);
   }
 }
 

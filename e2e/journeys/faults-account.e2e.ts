@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import { expect, faults, snap, test } from '../support/fixtures';
 import { codeSentTo, enterCode, freshEmail, openAccountTab } from './accountHelpers';
 import { expectAlert, failures, shown } from './faultHelpers';
@@ -32,6 +33,7 @@ test('sign-up, profile and logout through failures', async ({ app }) => {
     await expect(app.getByTestId('otp-input')).toHaveValue(code);
     await expect(app.getByTestId('verify-otp-screen')).toBeVisible();
     await snap(app, 'fault-otp');
+    await expectAccessible(app, 'fault-otp');
     await faults.clear();
     await app.getByTestId('otp-input').fill(code.slice(0, 3));
     await app.getByTestId('otp-input').fill(code);
@@ -69,7 +71,7 @@ test('sign-up, profile and logout through failures', async ({ app }) => {
     await app.getByTestId('account-item-logout').click();
     await app.getByTestId('logout-yes').click();
     await expect(app.getByTestId('account-signed-out')).toBeVisible();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
   });
 
   await test.step('a slow sign-in shows the loader, then the account', async () => {

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import { expect, faults, snap, test, webUrl } from '../support/fixtures';
 import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
@@ -30,7 +31,7 @@ async function toSeatDone(app: Page): Promise<void> {
   await app.getByTestId('home-search-now').click();
   await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
   const sheet = app.getByTestId('route-seat-screen');
-  await sheet.locator('[role="checkbox"]').first().click();
+  await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
   await sheet.getByTestId('seat-done').click();
 }
 
@@ -47,6 +48,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expectErrorView(app, 'checkout-body-error', shown.offline);
     await expect(app.getByTestId('checkout-form')).toHaveCount(0);
     await snap(app, 'fault-checkout-methods');
+    await expectAccessible(app, 'fault-checkout-methods');
     await faults.clear();
     await app.getByTestId('checkout-app-bar-back').click();
     await app.getByTestId('route-seat-screen').getByTestId('seat-done').click();
@@ -59,7 +61,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await app.getByTestId('coupon-code-input').fill('SAVE2');
     await app.getByTestId('coupon-apply').click();
     await expect(app.getByTestId('coupon-error')).toHaveText(shown.offline.message);
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await expect(app.getByTestId('coupon-code-input')).toHaveValue('SAVE2');
     await faults.clear();
     await app.getByTestId('coupon-apply').click();
@@ -84,7 +86,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
     await paymentPage(app).getByTestId('pay-button').click();
     await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await faults.clear();
   });
 
@@ -97,6 +99,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     // nothing was loaded: the error view with its retry, not a spinner that waits for ever
     await expectErrorView(app, 'my-trips-list-upcoming-error', shown.generic);
     await snap(app, 'fault-my-trips');
+    await expectAccessible(app, 'fault-my-trips');
     await faults.clear();
     await app.getByTestId('my-trips-list-upcoming-error-button').click();
     await expect(app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first()).toBeVisible();
@@ -114,6 +117,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expect(app.getByTestId('trip-detail-cancel')).toHaveText('Cancel');
     await expectErrorView(app, 'trip-detail-body-error', shown.offline);
     await snap(app, 'fault-trip-detail');
+    await expectAccessible(app, 'fault-trip-detail');
     await faults.clear();
     await app.getByTestId('trip-detail-retry').click();
     await expect(app.getByTestId('trip-detail-content')).toBeVisible();
@@ -131,6 +135,6 @@ test('booking history with a reply of the wrong shape: the alert, then the list 
   await app.reload();
   await app.getByTestId('tab-account').click();
   await app.getByTestId('account-item-bookingHistory').click();
-  await expect(app.getByRole('alert')).toHaveCount(0);
+  await expect(app.getByRole('alertdialog')).toHaveCount(0);
   await expect(app.getByText('Booking History').first()).toBeVisible();
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import { expect, faults, snap, test, webUrl } from '../support/fixtures';
 import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
@@ -39,6 +40,7 @@ test.describe('the splash load', () => {
       await expect(app.getByTestId('splash-screen')).toBeVisible();
       await expect(app.getByTestId('home-screen')).toHaveCount(0);
       await snap(app, `fault-splash-${fault.rule.mode}`);
+      await expectAccessible(app, `fault-splash-${fault.rule.mode}`);
       await faults.clear();
       await alert.getByTestId('splash-retry').click();
       await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
@@ -54,7 +56,7 @@ test.describe('the splash load', () => {
     await coldStart(app, await newCustomerToken());
     await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
     await expect(app.getByText('Hello Traveler')).toBeVisible();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     expect(await app.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
     await app.getByTestId('tab-account').click();
     await expect(app.getByTestId('account-signed-out')).toBeVisible();
@@ -86,7 +88,7 @@ test.describe('the feature check fails quietly', () => {
       await app.waitForTimeout(fault.rule.mode === 'slow' ? 5000 : 500);
       await expect(app.getByTestId('maintenance-dialog')).toHaveCount(0);
       await expect(app.getByTestId('update-dialog')).toHaveCount(0);
-      await expect(app.getByRole('alert')).toHaveCount(0);
+      await expect(app.getByRole('alertdialog')).toHaveCount(0);
     });
   }
 });
@@ -102,6 +104,7 @@ test.describe('the location picker', () => {
       await app.getByTestId('home-from').click();
       await expectErrorView(app, 'location-list-error', fault.sees);
       await snap(app, `fault-locations-${fault.rule.mode}`);
+      await expectAccessible(app, `fault-locations-${fault.rule.mode}`);
       await app.getByTestId('location-back').click();
       await expect(app.getByTestId('home-from')).toContainText('Choose Origin');
       await faults.clear();
@@ -131,6 +134,7 @@ test.describe('the results list', () => {
       await expectAlert(app, fault.sees);
       await expectErrorView(app, 'route-body-error', fault.sees);
       await snap(app, `fault-results-${fault.rule.mode}`);
+      await expectAccessible(app, `fault-results-${fault.rule.mode}`);
       await faults.clear();
       await app.getByTestId('route-back').click();
       await app.getByTestId('home-search-now').click();
@@ -145,7 +149,7 @@ test.describe('the results list', () => {
     await app.getByTestId('home-search-now').click();
     await expect(app.getByTestId('route-body-loading')).toBeVisible();
     await expect(firstLine(app)).toBeVisible({ timeout: 15_000 });
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 
@@ -167,5 +171,5 @@ test('the seat sheet: a failed line load shows the alert, the sheet opens again 
   await sheet.getByTestId('seat-close').click();
   await expect(sheet).toHaveCount(0);
   await firstLine(app).click();
-  await expect(sheet.locator('[role="checkbox"]').first()).toBeVisible();
+  await expect(sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first()).toBeVisible();
 });

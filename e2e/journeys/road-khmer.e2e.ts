@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import type { Locator } from '@playwright/test';
 import { expect, snap, test } from '../support/fixtures';
 import { codeSentTo, enterCode, freshPhoneNumber } from './accountHelpers';
@@ -36,6 +37,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await coldStartIn(app, 'km');
     await expect(app.getByTestId('splash-screen')).toBeVisible();
     await snap(app, 'road-km-splash');
+    await expectAccessible(app, 'road-km-splash');
     const home = app.getByTestId('home-screen');
     await expect(home).toBeVisible({ timeout: 15_000 });
     await expect(app.getByTestId('splash-screen')).toHaveCount(0);
@@ -53,6 +55,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('home-search-now')).toBeDisabled();
     await noEnglish(home, ['Hello Traveler', 'From', 'To', 'Departure', 'Return?', 'Search Now']);
     await snap(app, 'road-km-home');
+    await expectAccessible(app, 'road-km-home');
   });
 
   await test.step('a return search Phnom Penh to Siem Reap, the towns in Khmer', async () => {
@@ -62,6 +65,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('location-search').fill('សៀម');
     await expect(app.getByTestId(`location-item-${siemReap}`)).toContainText('សៀមរាប');
     await snap(app, 'road-km-location');
+    await expectAccessible(app, 'road-km-location');
     await app.getByTestId(`location-item-${siemReap}`).click();
     await expect(app.getByTestId('home-to-value')).toHaveText('សៀមរាប');
     await chooseLocation(app, 'home-from', 'ភ្នំ', phnomPenh);
@@ -82,6 +86,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     expect(departures).toEqual([...departures].sort((a, b) => a - b));
     await noEnglish(app.getByTestId('route-screen'), ['Departure Trip', 'Boarding Point', 'Drop Off Point', 'Total']);
     await snap(app, 'road-km-results');
+    await expectAccessible(app, 'road-km-results');
   });
 
   await test.step('sorted by the lowest price, then filtered to the night sleeper', async () => {
@@ -91,6 +96,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await containsAll(sort, ['តម្រៀបតាម', 'ម៉ោងចេញដំណើរលឿនបំផុត', 'ម៉ោងធ្វើដំណើរខ្លីបំផុត', 'តម្លៃទាបបំផុត']);
     await expect(app.getByTestId('route-sort-done')).toHaveText('រួចរាល់');
     await snap(app, 'road-km-sort');
+    await expectAccessible(app, 'road-km-sort');
     await app.getByTestId('route-sort-lowestPrice').click();
     await app.getByTestId('route-sort-done').click();
     await expect(sort).toHaveCount(0);
@@ -109,6 +115,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('route-filter-time-night').click();
     await filter.locator('[data-testid^="route-filter-vehicle-"]').filter({ hasText: sleeper }).click();
     await snap(app, 'road-km-filter');
+    await expectAccessible(app, 'road-km-filter');
     await app.getByTestId('route-filter-view-results').click();
     await expect(filter).toHaveCount(0);
     const cards = resultCards(app);
@@ -117,6 +124,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     for (const time of await cardTexts(app, 'route-departure-at'))
       expect(secondsOfDay(time)).toBeGreaterThanOrEqual(18 * 3600);
     await snap(app, 'road-km-results-filtered');
+    await expectAccessible(app, 'road-km-results-filtered');
   });
 
   await test.step('the sleeper asks a signed-out traveller to sign up: by phone, with the code', async () => {
@@ -134,6 +142,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await noEnglish(auth, ['Sign Up', 'Phone Number', 'Continue']);
     await app.getByTestId('authentication-phone-input').fill(phone.national);
     await snap(app, 'road-km-sign-up');
+    await expectAccessible(app, 'road-km-sign-up');
     await app.getByTestId('authentication-continue').click();
 
     const otp = app.getByTestId('verify-otp-screen');
@@ -142,6 +151,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('otp-countdown')).toHaveText(/^ផ្ញើម្តងទៀតក្រោយ \d+ វិនាទី$/);
     const code = await codeSentTo(phone.international);
     await snap(app, 'road-km-otp');
+    await expectAccessible(app, 'road-km-otp');
     await enterCode(app, code);
     // back on the filtered results, signed in
     await expect(auth).toHaveCount(0);
@@ -161,6 +171,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     expect(upperSeat).toMatch(/^U\d+$/);
     await expect(sheet.getByTestId('seat-done')).toBeEnabled();
     await snap(app, 'road-km-seats-out');
+    await expectAccessible(app, 'road-km-seats-out');
     await sheet.getByTestId('seat-done').click();
 
     const back = app.getByTestId('route-screen').last();
@@ -170,12 +181,14 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     const night = resultCards(app).filter({ hasText: sleeper }).first();
     await expect(night).toBeVisible();
     await snap(app, 'road-km-results-return');
+    await expectAccessible(app, 'road-km-results-return');
     await night.click();
     sheet = app.getByTestId('route-seat-screen').last();
     await expect(sheet.getByTestId('seat-subtitle')).toContainText(sleeper);
     lowerSeat = await pickSeatOnDeck(app, 1, 'ជាន់ទី1');
     expect(lowerSeat).toMatch(/^L\d+$/);
     await snap(app, 'road-km-seats-return');
+    await expectAccessible(app, 'road-km-seats-return');
     await sheet.getByTestId('seat-done').click();
   });
 
@@ -200,6 +213,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('checkout-confirm')).toHaveText('ធ្វើការកក់');
     await noEnglish(checkout, ['Departure Trip', 'Returning Trip', 'Summary', 'Grand Total', 'Confirm Booking']);
     await snap(app, 'road-km-checkout');
+    await expectAccessible(app, 'road-km-checkout');
 
     const subtotal = dollarsIn(await app.getByTestId('summary-subtotal-value').textContent());
     await app.getByTestId('coupon-add').click();
@@ -208,6 +222,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('coupon-apply')).toHaveText('អនុវត្ត');
     await app.getByTestId('coupon-code-input').fill('welcome10');
     await snap(app, 'road-km-coupon');
+    await expectAccessible(app, 'road-km-coupon');
     await app.getByTestId('coupon-apply').click();
     await expect(dialog).toHaveCount(0);
     await expect(app.getByTestId('coupon-applied-code')).toHaveText('WELCOME10');
@@ -222,6 +237,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('checkout-accept-privacy').click();
     await expect(app.getByTestId('checkout-confirm')).toBeEnabled();
     await snap(app, 'road-km-checkout-coupon');
+    await expectAccessible(app, 'road-km-checkout-coupon');
   });
 
   await test.step('paid on the payment page, then the confirmation in Khmer', async () => {
@@ -230,6 +246,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('payment-app-bar')).toContainText('ការបង់ប្រាក់');
     await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
     await snap(app, 'road-km-payment');
+    await expectAccessible(app, 'road-km-payment');
     await paymentPage(app).getByTestId('pay-button').click();
 
     const done = app.getByTestId('checkout-success-screen');
@@ -239,6 +256,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('checkout-success-go-home')).toHaveText('ទៅទំព័រដើម');
     await noEnglish(done, ['Booking Confirmed', 'View My Booking', 'Go Home']);
     await snap(app, 'road-km-confirmed');
+    await expectAccessible(app, 'road-km-confirmed');
   });
 
   await test.step('My Trips lists both legs under Upcoming; the way out opens as booked', async () => {
@@ -253,6 +271,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(rows.first()).toContainText('សរុប');
     await noEnglish(trips, ['My Trips', 'Upcoming', 'Past']);
     await snap(app, 'road-km-my-trips');
+    await expectAccessible(app, 'road-km-my-trips');
 
     await rows.first().click();
     const detail = app.getByTestId('trip-detail-content');
@@ -274,6 +293,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('trip-detail-seats-value')).toHaveText(upperSeat);
     await noEnglish(detail, ['Booked', 'Booking No.', 'Seat Number']);
     await snap(app, 'road-km-trip-detail');
+    await expectAccessible(app, 'road-km-trip-detail');
     await app.getByTestId('trip-detail-app-bar-back').click();
     await expect(trips).toBeVisible();
   });
@@ -293,6 +313,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('account-version')).toHaveText(/^កំណែទម្រង់ \S+/);
     await noEnglish(app.getByTestId('account-screen'), ['Hello Traveler', 'Edit Profile', 'Language', 'Logout']);
     await snap(app, 'road-km-account');
+    await expectAccessible(app, 'road-km-account');
 
     await app.getByTestId('account-edit-profile').click();
     const profile = app.getByTestId('edit-profile-screen');
@@ -304,11 +325,13 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('edit-profile-first-name-input').fill('សុខា');
     await app.getByTestId('edit-profile-last-name-input').fill('ចាន់');
     await snap(app, 'road-km-profile');
+    await expectAccessible(app, 'road-km-profile');
     await app.getByTestId('edit-profile-save').click();
     await expect(app.getByTestId('account-name')).toHaveText('សុខា ចាន់');
     await app.getByTestId('tab-home').click();
     await expect(app.getByTestId('home-hello')).toHaveText('សួស្តី, សុខា');
     await snap(app, 'road-km-home-signed-in');
+    await expectAccessible(app, 'road-km-home-signed-in');
   });
 
   await test.step('logout asks in Khmer and leaves the signed-out account tab', async () => {
@@ -319,12 +342,14 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('logout-yes')).toHaveText('បាទ');
     await expect(app.getByTestId('logout-no')).toHaveText('ទេ');
     await snap(app, 'road-km-logout');
+    await expectAccessible(app, 'road-km-logout');
     await app.getByTestId('logout-yes').click();
     const out = app.getByTestId('account-signed-out');
     await expect(out).toBeVisible();
     await expect(out).toContainText('សូមចូលគណនីដើម្បីធ្វើការកក់សំបុត្រ. អរគុណ!');
     await expect(app.getByTestId('account-login')).toHaveText('ចូលគណនី');
     await snap(app, 'road-km-signed-out');
+    await expectAccessible(app, 'road-km-signed-out');
     await app.getByTestId('tab-home').click();
     await expect(app.getByTestId('home-hello')).toHaveText('សួស្តី');
   });

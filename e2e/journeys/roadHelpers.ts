@@ -58,7 +58,7 @@ export async function pickSeatOnDeck(app: Page, level: number, tabLabel: string)
   const deck = sheet.getByTestId(`seat-layout-${level}`);
   await expect(deck).toBeVisible();
   await expect(sheet.locator('[data-testid^="seat-layout-"]')).toHaveCount(1);
-  const free = deck.locator('[role="checkbox"]').first();
+  const free = deck.locator('[role="checkbox"]:not([aria-disabled="true"])').first();
   await expect(free).toBeVisible();
   const number = ((await free.getAttribute('data-testid')) ?? '').replace('seat-', '');
   await free.click();

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from '../support/fixtures';
 import { chooseDates, chooseLocation, newCustomerToken, openHome } from './searchHelpers';
@@ -11,9 +12,17 @@ async function searchTrip(app: Page, options: { returning?: boolean; khmer?: boo
   await chooseLocation(app, 'home-to', options.khmer ? 'សៀម' : 'siem', siemReap);
   await expect(app.getByTestId('home-search-now')).toBeDisabled();
   await chooseLocation(app, 'home-from', 'PHNOM', phnomPenh);
-  await chooseDates(app, 3, options.returning ? 5 : undefined);
+  await chooseDates(app, 3, options.returning ? 5 : undefined, !options.khmer);
+  if (!options.khmer) {
+    await app.getByTestId('home-passengers').click();
+    await expect(app.getByTestId('passenger-dialog')).toBeVisible();
+    await expectAccessible(app, 'passenger-sheet');
+    await app.getByTestId('passenger-close').click();
+    await expect(app.getByTestId('passenger-dialog')).toHaveCount(0);
+  }
   await expect(app.getByTestId('home-search-now')).toBeEnabled();
   await snap(app, `home-${options.khmer ? 'km' : 'en'}`);
+  await expectAccessible(app, `home-${options.khmer ? 'km' : 'en'}`);
   await app.getByTestId('home-search-now').click();
   await expect(app.getByTestId('route-screen')).toBeVisible();
   await expect(app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();
@@ -33,8 +42,11 @@ test('a one-way search, sorted by price and filtered to the morning', async ({ a
   const departures = (await texts(app, 'route-departure-at')).map(seconds);
   expect(departures).toEqual([...departures].sort((a, b) => a - b));
   await snap(app, 'results-en');
+  await expectAccessible(app, 'results-en');
 
   await app.getByTestId('route-sort-button').click();
+  await expect(app.getByTestId('route-sort-dialog')).toBeVisible();
+  await expectAccessible(app, 'sort-sheet');
   await app.getByTestId('route-sort-lowestPrice').click();
   await app.getByTestId('route-sort-done').click();
   const totals = (await texts(app, 'route-total')).map((t) => Number(t.replace('$', '')));
@@ -45,6 +57,7 @@ test('a one-way search, sorted by price and filtered to the morning', async ({ a
   await expect(app.getByTestId('route-filter-dialog')).toContainText('Vehicle');
   await app.getByTestId('route-filter-time-morning').click();
   await snap(app, 'filter-en');
+  await expectAccessible(app, 'filter-en');
   await app.getByTestId('route-filter-view-results').click();
   await expect(app.getByTestId('route-filter-dialog')).toHaveCount(0);
   const morning = await texts(app, 'route-departure-at');
@@ -58,6 +71,7 @@ test('signed out, a line opens the sign-in first', async ({ app }) => {
   await searchTrip(app);
   await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
   await expect(app.getByTestId('authentication-screen')).toBeVisible();
+  await expectAccessible(app, 'sign-in-phone');
 });
 
 test('a return search: seats with the limit alert, then the way back with the ends swapped', async ({ app }) => {
@@ -72,16 +86,18 @@ test('a return search: seats with the limit alert, then the way back with the en
     .click();
   const sheet = app.getByTestId('route-seat-screen');
   await expect(sheet).toBeVisible();
-  const free = sheet.locator('[role="checkbox"]');
+  const free = sheet.locator('[role="checkbox"]:not([aria-disabled="true"])');
   await expect(free.first()).toBeVisible();
   await expect(app.getByTestId('seat-done')).toBeDisabled();
   await free.nth(0).click();
   await expect(app.getByTestId('seat-done')).toBeEnabled();
   await free.nth(1).click();
   await expect(app.getByTestId('seat-limit-dialog')).toContainText('Your seat reached limit');
+  await expectAccessible(app, 'seat-limit-dialog');
   await app.getByTestId('seat-limit-dialog-ok').click();
   await expect(app.getByTestId('seat-items')).not.toHaveText('');
   await snap(app, 'seats-en');
+  await expectAccessible(app, 'seats-en');
   await app.getByTestId('seat-done').click();
 
   const back = app.getByTestId('route-screen').last();
@@ -99,11 +115,16 @@ test('the search in Khmer', async ({ app }) => {
   await searchTrip(app, { khmer: true });
   await expect(app.getByTestId('route-from')).toHaveText('ភ្នំពេញ');
   await snap(app, 'results-km');
+  await expectAccessible(app, 'results-km');
   await app.getByTestId('route-filter-button').click();
   await expect(app.getByTestId('route-filter-dialog')).toBeVisible();
   await snap(app, 'filter-km');
+  await expectAccessible(app, 'filter-km');
   await app.getByTestId('route-filter-close').click();
   await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
-  await expect(app.getByTestId('route-seat-screen').locator('[role="checkbox"]').first()).toBeVisible();
+  await expect(
+    app.getByTestId('route-seat-screen').locator('[role="checkbox"]:not([aria-disabled="true"])').first(),
+  ).toBeVisible();
   await snap(app, 'seats-km');
+  await expectAccessible(app, 'seats-km');
 });

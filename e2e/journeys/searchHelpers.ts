@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { readMerchantEnv } from '../support/scripts';
+import { expectAccessible } from '../support/axe';
 import { webUrl } from '../support/fixtures';
 import { codeSentTo, freshEmail } from './accountHelpers';
 
@@ -64,9 +65,15 @@ export async function chooseLocation(app: Page, box: 'home-from' | 'home-to', te
 }
 
 /** Picks a departure (and a return) a few days ahead on the calendar sheet. */
-export async function chooseDates(app: Page, departInDays: number, returnInDays?: number): Promise<void> {
+export async function chooseDates(
+  app: Page,
+  departInDays: number,
+  returnInDays?: number,
+  check = false,
+): Promise<void> {
   await app.getByTestId('home-departure').click();
   await expect(app.getByTestId('calendar-dialog')).toBeVisible();
+  if (check) await expectAccessible(app, 'calendar-sheet');
   for (const days of [departInDays, returnInDays]) {
     if (days === undefined) continue;
     const day = new Date();

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import { expect, faults, snap, test, webUrl } from '../support/fixtures';
 import { openHome } from './searchHelpers';
 
@@ -34,6 +35,8 @@ test('a cold start in Khmer reaches the home tab in Khmer', async ({ app }) => {
   await openHome(app, { khmer: true });
   await expect(app.getByText('សួស្តី')).toBeVisible();
   await expect(app.getByTestId('home-search-now')).toContainText('ស្វែងរក');
+  // screen readers take the page's language from <html lang>
+  await expect(app.locator('html')).toHaveAttribute('lang', 'km');
 });
 
 test('maintenance puts up a dialog that cannot be left', async ({ app }) => {
@@ -46,6 +49,7 @@ test('maintenance puts up a dialog that cannot be left', async ({ app }) => {
   await app.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await snap(app, 'maintenance-en');
+  await expectAccessible(app, 'maintenance-en');
 });
 
 test('a required update wins over maintenance and keeps its dialog open', async ({ app }) => {
@@ -65,6 +69,7 @@ test('a required update wins over maintenance and keeps its dialog open', async 
   await page.close();
   await expect(dialog).toBeVisible();
   await snap(app, 'update-en');
+  await expectAccessible(app, 'update-en');
 });
 
 test('a failing feature check leaves the app usable', async ({ app }) => {

@@ -71,7 +71,8 @@ describe('the root view', () => {
     await act(async () => {
       await Localization.translate('en');
     });
-    expect(screen.getByText('Booking Confirmed')).toBeTruthy();
+    // the page under the dialog is hidden from assistive technology, but drawn
+    expect(screen.getByText('Booking Confirmed', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('OK')).toBeTruthy();
   });
 

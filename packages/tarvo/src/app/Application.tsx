@@ -8,7 +8,7 @@ import { useLocalization } from '../config/localization/useLocalization';
 import { AppTheme } from '../config/resource/AppTheme';
 import { initialLinkPath, subscribeLinks } from '../platform/deepLinks';
 import { useAppFonts } from '../platform/appFontLoading';
-import { setDocumentTitle } from '../platform/documentTitle';
+import { setDocumentLanguage, setDocumentTitle } from '../platform/documentTitle';
 import { hideStartupSplash } from '../platform/startupSplash';
 import { AppNavigator } from '../router/AppNavigator';
 import { AppRouter } from '../router/AppRouter';
@@ -64,6 +64,7 @@ export function Application({ router: given, initialPath = initialLinkPath }: Ap
 
   useEffect(() => {
     setDocumentTitle(tr(AppLocale.appName));
+    setDocumentLanguage(Localization.languageCode);
   }, [language]);
 
   const ready = started && fontsReady;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
 import { AppColors } from '../config/resource/AppColors';
-import { fontFaceFor } from '../config/resource/appFonts';
+import { fontFaceFor, fontFaces, type FontFace } from '../config/resource/appFonts';
 
 function textOf(children: React.ReactNode): string {
   let out = '';
@@ -12,11 +12,22 @@ function textOf(children: React.ReactNode): string {
   return out;
 }
 
-/** The face for `style` and `text`, unless the style names its own family. */
+// the face carries the weight: a weight on top would be drawn bolder again
+const faceStyles = StyleSheet.create(
+  Object.fromEntries(
+    (Object.keys(fontFaces) as FontFace[]).map((face) => [face, { fontFamily: face, fontWeight: 'normal' as const }]),
+  ) as Record<FontFace, TextStyle>,
+);
+const noFace: TextStyle = {};
+
+/**
+ * The face for `style` and `text`, unless the style names its own family. One
+ * registered style per face: the web build draws it from a class instead of
+ * writing an inline style for every text.
+ */
 export function typeface(style: TextStyle | undefined, text: string): TextStyle {
-  if (style?.fontFamily) return {};
-  // the face carries the weight: a weight on top would be drawn bolder again
-  return { fontFamily: fontFaceFor(style?.fontWeight, text), fontWeight: 'normal' };
+  if (style?.fontFamily) return noFace;
+  return faceStyles[fontFaceFor(style?.fontWeight, text)];
 }
 
 /** Text in the app's type: Lato, Hanuman for Khmer, dark by default. */

@@ -31,13 +31,25 @@ export function TicketClipper({
   children,
   testID,
 }: TicketClipperProps) {
-  const notch = [styles.notch, { bottom: notchOffset, backgroundColor: notchColor }];
   return (
     <View style={[{ backgroundColor: color }, style]} testID={testID}>
       {children}
+      <TicketNotches notchOffset={notchOffset} notchColor={notchColor} />
+    </View>
+  );
+}
+
+/**
+ * Only the two notches of the ticket shape, for a card that is its own box (a
+ * pressable card draws them as its last children and needs no wrapper).
+ */
+export function TicketNotches({ notchOffset, notchColor = AppColors.lightGrey }: Omit<TicketClipperProps, 'style'>) {
+  const notch = [styles.notch, { bottom: notchOffset, backgroundColor: notchColor }];
+  return (
+    <>
       <View pointerEvents="none" style={[notch, styles.left]} />
       <View pointerEvents="none" style={[notch, styles.right]} />
-    </View>
+    </>
   );
 }
 

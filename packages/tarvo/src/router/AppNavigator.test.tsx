@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRouter } from './AppRouter';
 import { MainRoute, MyTripsRoute } from './routes';
 import { navigatorHarness } from './testing';
-import { usePopScope } from './navigatorExtension';
+import { useDialogName, usePopScope } from './navigatorExtension';
 
 function Page({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -127,6 +127,66 @@ describe('the app stack', () => {
     });
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('light')).toBeNull();
+  });
+});
+
+// the few props of a rendered host element these checks read
+interface ReactTestInstance {
+  type: unknown;
+  props: Record<string, unknown>;
+}
+
+describe('modal entries for assistive technology (Android)', () => {
+  const entries = () =>
+    screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) =>
+        typeof node.type === 'string' && String(node.props.testID ?? '').startsWith('stack-entry-'),
+    );
+  const hiding = () => entries().map((node: ReactTestInstance) => node.props.importantForAccessibility);
+  const modal = () => entries().map((node: ReactTestInstance) => Boolean(node.props.accessibilityViewIsModal));
+  // a dialog box is a container, not one element to focus, so it is found by its props
+  const box = (role: string) =>
+    screen.UNSAFE_root.find((node: ReactTestInstance) => typeof node.type === 'string' && node.props.role === role);
+
+  it('hides every covered entry and marks only the top one as modal, as entries open and close', () => {
+    const { navigator, element } = navigatorHarness(<Page label="home" />);
+    render(element);
+    expect(hiding()).toEqual(['auto']);
+    expect(modal()).toEqual([false]);
+
+    act(() => void navigator.push(<Page label="results" />));
+    act(() => void navigator.showModalBottomSheet(<Text>seats</Text>));
+    act(() => void navigator.showDialog(<Text>limit</Text>, { role: 'alertdialog', label: 'Limit' }));
+    expect(hiding()).toEqual(['no-hide-descendants', 'no-hide-descendants', 'no-hide-descendants', 'auto']);
+    expect(modal()).toEqual([false, false, false, true]);
+    // what is under the dialog can neither be read nor found
+    expect(screen.queryByText('seats')).toBeNull();
+    expect(screen.getByText('seats', { includeHiddenElements: true })).toBeTruthy();
+    const dialog = box('alertdialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(dialog.props['aria-label']).toBe('Limit');
+
+    act(() => navigator.pop());
+    expect(hiding()).toEqual(['no-hide-descendants', 'no-hide-descendants', 'auto']);
+    expect(modal()).toEqual([false, false, true]);
+    expect(screen.getByText('seats')).toBeTruthy();
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(hiding()).toEqual(['auto']);
+    expect(modal()).toEqual([false]);
+  });
+
+  it('names a sheet after the title its content gives', () => {
+    function Titled() {
+      useDialogName('Sort By');
+      return <Text>Sort By</Text>;
+    }
+    const { navigator, element } = navigatorHarness(<Page label="home" />);
+    render(element);
+    act(() => void navigator.showModalBottomSheet(<Titled />));
+    const sheet = box('dialog');
+    expect(sheet.props['aria-label']).toBe('Sort By');
+    expect(sheet.props['aria-modal']).toBe(true);
   });
 });
 

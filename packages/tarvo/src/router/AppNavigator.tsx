@@ -1,8 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -16,10 +17,17 @@ import { attachBackNavigation } from '../platform/backNavigation';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
 import type { AppRouter } from './AppRouter';
 import type { StackEntry } from './NavigationStack';
-import { EntryContext, RouterContext } from './navigatorExtension';
+import { DialogNameContext, EntryContext, RouterContext } from './navigatorExtension';
+import { MainRoute } from './routes';
 import { SnackBarHost } from './SnackBarHost';
+import { hiddenFromAssistiveTechnology } from '../presentation/widget/accessibility';
 
 const defaultBarrier = '#0000008a';
+const isWeb = Platform.OS === 'web';
+
+/** The element that takes the focus when an entry comes on top (on the web build). */
+type FocusTarget = { focus?: (options?: { preventScroll?: boolean }) => void; contains?: (node: unknown) => boolean };
+type RegisterTarget = (key: string, node: FocusTarget | null) => void;
 
 function useEnterAnimation(durationMs: number, onDone?: () => void): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
@@ -62,34 +70,69 @@ function Barrier({ entry, onDismiss }: { entry: StackEntry; onDismiss: () => voi
     <Pressable
       testID={entry.kind === 'sheet' ? 'sheet-barrier' : 'dialog-barrier'}
       importantForAccessibility="no"
+      focusable={false}
       style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? defaultBarrier }]}
       onPress={entry.options.dismissible ? onDismiss : undefined}
     />
   );
 }
 
+/**
+ * What a dialog or sheet box tells assistive technology: that it is a modal
+ * dialog, and its name (the title its content shows, or the opener's label).
+ */
+function useDialogProps(entry: StackEntry, register: RegisterTarget) {
+  const [name, setName] = useState<string | undefined>(undefined);
+  const ref = useCallback((node: unknown) => register(entry.key, node as FocusTarget | null), [register, entry.key]);
+  const props = {
+    ref,
+    role: entry.options.role ?? 'dialog',
+    'aria-modal': true,
+    'aria-label': name ?? entry.options.label,
+    accessibilityViewIsModal: true,
+    tabIndex: -1 as const,
+  };
+  return { props, setName };
+}
+
 function DialogLayer({
   entry,
   element,
   router,
+  register,
 }: {
   entry: StackEntry;
   element: React.ReactElement;
   router: AppRouter;
+  register: RegisterTarget;
 }) {
   const progress = useEnterAnimation(150);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
+  const { props, setName } = useDialogProps(entry, register);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
       <Barrier entry={entry} onDismiss={() => router.stack.remove(entry.key)} />
       <View style={styles.dialogFrame} pointerEvents="box-none">
-        <Animated.View style={[styles.dialogContent, { transform: [{ scale }] }]}>{element}</Animated.View>
+        <Animated.View {...props} style={[styles.dialogContent, styles.focusTarget, { transform: [{ scale }] }]}>
+          <DialogNameContext.Provider value={setName}>{element}</DialogNameContext.Provider>
+        </Animated.View>
       </View>
     </Animated.View>
   );
 }
 
-function SheetLayer({ entry, element, router }: { entry: StackEntry; element: React.ReactElement; router: AppRouter }) {
+function SheetLayer({
+  entry,
+  element,
+  router,
+  register,
+}: {
+  entry: StackEntry;
+  element: React.ReactElement;
+  router: AppRouter;
+  register: RegisterTarget;
+}) {
+  const { props, setName } = useDialogProps(entry, register);
   const { height } = useWindowDimensions();
   const progress = useEnterAnimation(220);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
@@ -107,8 +150,8 @@ function SheetLayer({ entry, element, router }: { entry: StackEntry; element: Re
         <Barrier entry={entry} onDismiss={() => router.stack.remove(entry.key)} />
       </Animated.View>
       <View style={styles.sheetFrame} pointerEvents="box-none">
-        <Animated.View style={[styles.sheet, sheet]} accessibilityViewIsModal>
-          {element}
+        <Animated.View {...props} style={[styles.sheet, styles.focusTarget, sheet]}>
+          <DialogNameContext.Provider value={setName}>{element}</DialogNameContext.Provider>
         </Animated.View>
       </View>
     </View>
@@ -118,33 +161,152 @@ function SheetLayer({ entry, element, router }: { entry: StackEntry; element: Re
 interface LayerProps {
   entry: StackEntry;
   router: AppRouter;
+  /** Under the top page, once it has come in: not drawn at all. */
   hidden: boolean;
+  /** Something is open over it: it can neither take the focus nor be read. */
+  covered: boolean;
+  /** The top entry over others: the only part of the app assistive technology may reach. */
+  modal: boolean;
   /** Changes with the UI language, so every open entry draws its texts again. */
   language: number;
   onSettled: (key: string) => void;
+  register: RegisterTarget;
 }
 
-const Layer = React.memo(function Layer({ entry, router, hidden, language, onSettled }: LayerProps) {
+const Layer = React.memo(function Layer({
+  entry,
+  router,
+  hidden,
+  covered,
+  modal,
+  language,
+  onSettled,
+  register,
+}: LayerProps) {
   const context = useRef({ key: entry.key, kind: entry.kind }).current;
   // a fresh element makes the entry's screen render again after a language switch
   const element = useMemo(() => React.cloneElement(entry.element), [entry.element, language]); // eslint-disable-line react-hooks/exhaustive-deps
+  const pageRef = useCallback(
+    (node: unknown) => register(entry.key, node as FocusTarget | null),
+    [register, entry.key],
+  );
   let layer: React.ReactNode;
   if (entry.kind === 'page') layer = <PageLayer entry={entry} element={element} onSettled={onSettled} />;
-  else if (entry.kind === 'dialog') layer = <DialogLayer entry={entry} element={element} router={router} />;
-  else layer = <SheetLayer entry={entry} element={element} router={router} />;
+  else if (entry.kind === 'dialog')
+    layer = <DialogLayer entry={entry} element={element} router={router} register={register} />;
+  else layer = <SheetLayer entry={entry} element={element} router={router} register={register} />;
+  const away = hidden || covered;
+  // the shell marks its own main part beside its tab bar
+  const page =
+    entry.kind === 'page'
+      ? { ref: pageRef, tabIndex: -1 as const, role: entry.route instanceof MainRoute ? undefined : ('main' as const) }
+      : {};
   return (
     <EntryContext.Provider value={context}>
       <View
-        style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
-        pointerEvents={hidden ? 'none' : 'box-none'}
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={hidden}
+        {...page}
+        {...hiddenFromAssistiveTechnology(away)}
+        style={[StyleSheet.absoluteFill, styles.focusTarget, hidden && styles.hidden]}
+        pointerEvents={away ? 'none' : 'box-none'}
+        accessibilityViewIsModal={modal || undefined}
+        testID={`stack-entry-${entry.kind}`}
       >
         {layer}
       </View>
     </EntryContext.Provider>
   );
 });
+
+const spaceRoles = new Set(['checkbox', 'radio', 'tab', 'switch']);
+
+function toggledBySpace(target: EventTarget | null): boolean {
+  const element = target as { getAttribute?: (name: string) => string | null; click?: () => void } | null;
+  const role = element?.getAttribute?.('role');
+  return !!role && spaceRoles.has(role) && element?.getAttribute?.('aria-disabled') !== 'true';
+}
+
+/**
+ * On the web build: Space ticks and chooses what Enter does; the focus moves into an entry when it comes on top, and
+ * back to the control that opened it when it closes; Escape does what back
+ * does for a dialog or sheet (one that forbids leaving stays).
+ */
+function useWebFocus(router: AppRouter): RegisterTarget {
+  const stack = router.stack;
+  const targets = useRef(new Map<string, FocusTarget>()).current;
+  const openers = useRef(new Map<string, FocusTarget | null>()).current;
+  // the latest focused elements, newest last (an entry's own autofocus may come before it is seen)
+  const focusHistory = useRef<FocusTarget[]>([]);
+  const shownTop = useRef<string | undefined>(undefined);
+  const register = useCallback<RegisterTarget>(
+    (key, node) => {
+      if (node) targets.set(key, node);
+      else targets.delete(key);
+    },
+    [targets],
+  );
+
+  useEffect(() => {
+    if (!isWeb || typeof document === 'undefined') return undefined;
+    const onFocus = (event: FocusEvent) => {
+      const history = focusHistory.current;
+      history.push(event.target as unknown as FocusTarget);
+      if (history.length > 8) history.shift();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      if (event.key === ' ' && toggledBySpace(event.target)) {
+        // the web build presses buttons on Space itself, not ticks, radios or tabs
+        event.preventDefault();
+        (event.target as HTMLElement).click();
+        return;
+      }
+      if (event.key !== 'Escape') return;
+      const top = stack.top;
+      if (!top || top.kind === 'page') return;
+      event.preventDefault();
+      stack.back();
+    };
+    document.addEventListener('focusin', onFocus);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('focusin', onFocus);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [stack]);
+
+  useLayoutEffect(() => {
+    if (!isWeb) return;
+    const top = stack.top;
+    if (!top || shownTop.current === top.key) return;
+    const first = shownTop.current === undefined;
+    shownTop.current = top.key;
+    const target = targets.get(top.key);
+    const active = typeof document === 'undefined' ? null : (document.activeElement as unknown as FocusTarget | null);
+    if (!openers.has(top.key)) {
+      // the control that opened it: the latest focused element outside it
+      const opener = [...focusHistory.current].reverse().find((element) => !target?.contains?.(element)) ?? null;
+      openers.set(top.key, opener);
+      // a field of the entry may have taken the focus itself
+      if (!first && !(active && target?.contains?.(active))) target?.focus?.({ preventScroll: true });
+    } else {
+      // what was over it has closed: back to the control that opened it
+      let restored = false;
+      for (const [key, opener] of [...openers]) {
+        if (stack.contains(key)) continue;
+        openers.delete(key);
+        const connected = (opener as { isConnected?: boolean } | null)?.isConnected;
+        if (!restored && opener && connected && target?.contains?.(opener)) {
+          opener.focus?.({ preventScroll: true });
+          restored = true;
+        }
+      }
+      if (!restored) target?.focus?.({ preventScroll: true });
+    }
+    for (const key of [...openers.keys()]) if (!stack.contains(key)) openers.delete(key);
+  });
+
+  return register;
+}
 
 /**
  * Draws the app's one stack. Every entry stays mounted while it is covered,
@@ -160,6 +322,7 @@ export function AppNavigator({ router }: { router: AppRouter }): React.JSX.Eleme
     () => stack.version,
   );
   const language = useLocalization();
+  const register = useWebFocus(router);
   const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
   const onSettled = useRef((key: string) => setSettled((old) => new Set(old).add(key))).current;
 
@@ -184,16 +347,21 @@ export function AppNavigator({ router }: { router: AppRouter }): React.JSX.Eleme
   return (
     <RouterContext.Provider value={router}>
       <View style={styles.root} testID="app-navigator">
-        {entries.map((entry, index) => (
-          <Layer
-            key={entry.key}
-            entry={entry}
-            router={router}
-            hidden={index < topPage && coverReady}
-            language={language}
-            onSettled={onSettled}
-          />
-        ))}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entries.map((entry, index) => (
+            <Layer
+              key={entry.key}
+              entry={entry}
+              router={router}
+              hidden={index < topPage && coverReady}
+              covered={index < entries.length - 1}
+              modal={index === entries.length - 1 && entries.length > 1}
+              language={language}
+              onSettled={onSettled}
+              register={register}
+            />
+          ))}
+        </View>
         <SnackBarHost controller={router.snackBar} />
       </View>
     </RouterContext.Provider>
@@ -210,4 +378,6 @@ const styles = StyleSheet.create({
   dialogContent: { width: '100%', maxWidth: 560, paddingHorizontal: 16, alignItems: 'stretch' },
   sheetFrame: { ...fill, justifyContent: 'flex-end' },
   sheet: { width: '100%', overflow: 'hidden' },
+  // the whole entry takes the focus only to hand it on: no ring around the screen
+  focusTarget: isWeb ? ({ outlineWidth: 0 } as ViewStyle) : {},
 });

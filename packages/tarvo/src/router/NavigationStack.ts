@@ -19,6 +19,10 @@ export interface EntryOptions {
   maxHeightFraction?: number;
   /** A sheet's top corner radius. */
   topRadius?: number;
+  /** What assistive technology calls a dialog: an alert that needs an answer is an "alertdialog". */
+  role?: 'dialog' | 'alertdialog';
+  /** The dialog's name (its title) until its content names it. */
+  label?: string;
 }
 
 export interface StackEntry {

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Localization } from '../config/localization/Localization';
 import { navigatorHarness } from './testing';
 import { TabsView } from './TabsView';
 import { MainRoute, MyTripsRoute } from './routes';
@@ -75,5 +76,36 @@ describe('the shell tabs', () => {
     expect(screen.queryByText('checkout')).toBeNull();
     expect(router.stack.length).toBe(1);
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it('leaves the kept Home undrawn while another tab opens, and draws it when shown again or the language changes', async () => {
+    let drawn = 0;
+    function Home() {
+      drawn += 1;
+      return <Text>home</Text>;
+    }
+    const { router, element } = navigatorHarness(<></>, {
+      ...pages,
+      tabs: { ...pages.tabs, HomeRoute: () => <Home /> },
+    });
+    router.start([new MainRoute()]);
+    render(element);
+    const first = drawn;
+    fireEvent.press(screen.getByTestId('switch-1'));
+    fireEvent.press(screen.getByTestId('switch-2'));
+    expect(drawn).toBe(first);
+    fireEvent.press(screen.getByTestId('switch-0'));
+    expect(drawn).toBeGreaterThan(first);
+    const shown = drawn;
+    try {
+      await act(async () => {
+        await Localization.translate('km');
+      });
+      expect(drawn).toBeGreaterThan(shown);
+    } finally {
+      await act(async () => {
+        await Localization.translate('en');
+      });
+    }
   });
 });

@@ -1,8 +1,10 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useLocalization } from '../config/localization/useLocalization';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
 import { EntryContext, RouterContext } from './navigatorExtension';
 import { HomeRoute, tabRoutes } from './routes';
+import { hiddenFromAssistiveTechnology } from '../presentation/widget/accessibility';
 
 /** Tabs that stay built while another tab is shown; the others are disposed when left. */
 export const keptTabs: ReadonlySet<string> = new Set([HomeRoute.routeName]);
@@ -23,8 +25,7 @@ function TabPane({ active, children }: { active: boolean; children: React.ReactN
     <Animated.View
       style={[StyleSheet.absoluteFill, { opacity }, !active && styles.hidden]}
       pointerEvents={active ? 'auto' : 'none'}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!active}
+      {...hiddenFromAssistiveTechnology(!active)}
     >
       {children}
     </Animated.View>
@@ -41,6 +42,21 @@ export function TabsView({ activeIndex }: { activeIndex: number }): React.JSX.El
   const entry = useContext(EntryContext);
   const built = useRef(new Set<number>());
   built.current.add(activeIndex);
+  // Leaving Home keeps its element, so the kept tab is not drawn again behind
+  // the tab being opened; a tab that is shown, or a new language, draws afresh.
+  const language = useLocalization();
+  const pages = useRef({ language, active: activeIndex, elements: new Map<string, React.ReactNode>() });
+  if (pages.current.language !== language) pages.current = { language, active: activeIndex, elements: new Map() };
+  if (pages.current.active !== activeIndex) {
+    pages.current.active = activeIndex;
+    const shown = tabRoutes.find((tab) => tab.tabIndex === activeIndex);
+    if (shown) pages.current.elements.delete(shown.routeName);
+  }
+  const pageOf = (routeName: string) => {
+    const elements = pages.current.elements;
+    if (!elements.has(routeName)) elements.set(routeName, router?.tabPage(routeName));
+    return elements.get(routeName);
+  };
 
   useEffect(() => {
     if (!router || !entry) return;
@@ -57,10 +73,14 @@ export function TabsView({ activeIndex }: { activeIndex: number }): React.JSX.El
       {tabRoutes.map((tab) => {
         const active = tab.tabIndex === activeIndex;
         const kept = keptTabs.has(tab.routeName) && built.current.has(tab.tabIndex);
-        if (!active && !kept) return null;
+        if (!active && !kept) {
+          // a disposed tab is built afresh when shown again
+          pages.current.elements.delete(tab.routeName);
+          return null;
+        }
         return (
           <TabPane key={tab.routeName} active={active}>
-            {router?.tabPage(tab.routeName)}
+            {pageOf(tab.routeName)}
           </TabPane>
         );
       })}

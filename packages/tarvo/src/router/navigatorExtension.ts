@@ -15,6 +15,12 @@ export interface DialogOptions {
   /** The back gesture closes it (default true). */
   canPop?: boolean;
   barrierColor?: string;
+  /** "alertdialog" for an alert that needs an answer (default "dialog"). */
+  role?: 'dialog' | 'alertdialog';
+  /** The dialog's name for assistive technology, usually its title. */
+  label?: string;
+  /** Receives the key of the dialog's entry, to close that dialog later with `close`. */
+  onOpened?: (key: string) => void;
 }
 
 export interface SheetOptions {
@@ -39,6 +45,8 @@ export interface NavigatorExtension {
   pushReplacement<T = unknown>(screen: React.ReactElement, options?: { name?: string }): Promise<T | undefined>;
   /** Closes the top page, dialog or sheet, handing back `result`. */
   pop(result?: unknown): void;
+  /** Closes the entry with this key if it is still open, wherever it is on the stack. */
+  close(key: string, result?: unknown): void;
   /** The back gesture: pops unless the top entry forbids leaving; false when nothing was popped. */
   maybePop(): boolean;
   /** Whether there is an entry below the top one. */
@@ -68,6 +76,7 @@ export function createNavigator(router: AppRouter, entryKey?: string): Navigator
     pop: (result) => {
       stack.pop(result);
     },
+    close: (key, result) => stack.remove(key, result),
     maybePop: () => stack.back() === 'popped',
     canPop: () => stack.length > 1,
     popUntil: (name) => stack.popUntil((entry) => entry.options.name === name),
@@ -76,16 +85,22 @@ export function createNavigator(router: AppRouter, entryKey?: string): Navigator
       void router.replace(route);
     },
     pushAndRemoveAll: (route) => router.pushAndRemoveAll(route),
-    showDialog: (content, options = {}) =>
-      stack.push({
+    showDialog: <T>(content: React.ReactElement, options: DialogOptions = {}) => {
+      const done = stack.push<T>({
         kind: 'dialog',
         element: content,
         options: {
           dismissible: options.dismissible ?? false,
           canPop: options.canPop,
           barrierColor: options.barrierColor,
+          role: options.role,
+          label: options.label,
         },
-      }),
+      });
+      const top = stack.top;
+      if (top) options.onOpened?.(top.key);
+      return done;
+    },
     showModalBottomSheet: (content, options = {}) =>
       stack.push({
         kind: 'sheet',
@@ -115,6 +130,19 @@ export function useAppRouter(): AppRouter {
   const router = useContext(RouterContext);
   if (!router) throw new Error('useAppRouter needs the app navigator above it');
   return router;
+}
+
+/** Lets the content of a dialog or sheet give it its name (the title it shows). */
+export const DialogNameContext = createContext<((name: string | undefined) => void) | undefined>(undefined);
+
+/** Names the dialog or sheet the caller is drawn in after the title it shows. */
+export function useDialogName(name: string | undefined): void {
+  const setName = useContext(DialogNameContext);
+  useEffect(() => {
+    if (!setName) return undefined;
+    setName(name);
+    return () => setName(undefined);
+  }, [setName, name]);
 }
 
 /**

@@ -173,6 +173,20 @@ export const AppLocale = {
   ticketQrCodeHint: 'ticketQrCodeHint',
   ticketShowAtCounter: 'ticketShowAtCounter',
   ticketTitle: 'ticketTitle',
+  // read out by assistive technology only
+  a11yBack: 'a11yBack',
+  a11ySwapLocations: 'a11ySwapLocations',
+  a11yPreviousMonth: 'a11yPreviousMonth',
+  a11yNextMonth: 'a11yNextMonth',
+  a11yLoading: 'a11yLoading',
+  a11yAddOneFormat: 'a11yAddOneFormat',
+  a11yRemoveOneFormat: 'a11yRemoveOneFormat',
+  a11yWasPriceFormat: 'a11yWasPriceFormat',
+  a11yProfilePhoto: 'a11yProfilePhoto',
+  a11yShowPassword: 'a11yShowPassword',
+  a11yHidePassword: 'a11yHidePassword',
+  a11ySeatFormat: 'a11ySeatFormat',
+  a11yCountryCodeFormat: 'a11yCountryCodeFormat',
 } as const;
 
 export type AppLocale = (typeof AppLocale)[keyof typeof AppLocale];

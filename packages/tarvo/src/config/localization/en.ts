@@ -177,4 +177,18 @@ export const en: Record<AppLocale, string> = {
   ticketQrCodeHint: 'Tap the code to show it full screen',
   ticketShowAtCounter: 'Show this code at the counter or to the driver',
   ticketTitle: 'Ticket',
+  // read out by assistive technology only
+  a11yBack: 'Back',
+  a11ySwapLocations: 'Swap origin and destination',
+  a11yPreviousMonth: 'Previous month',
+  a11yNextMonth: 'Next month',
+  a11yLoading: 'Loading',
+  a11yAddOneFormat: 'Add one %a',
+  a11yRemoveOneFormat: 'Remove one %a',
+  a11yWasPriceFormat: 'was %a',
+  a11yProfilePhoto: 'Profile photo',
+  a11yShowPassword: 'Show password',
+  a11yHidePassword: 'Hide password',
+  a11ySeatFormat: 'Seat %a',
+  a11yCountryCodeFormat: 'Country code %a',
 };

@@ -177,4 +177,18 @@ export const km: Record<AppLocale, string> = {
   ticketQrCodeHint: 'ចុចលើកូដដើម្បីបង្ហាញពេញអេក្រង់',
   ticketShowAtCounter: 'បង្ហាញកូដនេះនៅបញ្ជរ ឬដល់អ្នកបើកបរ',
   ticketTitle: 'សំបុត្រ',
+  // read out by assistive technology only
+  a11yBack: 'ត្រឡប់ក្រោយ',
+  a11ySwapLocations: 'ប្តូរទីតាំងចេញដំណើរ និងគោលដៅ',
+  a11yPreviousMonth: 'ខែមុន',
+  a11yNextMonth: 'ខែបន្ទាប់',
+  a11yLoading: 'កំពុងផ្ទុក',
+  a11yAddOneFormat: 'បន្ថែម %a ម្នាក់',
+  a11yRemoveOneFormat: 'ដក %a ម្នាក់ចេញ',
+  a11yWasPriceFormat: 'តម្លៃដើម %a',
+  a11yProfilePhoto: 'រូបប្រវត្តិរូប',
+  a11yShowPassword: 'បង្ហាញលេខសម្ងាត់',
+  a11yHidePassword: 'លាក់លេខសម្ងាត់',
+  a11ySeatFormat: 'កៅអី %a',
+  a11yCountryCodeFormat: 'លេខកូដប្រទេស %a',
 };

@@ -51,8 +51,8 @@ export function LceLayout<T>({
   }
   if (state instanceof LceLoadingState) {
     return (
-      <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator color={AppColors.primary} size="large" />
+      <View style={styles.centre} testID={`${testID}-loading`} aria-busy>
+        <ActivityIndicator color={AppColors.primary} size="large" aria-label={tr(AppLocale.a11yLoading)} />
       </View>
     );
   }

@@ -25,11 +25,31 @@ function errorButton(navigator: NavigatorExtension, kind: ErrorButtonKind): Reac
   return <MainButton key="ok" testID="error-dialog-ok" text={text} onPress={close} />;
 }
 
+// the loaders each navigator (one per screen) has open, newest last
+const openLoaders = new WeakMap<NavigatorExtension, string[]>();
+
+/** Shows the blocking loader for the calling screen; `closeBlockingLoader` closes it. */
+export function showBlockingLoader(navigator: NavigatorExtension): void {
+  const keys = openLoaders.get(navigator) ?? [];
+  openLoaders.set(navigator, keys);
+  void LoaderDialog.showLoaderDialog(navigator, (key) => keys.push(key));
+}
+
+/**
+ * Closes the newest loader the calling screen opened, by its own entry: what
+ * was opened over it stays, and with no loader open nothing is closed (so a
+ * page never goes in its loader's place).
+ */
+export function closeBlockingLoader(navigator: NavigatorExtension): void {
+  const key = openLoaders.get(navigator)?.pop();
+  if (key !== undefined) navigator.close(key);
+}
+
 /**
  * The shared reaction to a state holder's new state: the blocking loader on
- * progress-loading, closed by popping on progress-loaded (so two loadings in a
- * row open two loaders and each loaded closes one), and an alert with the
- * exception's title and message on an error. Returns whether it reacted.
+ * progress-loading, closed on progress-loaded (two loadings in a row open two
+ * loaders and each loaded closes one), and an alert with the exception's title
+ * and message on an error. Returns whether it reacted.
  */
 export function reactToLceState(
   navigator: NavigatorExtension,
@@ -37,11 +57,11 @@ export function reactToLceState(
   options: { errorButton?: ErrorButtonKind } = {},
 ): boolean {
   if (state instanceof LceProgressLoadingState) {
-    void LoaderDialog.showLoaderDialog(navigator);
+    showBlockingLoader(navigator);
     return true;
   }
   if (state instanceof LceProgressLoadedState) {
-    navigator.pop();
+    closeBlockingLoader(navigator);
     return true;
   }
   if (state instanceof LceErrorState || state instanceof LceDialogErrorState) {

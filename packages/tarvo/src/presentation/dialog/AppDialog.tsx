@@ -18,9 +18,11 @@ export interface AlertOptions {
 /** The alert's card: title, message and the buttons stacked under them. */
 export function AlertDialogView({ title, message, buttons = [], testID = 'app-dialog' }: AlertOptions) {
   return (
-    <View style={styles.card} testID={testID} accessibilityRole="alert">
+    <View style={styles.card} testID={testID}>
       <View style={[styles.content, buttons.length === 0 && styles.contentAlone]}>
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.title} role="heading">
+          {title}
+        </AppText>
         <AppText style={styles.message}>{message}</AppText>
       </View>
       {buttons.length > 0 ? (
@@ -40,6 +42,9 @@ export const AppDialog = {
     return navigator.showDialog<T>(<AlertDialogView {...options} />, {
       canPop: options.canPop ?? true,
       dismissible: options.dismissible ?? false,
+      // an alert with buttons waits for an answer
+      role: options.buttons?.length ? 'alertdialog' : 'dialog',
+      label: options.title,
     });
   },
 };

@@ -28,13 +28,13 @@ export function ChangeLanguageDialog({ languages = AppLanguage.values }: { langu
         onClose={() => navigator.pop()}
         testID="change-language-close"
       />
-      <View style={styles.card}>
+      <View style={styles.card} role="radiogroup" aria-label={tr(AppLocale.changeLanguageDialogTitle)}>
         {languages.map((language, index) => (
           <Pressable
             key={language.code}
             testID={`language-${language.code}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: language.code === current }}
+            role="radio"
+            aria-checked={language.code === current}
             onPress={() => choose(language)}
             style={({ pressed }) => [styles.row, index > 0 && styles.divider, pressed && styles.pressed]}
           >

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { pickSquareImage, type ImageSource, type PickedImage } from '../../platform/imagePicker';
-import { useNavigator } from '../../router/navigatorExtension';
+import { useDialogName, useNavigator } from '../../router/navigatorExtension';
 import { debugLog } from '../../utils/logger';
 import { SheetHandle } from './SheetHandle';
 
@@ -23,6 +23,7 @@ export function ImagePickerDialog({
 }) {
   const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
+  useDialogName('Choose Image');
   const choose = async (source: ImageSource) => {
     if (busy) return;
     setBusy(true);
@@ -40,7 +41,9 @@ export function ImagePickerDialog({
   return (
     <View style={styles.sheet} testID="image-picker-dialog">
       <SheetHandle />
-      <AppText style={styles.title}>Choose Image</AppText>
+      <AppText style={styles.title} role="heading">
+        Choose Image
+      </AppText>
       <View style={styles.card}>
         <Pressable
           testID="image-picker-camera"

@@ -1,21 +1,33 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppLocale } from '../../config/localization/AppLocale';
+import { tr } from '../../config/localization/Localization';
 import { AppColors } from '../../config/resource/AppColors';
 import type { NavigatorExtension } from '../../router/navigatorExtension';
 
 /** The blocking loader: a grey rounded box with a spinner on a clear backdrop. */
 export function LoaderDialogView() {
   return (
-    <View style={styles.box} testID="loader-dialog" accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator color={AppColors.primary} size={36} />
+    <View style={styles.box} testID="loader-dialog" aria-busy>
+      <ActivityIndicator color={AppColors.primary} size={36} aria-label={tr(AppLocale.a11yLoading)} />
     </View>
   );
 }
 
 export const LoaderDialog = {
-  /** Shows the loader; it closes when the top route is popped. A tap outside does nothing. */
-  showLoaderDialog(navigator: NavigatorExtension): Promise<unknown> {
-    return navigator.showDialog(<LoaderDialogView />, { dismissible: false, barrierColor: 'transparent' });
+  /**
+   * Shows the loader. Neither a tap outside nor the back gesture closes it:
+   * it stays until the work it waits for ends, and is closed by its own entry
+   * (`onOpened` receives the key for `navigator.close`).
+   */
+  showLoaderDialog(navigator: NavigatorExtension, onOpened?: (key: string) => void): Promise<unknown> {
+    return navigator.showDialog(<LoaderDialogView />, {
+      dismissible: false,
+      canPop: false,
+      barrierColor: 'transparent',
+      label: tr(AppLocale.a11yLoading),
+      onOpened,
+    });
   },
 };
 

@@ -4,22 +4,20 @@ import { AppText } from '../../components/AppText';
 import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';
 import { AppIcons } from '../../config/resource/AppIcons';
+import { useDialogName } from '../../router/navigatorExtension';
 import { SheetHandle } from './SheetHandle';
 
 /** The top of a bottom sheet: the handle, a bold title and a close icon. */
 export function SheetTitleBar({ title, onClose, testID }: { title: string; onClose: () => void; testID: string }) {
+  useDialogName(title);
   return (
     <View>
       <SheetHandle />
       <View style={styles.row}>
-        <AppText style={styles.title}>{title}</AppText>
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={tr(AppLocale.close)}
-          onPress={onClose}
-          hitSlop={8}
-        >
+        <AppText style={styles.title} role="heading">
+          {title}
+        </AppText>
+        <Pressable testID={testID} role="button" aria-label={tr(AppLocale.close)} onPress={onClose} hitSlop={8}>
           {AppIcons.close({ width: 24, height: 24 })}
         </Pressable>
       </View>

@@ -68,20 +68,40 @@ describe('AppDialog.alert', () => {
 });
 
 describe('the state reactions', () => {
+  const loaders = () => screen.queryAllByTestId('loader-dialog', { includeHiddenElements: true });
+
   it('open a loader per progress-loading and close one per progress-loaded', () => {
     const { router, navigator } = setUp();
     act(() => {
       reactToLceState(navigator, new LceProgressLoadingState());
       reactToLceState(navigator, new LceProgressLoadingState());
     });
-    expect(screen.getAllByTestId('loader-dialog')).toHaveLength(2);
-    fireEvent.press(screen.getAllByTestId('dialog-barrier')[1]);
-    expect(screen.getAllByTestId('loader-dialog')).toHaveLength(2);
+    expect(loaders()).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('dialog-barrier')[0]);
+    expect(loaders()).toHaveLength(2);
     act(() => void reactToLceState(navigator, new LceProgressLoadedState()));
-    expect(screen.getAllByTestId('loader-dialog')).toHaveLength(1);
+    expect(loaders()).toHaveLength(1);
     act(() => void reactToLceState(navigator, new LceProgressLoadedState()));
-    expect(screen.queryByTestId('loader-dialog')).toBeNull();
+    expect(loaders()).toHaveLength(0);
     expect(router.stack.length).toBe(1);
+  });
+
+  it('keep the loader through back, and close that loader only, never the page or a dialog over it', () => {
+    const { router, navigator } = setUp();
+    act(() => void navigator.push(<Text>sign-in</Text>));
+    act(() => void reactToLceState(navigator, new LceProgressLoadingState()));
+    pressBack();
+    expect(loaders()).toHaveLength(1);
+    expect(router.stack.back()).toBe('blocked');
+    // something opened over the loader while it waits stays when the work ends
+    act(() => void AppDialog.alert(navigator, { title: 'Later', message: 'over the loader' }));
+    act(() => void reactToLceState(navigator, new LceProgressLoadedState()));
+    expect(loaders()).toHaveLength(0);
+    expect(screen.getByText('Later')).toBeTruthy();
+    expect(router.stack.entries.map((entry) => entry.kind)).toEqual(['page', 'page', 'dialog']);
+    // a loaded state with no loader open closes nothing
+    act(() => void reactToLceState(navigator, new LceProgressLoadedState()));
+    expect(router.stack.length).toBe(3);
   });
 
   it('show an error as an alert with its title, message and an OK that closes it', () => {
@@ -104,7 +124,8 @@ describe('the language sheet', () => {
     const { router, navigator } = setUp();
     act(() => void showChangeLanguageDialog(navigator));
     expect(screen.getByText('Language')).toBeTruthy();
-    expect(screen.getByTestId('language-en')).toBeSelected();
+    expect(screen.getByTestId('language-en')).toBeChecked();
+    expect(screen.getByTestId('language-km')).not.toBeChecked();
     expect(screen.getByText('ភាសាខ្មែរ')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('language-km'));
@@ -118,7 +139,7 @@ describe('the language sheet', () => {
     });
     act(() => void showChangeLanguageDialog(navigator));
     expect(screen.getByText('ភាសា')).toBeTruthy();
-    expect(screen.getByTestId('language-km')).toBeSelected();
+    expect(screen.getByTestId('language-km')).toBeChecked();
     await act(async () => {
       await Localization.translate('en');
     });

@@ -18,8 +18,8 @@ export function AppTextButton({ text, onPress, color, style, testID = 'text-butt
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !onPress }}
+      role="button"
+      aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
       android_ripple={{ color: AppColors.withOpacity(tint, 0.12) }}

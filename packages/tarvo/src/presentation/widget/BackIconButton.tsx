@@ -2,14 +2,16 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '../../config/resource/AppColors';
 import { AppIcons } from '../../config/resource/AppIcons';
+import { AppLocale } from '../../config/localization/AppLocale';
+import { tr } from '../../config/localization/Localization';
 
 /** The back arrow in a round touch area of radius 24. */
 export function BackIconButton({ onPress, testID = 'back-button' }: { onPress: () => void; testID?: string }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
+      role="button"
+      aria-label={tr(AppLocale.a11yBack)}
       onPress={onPress}
       hitSlop={4}
       android_ripple={{ color: AppColors.border, radius: 24, borderless: true }}

@@ -19,8 +19,8 @@ export function MainButton({ text, onPress, height = 48, style, testID = 'main-b
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      role="button"
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       android_ripple={enabled ? { color: AppColors.withOpacity('#ffffff', 0.24) } : undefined}

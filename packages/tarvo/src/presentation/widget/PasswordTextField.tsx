@@ -4,6 +4,8 @@ import { AppTextInput } from '../../components/AppText';
 import { AppColors } from '../../config/resource/AppColors';
 import { AppIcons } from '../../config/resource/AppIcons';
 import { FilledField, fieldInputStyle } from './FilledField';
+import { AppLocale } from '../../config/localization/AppLocale';
+import { tr } from '../../config/localization/Localization';
 
 export interface PasswordTextFieldProps {
   prefixIcon?: React.ReactNode;
@@ -43,8 +45,8 @@ export function PasswordTextField({
       suffix={
         <Pressable
           testID={`${testID}-visibility`}
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          role="button"
+          aria-label={tr(hidden ? AppLocale.a11yShowPassword : AppLocale.a11yHidePassword)}
           onPress={() => setHidden((h) => !h)}
           style={styles.suffix}
         >

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText, AppTextInput } from '../../components/AppText';
+import { AppLocale } from '../../config/localization/AppLocale';
+import { tr, trFormat } from '../../config/localization/Localization';
 import { AppColors } from '../../config/resource/AppColors';
 import { useNavigator } from '../../router/navigatorExtension';
 import { useFormField } from './AppForm';
@@ -99,18 +101,21 @@ export function PhoneNumberTextField({
       <View style={styles.row}>
         <Pressable
           testID={`${testID}-country`}
-          accessibilityRole="button"
-          accessibilityLabel={`${country.name} +${country.dialCode}`}
+          role="button"
+          aria-haspopup="dialog"
+          aria-label={trFormat(AppLocale.a11yCountryCodeFormat, [`${country.name} +${country.dialCode}`])}
           onPress={() => void pickCountry()}
           // 20 from the box's left edge when no icon stands in front
           style={[styles.selector, { marginLeft: prefixIcon ? 0 : 8 }]}
         >
-          <AppText style={styles.flag}>{country.flag}</AppText>
+          <AppText style={styles.flag} aria-hidden>
+            {country.flag}
+          </AppText>
           <AppText style={styles.dial}>+{country.dialCode}</AppText>
         </Pressable>
         <AppTextInput
           testID={`${testID}-input`}
-          accessibilityLabel="Phone number"
+          accessibilityLabel={tr(AppLocale.phoneNumber)}
           value={number}
           placeholder={hintText}
           placeholderTextColor={AppColors.tertiaryDark}

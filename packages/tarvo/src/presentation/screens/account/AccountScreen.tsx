@@ -108,9 +108,11 @@ function SignedOutHeader({ bloc, navigator }: Section) {
   return (
     <View style={styles.header} testID="account-signed-out">
       <View style={styles.avatarCircle}>
-        <Image source={AppImages.avatarProfile} style={styles.avatar} contentFit="cover" />
+        <Image source={AppImages.avatarProfile} style={styles.avatar} contentFit="cover" alt="" accessibilityLabel="" />
       </View>
-      <AppText style={styles.invite}>{tr(AppLocale.loginProfileSubTitle)}</AppText>
+      <AppText style={styles.invite} role="heading">
+        {tr(AppLocale.loginProfileSubTitle)}
+      </AppText>
       <AppTextButton
         testID="account-login"
         style={styles.headerButton}
@@ -145,9 +147,11 @@ function SignedInHeader({ bloc, navigator }: Section) {
           contentFit="cover"
           cachePolicy="disk"
           testID="account-avatar"
+          alt={tr(AppLocale.a11yProfilePhoto)}
+          accessibilityLabel={tr(AppLocale.a11yProfilePhoto)}
         />
       </View>
-      <AppText style={styles.name} testID="account-name">
+      <AppText style={styles.name} testID="account-name" role="heading">
         {titleOf(user)}
       </AppText>
       <AppTextButton
@@ -167,13 +171,15 @@ function ItemCard({ items, bloc, navigator }: Section & { items: readonly Accoun
         <Pressable
           key={item.title}
           testID={`account-item-${item.title}`}
-          accessibilityRole="button"
+          role="button"
           onPress={() => onItem(item, bloc, navigator)}
           style={({ pressed }) => [styles.row, index > 0 && styles.divider, pressed && styles.pressed]}
         >
           <AccountItemIconView icon={item.icon} color={AppColors.textDark} />
           <AppText style={styles.rowText}>{tr(item.title)}</AppText>
-          <AppText style={styles.chevron}>›</AppText>
+          <AppText style={styles.chevron} aria-hidden>
+            ›
+          </AppText>
         </Pressable>
       ))}
     </View>

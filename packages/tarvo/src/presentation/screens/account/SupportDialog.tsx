@@ -23,7 +23,7 @@ export function SupportDialog({ items }: { items: readonly SupportItem[] }) {
           <Pressable
             key={item.type}
             testID={`support-${item.type}`}
-            accessibilityRole="link"
+            role="link"
             onPress={() => void item.open()}
             style={({ pressed }) => [
               styles.row,

@@ -32,6 +32,7 @@ import {
 } from './AuthenticationState';
 import type { PushAuthorizeScreenFrom } from './PushAuthorizeScreenFrom';
 import { PushOTPFrom } from './verify/PushOTPFrom';
+import { AppConfiguration } from '../../../config/env/AppConfiguration';
 import { lazyScreen } from '../../../router/lazyScreen';
 
 const AuthenticationVerifyOtpScreen = lazyScreen(
@@ -98,7 +99,9 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
         <BackIconButton testID="authentication-back" onPress={() => navigator.maybePop()} />
         <Pressable
           testID="authentication-language"
-          accessibilityRole="button"
+          role="button"
+          aria-haspopup="dialog"
+          aria-label={`${tr(AppLocale.language)}: ${language.displayName}`}
           onPress={() => void showChangeLanguageDialog(navigator)}
           style={styles.languageButton}
         >
@@ -107,15 +110,21 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
       </View>
       <View style={styles.body} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Image source={AppImages.logo} style={styles.logo} resizeMode="contain" testID="authentication-logo" />
-          <AppText style={styles.title} testID="authentication-title">
+          <Image
+            source={AppImages.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            testID="authentication-logo"
+            aria-label={AppConfiguration.kMerchantName}
+          />
+          <AppText style={styles.title} testID="authentication-title" role="heading">
             {tr(signIn ? AppLocale.loginHeaderTitle : AppLocale.signupHeaderTitle)}
           </AppText>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.tabBar}
-            accessibilityRole="tablist"
+            role="tablist"
           >
             <TabButton
               testID="authentication-tab-phone"
@@ -147,7 +156,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
         </AppText>
         <Pressable
           testID="authentication-switch-mode"
-          accessibilityRole="link"
+          role="button"
           onPress={() => setMode(signIn ? 'signUp' : 'signIn')}
           hitSlop={8}
         >
@@ -172,13 +181,7 @@ function TabButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.tab}
-    >
+    <Pressable testID={testID} role="tab" aria-selected={selected} onPress={onPress} style={styles.tab}>
       <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>{text}</AppText>
       <View style={[styles.tabIndicator, selected && styles.tabIndicatorSelected]} />
     </Pressable>

@@ -20,7 +20,9 @@ export function CheckoutSuccessScreen() {
     <View style={[styles.screen, { paddingBottom: 16 + insets.bottom }]} testID="checkout-success-screen">
       <View style={styles.centre}>
         <Image source={AppImages.checkoutSuccess} style={styles.picture} resizeMode="contain" />
-        <AppText style={styles.title}>{tr(AppLocale.checkoutBookingConfirmed)}</AppText>
+        <AppText style={styles.title} role="heading">
+          {tr(AppLocale.checkoutBookingConfirmed)}
+        </AppText>
         <AppText style={styles.message}>{tr(AppLocale.checkoutBookingSuccessMessage)}</AppText>
       </View>
       <MainButton

@@ -89,6 +89,20 @@ describe('CheckoutScreen', () => {
     expect(confirm()).toBeDisabled();
   });
 
+  it('each box is named by its sentence and ticks when the sentence is tapped', async () => {
+    const { loadMethods } = open();
+    await loadMethods();
+    for (const [box, sentence] of [
+      ['checkout-accept-terms', /^I accept the terms and conditions of\b/],
+      ['checkout-accept-privacy', /^I agree to the processing and use of my data .*privacy policy of\b/],
+    ] as const) {
+      expect(screen.getByTestId(box)).toHaveAccessibleName(sentence);
+      fireEvent.press(screen.getByTestId(`${box}-text`));
+      expect(screen.getByTestId(box)).toBeChecked();
+    }
+    expect(screen.getByTestId('checkout-confirm')).toBeEnabled();
+  });
+
   it('after a booking the payment back reports the failure, the bar shows close and back is guarded', async () => {
     const { loadMethods, router, created } = open();
     await loadMethods();

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
 
 /** The grey bar of the booking pages: a leading back (or close) button and a bold title. */
 export function BookingAppBar({
@@ -22,8 +24,8 @@ export function BookingAppBar({
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]} testID={testID}>
       <Pressable
         testID={`${testID}-${leading}`}
-        accessibilityRole="button"
-        accessibilityLabel={leading === 'back' ? 'Back' : 'Close'}
+        role="button"
+        aria-label={tr(leading === 'back' ? AppLocale.a11yBack : AppLocale.close)}
         onPress={onLeading}
         hitSlop={4}
         style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
@@ -32,7 +34,7 @@ export function BookingAppBar({
           ? AppIcons.back({ width: 24, height: 24 })
           : AppIcons.close({ width: 24, height: 24, colorFilter: AppColors.textDark })}
       </Pressable>
-      <AppText style={styles.title} numberOfLines={1}>
+      <AppText style={styles.title} numberOfLines={1} role="heading">
         {title}
       </AppText>
     </View>
@@ -63,7 +65,11 @@ export function SectionCard({
 }) {
   return (
     <View style={[styles.card, style]} testID={testID}>
-      {title !== undefined ? <AppText style={styles.cardTitle}>{title}</AppText> : null}
+      {title !== undefined ? (
+        <AppText style={styles.cardTitle} role="heading" aria-level={2}>
+          {title}
+        </AppText>
+      ) : null}
       {children}
     </View>
   );

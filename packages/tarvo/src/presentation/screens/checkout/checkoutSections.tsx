@@ -69,13 +69,13 @@ function PaymentMethodItem({
   return (
     <Pressable
       testID={`payment-method-${index}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.method, index === 0 && styles.methodFirst, index === count - 1 && styles.methodLast]}
     >
       {method.logoUrl ? (
-        <Image source={{ uri: method.logoUrl }} style={styles.methodIcon} resizeMode="stretch" />
+        <Image source={{ uri: method.logoUrl }} style={styles.methodIcon} resizeMode="stretch" alt="" />
       ) : (
         <View style={styles.methodIcon} />
       )}
@@ -104,7 +104,7 @@ export function PaymentMethodSection({ bloc }: { bloc: CheckoutBloc }) {
   const methods = state.data as PaymentMethod[];
   return (
     <SectionCard title={tr(AppLocale.paymentMethod)} style={styles.gap8} testID="checkout-payment-methods">
-      <View style={styles.methods}>
+      <View style={styles.methods} role="radiogroup" aria-label={tr(AppLocale.paymentMethod)}>
         {methods.map((method, index) => (
           <PaymentMethodItem
             key={`${method.id}-${index}`}
@@ -225,21 +225,27 @@ function CheckLine({
     <View style={styles.checkLine}>
       <Pressable
         testID={testID}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        // named by its sentence, which also ticks it when tapped
+        role="checkbox"
+        aria-checked={checked}
+        aria-label={text + link}
         onPress={onToggle}
         hitSlop={8}
         style={[styles.box, checked && styles.boxChecked]}
       >
         {checked ? AppIcons.check({ width: 16, height: 16, colorFilter: AppColors.white }) : null}
       </Pressable>
-      <AppText style={styles.checkText}>
+      <AppText style={styles.checkText} onPress={onToggle} testID={`${testID}-text`}>
         {text}
         <AppText
           testID={`${testID}-link`}
-          accessibilityRole="link"
+          role="link"
           style={styles.checkLink}
-          onPress={() => void openLink(url)}
+          onPress={(event) => {
+            // the link opens the page without ticking the box
+            event?.stopPropagation?.();
+            void openLink(url);
+          }}
         >
           {link}
         </AppText>

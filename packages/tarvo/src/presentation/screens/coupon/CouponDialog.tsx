@@ -7,7 +7,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import type { BookingArgs } from '../../../data/args/BookingArgs';
 import { AppDI } from '../../../di/AppDI';
-import { useNavigator } from '../../../router/navigatorExtension';
+import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceProgressLoadingState } from '../../base/LceState';
 import { SheetHandle } from '../../dialog/SheetHandle';
@@ -52,16 +52,19 @@ export function CouponDialog({ bookingArgs }: { bookingArgs: BookingArgs }) {
   });
   const loading = state instanceof LceProgressLoadingState;
   const code = bloc.codeController.text;
+  useDialogName(tr(AppLocale.checkoutCoupon));
 
   return (
     <View style={[styles.sheet, { paddingBottom: 24 + keyboard }]} testID="coupon-dialog">
       <SheetHandle />
       <View style={styles.header}>
-        <AppText style={styles.title}>{tr(AppLocale.checkoutCoupon)}</AppText>
+        <AppText style={styles.title} role="heading">
+          {tr(AppLocale.checkoutCoupon)}
+        </AppText>
         <Pressable
           testID="coupon-dialog-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          role="button"
+          aria-label={tr(AppLocale.close)}
           onPress={() => navigator.pop()}
           hitSlop={8}
           style={styles.close}
@@ -76,7 +79,13 @@ export function CouponDialog({ bookingArgs }: { bookingArgs: BookingArgs }) {
         prefix={AppIcons.tickets({ width: 24, height: 24, colorFilter: AppColors.secondaryDark })}
         suffix={
           loading ? (
-            <ActivityIndicator testID="coupon-progress" size={16} color={AppColors.primary} style={styles.spinner} />
+            <ActivityIndicator
+              testID="coupon-progress"
+              size={16}
+              color={AppColors.primary}
+              style={styles.spinner}
+              aria-label={tr(AppLocale.a11yLoading)}
+            />
           ) : undefined
         }
       >

@@ -55,7 +55,7 @@ export function CouponRow({
 
   if (!coupon) {
     return (
-      <Pressable testID="coupon-add" accessibilityRole="button" onPress={() => void add()} style={styles.row}>
+      <Pressable testID="coupon-add" role="button" aria-haspopup="dialog" onPress={() => void add()} style={styles.row}>
         <AppText style={styles.label}>{tr(AppLocale.checkoutCoupon)}</AppText>
         <AppText style={styles.add}>{tr(AppLocale.checkoutAdd)}</AppText>
       </Pressable>
@@ -70,8 +70,8 @@ export function CouponRow({
         </AppText>
         <Pressable
           testID="coupon-remove"
-          accessibilityRole="button"
-          accessibilityLabel={tr(AppLocale.checkoutRemoveCoupon)}
+          role="button"
+          aria-label={tr(AppLocale.checkoutRemoveCoupon)}
           onPress={remove}
           hitSlop={8}
         >

@@ -8,6 +8,7 @@ import { SheetHandle } from '../../dialog/SheetHandle';
 import type { CalendarData } from './CalendarData';
 import { lastSelectableDay, sameDay, startOfDay } from './calendarDays';
 import { MonthCalendar } from './MonthCalendar';
+import { useDialogName } from '../../../router/navigatorExtension';
 
 /**
  * Departure and optional return, from today to three months ahead. A range
@@ -40,6 +41,7 @@ export function CalendarDialog({ data, today = new Date() }: { data: CalendarDat
 
   return (
     <KeyboardAvoidingView behavior="padding" testID="calendar-dialog" style={styles.sheet}>
+      <CalendarName />
       <SheetHandle />
       <MonthCalendar
         focusedDay={focusedDay}
@@ -58,6 +60,12 @@ export function CalendarDialog({ data, today = new Date() }: { data: CalendarDat
       </View>
     </KeyboardAvoidingView>
   );
+}
+
+/** Names the sheet for assistive technology ("Choose Date"); the sheet shows no title of its own. */
+function CalendarName() {
+  useDialogName(tr(AppLocale.homeChooseDate));
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -44,9 +44,10 @@ export function HomeWelcomeInfoWidget({ user }: { user: User | undefined }) {
           source={user?.profileImageUrl ? { uri: user.profileImageUrl } : AppImages.avatarProfile}
           style={styles.avatar}
           testID={user?.profileImageUrl ? 'home-avatar-photo' : 'home-avatar-default'}
+          alt={tr(AppLocale.a11yProfilePhoto)}
         />
       </View>
-      <AppText style={styles.hello} testID="home-hello">
+      <AppText style={styles.hello} testID="home-hello" role="heading">
         {named ? trFormat(AppLocale.homeHelloUsername, [user.firstName]) : tr(AppLocale.homeHello)}
       </AppText>
       <AppText style={styles.question}>{tr(AppLocale.homeWhereAreYouGoingForTheUpcomingTrip)}</AppText>
@@ -76,7 +77,7 @@ export function HomeSelectBoxWidget({
 }: HomeSelectBoxWidgetProps) {
   return (
     <View style={styles.box}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.boxPress}>
+      <Pressable testID={testID} role="button" aria-haspopup="dialog" onPress={onPress} style={styles.boxPress}>
         {icon}
         <View style={styles.boxTexts}>
           <AppText style={styles.boxLabel}>{label}</AppText>
@@ -94,7 +95,8 @@ export function HomePassengerSelectBoxWidget({ text, onPress }: { text: string; 
   return (
     <Pressable
       testID="home-passengers"
-      accessibilityRole="button"
+      role="button"
+      aria-haspopup="dialog"
       onPress={onPress}
       style={[styles.box, styles.boxPress]}
     >
@@ -171,8 +173,8 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
           trailing={
             <Pressable
               testID="home-swap"
-              accessibilityRole="button"
-              accessibilityLabel="Swap"
+              role="button"
+              aria-label={tr(AppLocale.a11ySwapLocations)}
               onPress={() => bloc.swapLocation()}
               style={styles.swap}
             >

@@ -5,6 +5,8 @@ import { AppText } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
 import { uiDateLocale } from '../../../data/args/uiDateLocale';
 import { dayKey, monthCells, sameDay } from './calendarDays';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
 
 export interface MonthCalendarProps {
   /** The month shown (any day of it). */
@@ -63,29 +65,35 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
       <View style={styles.header}>
         <Pressable
           testID="calendar-previous"
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          role="button"
+          aria-label={tr(AppLocale.a11yPreviousMonth)}
+          aria-disabled={!canGoBack}
           disabled={!canGoBack}
           onPress={() => props.onPageChanged(new Date(year, month - 1, 1))}
           style={styles.arrow}
         >
-          <AppText style={[styles.arrowText, !canGoBack && styles.off]}>‹</AppText>
+          <AppText style={[styles.arrowText, !canGoBack && styles.off]} aria-hidden>
+            ‹
+          </AppText>
         </Pressable>
-        <AppText style={styles.title} testID="calendar-month">
+        <AppText style={styles.title} testID="calendar-month" role="heading" aria-live="polite">
           {format(focusedDay, 'MMMM yyyy', { locale })}
         </AppText>
         <Pressable
           testID="calendar-next"
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
+          role="button"
+          aria-label={tr(AppLocale.a11yNextMonth)}
+          aria-disabled={!canGoOn}
           disabled={!canGoOn}
           onPress={() => props.onPageChanged(new Date(year, month + 1, 1))}
           style={styles.arrow}
         >
-          <AppText style={[styles.arrowText, !canGoOn && styles.off]}>›</AppText>
+          <AppText style={[styles.arrowText, !canGoOn && styles.off]} aria-hidden>
+            ›
+          </AppText>
         </Pressable>
       </View>
-      <View style={styles.week}>
+      <View style={styles.week} aria-hidden>
         {weekdays.map((name, i) => (
           <AppText key={i} style={styles.weekday}>
             {name}
@@ -102,8 +110,11 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
             <Pressable
               key={dayKey(day)}
               testID={`calendar-day-${dayKey(day)}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled, selected: edge }}
+              // a day is ticked when it starts, ends or lies in the chosen range
+              role="checkbox"
+              aria-checked={edge || inside}
+              aria-disabled={!enabled}
+              aria-label={format(day, 'EEEE d MMMM yyyy', { locale })}
               disabled={!enabled}
               onPress={() => tap(day)}
               onLongPress={() => longPress(day)}

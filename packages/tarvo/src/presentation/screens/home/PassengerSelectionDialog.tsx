@@ -2,20 +2,32 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
-import { tr } from '../../../config/localization/Localization';
+import { tr, trFormat } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import type { PassengerData } from '../../../data/model/PassengerData';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { MainButton } from '../../widget/MainButton';
 import { SheetTitleBar } from '../../dialog/SheetTitleBar';
 
-function StepButton({ label, onPress, testID }: { label: string; onPress: (() => void) | undefined; testID: string }) {
+function StepButton({
+  label,
+  name,
+  onPress,
+  testID,
+}: {
+  label: string;
+  /** What a screen reader says, such as "Add one Adult". */
+  name: string;
+  onPress: (() => void) | undefined;
+  testID: string;
+}) {
   const enabled = onPress !== undefined;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      role="button"
+      aria-label={name}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.step, { borderColor: enabled ? AppColors.primary : AppColors.tertiaryDark }]}
@@ -53,13 +65,19 @@ export function PassengerSelectionDialog({ list }: { list: PassengerData[] }) {
             </View>
             <StepButton
               label="−"
+              name={trFormat(AppLocale.a11yRemoveOneFormat, [data.passenger.price.name])}
               testID={`passenger-minus-${index}`}
               onPress={data.quantity >= 1 ? () => change(data, -1) : undefined}
             />
-            <AppText style={styles.quantity} testID={`passenger-quantity-${index}`}>
+            <AppText style={styles.quantity} testID={`passenger-quantity-${index}`} aria-live="polite">
               {data.quantity}
             </AppText>
-            <StepButton label="+" testID={`passenger-plus-${index}`} onPress={() => change(data, 1)} />
+            <StepButton
+              label="+"
+              name={trFormat(AppLocale.a11yAddOneFormat, [data.passenger.price.name])}
+              testID={`passenger-plus-${index}`}
+              onPress={() => change(data, 1)}
+            />
           </View>
         ))}
       </ScrollView>

@@ -53,7 +53,7 @@ export function LocationListWidget({ bloc }: { bloc: LocationBloc }) {
             renderItem={({ item, index }) => (
               <Pressable
                 testID={`location-item-${item.id}`}
-                accessibilityRole="button"
+                role="button"
                 onPress={() => choose(item)}
                 style={[styles.row, index === 0 && styles.first, index === locations.length - 1 && styles.last]}
               >

@@ -69,21 +69,25 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
   return (
     <MainBlocContext.Provider value={bloc}>
       <View style={styles.page} testID="main-screen">
-        <TabsView activeIndex={active} />
-        <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-          {tabs.map((tab, index) => (
-            <Pressable
-              key={tab.testID}
-              testID={tab.testID}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected: index === active }}
-              onPress={() => setActive(index)}
-              style={styles.item}
-            >
-              {tab.icon({ width: 24, colorFilter: index === active ? AppColors.primary : AppColors.secondaryDark })}
-            </Pressable>
-          ))}
+        <View style={styles.page} role="main">
+          <TabsView activeIndex={active} />
+        </View>
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
+          <View style={styles.row} role="tablist">
+            {tabs.map((tab, index) => (
+              <Pressable
+                key={tab.testID}
+                testID={tab.testID}
+                role="tab"
+                aria-label={tab.label}
+                aria-selected={index === active}
+                onPress={() => setActive(index)}
+                style={styles.item}
+              >
+                {tab.icon({ width: 24, colorFilter: index === active ? AppColors.primary : AppColors.secondaryDark })}
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </MainBlocContext.Provider>
@@ -92,6 +96,7 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: '#ffffff', borderTopWidth: 1, borderTopColor: AppColors.border },
+  bar: { backgroundColor: '#ffffff', borderTopWidth: 1, borderTopColor: AppColors.border },
+  row: { flexDirection: 'row' },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -173,7 +173,7 @@ export function MyTripsListPage({
   } else {
     body = (
       <View style={styles.centre} testID={`${root}-loading`}>
-        <ActivityIndicator color={AppColors.primary} size="large" />
+        <ActivityIndicator color={AppColors.primary} size="large" aria-label={tr(AppLocale.a11yLoading)} />
       </View>
     );
   }

@@ -18,6 +18,7 @@ import { AppImages } from '../../../config/resource/AppImages';
 import { sharedLoadFailureAlert } from './myTripsAlerts';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
+import { hiddenFromAssistiveTechnology } from '../../widget/accessibility';
 
 const tabs = [
   { type: MyTripsTabType.upcoming, label: AppLocale.myTripsUpcoming },
@@ -56,19 +57,19 @@ export function MyTripsScreen() {
   return (
     <View style={styles.screen} testID="my-trips-screen">
       <View style={{ height: headerHeight }}>
-        <Image source={AppImages.myTripsHeader} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        <AppText style={styles.title} accessibilityRole="header">
+        <Image source={AppImages.myTripsHeader} style={StyleSheet.absoluteFill} resizeMode="cover" alt="" aria-hidden />
+        <AppText style={styles.title} role="heading">
           {tr(AppLocale.myTripsTitle)}
         </AppText>
       </View>
       <View style={styles.panel} onLayout={onPanelLayout}>
-        <View style={styles.tabBar} accessibilityRole="tablist">
+        <View style={styles.tabBar} role="tablist">
           {tabs.map((tab, i) => (
             <Pressable
               key={tab.type.name}
               testID={`my-trips-tab-${tab.type.name}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
+              role="tab"
+              aria-selected={i === index}
               onPress={() => select(i)}
               style={styles.tab}
             >
@@ -93,7 +94,11 @@ export function MyTripsScreen() {
               key={tab.type.name}
               // each page is exactly the pager's size, so its list scrolls inside it
               style={{ width: pageWidth || undefined, height: pageHeight || undefined }}
-              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+              {...hiddenFromAssistiveTechnology(i !== index)}
+              // a panel with no rows to focus still takes the focus, so the keyboard reaches it
+              role="tabpanel"
+              aria-label={tr(tab.label)}
+              tabIndex={i === index ? 0 : -1}
             >
               <MyTripsListPage tab={tab.type} showFailure={showFailure} />
             </View>

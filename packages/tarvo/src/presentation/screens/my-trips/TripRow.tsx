@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { TicketClipper } from '../../../components/TicketClipper';
+import { TicketNotches } from '../../../components/TicketClipper';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { Localization, tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
@@ -31,44 +31,42 @@ export const TripRow = memo(function TripRow({
   return (
     <Pressable
       testID={`trip-row-${booking.bookingNo}`}
-      accessibilityRole="button"
+      role="button"
       onPress={() => onPress(booking)}
-      style={styles.outer}
+      style={styles.card}
     >
-      <TicketClipper notchOffset={tripRowNotchOffset()} style={styles.card}>
-        <View style={styles.header}>
-          <AppText style={styles.trx} testID="trip-trx">{`#${booking.transaction?.trxNo ?? ''}`}</AppText>
-          {tab === MyTripsTabType.all ? <StatusText status={booking.status} testID="trip-status" /> : null}
-        </View>
-        <View style={styles.gap16}>
-          <OperatorLine merchant={booking.merchant} vehicle={booking.vehicle} />
-        </View>
-        <View style={styles.gap16}>
-          <TimesLine departure={booking.departureDateTime} arrival={booking.arrivalDateTime} />
-        </View>
-        <View style={styles.gap8}>
-          <PlacesLine from={from} to={to} duration={booking.duration} />
-        </View>
-        <View style={styles.gap12}>
-          <PointsLine boarding={from} dropOff={to} />
-        </View>
-        <DashedLine style={styles.gap16} />
-        <View style={[styles.footer, styles.gap16]}>
-          <AppText style={styles.seats} numberOfLines={1}>
-            {booking.seatNumbers.join(', ')}
-          </AppText>
-          <AppText style={styles.totalLabel}>{tr(AppLocale.total)}</AppText>
-          <AppText style={styles.total}>{dollars(booking.total)}</AppText>
-        </View>
-      </TicketClipper>
+      <View style={styles.header}>
+        <AppText style={styles.trx} testID="trip-trx">{`#${booking.transaction?.trxNo ?? ''}`}</AppText>
+        {tab === MyTripsTabType.all ? <StatusText status={booking.status} testID="trip-status" /> : null}
+      </View>
+      <OperatorLine merchant={booking.merchant} vehicle={booking.vehicle} style={styles.gap16} />
+      <TimesLine departure={booking.departureDateTime} arrival={booking.arrivalDateTime} style={styles.gap16} />
+      <PlacesLine from={from} to={to} duration={booking.duration} style={styles.gap8} />
+      <PointsLine boarding={from} dropOff={to} style={styles.gap12} />
+      <DashedLine style={styles.gap16} />
+      <View style={[styles.footer, styles.gap16]}>
+        <AppText style={styles.seats} numberOfLines={1}>
+          {booking.seatNumbers.join(', ')}
+        </AppText>
+        <AppText style={styles.totalLabel}>{tr(AppLocale.total)}</AppText>
+        <AppText style={styles.total}>{dollars(booking.total)}</AppText>
+      </View>
+      <TicketNotches notchOffset={tripRowNotchOffset()} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  // a box shadow is cheap to paint; a shadow following the notches is not, on a long list
-  outer: { marginHorizontal: 12, marginVertical: 8, borderRadius: 12, boxShadow: '0px 2px 4px 0px #00000024' },
-  card: { padding: 12, borderRadius: 12 },
+  // a box shadow is cheap to paint; a shadow following the notches is not, on a long list.
+  // The pressable is the card itself: one box for the shadow, the fill and the notches.
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 8,
+    borderRadius: 12,
+    boxShadow: '0px 2px 4px 0px #00000024',
+    backgroundColor: AppColors.white,
+    padding: 12,
+  },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   trx: { fontSize: 12, color: AppColors.secondaryDark },
   gap16: { marginTop: 16 },

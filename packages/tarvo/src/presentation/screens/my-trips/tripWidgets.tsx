@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../components/AppText';
+import { RemoteImage } from '../../../components/RemoteImage';
 import { argbToColor } from '../../../config/env/AppConfiguration';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
@@ -19,11 +20,19 @@ export function StatusText({ status, testID }: { status: BookingStatus; testID?:
 }
 
 /** The operator's logo in a small ringed circle, its name, and the vehicle at the right. */
-export function OperatorLine({ merchant, vehicle }: { merchant?: Merchant; vehicle?: Vehicle }) {
+export function OperatorLine({
+  merchant,
+  vehicle,
+  style,
+}: {
+  merchant?: Merchant;
+  vehicle?: Vehicle;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.operator}>
+    <View style={[styles.operator, style]}>
       <View style={styles.logo}>
-        {merchant?.logoUrl ? <Image source={{ uri: merchant.logoUrl }} style={styles.logoImage} /> : null}
+        {merchant?.logoUrl ? <RemoteImage uri={merchant.logoUrl} style={styles.logoImage} /> : null}
       </View>
       <AppText style={styles.merchant} numberOfLines={1} ellipsizeMode="tail">
         {merchant?.name ?? ''}
@@ -34,9 +43,17 @@ export function OperatorLine({ merchant, vehicle }: { merchant?: Merchant; vehic
 }
 
 /** Departure and arrival date-times at either end, in the merchant colour. */
-export function TimesLine({ departure, arrival }: { departure: string; arrival: string }) {
+export function TimesLine({
+  departure,
+  arrival,
+  style,
+}: {
+  departure: string;
+  arrival: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.times}>
+    <View style={[styles.times, style]}>
       <AppText style={styles.time}>{departure}</AppText>
       <AppText style={[styles.time, styles.right]}>{arrival}</AppText>
     </View>
@@ -44,9 +61,19 @@ export function TimesLine({ departure, arrival }: { departure: string; arrival: 
 }
 
 /** Origin, the duration and the destination. */
-export function PlacesLine({ from, to, duration }: { from: string; to: string; duration: string }) {
+export function PlacesLine({
+  from,
+  to,
+  duration,
+  style,
+}: {
+  from: string;
+  to: string;
+  duration: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.places}>
+    <View style={[styles.places, style]}>
       <AppText style={styles.place} numberOfLines={2}>
         {from}
       </AppText>
@@ -64,14 +91,16 @@ export function PointsLine({
   dropOff,
   onBoarding,
   onDropOff,
+  style,
 }: {
   boarding: string;
   dropOff: string;
   onBoarding?: () => void;
   onDropOff?: () => void;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={styles.points}>
+    <View style={[styles.points, style]}>
       <AppText style={styles.point} onPress={onBoarding} testID="boarding-point" suppressHighlighting>
         <AppText style={styles.pointLabel}>{`${tr(AppLocale.boardingPoint)}\n`}</AppText>
         <AppText style={styles.pointName}>{boarding}</AppText>

@@ -17,6 +17,7 @@ import { EntryContext, useNavigator } from '../../../router/navigatorExtension';
 import { HomeRoute } from '../../../router/routes';
 import { debugLog } from '../../../utils/logger';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import { closeBlockingLoader, showBlockingLoader } from '../../base/lceReactions';
 import {
   LceBlockingState,
   LceErrorState,
@@ -28,7 +29,6 @@ import {
 } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
 import { ImagePickerDialog } from '../../dialog/ImagePickerDialog';
-import { LoaderDialog } from '../../dialog/LoaderDialog';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
 import { AppForm, useFormController } from '../../widget/AppForm';
 import { AppTextButton } from '../../widget/AppTextButton';
@@ -79,9 +79,9 @@ export function EditProfileScreen(): React.JSX.Element {
 
   useBlocListener(bloc, (next: LceState) => {
     if (next instanceof LceLoadingState || next instanceof LceProgressLoadingState) {
-      void LoaderDialog.showLoaderDialog(navigator);
+      showBlockingLoader(navigator);
     } else if (next instanceof LceProgressLoadedState) {
-      navigator.pop();
+      closeBlockingLoader(navigator);
     } else if (next instanceof EditProfileSuccessfulState) {
       navigator.pop(true);
     } else if (next instanceof EditProfileStateAccountDeleted) {
@@ -173,11 +173,14 @@ export function EditProfileScreen(): React.JSX.Element {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="edit-profile-screen">
       <TransparentBackAppBar testID="edit-profile-app-bar" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <AppText style={styles.title}>{tr(AppLocale.editProfileTitle)}</AppText>
+        <AppText style={styles.title} role="heading">
+          {tr(AppLocale.editProfileTitle)}
+        </AppText>
         <Pressable
           testID="edit-profile-avatar"
-          accessibilityRole="button"
-          accessibilityLabel={tr(AppLocale.editProfileTitle)}
+          role="button"
+          aria-haspopup="dialog"
+          aria-label={tr(AppLocale.a11yProfilePhoto)}
           onPress={pickPhoto}
           style={styles.avatarBox}
         >
@@ -187,6 +190,8 @@ export function EditProfileScreen(): React.JSX.Element {
             contentFit="cover"
             cachePolicy="disk"
             testID="edit-profile-photo"
+            alt=""
+            accessibilityLabel=""
           />
           <View style={styles.badge} testID="edit-profile-camera">
             {AppIcons.camera({ width: 20, colorFilter: '#ffffff' })}

@@ -8,7 +8,7 @@ import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { SearchRouteStep } from '../../../data/enums/SearchRouteStep';
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
 import { AppDI } from '../../../di/AppDI';
-import { useNavigator } from '../../../router/navigatorExtension';
+import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
 import { LceContentState, LceErrorState, LceLoadingState } from '../../base/LceState';
@@ -19,17 +19,20 @@ import type { RouteSeatBloc } from './RouteSeatBloc';
 import { SeatSelectionMaximum } from './RouteSeatBloc';
 import { SeatBodyWidget } from './SeatBodyWidget';
 import { SeatFooterWidget } from './SeatFooterWidget';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
 import { lazyScreen } from '../../../router/lazyScreen';
 
 const CheckoutScreen = lazyScreen(() => import('../checkout/CheckoutScreen'), 'CheckoutScreen');
 const RouteScreen = lazyScreen(() => import('../route/RouteScreen'), 'RouteScreen');
 
 function SeatHeaderWidget({ bloc, onClose }: { bloc: RouteSeatBloc; onClose: () => void }) {
+  useDialogName(`${bloc.departureName} – ${bloc.arrivalName}`);
   useBlocBuilder(bloc, (_, next) => next instanceof LceContentState);
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <View style={styles.names}>
+        <View style={styles.names} role="heading">
           <AppText style={styles.name} testID="seat-departure-name">
             {bloc.departureName}
           </AppText>
@@ -42,13 +45,7 @@ function SeatHeaderWidget({ bloc, onClose }: { bloc: RouteSeatBloc; onClose: () 
           {bloc.subTitle}
         </AppText>
       </View>
-      <Pressable
-        testID="seat-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-        hitSlop={8}
-      >
+      <Pressable testID="seat-close" role="button" aria-label={tr(AppLocale.close)} onPress={onClose} hitSlop={8}>
         {AppIcons.close({ width: 24, height: 24 })}
       </Pressable>
     </View>

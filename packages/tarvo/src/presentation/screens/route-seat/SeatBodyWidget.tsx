@@ -16,15 +16,21 @@ export function SeatBodyWidget({ bloc, line }: { bloc: RouteSeatBloc; line: Sche
   return (
     <View style={styles.body} testID="seat-body">
       {decks.length >= 2 ? (
-        <ScrollView horizontal style={styles.tabs} testID="seat-deck-tabs" showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          style={styles.tabs}
+          testID="seat-deck-tabs"
+          showsHorizontalScrollIndicator={false}
+          role="tablist"
+        >
           {decks.map((layout, i) => {
             const selected = i === index;
             return (
               <Pressable
                 key={i}
                 testID={`seat-deck-tab-${i}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                role="tab"
+                aria-selected={selected}
                 onPress={() => setIndex(i)}
                 style={[styles.tab, selected && { borderBottomColor: AppColors.primary }]}
               >

@@ -8,6 +8,8 @@ import type { Seat } from '../../../data/model/Seat';
 import { useBlocBuilder } from '../../base/blocHooks';
 import { SeatSelectionChanged, type RouteSeatBloc } from './RouteSeatBloc';
 import { SeatState } from './SeatState';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { trFormat } from '../../../config/localization/Localization';
 
 /** The width of one column of the seat grid. */
 export const seatColumnWidth = 72;
@@ -48,7 +50,15 @@ export const SeatWidget = memo(function SeatWidget({ bloc, seat }: { bloc: Route
   );
   if (!state.isTappable) {
     return (
-      <View style={styles.cell} testID={`seat-${seat.seatNumber}`} accessibilityState={{ disabled: true }}>
+      <View
+        style={styles.cell}
+        testID={`seat-${seat.seatNumber}`}
+        role="checkbox"
+        aria-checked={false}
+        aria-disabled
+        focusable={false}
+        aria-label={trFormat(AppLocale.a11ySeatFormat, [seat.seatNumber])}
+      >
         {content}
       </View>
     );
@@ -56,8 +66,9 @@ export const SeatWidget = memo(function SeatWidget({ bloc, seat }: { bloc: Route
   return (
     <Pressable
       testID={`seat-${seat.seatNumber}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: state === SeatState.selected }}
+      role="checkbox"
+      aria-checked={state === SeatState.selected}
+      aria-label={trFormat(AppLocale.a11ySeatFormat, [seat.seatNumber])}
       onPress={() => bloc.toggleSeatSelection(seat)}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >

@@ -16,8 +16,8 @@ export function FilterItemWidget({ bloc, value, testID }: { bloc: FilterBloc; va
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      role="checkbox"
+      aria-checked={selected}
       onPress={() => bloc.onFilterChanged(value)}
       style={[styles.chip, selected ? { backgroundColor: AppColors.primary } : styles.unselected]}
     >

@@ -27,7 +27,7 @@ export function RouteFilterDialog({ args }: { args: RouteFilterArgs }) {
       <View style={styles.body}>
         {bloc.filters.map((row, index) =>
           row instanceof FilterItemGroup ? (
-            <AppText key={`group-${index}`} style={styles.heading}>
+            <AppText key={`group-${index}`} style={styles.heading} role="heading" aria-level={2}>
               {row.group.getTranslatedValue()}
             </AppText>
           ) : (

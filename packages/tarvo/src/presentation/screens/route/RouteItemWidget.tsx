@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { TicketClipper } from '../../../components/TicketClipper';
+import { RemoteImage } from '../../../components/RemoteImage';
+import { TicketNotches } from '../../../components/TicketClipper';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
@@ -9,19 +10,21 @@ import { dollars } from '../../../data/args/amountText';
 import type { Amenity } from '../../../data/model/Amenity';
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
 import type { Stop } from '../../../data/model/Stop';
+import { ScreenReaderText } from '../../widget/ScreenReaderText';
 
 /** At most this many amenity icons show on a card. */
 const shownAmenities = 3;
 
-/** The amenity icons of a card, tinted in the secondary text colour. */
+/** The amenity icons of a card, tinted in the secondary text colour; pictures only, not read out. */
 export function RouteAmenitiesWidget({ amenities }: { amenities: readonly Amenity[] }) {
   return (
-    <View style={styles.amenities}>
+    <View style={styles.amenities} aria-hidden>
       {amenities.slice(0, shownAmenities).map((amenity, index) => (
         <Image
           key={`${amenity.icon}-${index}`}
           testID="route-amenity"
           source={{ uri: amenity.icon }}
+          alt=""
           style={[styles.amenity, { tintColor: AppColors.secondaryDark }]}
         />
       ))}
@@ -45,7 +48,10 @@ function StopColumn({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
+      aria-haspopup="dialog"
+      aria-disabled={!stop}
+      disabled={!stop}
       onPress={stop ? () => onPress(stop) : undefined}
       style={[styles.stop, alignEnd && styles.end]}
     >
@@ -67,16 +73,19 @@ export interface RouteItemWidgetProps {
 export const RouteItemWidget = memo(function RouteItemWidget({ line, onPress, onStopPress }: RouteItemWidgetProps) {
   const fewSeats = line.availableSeats <= 5;
   return (
+    // the whole card takes a tap; for keyboards and screen readers the line is
+    // chosen with the button over its operator and times, beside the stop buttons
     <Pressable
       testID={`route-item-${line.id}`}
-      accessibilityRole="button"
+      focusable={false}
+      accessible={false}
       onPress={() => onPress(line)}
-      style={styles.shadow}
+      style={styles.card}
     >
-      <TicketClipper notchOffset={40} style={styles.card}>
+      <Pressable testID={`route-choose-${line.id}`} role="button" onPress={() => onPress(line)}>
         <View style={styles.header}>
           <View style={styles.logoRing}>
-            {line.merchant.logoUrl ? <Image source={{ uri: line.merchant.logoUrl }} style={styles.logo} /> : null}
+            {line.merchant.logoUrl ? <RemoteImage uri={line.merchant.logoUrl} style={styles.logo} /> : null}
           </View>
           <AppText style={styles.merchant} numberOfLines={1}>
             {line.merchant.name}
@@ -93,56 +102,66 @@ export const RouteItemWidget = memo(function RouteItemWidget({ line, onPress, on
           <AppText style={styles.duration}>{line.duration}</AppText>
           <AppText style={styles.time}>{line.arrivalAt}</AppText>
         </View>
-        <View style={styles.stops}>
-          <StopColumn
-            testID={`route-boarding-${line.id}`}
-            label={tr(AppLocale.boardingPoint)}
-            stop={line.startStop}
-            onPress={onStopPress}
-          />
-          <StopColumn
-            testID={`route-drop-off-${line.id}`}
-            label={tr(AppLocale.dropOffPoint)}
-            stop={line.endStop}
-            onPress={onStopPress}
-            alignEnd
-          />
-        </View>
-        <View style={styles.separator} />
-        <View style={styles.footer}>
-          <AppText
-            testID="route-seats-left"
-            style={[styles.seats, { color: fewSeats ? AppColors.red : AppColors.success }]}
-          >
-            {trFormat(AppLocale.scheduleAvailableSeat, [line.availableSeats])}
-          </AppText>
-          <View style={styles.end}>
-            <AppText style={styles.totalLine}>
-              <AppText style={styles.totalLabel}>{tr(AppLocale.total)} </AppText>
-              <AppText style={styles.total} testID="route-total">
-                {dollars(line.totalAmount)}
-              </AppText>
+      </Pressable>
+      <View style={styles.stops}>
+        <StopColumn
+          testID={`route-boarding-${line.id}`}
+          label={tr(AppLocale.boardingPoint)}
+          stop={line.startStop}
+          onPress={onStopPress}
+        />
+        <StopColumn
+          testID={`route-drop-off-${line.id}`}
+          label={tr(AppLocale.dropOffPoint)}
+          stop={line.endStop}
+          onPress={onStopPress}
+          alignEnd
+        />
+      </View>
+      <View style={styles.separator} />
+      <View style={styles.footer}>
+        <AppText
+          testID="route-seats-left"
+          style={[styles.seats, { color: fewSeats ? AppColors.red : AppColors.success }]}
+        >
+          {trFormat(AppLocale.scheduleAvailableSeat, [line.availableSeats])}
+        </AppText>
+        <View style={styles.end}>
+          <AppText style={styles.totalLine}>
+            <AppText style={styles.totalLabel}>{tr(AppLocale.total)} </AppText>
+            <AppText style={styles.total} testID="route-total">
+              {dollars(line.totalAmount)}
             </AppText>
-            {line.totalAmount < line.totalOriginalAmount ? (
-              <AppText style={styles.original} testID="route-original-total">
+          </AppText>
+          {line.totalAmount < line.totalOriginalAmount ? (
+            <View>
+              <ScreenReaderText>
+                {trFormat(AppLocale.a11yWasPriceFormat, [dollars(line.totalOriginalAmount)])}
+              </ScreenReaderText>
+              <AppText style={styles.original} testID="route-original-total" aria-hidden>
                 {dollars(line.totalOriginalAmount)}
               </AppText>
-            ) : null}
-          </View>
+            </View>
+          ) : null}
         </View>
-      </TicketClipper>
+      </View>
+      <TicketNotches notchOffset={40} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  shadow: {
+  // the pressable is the card itself: one box for the shadow, the fill and the notches
+  card: {
     marginHorizontal: 16,
     marginTop: 12,
     borderRadius: 12,
     boxShadow: '0px 2px 8px 0px rgba(25, 29, 47, 0.08)',
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 10,
   },
-  card: { borderRadius: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logoRing: {
     width: 24,

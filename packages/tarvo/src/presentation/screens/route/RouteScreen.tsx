@@ -61,7 +61,7 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <AppText style={styles.legTitle} testID="route-leg-title">
+        <AppText style={styles.legTitle} testID="route-leg-title" role="heading" aria-level={2}>
           {tr(isReturningStep(bloc.step) ? AppLocale.returningTrip : AppLocale.departureTrip)}
         </AppText>
         <AppText style={styles.legDate} testID="route-leg-date">
@@ -70,8 +70,9 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
       </View>
       <Pressable
         testID="route-sort-button"
-        accessibilityRole="button"
-        accessibilityLabel={tr(AppLocale.scheduleSortBy)}
+        role="button"
+        aria-haspopup="dialog"
+        aria-label={tr(AppLocale.scheduleSortBy)}
         onPress={openSort}
         style={styles.iconButton}
       >
@@ -79,8 +80,9 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
       </Pressable>
       <Pressable
         testID="route-filter-button"
-        accessibilityRole="button"
-        accessibilityLabel={tr(AppLocale.scheduleFilterBy)}
+        role="button"
+        aria-haspopup="dialog"
+        aria-label={tr(AppLocale.scheduleFilterBy)}
         onPress={openFilter}
         style={styles.iconButton}
       >
@@ -131,7 +133,10 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
             keyExtractor={(line) => String(line.id)}
             renderItem={({ item }) => <RouteItemWidget line={item} onPress={openLine} onStopPress={openStop} />}
             contentContainerStyle={styles.listEnd}
-            initialNumToRender={20}
+            // the first frame draws what fills the window; the rest follows in small batches
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={7}
             refreshControl={
               <RefreshControl
                 refreshing={false}
@@ -168,7 +173,7 @@ export function RouteScreen({ args, step }: RouteScreenProps) {
     <View style={styles.screen} testID="route-screen">
       <View style={styles.appBar}>
         <BackIconButton testID="route-back" onPress={() => navigator.maybePop()} />
-        <View style={styles.title}>
+        <View style={styles.title} role="heading">
           <AppText style={styles.titleText} numberOfLines={1} testID="route-from">
             {item.locationFrom.displayName}
           </AppText>

@@ -17,13 +17,13 @@ export function RouteSortDialog({ options, current }: { options: readonly SortOp
   return (
     <View testID="route-sort-dialog" style={styles.sheet}>
       <SheetTitleBar title={tr(AppLocale.scheduleSortBy)} onClose={() => navigator.pop()} testID="route-sort-close" />
-      <View style={styles.card}>
+      <View style={styles.card} role="radiogroup" aria-label={tr(AppLocale.scheduleSortBy)}>
         {options.map((option) => (
           <Pressable
             key={option.name}
             testID={`route-sort-${option.name}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: option === picked }}
+            role="radio"
+            aria-checked={option === picked}
             onPress={() => setPicked(option)}
             style={styles.row}
           >

@@ -14,6 +14,7 @@ import { LceErrorState, type LceState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
+import { prepareShell } from '../main/prepareShell';
 import { SplashOfflineWithTicketsState, SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
 // the tickets are needed only without a connection: their code loads on first use
@@ -43,14 +44,19 @@ export function SplashScreen() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPrepare: (() => void) | undefined;
     const react = (state: LceState) => {
       if (state instanceof SplashScreenSuccess) {
+        // the shell's code runs while the splash waits out its minimum, not in the shell's first frame
+        cancelPrepare ??= prepareShell();
         timer = setTimeout(() => navigator.replace(new MainRoute()), remainingSplashMs(createdAt, Date.now()));
       } else if (state instanceof LceErrorState) {
         void AppDialog.alert(navigator, {
           title: state.exception.title,
           message: state.exception.message,
           testID: 'splash-error-dialog',
+          // back would leave the splash spinning with nothing to do: Retry is the way on
+          canPop: false,
           buttons: [
             <MainButton
               key="retry"
@@ -85,6 +91,7 @@ export function SplashScreen() {
     return () => {
       unsubscribe();
       if (timer) clearTimeout(timer);
+      cancelPrepare?.();
     };
   }, [bloc, navigator, createdAt]);
 
@@ -93,7 +100,11 @@ export function SplashScreen() {
   return (
     <View style={[styles.page, { backgroundColor: argbToColor(background) }]} testID="splash-screen">
       <Image source={AppImages.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <ActivityIndicator color={onWhite ? AppColors.primary : '#ffffff'} style={styles.spinner} />
+      <ActivityIndicator
+        color={onWhite ? AppColors.primary : '#ffffff'}
+        style={styles.spinner}
+        aria-label={tr(AppLocale.a11yLoading)}
+      />
       <View style={styles.space} />
     </View>
   );

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
-import { useNavigator } from '../../../router/navigatorExtension';
+import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { fieldInputStyle } from '../FilledField';
 import { searchCountries, type Country } from './Country';
 
@@ -11,6 +11,7 @@ export function CountryPickerSheet({ selected }: { selected: string }) {
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
   const rows = useMemo(() => searchCountries(query), [query]);
+  useDialogName('Search country');
   return (
     <View style={styles.sheet} testID="country-picker">
       <View style={styles.search}>
@@ -33,11 +34,14 @@ export function CountryPickerSheet({ selected }: { selected: string }) {
         renderItem={({ item }: { item: Country }) => (
           <Pressable
             testID={`country-${item.isoCode}`}
-            accessibilityRole="button"
+            role="button"
+            aria-current={item.isoCode === selected || undefined}
             onPress={() => navigator.pop(item)}
             style={({ pressed }) => [styles.row, (pressed || item.isoCode === selected) && styles.rowActive]}
           >
-            <AppText style={styles.flag}>{item.flag}</AppText>
+            <AppText style={styles.flag} aria-hidden>
+              {item.flag}
+            </AppText>
             <AppText style={styles.name} numberOfLines={1}>
               {item.name}
             </AppText>

@@ -53,7 +53,9 @@ export function AuthenticationChangePasswordScreen(): React.JSX.Element {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="change-password-screen">
       <TransparentBackAppBar testID="change-password-app-bar" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <AppText style={styles.title}>{tr(AppLocale.changePasswordTitle)}</AppText>
+        <AppText style={styles.title} role="heading">
+          {tr(AppLocale.changePasswordTitle)}
+        </AppText>
         {field('currentPassword', AppLocale.authenticationCurrentPasswordTextFieldTitle, 'change-password-current')}
         {field('newPassword', AppLocale.authenticationPasswordTextFieldTitle, 'change-password-new')}
         {field(

@@ -48,7 +48,9 @@ export function AuthenticationCreatePasswordScreen({
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="create-password-screen">
       <TransparentBackAppBar testID="create-password-app-bar" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <AppText style={styles.title}>{tr(AppLocale.createPasswordTitle)}</AppText>
+        <AppText style={styles.title} role="heading">
+          {tr(AppLocale.createPasswordTitle)}
+        </AppText>
         <PasswordTextField
           testID="create-password-new"
           style={styles.field}

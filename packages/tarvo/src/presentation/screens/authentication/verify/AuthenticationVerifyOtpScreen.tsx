@@ -108,11 +108,20 @@ export function AuthenticationVerifyOtpScreen({
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="verify-otp-screen">
       <TransparentBackAppBar testID="verify-otp-app-bar" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <AppText style={styles.title}>{tr(AppLocale.otpTitle)}</AppText>
+        <AppText style={styles.title} role="heading">
+          {tr(AppLocale.otpTitle)}
+        </AppText>
         <AppText style={styles.message}>{tr(AppLocale.otpMessage)}</AppText>
-        <Pressable testID="otp-cells" accessible={false} onPress={() => input.current?.focus()} style={styles.cells}>
+        <Pressable
+          testID="otp-cells"
+          accessible={false}
+          focusable={false}
+          onPress={() => input.current?.focus()}
+          style={styles.cells}
+        >
           {Array.from({ length: otpLength }, (_, index) => (
-            <View key={index} style={styles.cell} testID={`otp-cell-${index}`}>
+            // the cells draw what the field below holds: read out once, through the field
+            <View key={index} style={styles.cell} testID={`otp-cell-${index}`} aria-hidden>
               <AppText style={styles.digit}>{code[index] ?? ''}</AppText>
             </View>
           ))}
@@ -141,12 +150,7 @@ export function AuthenticationVerifyOtpScreen({
               {trFormat(AppLocale.otpResendMessageTextButton, [String(countdown.seconds)])}
             </AppText>
           ) : countdown instanceof ResendCountEnd ? (
-            <Pressable
-              testID="otp-resend"
-              accessibilityRole="button"
-              onPress={() => void bloc.resend(verifyToken)}
-              hitSlop={8}
-            >
+            <Pressable testID="otp-resend" role="button" onPress={() => void bloc.resend(verifyToken)} hitSlop={8}>
               <AppText style={styles.resendButton}>{tr(AppLocale.otpResendButtonTitle)}</AppText>
             </Pressable>
           ) : null}

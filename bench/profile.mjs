@@ -1,0 +1,356 @@
+// Where the time of each benchmark figure goes: a React profile (which
+// components rendered, how often, and their own render time) and a Chromium
+// trace of the same moments (the main thread's busy time split into script,
+// style, layout, paint and garbage collection, and its long tasks).
+//
+//   node bench/profile.mjs [react|trace] [startup|search|mytrips ...]
+//
+// Needs two builds, not minified so that functions keep their names: with
+// React's profiling renderer in bench/results/dist-profile, plain in
+// bench/results/dist-trace (see bench/README.md for the commands).
+// The React side is read through the hook React calls on every commit (the one
+// its developer tools use): a component counts as rendered in a commit when its
+// function ran; its own time is its fiber's actualDuration less its children's.
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { openTrips, scrollTrips, tripsFixture, tripsPage } from './mytrips.bench.mjs';
+import { customerToken, openSeatSheet, searchOnce, searchPage, tapOnce } from './search.bench.mjs';
+import { watchScreens } from './startup.bench.mjs';
+import { startStack } from './support.mjs';
+
+/** Runs in the page before React: counts renders and their own time per component while `__prof.on`. */
+function installReactHook() {
+  const prof = { on: false, commits: 0, renderMs: 0, components: {} };
+  window.__prof = prof;
+  const composite = new Set([0, 1, 11, 15]); // function, class, forwardRef, simple memo
+  const nameOf = (fiber) => {
+    const t = fiber.type;
+    if (!t) return '?';
+    if (fiber.tag === 11) return t.displayName || t.render?.displayName || t.render?.name || 'ForwardRef';
+    return t.displayName || t.name || 'Anonymous';
+  };
+  const walk = (root) => {
+    // [fiber, nearest composite name]
+    const stack = [[root, 'Root']];
+    while (stack.length > 0) {
+      const [fiber, owner] = stack.pop();
+      let name = owner;
+      const isComposite = composite.has(fiber.tag);
+      if (isComposite) {
+        name = nameOf(fiber);
+        const mounted = fiber.alternate === null;
+        if (mounted || (fiber.flags & 1) === 1) {
+          const c = (prof.components[name] ??= { renders: 0, mounts: 0, selfMs: 0 });
+          c.renders += 1;
+          if (mounted) c.mounts += 1;
+        }
+      }
+      let childTime = 0;
+      for (let child = fiber.child; child; child = child.sibling) childTime += child.actualDuration ?? 0;
+      const self = Math.max(0, (fiber.actualDuration ?? 0) - childTime);
+      if (self > 0) (prof.components[name] ??= { renders: 0, mounts: 0, selfMs: 0 }).selfMs += self;
+      // an untouched subtree keeps the children of the previous commit
+      const untouched = fiber.alternate !== null && fiber.child === fiber.alternate.child;
+      if (!untouched) for (let child = fiber.child; child; child = child.sibling) stack.push([child, name]);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    checkDCE() {},
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (!prof.on) return;
+      prof.commits += 1;
+      prof.renderMs += root.current.actualDuration ?? 0;
+      try {
+        walk(root.current);
+      } catch (error) {
+        prof.error = String(error);
+      }
+    },
+  };
+}
+
+async function reactStart(page) {
+  await page.evaluate(() => {
+    Object.assign(window.__prof, { on: true, commits: 0, renderMs: 0, components: {} });
+  });
+}
+
+async function reactStop(page) {
+  return page.evaluate(() => {
+    window.__prof.on = false;
+    return JSON.parse(JSON.stringify(window.__prof));
+  });
+}
+
+/** The main thread of the page's renderer in a Chromium trace, its busy time split by kind. */
+function summariseTrace(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8'));
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busiest = new Map();
+  for (const e of traceEvents) {
+    if (e.ph === 'X' && e.name === 'RunTask' && mains.has(`${e.pid}:${e.tid}`)) {
+      const k = `${e.pid}:${e.tid}`;
+      busiest.set(k, (busiest.get(k) ?? 0) + e.dur);
+    }
+  }
+  const main = [...busiest.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const sums = {};
+  const tasks = [];
+  const kinds = {
+    style: ['UpdateLayoutTree', 'RecalculateStyles'],
+    layout: ['Layout'],
+    paint: ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'PaintImage', 'Decode Image'],
+    gc: ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR', 'BlinkGC.AtomicPhase'],
+    compile: ['v8.compile', 'V8.CompileCode', 'v8.parseOnBackground'],
+  };
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== main) continue;
+    if (e.name === 'RunTask') {
+      tasks.push(e.dur / 1000);
+      continue;
+    }
+    for (const [kind, names] of Object.entries(kinds)) {
+      if (names.includes(e.name)) sums[kind] = (sums[kind] ?? 0) + e.dur / 1000;
+    }
+  }
+  if (process.env.PROFILE_EVENTS) {
+    const names = new Map();
+    for (const e of traceEvents) {
+      if (e.ph === 'X' && `${e.pid}:${e.tid}` === main) names.set(e.name, (names.get(e.name) ?? 0) + e.dur / 1000);
+    }
+    console.log(
+      [...names.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 30)
+        .map(([n, v]) => `${n} ${v.toFixed(1)}`)
+        .join('; '),
+    );
+  }
+  const busy = tasks.reduce((a, b) => a + b, 0);
+  const known = Object.values(sums).reduce((a, b) => a + b, 0);
+  return {
+    busyMs: busy,
+    scriptMs: Math.max(0, busy - known),
+    ...Object.fromEntries(Object.entries(sums).map(([k, v]) => [`${k}Ms`, v])),
+    longTasks: tasks.filter((t) => t > 50).length,
+    longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+  };
+}
+
+/** The functions with the most own time in a V8 CPU profile. */
+function summariseCpu(profile, top = 15) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    const node = byId.get(profile.samples[i]);
+    const f = node.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : ''}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  }
+  const total = (prefix) => [...self.entries()].filter(([k]) => k.startsWith(prefix)).reduce((a, [, v]) => a + v, 0);
+  const all = [...self.values()].reduce((a, b) => a + b, 0);
+  const idle = total('(idle)');
+  const program = total('(program)');
+  return [
+    [
+      `(all samples: ${all.toFixed(0)} ms, of them idle ${idle.toFixed(0)}, browser work outside JS ${program.toFixed(0)}; JS below)`,
+      all - idle - program,
+    ],
+    ...[...self.entries()]
+      .filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top),
+  ];
+}
+
+/**
+ * Runs `action` with one kind of recording: "react" (the commit hook's counts
+ * and times; the profiling build) or "trace" (a Chromium trace and a V8 CPU
+ * profile; the plain unminified build, whose timings the profiling renderer
+ * would swell).
+ */
+async function traced(browser, page, mode, action) {
+  if (mode === 'react') {
+    await reactStart(page);
+    try {
+      return { result: await action(), react: await reactStop(page) };
+    } catch (error) {
+      await reactStop(page);
+      throw error;
+    }
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, { screenshots: false });
+  await cdp.send('Profiler.start');
+  let result;
+  let trace;
+  let cpu;
+  try {
+    result = await action();
+  } finally {
+    cpu = summariseCpu((await cdp.send('Profiler.stop')).profile);
+    trace = summariseTrace(await browser.stopTracing());
+    await cdp.detach();
+  }
+  return { result, trace, cpu };
+}
+
+function report(title, { react, trace, cpu }, divide = 1) {
+  const per = divide > 1 ? ` (per tap, mean of ${divide})` : '';
+  console.log(`\n## ${title}${per}\n`);
+  const t = (n) => (n === undefined ? '0' : (n / divide).toFixed(1));
+  if (trace)
+    console.log(
+      `main thread: busy ${t(trace.busyMs)} ms = script ${t(trace.scriptMs)}, style ${t(trace.styleMs)}, ` +
+        `layout ${t(trace.layoutMs)}, paint ${t(trace.paintMs)}, gc ${t(trace.gcMs)}, compile ${t(trace.compileMs)} ms; ` +
+        `long tasks ${trace.longTasks} (longest ${trace.longestTaskMs.toFixed(0)} ms, whole window)`,
+    );
+  if (cpu) {
+    console.log('\n| function (CPU profile, own time) | ms |\n| --- | --- |');
+    for (const [name, msOwn] of cpu) console.log(`| ${name.replace(/\|/g, '/')} | ${t(msOwn)} |`);
+  }
+  if (!react) return;
+  console.log(`React: ${(react.commits / divide).toFixed(1)} commits, render ${t(react.renderMs)} ms`);
+  if (react.error) console.log(`(hook error: ${react.error})`);
+  const rows = Object.entries(react.components)
+    .filter(([, c]) => c.renders > 0 || c.selfMs > 0.05)
+    .sort((a, b) => b[1].selfMs - a[1].selfMs)
+    .slice(0, 18);
+  console.log('\n| component | renders | of them mounts | own render ms |\n| --- | --- | --- | --- |');
+  for (const [name, c] of rows) {
+    console.log(`| ${name} | ${t(c.renders)} | ${t(c.mounts)} | ${t(c.selfMs)} |`);
+  }
+}
+
+/** A browser context whose pages get the commit hook when profiling React. */
+async function newContext(stack, mode) {
+  const context = await stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (mode === 'react') await context.addInitScript(installReactHook);
+  return context;
+}
+
+/** Lets the bench helpers, which make their own contexts, make ours. */
+async function withContexts(stack, mode, run) {
+  const original = stack.browser.newContext;
+  stack.browser.newContext = () => newContext({ browser: { newContext: original.bind(stack.browser) } }, mode);
+  try {
+    return await run();
+  } finally {
+    stack.browser.newContext = original;
+  }
+}
+
+async function profileStartup(stack, url, mode) {
+  const context = await newContext(stack, mode);
+  const page = await context.newPage();
+  await page.addInitScript(watchScreens);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__startup?.splash !== undefined, null, { timeout: 30_000 });
+  // from shortly before the splash's minimum ends to the shell's first frame painted
+  await page.waitForFunction(() => performance.now() > window.__startup.splash + 1400, null, { polling: 20 });
+  const measured = await traced(stack.browser, page, mode, () =>
+    page.waitForFunction(() => window.__startup?.shellPainted !== undefined, null, { timeout: 30_000 }),
+  );
+  const late = await page.evaluate(() => window.__startup.shellPainted - window.__startup.splash - 1500);
+  report(
+    `[${mode}] the splash's last 100 ms to the shell's first frame (shell ${late.toFixed(0)} ms after the minimum)`,
+    measured,
+  );
+  await context.close();
+}
+
+async function profileSearch(stack, url, mode, token) {
+  const { context, page } = await withContexts(stack, mode, () => searchPage(stack.browser, url, token));
+  await searchOnce(page); // warm-up: the route modules run on first use
+  const measured = await traced(stack.browser, page, mode, () => searchOnce(page));
+  report(
+    `[${mode}] "Search Now" to 20 cards (${measured.result.inView.toFixed(0)} ms to the window filled, less backend)`,
+    measured,
+  );
+  const sheet = await openSeatSheet(page);
+  await tapOnce(page, sheet.seat);
+  const n = 10;
+  const taps = await traced(stack.browser, page, mode, async () => {
+    const times = [];
+    for (let i = 0; i < n; i += 1) times.push(await tapOnce(page, sheet.seat));
+    return times;
+  });
+  const painted = taps.result.map((r) => r.frame).sort((a, b) => a - b);
+  report(
+    `[${mode}] seat tap (${sheet.decks} decks, ${sheet.cells} cells; median ${painted[n >> 1].toFixed(1)} ms to the frame that draws it)`,
+    taps,
+    n,
+  );
+  await context.close();
+}
+
+async function profileTrips(stack, url, mode, fixture) {
+  const { page, context } = await withContexts(stack, mode, () => tripsPage(stack.browser, url, fixture));
+  const open = await traced(stack.browser, page, mode, () => openTrips(page));
+  report(`[${mode}] My Trips tab tap to first rows (${open.result} ms)`, open);
+  const scroll = await traced(stack.browser, page, mode, () => scrollTrips(page));
+  const s = scroll.result;
+  report(
+    `[${mode}] My Trips scroll through ${fixture.bookings.length} bookings (${s.fps.toFixed(1)} fps, ${s.longTasks} long tasks, longest ${s.longest.toFixed(0)} ms)`,
+    scroll,
+  );
+  await context.close();
+}
+
+const builds = {
+  react: join(import.meta.dirname, 'results', 'dist-profile'),
+  trace: join(import.meta.dirname, 'results', 'dist-trace'),
+};
+for (const [mode, folder] of Object.entries(builds)) {
+  if (!existsSync(folder)) {
+    console.error(`No ${mode} build in ${folder}; see the head of this file.`);
+    process.exit(1);
+  }
+}
+const args = process.argv.slice(2);
+const modes = args.filter((a) => a === 'react' || a === 'trace');
+const wanted = args.filter((a) => !modes.includes(a));
+const want = (name) => wanted.length === 0 || wanted.includes(name);
+delete process.env.BENCH_BASE;
+const stack = await startStack();
+const { serveStatic } = createRequire(import.meta.url)('../scripts/serveStatic.cjs');
+const servers = [];
+try {
+  const token = want('search') ? await customerToken(stack.backend.url, stack.env, stack.dataDir) : undefined;
+  const fixture = want('mytrips') ? await tripsFixture(stack) : undefined;
+  for (const mode of modes.length ? modes : ['react', 'trace']) {
+    const web = await serveStatic(builds[mode], { port: 0 });
+    servers.push(web);
+    if (want('startup')) await profileStartup(stack, web.url, mode);
+    if (want('search')) await profileSearch(stack, web.url, mode, token);
+    if (want('mytrips')) await profileTrips(stack, web.url, mode, fixture);
+  }
+} finally {
+  for (const web of servers) web.server.close();
+  await stack.stop();
+}

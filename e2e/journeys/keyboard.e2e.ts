@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
+import { expect, test, webUrl } from '../support/fixtures';
+import { paymentPage } from './roadHelpers';
+import { newCustomerToken } from './searchHelpers';
+
+/** The test id of the element with the focus in the app's document. */
+function focusedID(app: Page): Promise<string | null> {
+  return app.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+/**
+ * Presses Tab until the focus is on an element whose test id `matches`, as a
+ * keyboard user looks for a control; fails when it is not reached.
+ */
+async function tabTo(app: Page, matches: string | RegExp, most = 80): Promise<string> {
+  const hit = (id: string | null) => id !== null && (typeof matches === 'string' ? id === matches : matches.test(id));
+  for (let i = 0; i < most; i += 1) {
+    const id = await focusedID(app);
+    if (hit(id)) return id!;
+    await app.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${String(matches)}; the focus is on ${await focusedID(app)}`);
+}
+
+/** A day ahead as the calendar's day key. */
+function dayKey(daysAhead: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + daysAhead);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+test('a one-way booking from the home tab to the confirmation with Tab, Enter, Space and Escape only', async ({
+  app,
+}) => {
+  test.setTimeout(120_000);
+  const token = await newCustomerToken();
+  await app.addInitScript((value) => {
+    if (window === window.top) window.localStorage.setItem('token', value);
+  }, token);
+  await app.goto(webUrl('/'));
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+
+  await test.step('the destination and the origin on the location page; the focus comes back to the box', async () => {
+    for (const [box, text, id] of [
+      ['home-to', 'siem', 2],
+      ['home-from', 'phnom', 1],
+    ] as const) {
+      await tabTo(app, box);
+      await app.keyboard.press('Enter');
+      await expect(app.getByTestId('location-screen')).toBeVisible();
+      await tabTo(app, 'location-search');
+      await app.keyboard.type(text);
+      await expect(app.getByTestId(`location-item-${id}`)).toBeVisible();
+      await tabTo(app, `location-item-${id}`);
+      await app.keyboard.press('Enter');
+      await expect(app.getByTestId('location-screen')).toHaveCount(0);
+      expect(await focusedID(app)).toBe(box);
+    }
+  });
+
+  await test.step('a departure day ticked with Space on the calendar sheet', async () => {
+    await tabTo(app, 'home-departure');
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('calendar-dialog')).toBeVisible();
+    const day = `calendar-day-${dayKey(8)}`;
+    while ((await app.getByTestId(day).count()) === 0) {
+      await tabTo(app, 'calendar-next');
+      await app.keyboard.press('Enter');
+    }
+    await tabTo(app, day);
+    await app.keyboard.press('Space');
+    await expect(app.getByTestId(day)).toHaveAttribute('aria-checked', 'true');
+    await tabTo(app, 'calendar-done');
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('calendar-dialog')).toHaveCount(0);
+    expect(await focusedID(app)).toBe('home-departure');
+  });
+
+  await test.step('Escape closes the passenger sheet without a change', async () => {
+    await tabTo(app, 'home-passengers');
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('passenger-dialog')).toBeVisible();
+    await tabTo(app, 'passenger-plus-0');
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('passenger-quantity-0')).toHaveText('2');
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId('passenger-dialog')).toHaveCount(0);
+    await expect(app.getByTestId('home-passengers-value')).toHaveText('1 Passengers');
+    expect(await focusedID(app)).toBe('home-passengers');
+  });
+
+  await test.step('the first line from the results, and a free seat ticked with Space', async () => {
+    await tabTo(app, 'home-search-now');
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('route-screen')).toBeVisible();
+    await expect(app.locator('[data-testid^="route-choose-"]').first()).toBeVisible();
+    await tabTo(app, /^route-choose-/);
+    await app.keyboard.press('Enter');
+    const sheet = app.getByTestId('route-seat-screen');
+    await expect(sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first()).toBeVisible();
+    await expectAccessible(app, 'seat-sheet-keyboard');
+    const seat = await tabTo(app, /^seat-[A-Z]?\d+$/);
+    await app.keyboard.press('Space');
+    await expect(app.getByTestId(seat)).toHaveAttribute('aria-checked', 'true');
+    await tabTo(app, 'seat-done');
+    await app.keyboard.press('Enter');
+  });
+
+  await test.step('the contact, both boxes ticked with Space, and the confirmation', async () => {
+    await expect(app.getByTestId('checkout-screen')).toBeVisible();
+    await expect(app.getByTestId('payment-method-0-selected')).toBeVisible();
+    await tabTo(app, 'checkout-full-name-input');
+    await app.keyboard.type('Dara Sok');
+    await tabTo(app, 'checkout-phone-input');
+    await app.keyboard.type('12345678');
+    for (const box of ['checkout-accept-terms', 'checkout-accept-privacy']) {
+      await tabTo(app, box);
+      await app.keyboard.press('Space');
+      await expect(app.getByTestId(box)).toHaveAttribute('aria-checked', 'true');
+    }
+    await tabTo(app, 'checkout-confirm');
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('payment-screen')).toBeVisible();
+    const pay = paymentPage(app).getByTestId('pay-button');
+    await expect(pay).toBeVisible();
+    for (let i = 0; i < 20 && !(await pay.evaluate((button) => button === document.activeElement)); i += 1) {
+      await app.keyboard.press('Tab');
+    }
+    await expect(pay).toBeFocused();
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
+    await expectAccessible(app, 'booking-confirmed-keyboard');
+  });
+});
