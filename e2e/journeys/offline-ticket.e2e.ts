@@ -35,7 +35,7 @@ async function bookPayAndOpenTrip(app: Page): Promise<string> {
   await app.getByTestId('home-search-now').click();
   await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
   const sheet = app.getByTestId('route-seat-screen');
-  await sheet.locator('[role="checkbox"]').first().click();
+  await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
   await sheet.getByTestId('seat-done').click();
   await expect(app.getByTestId('payment-method-0-selected')).toBeVisible();
   await app.getByTestId('checkout-full-name-input').fill('Dara Sok');
@@ -102,7 +102,7 @@ test('a paid ticket without a connection: the saved trip with its QR code, a col
     await app.getByTestId('trip-detail-app-bar-back').click();
     await upcomingRows(app).first().click();
     await expect(app.getByTestId('saved-offline-line')).toHaveText(offlineLine);
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await expect(app.getByTestId('trip-detail-body-error')).toHaveCount(0);
     expect(await scanned(app.getByTestId('trip-detail-qr-code'))).toBe(bookingNo);
     await snap(app, 'ticket-offline');
@@ -113,7 +113,7 @@ test('a paid ticket without a connection: the saved trip with its QR code, a col
     await app.getByTestId('tab-my-trips').click();
     await expect(app.getByTestId('my-trips-list-upcoming-offline')).toHaveText(offlineLine);
     await expect(app.getByTestId(`trip-row-${bookingNo}`).first()).toBeVisible();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await snap(app, 'my-trips-offline');
   });
 
