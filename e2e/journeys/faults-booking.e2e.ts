@@ -111,7 +111,9 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expect(app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first()).toBeVisible();
   });
 
-  await test.step('trip detail without a connection: the error view and "Try again"', async () => {
+  await test.step('trip detail without a connection and no saved copy: the error view and "Try again"', async () => {
+    // the Upcoming list just loaded was saved on the device; without that copy the error shows
+    await app.evaluate(() => window.localStorage.removeItem('saved_trips'));
     await faults.set([failures('/api/booking/v1/no/').offline.rule]);
     await app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first().click();
     await expectAlert(app, shown.offline, { close: false });

@@ -6,6 +6,7 @@ import { dotenv } from '../config/env/dotenv';
 import { setMerchantImages, type MerchantImages } from '../config/resource/merchantImages';
 import { precacheSvgImages } from '../config/resource/svgCache';
 import { DeviceInfo } from '../data/network/DeviceInfo';
+import { SavedTripStore } from '../data/saved-trips/SavedTripStore';
 import { lockPortrait, requestHighestRefreshRate } from '../platform/display';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { debugLog } from '../utils/logger';
@@ -37,6 +38,8 @@ export async function initMain(bundle: MerchantBundle, options: StartOptions = {
   lockPortrait().catch((error: unknown) => debugLog('Portrait lock failed', error));
   DeviceInfo.initialize().catch((error: unknown) => debugLog('Device information failed', error));
   AppConfiguration.initialize();
+  // saved trips go with the session that saved them
+  SavedTripStore.instance.followSession();
   precacheSvgImages().catch((error: unknown) => debugLog('Icon preload failed', error));
   try {
     await requestHighestRefreshRate();

@@ -7,6 +7,7 @@ import { PaymentRepositoryImpl } from '../data/repository/PaymentRepositoryImpl'
 import { PriceRepositoryImpl } from '../data/repository/PriceRepositoryImpl';
 import { ScheduleLineRepositoryImpl } from '../data/repository/ScheduleLineRepositoryImpl';
 import { UserRepositoryImpl } from '../data/repository/UserRepositoryImpl';
+import { SavedTripRepositoryImpl } from '../data/saved-trips/SavedTripRepositoryImpl';
 import type { AppFeatureRepository } from '../domain/repository/AppFeatureRepository';
 import type { AuthenticationRepository } from '../domain/repository/AuthenticationRepository';
 import type { BookingRepository } from '../domain/repository/BookingRepository';
@@ -14,6 +15,7 @@ import type { CouponRepository } from '../domain/repository/CouponRepository';
 import type { LocationRepository } from '../domain/repository/LocationRepository';
 import type { PaymentRepository } from '../domain/repository/PaymentRepository';
 import type { PriceRepository } from '../domain/repository/PriceRepository';
+import type { SavedTripRepository } from '../domain/repository/SavedTripRepository';
 import type { ScheduleLineRepository } from '../domain/repository/ScheduleLineRepository';
 import type { UserRepository } from '../domain/repository/UserRepository';
 import { NetworkModule } from './NetworkModule';
@@ -35,4 +37,5 @@ export const RepositoryModule = {
     new UserRepositoryImpl(NetworkModule.provideUserService(), NetworkModule.provideUploadService()),
   provideAppFeatureRepository: (): AppFeatureRepository =>
     new AppFeatureRepositoryImpl(NetworkModule.provideAppFeatureService()),
+  provideSavedTripRepository: (): SavedTripRepository => new SavedTripRepositoryImpl(),
 };

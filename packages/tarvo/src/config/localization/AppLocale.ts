@@ -166,6 +166,13 @@ export const AppLocale = {
   scheduleFilterByViewResults: 'scheduleFilterByViewResults',
   scheduleAvailableSeat: 'scheduleAvailableSeat',
   notifications: 'notifications',
+  savedTripsOffline: 'savedTripsOffline',
+  savedTripsMyTickets: 'savedTripsMyTickets',
+  savedTripsNone: 'savedTripsNone',
+  ticketQrCode: 'ticketQrCode',
+  ticketQrCodeHint: 'ticketQrCodeHint',
+  ticketShowAtCounter: 'ticketShowAtCounter',
+  ticketTitle: 'ticketTitle',
   // read out by assistive technology only
   a11yBack: 'a11yBack',
   a11ySwapLocations: 'a11ySwapLocations',

@@ -11,8 +11,8 @@ beforeEach(async () => {
 });
 
 describe('texts', () => {
-  it('both tables hold the same keys (166 texts besides the accessibility labels), and appName is the same in both', () => {
-    expect(Object.keys(en).filter((key) => !key.startsWith('a11y'))).toHaveLength(166);
+  it('both tables hold the same keys (173 texts besides the accessibility labels), and appName is the same in both', () => {
+    expect(Object.keys(en).filter((key) => !key.startsWith('a11y'))).toHaveLength(173);
     expect(Object.keys(km).sort()).toEqual(Object.keys(en).sort());
     expect(Object.keys(AppLocale).sort()).toEqual(Object.keys(en).sort());
     expect(km.appName).toBe(en.appName);

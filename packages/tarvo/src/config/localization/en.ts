@@ -170,6 +170,13 @@ export const en: Record<AppLocale, string> = {
   scheduleFilterByViewResults: 'View Results',
   scheduleAvailableSeat: '< %a Left',
   notifications: 'Notifications',
+  savedTripsOffline: 'Saved on %a · offline',
+  savedTripsMyTickets: 'My tickets',
+  savedTripsNone: 'No saved tickets',
+  ticketQrCode: 'QR code of booking %a',
+  ticketQrCodeHint: 'Tap the code to show it full screen',
+  ticketShowAtCounter: 'Show this code at the counter or to the driver',
+  ticketTitle: 'Ticket',
   // read out by assistive technology only
   a11yBack: 'Back',
   a11ySwapLocations: 'Swap origin and destination',

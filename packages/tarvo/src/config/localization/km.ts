@@ -170,6 +170,13 @@ export const km: Record<AppLocale, string> = {
   scheduleFilterByViewResults: 'មើលលទ្ធផល',
   scheduleAvailableSeat: 'នៅសល់ %a កៅអី',
   notifications: 'ការជូនដំណឹង',
+  savedTripsOffline: 'បានរក្សាទុកនៅ %a · ក្រៅបណ្ដាញ',
+  savedTripsMyTickets: 'សំបុត្ររបស់ខ្ញុំ',
+  savedTripsNone: 'មិនមានសំបុត្របានរក្សាទុក',
+  ticketQrCode: 'កូដ QR នៃការកក់ %a',
+  ticketQrCodeHint: 'ចុចលើកូដដើម្បីបង្ហាញពេញអេក្រង់',
+  ticketShowAtCounter: 'បង្ហាញកូដនេះនៅបញ្ជរ ឬដល់អ្នកបើកបរ',
+  ticketTitle: 'សំបុត្រ',
   // read out by assistive technology only
   a11yBack: 'ត្រឡប់ក្រោយ',
   a11ySwapLocations: 'ប្តូរទីតាំងចេញដំណើរ និងគោលដៅ',

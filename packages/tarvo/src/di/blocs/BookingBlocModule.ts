@@ -3,6 +3,7 @@ import { CheckoutSuccessBloc } from '../../presentation/screens/checkout-success
 import { CouponBloc } from '../../presentation/screens/coupon/CouponBloc';
 import { MyTripsBloc } from '../../presentation/screens/my-trips/MyTripsBloc';
 import { PaymentBloc } from '../../presentation/screens/payment/PaymentBloc';
+import { SavedTripsBloc } from '../../presentation/screens/saved-trips/SavedTripsBloc';
 import { RepositoryModule } from '../RepositoryModule';
 
 /** Providers of the booking screens' state holders. */
@@ -13,5 +14,7 @@ export const BookingBlocModule = {
     new CheckoutSuccessBloc(RepositoryModule.providePaymentRepository()),
   provideCouponBloc: (): CouponBloc => new CouponBloc(RepositoryModule.provideCouponRepository()),
   providePaymentBloc: (): PaymentBloc => new PaymentBloc(RepositoryModule.providePaymentRepository()),
-  provideMyTripsBloc: (): MyTripsBloc => new MyTripsBloc(RepositoryModule.provideBookingRepository()),
+  provideMyTripsBloc: (): MyTripsBloc =>
+    new MyTripsBloc(RepositoryModule.provideBookingRepository(), RepositoryModule.provideSavedTripRepository()),
+  provideSavedTripsBloc: (): SavedTripsBloc => new SavedTripsBloc(RepositoryModule.provideSavedTripRepository()),
 };

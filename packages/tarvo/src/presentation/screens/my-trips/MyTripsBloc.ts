@@ -2,9 +2,13 @@ import { BlocException } from '../../../data/base/BlocException';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
 import { BookingListQuery } from '../../../data/model/query/BookingListQuery';
 import { PrefManager } from '../../../data/prefs/PrefManager';
+import { Booking } from '../../../data/model/Booking';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
+import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
+import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
 import { LceContentState, LceEmptyState, LceErrorState, LceLoadingState, type LceState } from '../../base/LceState';
+import { ConnectionReturnWatch, isForWantOfConnection, SavedCopyState } from '../saved-trips/offlineCopy';
 import { ListScrollController } from './ListScrollController';
 import { MyTripsTabType } from './MyTripsTabType';
 
@@ -31,7 +35,16 @@ export class MyTripsBloc extends Bloc<LceState> {
   // Grows with every first load or refresh; an answer for an older one is dropped.
   #generation = 0;
 
-  constructor(readonly bookingRepository: BookingRepository) {
+  /**
+   * With saved trips at hand, the Upcoming list is kept on the device as it
+   * loads, and a first load or refresh that fails for want of a connection
+   * shows the saved copy instead and refreshes when the connection may be back.
+   */
+  constructor(
+    readonly bookingRepository: BookingRepository,
+    private readonly savedTrips?: SavedTripRepository,
+    private readonly connectionWatch = new ConnectionReturnWatch(),
+  ) {
     super(new LceLoadingState());
     const detach = this.scrollController.addListener(() => this.handleScroll());
     // Every page follows the signed-in state, wherever it changed: a sign-in
@@ -46,6 +59,7 @@ export class MyTripsBloc extends Bloc<LceState> {
       stopFollowing();
       detach();
       this.dispose();
+      this.connectionWatch.stop();
     });
   }
 
@@ -98,6 +112,7 @@ export class MyTripsBloc extends Bloc<LceState> {
       return;
     }
     if (generation !== this.#generation) return;
+    this.connectionWatch.stop();
     this.emit(new LceLoadingState());
     const page = isRefresh ? 1 : this.page;
     try {
@@ -112,10 +127,37 @@ export class MyTripsBloc extends Bloc<LceState> {
       this.hasNext = response.hasNext;
       this.bookings = [...this.bookings, ...response.data];
       this.#emitList();
+      this.#saveUpcoming();
     } catch (error) {
       if (generation !== this.#generation) return;
-      this.emit(new LceErrorState(BlocException.handle(error)));
+      const exception = BlocException.handle(error);
+      if (isForWantOfConnection(exception) && (await this.#showSaved(generation))) return;
+      if (generation !== this.#generation) return;
+      this.emit(new LceErrorState(exception));
     }
+  }
+
+  /** Keeps the Upcoming list on the device as loaded so far. */
+  #saveUpcoming(): void {
+    if (!this.savedTrips || this.tab !== MyTripsTabType.upcoming) return;
+    const bookings = this.bookings.filter((item): item is Booking => item instanceof Booking);
+    this.savedTrips.saveUpcoming(bookings).catch((error: unknown) => debugLog('Trips not saved', error));
+  }
+
+  /** Shows the tab's saved copy, if there is one; true when it did. */
+  async #showSaved(generation: number): Promise<boolean> {
+    const kind =
+      this.tab === MyTripsTabType.upcoming ? 'upcoming' : this.tab === MyTripsTabType.past ? 'past' : undefined;
+    if (!this.savedTrips || !kind) return false;
+    const saved = await this.savedTrips.getTrips(kind).catch(() => undefined);
+    if (!saved || generation !== this.#generation || this.isClosed) return false;
+    // the copy stands in for the list until the next load; it has no further pages
+    this.bookings = [...saved.bookings];
+    this.page = 1;
+    this.hasNext = false;
+    this.emit(new SavedCopyState<MyTripsContent>(this.bookings, saved.savedAt));
+    this.connectionWatch.start(() => void this.fetchBookings({ isRefresh: true }));
+    return true;
   }
 
   /** Listener of the scroll controller. */
@@ -146,6 +188,7 @@ export class MyTripsBloc extends Bloc<LceState> {
       this.bookings = [...this.#withoutLoaders(), ...response.data];
       this.isLoadingMore = false;
       this.#emitList();
+      this.#saveUpcoming();
     } catch (error) {
       if (generation !== this.#generation) return;
       this.isLoadingMore = false;

@@ -21,6 +21,8 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceContentState, LceEmptyState, LceErrorState } from '../../base/LceState';
 import { LceView } from '../../base/LceView';
 import { PaginatedMoreLoaderView } from '../../base/PaginatedMoreLoaderView';
+import { SavedCopyState } from '../saved-trips/offlineCopy';
+import { SavedOfflineLine } from '../saved-trips/SavedOfflineLine';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
 import type { MyTripsContent } from './MyTripsBloc';
 import { showLoadFailure, type ShowLoadFailure } from './myTripsAlerts';
@@ -142,6 +144,11 @@ export function MyTripsListPage({
         updateCellsBatchingPeriod={32}
         windowSize={5}
         removeClippedSubviews
+        ListHeaderComponent={
+          state instanceof SavedCopyState ? (
+            <SavedOfflineLine savedAt={state.savedAt} testID={`${root}-offline`} />
+          ) : null
+        }
         ListEmptyComponent={
           <LceView
             testID={`${root}-empty`}

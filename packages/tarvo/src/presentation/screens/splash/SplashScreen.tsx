@@ -7,13 +7,18 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
 import { AppDI } from '../../../di/AppDI';
 import { useNavigator } from '../../../router/navigatorExtension';
+import { lazyScreen } from '../../../router/lazyScreen';
 import { MainRoute } from '../../../router/routes';
 import { useBloc } from '../../base/blocHooks';
 import { LceErrorState, type LceState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
+import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
 import { prepareShell } from '../main/prepareShell';
-import { SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
+import { SplashOfflineWithTicketsState, SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
+
+// the tickets are needed only without a connection: their code loads on first use
+const SavedTripsScreen = lazyScreen(() => import('../saved-trips/SavedTripsScreen'), 'SavedTripsScreen');
 
 /** The splash stays at least this long, however fast the loads are. */
 export const splashMinimumMs = 1500;
@@ -33,6 +38,7 @@ export function SplashScreen() {
         AppDI.provideUserRepository(),
         AppDI.providePriceRepository(),
         AppDI.providePaymentRepository(),
+        AppDI.provideSavedTripRepository(),
       ),
   );
 
@@ -61,6 +67,20 @@ export function SplashScreen() {
                 void bloc.loadAppData();
               }}
             />,
+            ...(state instanceof SplashOfflineWithTicketsState
+              ? [
+                  <AppTextButton
+                    key="tickets"
+                    testID="splash-my-tickets"
+                    text={tr(AppLocale.savedTripsMyTickets)}
+                    onPress={() => {
+                      navigator.pop();
+                      // back from the tickets tries the start again
+                      void navigator.push(<SavedTripsScreen />).then(() => bloc.loadAppData());
+                    }}
+                  />,
+                ]
+              : []),
           ],
         });
       }

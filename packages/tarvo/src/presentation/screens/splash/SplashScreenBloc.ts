@@ -3,13 +3,18 @@ import { BlocException } from '../../../data/base/BlocException';
 import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import type { PriceRepository } from '../../../domain/repository/PriceRepository';
+import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
 import type { UserRepository } from '../../../domain/repository/UserRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
 import { LceErrorState, LceInitialState, LceLoadingState, LceState } from '../../base/LceState';
+import { isForWantOfConnection } from '../saved-trips/offlineCopy';
 
 /** Everything later screens need has been loaded. */
 export class SplashScreenSuccess extends LceState {}
+
+/** The load failed for want of a connection while tickets are saved on the device. */
+export class SplashOfflineWithTicketsState extends LceErrorState {}
 
 /**
  * Loads, before the shell opens, the fares and, for a signed-in customer, the
@@ -20,6 +25,7 @@ export class SplashScreenBloc extends Bloc<LceState> {
     private readonly userRepository: UserRepository,
     private readonly priceRepository: PriceRepository,
     private readonly paymentRepository: PaymentRepository,
+    private readonly savedTrips?: SavedTripRepository,
   ) {
     super(new LceInitialState());
     void this.loadAppData();
@@ -45,8 +51,17 @@ export class SplashScreenBloc extends Bloc<LceState> {
         await this.loadAppData();
         return;
       }
+      if (isForWantOfConnection(exception) && (await this.#hasSavedTrips())) {
+        this.emit(new SplashOfflineWithTicketsState(exception));
+        return;
+      }
       this.emit(new LceErrorState(exception));
     }
+  }
+
+  async #hasSavedTrips(): Promise<boolean> {
+    const saved = await this.savedTrips?.getTrips('all').catch(() => undefined);
+    return (saved?.bookings.length ?? 0) > 0;
   }
 }
 

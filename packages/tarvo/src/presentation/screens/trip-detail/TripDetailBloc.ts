@@ -1,30 +1,68 @@
 import { BlocException } from '../../../data/base/BlocException';
 import type { Booking } from '../../../data/model/Booking';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
+import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
+import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
 import { LceContentState, LceErrorState, LceInitialState, LceLoadingState, type LceState } from '../../base/LceState';
+import { ConnectionReturnWatch, isForWantOfConnection, SavedCopyState } from '../saved-trips/offlineCopy';
 
-/** Loads one booking afresh for the trip detail. */
+/**
+ * Loads one booking afresh for the trip detail. With saved trips at hand, a
+ * loaded booking is kept on the device, and a load that fails for want of a
+ * connection shows the kept copy and tries again when the connection may be
+ * back.
+ */
 export class TripDetailBloc extends Bloc<LceState> {
   booking: Booking | undefined;
   // a retry started before an older load answered wins
   #request = 0;
 
-  constructor(readonly bookingRepository: BookingRepository) {
+  constructor(
+    readonly bookingRepository: BookingRepository,
+    private readonly savedTrips?: SavedTripRepository,
+    private readonly connectionWatch = new ConnectionReturnWatch(),
+  ) {
     super(new LceInitialState());
+    this.onClose(() => this.connectionWatch.stop());
   }
 
   async fetchBooking(bookingNo: string): Promise<void> {
     const request = ++this.#request;
-    this.emit(new LceLoadingState());
+    this.connectionWatch.stop();
+    // over a saved copy the fresh one is fetched quietly, the copy staying on screen
+    const quiet = this.state instanceof SavedCopyState;
+    if (!quiet) this.emit(new LceLoadingState());
     try {
       const booking = await this.bookingRepository.getBooking(bookingNo);
       if (request !== this.#request) return;
       this.booking = booking;
       this.emit(new LceContentState(booking));
+      this.savedTrips?.saveTrip(booking).catch((error: unknown) => debugLog('Trip not saved', error));
     } catch (error) {
       if (request !== this.#request) return;
-      this.emit(new LceErrorState(BlocException.handle(error)));
+      const exception = BlocException.handle(error);
+      // a quiet try that fails keeps the copy, unless the session has ended
+      const keepCopy = isForWantOfConnection(exception) || (quiet && exception.statusCode !== 401);
+      if (keepCopy && (await this.#showSaved(bookingNo, request))) return;
+      if (request !== this.#request) return;
+      this.emit(new LceErrorState(exception));
     }
+  }
+
+  /** Shows the saved copy, if there is one; true when it did. */
+  async #showSaved(bookingNo: string, request: number): Promise<boolean> {
+    if (!this.savedTrips) return false;
+    let saved: { booking: Booking; savedAt: number } | undefined;
+    try {
+      saved = await this.savedTrips.getTrip(bookingNo);
+    } catch {
+      saved = undefined;
+    }
+    if (!saved || request !== this.#request || this.isClosed) return false;
+    this.booking = saved.booking;
+    this.emit(new SavedCopyState(saved.booking, saved.savedAt));
+    this.connectionWatch.start(() => void this.fetchBooking(bookingNo));
+    return true;
   }
 }

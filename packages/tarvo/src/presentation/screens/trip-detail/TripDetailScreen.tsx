@@ -1,9 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
-import { tr } from '../../../config/localization/Localization';
+import { tr, trFormat } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { dollars, twoDecimals } from '../../../data/args/amountText';
 import type { Booking } from '../../../data/model/Booking';
@@ -20,6 +20,10 @@ import { MainButton } from '../../widget/MainButton';
 import { BookingAppBar, DashedLine, LabelValueRow } from '../checkout/bookingWidgets';
 import { OperatorLine, PlacesLine, PointsLine, StatusText, TimesLine } from '../my-trips/tripWidgets';
 import { showMapLocationByStopPickerDialog } from '../route/RouteScreen';
+import { SavedCopyState } from '../saved-trips/offlineCopy';
+import { SavedOfflineLine } from '../saved-trips/SavedOfflineLine';
+import { TicketQrCode } from './TicketQrCode';
+import { TicketQrScreen } from './TicketQrScreen';
 import { TripDetailBloc } from './TripDetailBloc';
 import { displayPhone } from '../checkout/checkoutPhone';
 
@@ -44,13 +48,41 @@ function bookingTime(createdAt: string): string {
   }
 }
 
-function TripDetailContent({ booking }: { booking: Booking }) {
+/** The ticket: the booking number as a QR code and in print; a tap shows the code full screen. */
+function TicketSection({ bookingNo }: { bookingNo: string }) {
+  const navigator = useNavigator();
+  const { width } = useWindowDimensions();
+  // at least 200 wide, and room for the card's margins on narrow screens
+  const size = Math.round(Math.min(260, Math.max(200, width * 0.6)));
+  return (
+    <View style={styles.ticket} testID="trip-detail-ticket">
+      <Pressable
+        testID="trip-detail-qr"
+        accessibilityRole="button"
+        accessibilityLabel={trFormat(AppLocale.ticketQrCode, [bookingNo])}
+        accessibilityHint={tr(AppLocale.ticketQrCodeHint)}
+        onPress={() => void navigator.push(<TicketQrScreen bookingNo={bookingNo} />)}
+      >
+        <TicketQrCode value={bookingNo} size={size} testID="trip-detail-qr-code" />
+      </Pressable>
+      <AppText style={styles.ticketNo} testID="trip-detail-qr-number">
+        {bookingNo}
+      </AppText>
+      <AppText style={styles.ticketHint}>{tr(AppLocale.ticketQrCodeHint)}</AppText>
+    </View>
+  );
+}
+
+function TripDetailContent({ booking, savedAt }: { booking: Booking; savedAt?: number }) {
   const navigator = useNavigator();
   const trxNo = booking.transaction?.trxNo ?? '';
   const discounted = booking.discount > 0;
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="trip-detail-content">
+      {savedAt !== undefined ? <SavedOfflineLine savedAt={savedAt} /> : null}
       <View style={styles.card}>
+        <TicketSection bookingNo={booking.bookingNo} />
+        <DashedLine style={styles.dash} />
         <OperatorLine merchant={booking.merchant} vehicle={booking.vehicle} />
         <View style={styles.gap16}>
           <TimesLine departure={booking.departureDateTime} arrival={booking.arrivalDateTime} />
@@ -102,7 +134,10 @@ function TripDetailContent({ booking }: { booking: Booking }) {
           label={tr(AppLocale.phoneNumber)}
           value={displayPhone(booking.customer?.phoneNumber ?? '')}
         />
-        <LabelValueRow style={styles.gap12} label={tr(AppLocale.paymentMethod)} value={booking.paymentMethod.name} />
+        {savedAt === undefined ? (
+          // the saved copy keeps no payment data
+          <LabelValueRow style={styles.gap12} label={tr(AppLocale.paymentMethod)} value={booking.paymentMethod.name} />
+        ) : null}
         <LabelValueRow
           testID="trip-detail-seats"
           style={styles.gap12}
@@ -147,7 +182,7 @@ function TripDetailContent({ booking }: { booking: Booking }) {
 export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
   const navigator = useNavigator();
   const bloc = useBloc(
-    () => new TripDetailBloc(AppDI.provideBookingRepository()),
+    () => new TripDetailBloc(AppDI.provideBookingRepository(), AppDI.provideSavedTripRepository()),
     (b) => void b.fetchBooking(bookingNo),
   );
   const state = useBlocBuilder(bloc);
@@ -178,7 +213,12 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
         <LceLayout<Booking>
           state={state instanceof LceInitialState ? firstLoading : state}
           testID="trip-detail-body"
-          content={(booking) => <TripDetailContent booking={booking} />}
+          content={(booking) => (
+            <TripDetailContent
+              booking={booking}
+              savedAt={state instanceof SavedCopyState ? state.savedAt : undefined}
+            />
+          )}
         />
       </View>
     </View>
@@ -207,4 +247,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, textAlign: 'right' },
   red: { color: AppColors.red },
   total: { fontSize: 16, fontWeight: '700' },
+  ticket: { alignItems: 'center' },
+  ticketNo: { marginTop: 8, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  ticketHint: { marginTop: 4, fontSize: 12, color: AppColors.secondaryDark, textAlign: 'center' },
 });

@@ -1,0 +1,23 @@
+import type { BaseRepository } from '../../data/base/BaseRepository';
+import type { Booking } from '../../data/model/Booking';
+
+/** Which saved trips: the Upcoming list, the past trips, or every saved trip. */
+export type SavedTripKind = 'upcoming' | 'past' | 'all';
+
+/** A saved copy: the bookings, and when the oldest of them was last seen. */
+export interface SavedTripList {
+  bookings: Booking[];
+  /** Milliseconds since the epoch. */
+  savedAt: number;
+}
+
+/** The trips kept on the device for use without a connection. */
+export interface SavedTripRepository extends BaseRepository {
+  /** Keeps the trip as just loaded. */
+  saveTrip(booking: Booking): Promise<void>;
+  /** Keeps the Upcoming list as just loaded (all its pages so far). */
+  saveUpcoming(bookings: readonly Booking[]): Promise<void>;
+  getTrip(bookingNo: string): Promise<{ booking: Booking; savedAt: number } | undefined>;
+  /** None when nothing of that kind was ever saved. */
+  getTrips(kind: SavedTripKind): Promise<SavedTripList | undefined>;
+}

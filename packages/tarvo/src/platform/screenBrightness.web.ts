@@ -1,0 +1,4 @@
+/** Browsers leave screen brightness to the device. */
+export function raiseScreenBrightness(): () => void {
+  return () => {};
+}
