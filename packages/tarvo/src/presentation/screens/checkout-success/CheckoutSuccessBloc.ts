@@ -33,14 +33,13 @@ export class CheckoutSuccessBloc extends Bloc<LceState> {
     const shared = AppDataShared.instance;
     const hand = shared.paymentInHand;
     if (hand?.paid) {
-      this.emit(new PaymentConfirmedState());
+      this.#confirmed();
       return;
     }
     if (hand) {
       try {
         if ((await this.paymentRepository.checkStatus(hand.paymentNo)).isPaid) {
-          shared.markPaid(hand.paymentNo);
-          this.emit(new PaymentConfirmedState());
+          this.#confirmed();
           return;
         }
       } catch {
@@ -48,5 +47,11 @@ export class CheckoutSuccessBloc extends Bloc<LceState> {
       }
     }
     this.emit(new PaymentNotConfirmedState(hand !== undefined, await PrefManager.isAuthorized()));
+  }
+
+  /** A payment is confirmed once: a later return link finds nothing in hand. */
+  #confirmed(): void {
+    AppDataShared.instance.paymentInHand = undefined;
+    this.emit(new PaymentConfirmedState());
   }
 }

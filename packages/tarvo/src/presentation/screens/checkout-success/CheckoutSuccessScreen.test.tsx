@@ -84,6 +84,8 @@ describe('the payment return link', () => {
             : 'the payment page';
       expect(shown).toBe(outcome);
       expect(asked).toEqual(hand && !hand.paid ? ['P1'] : []);
+      // a confirmed payment is used up: a later return link finds nothing in hand
+      if (outcome === 'Booking Confirmed') expect(AppDataShared.instance.paymentInHand).toBeUndefined();
     },
   );
 });

@@ -261,6 +261,9 @@ describe('CheckoutBloc confirm', () => {
     await bloc.createBooking();
     expect(states.slice(-2).map((s) => s.constructor)).toEqual([LceProgressLoadedState, last]);
     expect(AppDataShared.instance.paymentInHand?.paid ?? false).toBe(paid);
+    // the confirmation may be drawn after the checkout closed: a paid payment outlives it
+    bloc.close();
+    expect(AppDataShared.instance.paymentInHand?.paid ?? false).toBe(paid);
   });
 
   it('a refused first confirm does not ask for a payment status', async () => {

@@ -61,10 +61,12 @@ export class CheckoutBloc extends Bloc<LceState> {
     readonly bookingRepository: BookingRepository,
   ) {
     super(new LceInitialState());
-    // the payment in hand lasts as long as its checkout
+    // an unpaid payment in hand lasts as long as its checkout; a paid one waits
+    // for the confirmation, which may be drawn after the checkout has closed
     this.onClose(() => {
       const shared = AppDataShared.instance;
-      if (this.#paymentNo !== undefined && shared.paymentInHand?.paymentNo === this.#paymentNo) {
+      const hand = shared.paymentInHand;
+      if (this.#paymentNo !== undefined && hand?.paymentNo === this.#paymentNo && !hand.paid) {
         shared.paymentInHand = undefined;
       }
     });
