@@ -1,10 +1,9 @@
 import { expectAccessible } from '../support/axe';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from '@playwright/test';
 import { readMerchantEnv } from '../support/scripts';
-import { expect, snap, test, webUrl } from '../support/fixtures';
-import { newCustomerToken } from './searchHelpers';
+import { expect, snap, test } from '../support/fixtures';
+import { newCustomerToken, openSignedIn } from './searchHelpers';
 
 const env = readMerchantEnv(join(__dirname, '..', '..', 'apps', 'morbine', '.env.prod'));
 const apiKeys = Buffer.from(`${env.API_KEY}:${env.API_SECRET}`).toString('base64');
@@ -103,13 +102,6 @@ async function bookThroughApi(token: string, count: number, paid = false): Promi
   return trxNos;
 }
 
-async function openSignedIn(app: Page, token: string, path = '/'): Promise<void> {
-  await app.addInitScript((value) => {
-    if (window === window.top) window.localStorage.setItem('token', value);
-  }, token);
-  await app.goto(webUrl(path));
-}
-
 test('My Trips pages through more than 20 bookings as the list is scrolled', async ({ app }) => {
   const token = await newCustomerToken();
   const trxNos = await bookThroughApi(token, 23, true);
@@ -118,7 +110,7 @@ test('My Trips pages through more than 20 bookings as the list is scrolled', asy
     const url = new URL(request.url());
     if (url.pathname.endsWith('/api/booking/v1/list')) pages.push(url.searchParams.get('page') ?? '');
   });
-  await openSignedIn(app, token);
+  await openSignedIn(app, { token });
   await app.getByTestId('tab-my-trips').click();
   const list = app.getByTestId('my-trips-list-upcoming-list');
   const rows = list.locator('[data-testid^="trip-row-"]');
@@ -155,7 +147,7 @@ test('an unpaid booking whose time to pay ran out shows "Expired" in the booking
   } finally {
     db.close();
   }
-  await openSignedIn(app, token);
+  await openSignedIn(app, { token });
   await app.getByTestId('tab-account').click();
   await app.getByTestId('account-item-bookingHistory').click();
   const history = app.getByTestId('booking-history-screen');

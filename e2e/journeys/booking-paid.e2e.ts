@@ -1,36 +1,11 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, snap, test, webUrl } from '../support/fixtures';
-import { chooseDates, chooseLocation, newCustomerToken } from './searchHelpers';
-
-const phnomPenh = 1;
-const siemReap = 2;
-
-/** Signed in with the token in the top document only (the payment page's frame has no storage). */
-async function openSignedIn(app: Page, path = '/'): Promise<void> {
-  const token = await newCustomerToken();
-  await app.addInitScript((value) => {
-    if (window === window.top) window.localStorage.setItem('token', value);
-  }, token);
-  await app.goto(webUrl(path));
-}
+import { chooseFirstFreeSeat, fillCheckoutAndConfirm, openSignedIn } from './searchHelpers';
 
 /** From home to the payment page of a one-way booking with one seat. */
 async function toPaymentPage(app: Page): Promise<void> {
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-  await chooseLocation(app, 'home-to', 'siem', siemReap);
-  await chooseLocation(app, 'home-from', 'phnom', phnomPenh);
-  await chooseDates(app, 7);
-  await app.getByTestId('home-search-now').click();
-  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
-  const sheet = app.getByTestId('route-seat-screen');
-  await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
-  await sheet.getByTestId('seat-done').click();
-  await expect(app.getByTestId('payment-method-0-selected')).toBeVisible();
-  await app.getByTestId('checkout-full-name-input').fill('Dara Sok');
-  await app.getByTestId('checkout-phone').locator('input').last().fill('12345678');
-  await app.getByTestId('checkout-accept-terms').click();
-  await app.getByTestId('checkout-accept-privacy').click();
-  await app.getByTestId('checkout-confirm').click();
+  await chooseFirstFreeSeat(app, 7);
+  await fillCheckoutAndConfirm(app);
   await expect(paymentFrame(app).getByTestId('pay-button')).toBeVisible();
 }
 
@@ -102,7 +77,7 @@ for (const { path, signedIn, lands } of [
   { path: '/payment/completed?paymentNo=PAY000000000000', signedIn: true, lands: 'my-trips-screen' },
 ]) {
   test(`the link ${path} opened ${signedIn ? 'signed in' : 'signed out'} leads to ${lands}`, async ({ app }) => {
-    if (signedIn) await openSignedIn(app, path);
+    if (signedIn) await openSignedIn(app, { path });
     else await app.goto(webUrl(path));
     await expect(app.getByTestId(lands)).toBeVisible({ timeout: 15_000 });
     await expect(app.getByTestId('splash-screen')).toHaveCount(0);
@@ -137,14 +112,7 @@ test('the card method shows the Visa, Mastercard, UnionPay and JCB marks, 20 hig
   app,
 }) => {
   await openSignedIn(app);
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-  await chooseLocation(app, 'home-to', 'siem', siemReap);
-  await chooseLocation(app, 'home-from', 'phnom', phnomPenh);
-  await chooseDates(app, 7);
-  await app.getByTestId('home-search-now').click();
-  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
-  await app.getByTestId('route-seat-screen').locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
-  await app.getByTestId('seat-done').click();
+  await chooseFirstFreeSeat(app, 7);
   const cards = app.locator('[data-testid$="-cards"]');
   await expect(cards).toHaveCount(1);
   await expect(cards).not.toContainText('Visa, Mastercard');

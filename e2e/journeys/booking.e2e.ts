@@ -1,19 +1,7 @@
 import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
-import { expect, snap, test, webUrl } from '../support/fixtures';
-import { chooseDates, chooseLocation, newCustomerToken } from './searchHelpers';
-
-/**
- * Opens the app signed in with a token from the stand-in. The token goes into
- * the top document only: the payment page's isolated frame has no storage.
- */
-async function openHome(app: Page, { token }: { token: string }): Promise<void> {
-  await app.addInitScript((value) => {
-    if (window === window.top) window.localStorage.setItem('token', value);
-  }, token);
-  await app.goto(webUrl('/'));
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-}
+import { expect, snap, test } from '../support/fixtures';
+import { chooseDates, chooseLocation, openSignedIn } from './searchHelpers';
 
 const phnomPenh = 1;
 const siemReap = 2;
@@ -61,7 +49,7 @@ const money = (text: string | null) => Number((text ?? '').replace(/[^0-9.]/g, '
 
 test('a one-way booking paid on the payment page, confirmed, then listed and opened', async ({ app }) => {
   await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openHome(app, { token: await newCustomerToken() });
+  await openSignedIn(app);
   await toCheckout(app);
   await expect(app.getByTestId('summary-discount-value')).toHaveText(/^-\$\d+\.\d\d$/);
   await fillContact(app);
@@ -102,7 +90,7 @@ test('a one-way booking paid on the payment page, confirmed, then listed and ope
 test('a return booking with a coupon; a cancelled payment, one left by back, then paid with the same transaction', async ({
   app,
 }) => {
-  await openHome(app, { token: await newCustomerToken() });
+  await openSignedIn(app);
   await toCheckout(app, { returning: true });
   await expect(app.getByTestId('checkout-trip-0')).toContainText('Departure Trip');
   await expect(app.getByTestId('checkout-trip-1')).toContainText('Returning Trip');

@@ -1,39 +1,12 @@
 import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
-import { expect, faults, snap, test, webUrl } from '../support/fixtures';
+import { expect, faults, snap, test } from '../support/fixtures';
 import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
-import { chooseDates, chooseLocation, newCustomerToken } from './searchHelpers';
-
-const phnomPenh = 1;
-const siemReap = 2;
+import { chooseFirstFreeSeat, openSignedIn } from './searchHelpers';
 
 test.afterEach(async () => {
   await faults.clear();
 });
-
-/** Signed in with the token in the top document only (the payment page's frame has no storage). */
-async function openSignedIn(app: Page): Promise<void> {
-  await app.addInitScript(
-    (value) => {
-      if (window === window.top) window.localStorage.setItem('token', value);
-    },
-    await newCustomerToken(),
-  );
-  await app.goto(webUrl('/'));
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Searches, takes the first line and one seat, and presses Done on the sheet. */
-async function toSeatDone(app: Page): Promise<void> {
-  await chooseLocation(app, 'home-to', 'siem', siemReap);
-  await chooseLocation(app, 'home-from', 'phnom', phnomPenh);
-  await chooseDates(app, 5);
-  await app.getByTestId('home-search-now').click();
-  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
-  const sheet = app.getByTestId('route-seat-screen');
-  await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
-  await sheet.getByTestId('seat-done').click();
-}
 
 const paymentPage = (app: Page) => app.frameLocator('[data-testid="payment-web-view-frame"]');
 
@@ -44,7 +17,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
 
   await test.step('payment methods without a connection: the error view; back and Done again loads the form', async () => {
     await faults.set([failures('/api/payment-method/v1/list').offline.rule]);
-    await toSeatDone(app);
+    await chooseFirstFreeSeat(app, 5);
     await expectErrorView(app, 'checkout-body-error', shown.offline);
     await expect(app.getByTestId('checkout-form')).toHaveCount(0);
     await snap(app, 'fault-checkout-methods');

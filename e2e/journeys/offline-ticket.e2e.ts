@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { expect, faults, snap, test, webUrl } from '../support/fixtures';
+import { expect, faults, snap, test } from '../support/fixtures';
 import { logout } from './accountHelpers';
 import { expectAlert, shown } from './faultHelpers';
-import { chooseDates, chooseLocation, newCustomerToken } from './searchHelpers';
+import { chooseFirstFreeSeat, fillCheckoutAndConfirm, openSignedIn } from './searchHelpers';
 
-const phnomPenh = 1;
-const siemReap = 2;
 const savedTripsKey = 'saved_trips';
 
 test.afterEach(async ({ context }) => {
@@ -15,34 +13,10 @@ test.afterEach(async ({ context }) => {
   await faults.clear();
 });
 
-/** Signed in with the token in the top document only (the payment page's frame has no storage). */
-async function openSignedIn(app: Page): Promise<void> {
-  await app.addInitScript(
-    (value) => {
-      if (window === window.top) window.localStorage.setItem('token', value);
-    },
-    await newCustomerToken(),
-  );
-  await app.goto(webUrl('/'));
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-}
-
 /** Books and pays one seat from Phnom Penh to Siem Reap, opens the trip from My Trips; gives its booking number. */
 async function bookPayAndOpenTrip(app: Page): Promise<string> {
-  await chooseLocation(app, 'home-to', 'siem', siemReap);
-  await chooseLocation(app, 'home-from', 'phnom', phnomPenh);
-  await chooseDates(app, 3);
-  await app.getByTestId('home-search-now').click();
-  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
-  const sheet = app.getByTestId('route-seat-screen');
-  await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
-  await sheet.getByTestId('seat-done').click();
-  await expect(app.getByTestId('payment-method-0-selected')).toBeVisible();
-  await app.getByTestId('checkout-full-name-input').fill('Dara Sok');
-  await app.getByTestId('checkout-phone').locator('input').last().fill('12345678');
-  await app.getByTestId('checkout-accept-terms').click();
-  await app.getByTestId('checkout-accept-privacy').click();
-  await app.getByTestId('checkout-confirm').click();
+  await chooseFirstFreeSeat(app, 3);
+  await fillCheckoutAndConfirm(app);
   const payment = app.frameLocator('[data-testid="payment-web-view-frame"]');
   await payment.getByTestId('pay-button').click();
   await expect(app.getByTestId('checkout-success-screen')).toBeVisible();

@@ -88,3 +88,44 @@ export async function chooseDates(
   await app.getByTestId('calendar-done').click();
   await expect(app.getByTestId('calendar-dialog')).toHaveCount(0);
 }
+
+/**
+ * Opens the app signed in; the token goes into the top document only, since
+ * the payment page's isolated frame has no storage. A fresh customer unless a
+ * token is given; at "/" it waits for the home tab.
+ */
+export async function openSignedIn(
+  app: Page,
+  { token, path = '/' }: { token?: string; path?: string } = {},
+): Promise<void> {
+  await app.addInitScript(
+    (value) => {
+      if (window === window.top) window.localStorage.setItem('token', value);
+    },
+    token ?? (await newCustomerToken()),
+  );
+  await app.goto(webUrl(path));
+  if (path === '/') await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the home tab: Phnom Penh to Siem Reap some days ahead, the first line, its first free seat, then Done. */
+export async function chooseFirstFreeSeat(app: Page, departInDays: number): Promise<void> {
+  await chooseLocation(app, 'home-to', 'siem', 2); // Siem Reap
+  await chooseLocation(app, 'home-from', 'phnom', 1); // Phnom Penh
+  await chooseDates(app, departInDays);
+  await app.getByTestId('home-search-now').click();
+  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
+  const sheet = app.getByTestId('route-seat-screen');
+  await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
+  await sheet.getByTestId('seat-done').click();
+}
+
+/** On checkout with its first payment method: contact, both acceptances, then "Confirm Booking". */
+export async function fillCheckoutAndConfirm(app: Page): Promise<void> {
+  await expect(app.getByTestId('payment-method-0-selected')).toBeVisible();
+  await app.getByTestId('checkout-full-name-input').fill('Dara Sok');
+  await app.getByTestId('checkout-phone').locator('input').last().fill('12345678');
+  await app.getByTestId('checkout-accept-terms').click();
+  await app.getByTestId('checkout-accept-privacy').click();
+  await app.getByTestId('checkout-confirm').click();
+}
