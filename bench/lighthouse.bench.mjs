@@ -48,8 +48,14 @@ async function audit(url, dist, port, attempts = 2) {
   }
   if (process.env.BENCH_LIGHTHOUSE_DEBUG) {
     const lcp = lhr.audits['largest-contentful-paint-element'];
+    const node = lcp?.details?.items?.[0]?.items?.[0]?.node;
+    const long = (lhr.audits['long-tasks']?.details?.items ?? [])
+      .map((task) => `${Math.round(task.duration)}@${Math.round(task.startTime)} ${String(task.url).split('/').pop()}`)
+      .join(', ');
     process.stderr.write(
-      `${url} LCP element: ${JSON.stringify(lcp?.details ?? lcp?.explanation ?? null).slice(0, 600)}\n`,
+      `${url} LCP ${Math.round(lhr.audits['largest-contentful-paint'].numericValue)} ms, element: ${
+        node?.snippet ?? lcp?.scoreDisplayMode ?? 'none'
+      }; TBT ${Math.round(lhr.audits['total-blocking-time'].numericValue)} ms; long tasks: ${long}\n`,
     );
   }
   const origin = new URL(url).origin;
