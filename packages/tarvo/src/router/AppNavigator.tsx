@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Animated,
   Easing,
   Keyboard,
   Platform,
@@ -11,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Animated, type AnimatedValue } from '../platform/animated';
 import { useLocalization } from '../config/localization/useLocalization';
 import { AppTheme } from '../config/resource/AppTheme';
 import { attachBackNavigation } from '../platform/backNavigation';
@@ -29,7 +29,7 @@ const isWeb = Platform.OS === 'web';
 type FocusTarget = { focus?: (options?: { preventScroll?: boolean }) => void; contains?: (node: unknown) => boolean };
 type RegisterTarget = (key: string, node: FocusTarget | null) => void;
 
-function useEnterAnimation(durationMs: number, onDone?: () => void): Animated.Value {
+function useEnterAnimation(durationMs: number, onDone?: () => void): AnimatedValue {
   const [progress] = useState(() => new Animated.Value(0));
   const done = useRef(onDone);
   done.current = onDone;
