@@ -5,7 +5,7 @@
 // JavaScript counted is every script the page fetched during the run: the
 // run never taps, so that is what arrives before the first tap. Figures only.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -47,6 +47,10 @@ async function audit(url, dist, port, attempts = 2) {
     throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   }
   if (process.env.BENCH_LIGHTHOUSE_DEBUG) {
+    // the whole report of each run, to look into with Lighthouse's viewer
+    const reports = join(here, 'results', 'lighthouse');
+    mkdirSync(reports, { recursive: true });
+    writeFileSync(join(reports, `${new URL(url).port}-${Date.now()}.json`), JSON.stringify(lhr));
     const lcp = lhr.audits['largest-contentful-paint-element'];
     const node = lcp?.details?.items?.[0]?.items?.[0]?.node;
     const long = (lhr.audits['long-tasks']?.details?.items ?? [])
