@@ -7,6 +7,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
 import { AppDI } from '../../../di/AppDI';
 import { useNavigator } from '../../../router/navigatorExtension';
+import { appFontsReady } from '../../../platform/appFontLoading';
 import { startupSplashShownAt } from '../../../platform/startupSplash';
 import { lazyScreen } from '../../../router/lazyScreen';
 import { MainRoute } from '../../../router/routes';
@@ -55,11 +56,16 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelPrepare: (() => void) | undefined;
+    let active = true;
     const react = (state: LceState) => {
       if (state instanceof SplashScreenSuccess) {
         // the shell's code runs while the splash waits out its minimum, not in the shell's first frame
         cancelPrepare ??= prepareShell();
-        timer = setTimeout(() => navigator.replace(new MainRoute()), remainingSplashMs(shownSince, Date.now()));
+        // the shell's texts are drawn in the app's face: on the web it may still be on its way
+        void appFontsReady().then(() => {
+          if (!active) return;
+          timer = setTimeout(() => navigator.replace(new MainRoute()), remainingSplashMs(shownSince, Date.now()));
+        });
       } else if (state instanceof LceErrorState) {
         void AppDialog.alert(navigator, {
           title: state.exception.title,
@@ -99,6 +105,7 @@ export function SplashScreen() {
     // the loads may have finished before this subscription
     react(bloc.state);
     return () => {
+      active = false;
       unsubscribe();
       if (timer) clearTimeout(timer);
       cancelPrepare?.();
