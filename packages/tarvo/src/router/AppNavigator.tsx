@@ -1,4 +1,13 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Easing,
   Keyboard,
@@ -48,6 +57,21 @@ function useEnterAnimation(durationMs: number, onDone?: () => void): AnimatedVal
   return progress;
 }
 
+/**
+ * Draws its content in a transition after the first frame: React then renders
+ * it in short slices between which the browser paints and takes input, instead
+ * of in one long task. The shell is the largest page drawn at once (tab bar,
+ * home and its sections); it fades in from nothing, so the frame without it
+ * does not show.
+ */
+function DrawnInSlices({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setShown(true));
+  }, []);
+  return shown ? children : null;
+}
+
 function PageLayer({
   entry,
   element,
@@ -62,7 +86,11 @@ function PageLayer({
     opacity: progress,
     transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [32, 0] }) }],
   };
-  return <Animated.View style={[StyleSheet.absoluteFill, styles.page, style]}>{element}</Animated.View>;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.page, style]}>
+      {isWeb && entry.route instanceof MainRoute ? <DrawnInSlices>{element}</DrawnInSlices> : element}
+    </Animated.View>
+  );
 }
 
 function Barrier({ entry, onDismiss }: { entry: StackEntry; onDismiss: () => void }) {
