@@ -1,13 +1,4 @@
-import React, {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Easing,
   Keyboard,
@@ -23,6 +14,7 @@ import { Animated, type AnimatedValue } from '../platform/animated';
 import { useLocalization } from '../config/localization/useLocalization';
 import { AppTheme } from '../config/resource/AppTheme';
 import { attachBackNavigation } from '../platform/backNavigation';
+import { inSlices } from '../platform/inSlices';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
 import type { AppRouter } from './AppRouter';
 import type { StackEntry } from './NavigationStack';
@@ -67,7 +59,7 @@ function useEnterAnimation(durationMs: number, onDone?: () => void): AnimatedVal
 function DrawnInSlices({ children }: { children: React.ReactNode }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    startTransition(() => setShown(true));
+    inSlices(() => setShown(true));
   }, []);
   return shown ? children : null;
 }
