@@ -171,11 +171,11 @@ test.describe('without the worker', () => {
   test.use({ serviceWorkers: 'block' });
 
   for (const [what, file] of [
-    ['a screen whose file', /\/_expo\/static\/js\/web\/LocationScreenPage-.*\.js$/],
+    ["a screen's file", /\/_expo\/static\/js\/web\/LocationScreenPage-.*\.js$/],
     // the screens' shared code is not loaded by the page: it comes before the first screen file
-    ['the screens\' shared code, which', /\/_expo\/static\/js\/web\/__common-.*\.js$/],
+    ["the screens' shared code", /\/_expo\/static\/js\/web\/__common-.*\.js$/],
   ] as const) {
-    test(`${what} does not arrive shows the error alert, and Retry opens the screen`, async ({ app }) => {
+    test(`when ${what} does not arrive, the error alert shows and Retry opens the screen`, async ({ app }) => {
       const scripts: string[] = [];
       app.on('request', (request) => {
         if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
