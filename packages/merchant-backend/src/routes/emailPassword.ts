@@ -215,7 +215,11 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
       if (user.password_hash) throw passwordAlreadySet();
       checkNewPassword(body.password, body.confirmPassword);
       const hash = await hashing.run(request.ip, () => hashPassword(body.password));
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Only while there is still none: of two calls at the same time, the second is told so.
+      const set = db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL')
+        .run(hash, user.id);
+      if (set.changes === 0) throw passwordAlreadySet();
       reply.code(201);
       return { message: 'Your password has been set.' };
     },
@@ -246,14 +250,22 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
       }
       checkNewPassword(body.password, body.confirmPassword);
       const hash = await hashing.run(request.ip, () => hashPassword(body.password));
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, otp_failures = 0 WHERE id = ?').run(hash, user.id);
+      const changed = db.transaction(() => {
+        // Only the password that was checked is replaced: of two changes at the same time, the second
+        // was given a password that is no longer the current one.
+        const updated = db
+          .prepare('UPDATE users SET password_hash = ?, otp_failures = 0 WHERE id = ? AND password_hash = ?')
+          .run(hash, user.id, user.password_hash).changes;
         // Other sessions end with the old password.
-        db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(
-          user.id,
-          accessTokenHash(request),
-        );
+        if (updated > 0) {
+          db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(
+            user.id,
+            accessTokenHash(request),
+          );
+        }
+        return updated > 0;
       })();
+      if (!changed) throw currentPasswordWrong();
       reply.code(201);
       return { message: 'Your password has been changed.' };
     },
