@@ -22,7 +22,7 @@ const legSchema = {
   type: 'object',
   required: ['date', 'scheduleLineId', 'bookingItems'],
   properties: {
-    date: { type: 'string', pattern: '^\\d{2}-\\d{2}-\\d{4}$', description: 'dd-MM-yyyy' },
+    date: S.apiDate,
     scheduleLineId: { type: 'integer' },
     notation: { type: 'string', maxLength: 500 },
     customer: {

@@ -6,8 +6,6 @@ import { ApiError, Codes } from '../errors.ts';
 import * as S from '../schemas.ts';
 import { page, type Api } from './api.ts';
 
-const apiDate = { type: 'string', pattern: '^\\d{2}-\\d{2}-\\d{4}$', description: 'dd-MM-yyyy' } as const;
-
 /** Seat status per seat cell of a departure: 2 sold, 3 held by an unpaid booking; free seats are absent. */
 function seatStates(ctx: Context, line: Line, date: string): Map<number, number> {
   const states = new Map<number, number>();
@@ -56,7 +54,7 @@ export async function catalogRoutes(app: Api, ctx: Context): Promise<void> {
           type: 'object',
           required: ['date', 'fromLocation', 'toLocation'],
           properties: {
-            date: apiDate,
+            date: S.apiDate,
             fromLocation: { type: 'integer' },
             toLocation: { type: 'integer' },
             pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
@@ -115,7 +113,7 @@ export async function catalogRoutes(app: Api, ctx: Context): Promise<void> {
         querystring: {
           type: 'object',
           required: ['date', 'merchantId'],
-          properties: { date: apiDate, merchantId: { type: 'integer' } },
+          properties: { date: S.apiDate, merchantId: { type: 'integer' } },
         } as const,
         response: S.replies(200, S.scheduleLine),
       },

@@ -16,7 +16,6 @@ import { ApiError, Codes } from '../errors.ts';
 import * as S from '../schemas.ts';
 import { hashPassword, randomToken, Turns, verifyPassword } from '../security.ts';
 import { rateLimited, type Api } from './api.ts';
-import { restoreBody, verifyTokenReply } from './signIn.ts';
 
 const emailBody = { type: 'string', minLength: 1, maxLength: 254 } as const;
 const passwordBody = { type: 'string', minLength: 1, maxLength: 128 } as const;
@@ -116,9 +115,9 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
         body: {
           type: 'object',
           required: ['emailAddress'],
-          properties: { emailAddress: emailBody, isRestore: restoreBody },
+          properties: { emailAddress: emailBody, isRestore: S.restoreChoice },
         } as const,
-        response: S.replies(201, verifyTokenReply),
+        response: S.replies(201, S.verifyTokenReply),
       },
     },
     async (request, reply) => {
@@ -162,7 +161,7 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
         body: {
           type: 'object',
           required: ['emailAddress', 'password'],
-          properties: { emailAddress: emailBody, password: passwordBody, isRestore: restoreBody },
+          properties: { emailAddress: emailBody, password: passwordBody, isRestore: S.restoreChoice },
         } as const,
         response: S.replies(200, S.responseOtp),
       },

@@ -20,12 +20,7 @@ import * as S from '../schemas.ts';
 import { codeDigest } from '../security.ts';
 import { rateLimited, type Api } from './api.ts';
 
-export const phoneBody = { type: 'string', minLength: 1, maxLength: 32 } as const;
-export const restoreBody = {
-  type: ['boolean', 'null'],
-  description: 'true to restore an account pending deletion',
-} as const;
-export const verifyTokenReply = S.obj({ verifyToken: S.str });
+const phoneBody = { type: 'string', minLength: 1, maxLength: 32 } as const;
 
 const staleRequest = (advice: string) =>
   new ApiError(400, Codes.verifyTokenUnknown, `This code request is no longer valid. ${advice}`);
@@ -43,9 +38,9 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
         body: {
           type: 'object',
           required: ['phoneNumber'],
-          properties: { phoneNumber: phoneBody, isRestore: restoreBody },
+          properties: { phoneNumber: phoneBody, isRestore: S.restoreChoice },
         } as const,
-        response: S.replies(200, verifyTokenReply),
+        response: S.replies(200, S.verifyTokenReply),
       },
     },
     async (request) => {
@@ -69,7 +64,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
         summary: 'Sign up by phone: sends a one-time code',
         headers: S.apiHeaders,
         body: { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: phoneBody } } as const,
-        response: S.replies(201, verifyTokenReply),
+        response: S.replies(201, S.verifyTokenReply),
       },
     },
     async (request, reply) => {
@@ -99,7 +94,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
             code: { type: 'string', minLength: 1, maxLength: 10 },
             verifyToken: { type: 'string', minLength: 1, maxLength: 200 },
             type: { type: 'string', enum: ['login', 'register'] },
-            isRestore: restoreBody,
+            isRestore: S.restoreChoice,
           },
         } as const,
         response: S.replies(200, S.responseOtp),
