@@ -159,7 +159,10 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       const { verifyToken } = request.body;
       const v = findVerification(db, verifyToken);
       if (!v || v.consumed_at !== null) throw staleRequest('Please start again.');
-      ensureNotLocked(ctx, userById(db, v.user_id));
+      const user = userById(db, v.user_id);
+      // a wiped account gets no more codes, as its code could no longer be checked
+      if (user.status === 'deleted') throw staleRequest('Please start again.');
+      ensureNotLocked(ctx, user);
       if (v.resends >= settings.otpMaxResends) {
         throw new ApiError(429, Codes.resendLimit, 'No more codes can be sent for this request. Please start again.');
       }
