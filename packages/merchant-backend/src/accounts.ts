@@ -67,9 +67,25 @@ export function userById(db: Db, id: number): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-/** The account, not yet deleted, that a phone number or e-mail address belongs to. */
-export function findUser(db: Db, column: Contact, value: string): UserRow | undefined {
-  return db.prepare(`SELECT * FROM users WHERE ${contactColumn(column)} = ? AND status != 'deleted'`).get(value) as
+/** Accounts whose deletion period is over lose their personal data and can no longer sign in. */
+function purgeDeletedAccounts(ctx: Context): void {
+  const due = ctx.now() - ctx.settings.accountDeletionDays * 86_400_000;
+  ctx.db
+    .prepare(
+      `UPDATE users SET status = 'deleted', phone_number = NULL, email_address = NULL, password_hash = NULL,
+         first_name = '', last_name = '', profile_image_url = ''
+       WHERE status = 'pending_deletion' AND deletion_requested_at <= ?`,
+    )
+    .run(due);
+}
+
+/**
+ * The account a phone number or e-mail address belongs to. Accounts whose deletion period is over are
+ * wiped first, so their number or address is free again.
+ */
+export function findAccount(ctx: Context, column: Contact, value: string): UserRow | undefined {
+  purgeDeletedAccounts(ctx);
+  return ctx.db.prepare(`SELECT * FROM users WHERE ${contactColumn(column)} = ? AND status != 'deleted'`).get(value) as
     UserRow | undefined;
 }
 
@@ -80,18 +96,6 @@ export function createUser(ctx: Context, column: Contact, value: string): UserRo
       .run(randomReference('CUS', 12), value, ctx.now()).lastInsertRowid,
   );
   return userById(ctx.db, id);
-}
-
-/** Accounts whose deletion period is over lose their personal data and can no longer sign in. */
-export function purgeDeletedAccounts(ctx: Context): void {
-  const due = ctx.now() - ctx.settings.accountDeletionDays * 86_400_000;
-  ctx.db
-    .prepare(
-      `UPDATE users SET status = 'deleted', phone_number = NULL, email_address = NULL, password_hash = NULL,
-         first_name = '', last_name = '', profile_image_url = ''
-       WHERE status = 'pending_deletion' AND deletion_requested_at <= ?`,
-    )
-    .run(due);
 }
 
 /** An account pending deletion signs in only when the customer chose to restore it. */

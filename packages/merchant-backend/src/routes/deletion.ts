@@ -1,6 +1,7 @@
 /**
  * Deleting an account: it waits for the deletion period, during which signing in with restore keeps
- * it (see `refuseUnlessRestoring` and `openSession`); after it, `purgeDeletedAccounts` wipes it.
+ * it (see `refuseUnlessRestoring` and `openSession`); after it, the next sign-in or sign-up
+ * wipes it (`findAccount`).
  */
 import { requireUser, signedIn, type Context } from '../context.ts';
 import * as S from '../schemas.ts';

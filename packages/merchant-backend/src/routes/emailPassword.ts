@@ -2,12 +2,11 @@
 import {
   createUser,
   ensureNotLocked,
-  findUser,
+  findAccount,
   lockedError,
   lockUntil,
   normaliseEmail,
   openSession,
-  purgeDeletedAccounts,
   refuseUnlessRestoring,
   startVerification,
 } from '../accounts.ts';
@@ -123,8 +122,7 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
     async (request, reply) => {
       const { body } = request;
       const email = normaliseEmail(body.emailAddress);
-      purgeDeletedAccounts(ctx);
-      let user = findUser(db, 'email_address', email);
+      let user = findAccount(ctx, 'email_address', email);
       // A sign-up that stopped before the password was chosen continues: a new code, then the password.
       if (user?.verified_at && user.password_hash) {
         if (user.status === 'pending_deletion') {
@@ -169,8 +167,7 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
     async (request) => {
       const { body } = request;
       const email = normaliseEmail(body.emailAddress);
-      purgeDeletedAccounts(ctx);
-      const user = findUser(db, 'email_address', email);
+      const user = findAccount(ctx, 'email_address', email);
       let ok = false;
       if (user) {
         ensureNotLocked(ctx, user);

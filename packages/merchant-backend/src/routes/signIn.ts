@@ -3,11 +3,10 @@ import crypto from 'node:crypto';
 import {
   createUser,
   ensureNotLocked,
-  findUser,
+  findAccount,
   findVerification,
   normalisePhone,
   openSession,
-  purgeDeletedAccounts,
   recordFailure,
   refuseUnlessRestoring,
   sendCode,
@@ -46,8 +45,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
     async (request) => {
       const { body } = request;
       const phone = normalisePhone(body.phoneNumber);
-      purgeDeletedAccounts(ctx);
-      const user = findUser(db, 'phone_number', phone.key);
+      const user = findAccount(ctx, 'phone_number', phone.key);
       if (!user || !user.verified_at) {
         throw new ApiError(404, Codes.accountUnknown, 'No account uses this phone number. Please sign up first.');
       }
@@ -69,8 +67,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
     },
     async (request, reply) => {
       const phone = normalisePhone(request.body.phoneNumber);
-      purgeDeletedAccounts(ctx);
-      let user = findUser(db, 'phone_number', phone.key);
+      let user = findAccount(ctx, 'phone_number', phone.key);
       if (user?.verified_at) {
         throw new ApiError(409, Codes.accountExists, 'This phone number already has an account. Please sign in.');
       }
