@@ -4,13 +4,27 @@ import type { Context } from '../context.ts';
 import * as S from '../schemas.ts';
 import type { Api } from './api.ts';
 
+const version = (v: { major: number; minor: number; patch: number }) => ({
+  major: v.major,
+  minor: v.minor,
+  patch: v.patch,
+});
+const versionSchema = S.obj({ major: S.int, minor: S.int, patch: S.int });
+
+const legal = {
+  terms: [
+    'Terms and Conditions',
+    'Tickets are valid for the departure, date and seat shown. Please be at the boarding point 15 minutes before departure.',
+  ],
+  privacy: [
+    'Privacy Policy',
+    'We keep your name, phone number and e-mail address to manage your bookings, and nothing else.',
+  ],
+  about: ['About', 'This is the demo booking service of the Tarvo app.'],
+} as const;
+const pages = Object.keys(legal) as (keyof typeof legal)[];
+
 export async function serviceRoutes(app: Api, ctx: Context): Promise<void> {
-  const version = (v: { major: number; minor: number; patch: number }) => ({
-    major: v.major,
-    minor: v.minor,
-    patch: v.patch,
-  });
-  const versionSchema = S.obj({ major: S.int, minor: S.int, patch: S.int });
   app.get(
     '/features/v1/info',
     {
@@ -39,18 +53,6 @@ export async function serviceRoutes(app: Api, ctx: Context): Promise<void> {
     );
   }
 
-  const legal = {
-    terms: [
-      'Terms and Conditions',
-      'Tickets are valid for the departure, date and seat shown. Please be at the boarding point 15 minutes before departure.',
-    ],
-    privacy: [
-      'Privacy Policy',
-      'We keep your name, phone number and e-mail address to manage your bookings, and nothing else.',
-    ],
-    about: ['About', 'This is the demo booking service of the Tarvo app.'],
-  } as const;
-  const pages = Object.keys(legal) as (keyof typeof legal)[];
   app.get(
     '/legal/:page',
     {
