@@ -84,8 +84,8 @@ export default async function run() {
     abRow('first contentful paint, median', field(samples, 'fcp'), ms),
     abRow('shell first frame from navigation start, median', field(samples, 'shell'), ms),
     abRow('shell first frame from navigation start, p95', field(samples, 'shell'), ms, 0.95),
-    abRow('shell first frame after the splash screen\'s creation + 1500 ms, median', field(samples, 'shellLate'), ms),
-    abRow('shell first frame after the splash screen\'s creation + 1500 ms, p95', field(samples, 'shellLate'), ms, 0.95),
+    abRow("shell first frame after the splash screen's creation + 1500 ms, median", field(samples, 'shellLate'), ms),
+    abRow("shell first frame after the splash screen's creation + 1500 ms, p95", field(samples, 'shellLate'), ms, 0.95),
   ];
 }
 

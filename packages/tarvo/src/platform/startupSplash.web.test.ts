@@ -23,7 +23,11 @@ afterEach(() => {
 
 describe('the page splash on the web', () => {
   it.each<[string, { splash: boolean; paints: Paint[] }, number | undefined]>([
-    ['first paint of the page splash', { splash: true, paints: [{ name: 'first-paint', startTime: 420.4 }] }, 1_000_420],
+    [
+      'first paint of the page splash',
+      { splash: true, paints: [{ name: 'first-paint', startTime: 420.4 }] },
+      1_000_420,
+    ],
     [
       'first contentful paint when the browser gives no first paint',
       { splash: true, paints: [{ name: 'first-contentful-paint', startTime: 600 }] },
