@@ -11,13 +11,3 @@ declare module '*.ttf' {
   const source: number;
   export default source;
 }
-declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation' {
-  import type { Animated } from 'react-native';
-  const AnimatedImplementation: Pick<typeof Animated, 'Value' | 'timing'>;
-  export default AnimatedImplementation;
-}
-declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView' {
-  import type { Animated } from 'react-native';
-  const AnimatedView: typeof Animated.View;
-  export default AnimatedView;
-}
