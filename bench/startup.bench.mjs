@@ -5,7 +5,7 @@
 // and p95; never fails on a time. With BENCH_BASE set, an earlier build is
 // measured in turns with this one (ab.mjs).
 import { abRow, field, interleave } from './ab.mjs';
-import { startStack } from './support.mjs';
+import { phoneContext, startStack } from './support.mjs';
 
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const splashMinimum = 1500;
@@ -41,7 +41,7 @@ export function watchScreens() {
 
 /** One cold start of `url` in a fresh context: the marks of watchScreens and the first contentful paint. */
 export async function coldStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
     await page.addInitScript(watchScreens);

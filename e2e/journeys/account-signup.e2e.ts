@@ -1,12 +1,19 @@
 import { expect, test } from '../support/fixtures';
-import { codeSentTo, enterCode, freshEmail, freshPhoneNumber, logout, openAccountTab } from './accountHelpers';
+import {
+  codeSentTo,
+  createPassword,
+  enterCode,
+  freshEmail,
+  freshPhoneNumber,
+  logout,
+  openAccountTab,
+  saveProfileNames,
+  typeEmailSignUp,
+} from './accountHelpers';
 
 /** From the signed-out account tab to the e-mail sign-up's code screen, with the code typed. */
 async function startEmailSignUp(app: import('@playwright/test').Page, email: string, after?: string): Promise<string> {
-  await app.getByTestId('account-login').click();
-  await app.getByTestId('authentication-switch-mode').click();
-  await app.getByTestId('authentication-tab-email').click();
-  await app.getByTestId('authentication-email-input').fill(email);
+  await typeEmailSignUp(app, email);
   await app.getByTestId('authentication-continue').click();
   const code = await codeSentTo(email, after);
   await enterCode(app, code);
@@ -29,9 +36,7 @@ test('an e-mail sign-up left before its password is finished by signing up again
 
   // the same address signs up again: a new code, then the password
   await startEmailSignUp(app, email, firstCode);
-  await app.getByTestId('create-password-new-input').fill('nopass-pass-1');
-  await app.getByTestId('create-password-confirm-input').fill('nopass-pass-1');
-  await app.getByTestId('create-password-continue').click();
+  await createPassword(app, 'nopass-pass-1');
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
   await expect(app.getByTestId('account-item-changePassword')).toBeVisible();
 });
@@ -49,10 +54,7 @@ test('an e-mail account deleted before its password was set is restored by signi
   await app.getByTestId('tab-account').click();
 
   // signing up again offers the restore; the code then restores the account and the password follows
-  await app.getByTestId('account-login').click();
-  await app.getByTestId('authentication-switch-mode').click();
-  await app.getByTestId('authentication-tab-email').click();
-  await app.getByTestId('authentication-email-input').fill(email);
+  await typeEmailSignUp(app, email);
   await app.getByTestId('authentication-continue').click();
   await expect(app.getByTestId('restore-account-dialog')).toBeVisible();
   const restoring = app.waitForRequest((r) => r.url().includes('/api/auth/v1/register-email'));
@@ -60,9 +62,7 @@ test('an e-mail account deleted before its password was set is restored by signi
   expect((await restoring).postDataJSON()).toEqual({ emailAddress: email, isRestore: true });
   await enterCode(app, await codeSentTo(email, firstCode));
   await expect(app.getByTestId('create-password-screen')).toBeVisible();
-  await app.getByTestId('create-password-new-input').fill('restored-pass-1');
-  await app.getByTestId('create-password-confirm-input').fill('restored-pass-1');
-  await app.getByTestId('create-password-continue').click();
+  await createPassword(app, 'restored-pass-1');
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
   await expect(app.getByTestId('account-item-changePassword')).toBeVisible();
 });
@@ -80,10 +80,7 @@ test('one phone number is one account, and the phone field shows what it sends',
     await enterCode(app, await codeSentTo(phone.international));
     await expect(app.getByTestId('account-signed-in')).toBeVisible();
     await app.getByTestId('account-edit-profile').click();
-    await app.getByTestId('edit-profile-first-name-input').fill('Vanna');
-    await app.getByTestId('edit-profile-last-name-input').fill('Chea');
-    await app.getByTestId('edit-profile-save').click();
-    await expect(app.getByTestId('account-name')).toHaveText('Vanna Chea');
+    await saveProfileNames(app, 'Vanna', 'Chea');
     await logout(app);
   });
 
