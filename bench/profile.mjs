@@ -16,7 +16,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { openTrips, scrollTrips, tripsFixture, tripsPage } from './mytrips.bench.mjs';
 import { openSeatSheet, searchOnce, searchPage, tapOnce } from './search.bench.mjs';
-import { watchScreens } from './startup.bench.mjs';
+import { openWatched } from './startup.bench.mjs';
 import { phoneContext, signUpCustomer, startStack } from './support.mjs';
 
 /** Runs in the page before React: counts renders and their own time per component while `__prof.on`. */
@@ -261,11 +261,7 @@ async function withContexts(stack, mode, run) {
 
 async function profileStartup(stack, url, mode) {
   const context = await newContext(stack, mode);
-  const page = await context.newPage();
-  await page.addInitScript(watchScreens);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
+  const page = await openWatched(context, url);
   await page.waitForFunction(() => window.__startup?.splash !== undefined, null, { timeout: 30_000 });
   // from shortly before the splash's minimum ends to the shell's first frame painted
   await page.waitForFunction(() => performance.now() > window.__startup.splash + 1400, null, { polling: 20 });
