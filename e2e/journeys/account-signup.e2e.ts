@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import {
   codeSentTo,
@@ -7,12 +8,13 @@ import {
   freshPhoneNumber,
   logout,
   openAccountTab,
+  openSignUp,
   saveProfileNames,
   typeEmailSignUp,
 } from './accountHelpers';
 
 /** From the signed-out account tab to the e-mail sign-up's code screen, with the code typed. */
-async function startEmailSignUp(app: import('@playwright/test').Page, email: string, after?: string): Promise<string> {
+async function startEmailSignUp(app: Page, email: string, after?: string): Promise<string> {
   await typeEmailSignUp(app, email);
   await app.getByTestId('authentication-continue').click();
   const code = await codeSentTo(email, after);
@@ -21,14 +23,22 @@ async function startEmailSignUp(app: import('@playwright/test').Page, email: str
   return code;
 }
 
+/**
+ * An e-mail sign-up left on the create-password screen: back from it, then
+ * from the authentication screen. Gives the code it was signed up with.
+ */
+async function signUpWithoutPassword(app: Page, email: string): Promise<string> {
+  const code = await startEmailSignUp(app, email);
+  await app.getByTestId('create-password-app-bar').getByRole('button').click();
+  await app.getByTestId('authentication-back').click();
+  return code;
+}
+
 test('an e-mail sign-up left before its password is finished by signing up again', async ({ app }) => {
   const email = freshEmail('nopass');
   await openAccountTab(app);
-  const firstCode = await startEmailSignUp(app, email);
-
   // back from the create-password screen, then from the authentication screen: signed in without a password
-  await app.getByTestId('create-password-app-bar').getByRole('button').click();
-  await app.getByTestId('authentication-back').click();
+  const firstCode = await signUpWithoutPassword(app, email);
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
   await expect(app.getByTestId('account-item-bookingHistory')).toBeVisible();
   await expect(app.getByTestId('account-item-changePassword')).toHaveCount(0);
@@ -44,9 +54,7 @@ test('an e-mail sign-up left before its password is finished by signing up again
 test('an e-mail account deleted before its password was set is restored by signing up again', async ({ app }) => {
   const email = freshEmail('nopass-deleted');
   await openAccountTab(app);
-  const firstCode = await startEmailSignUp(app, email);
-  await app.getByTestId('create-password-app-bar').getByRole('button').click();
-  await app.getByTestId('authentication-back').click();
+  const firstCode = await signUpWithoutPassword(app, email);
   await app.getByTestId('account-edit-profile').click();
   await app.getByTestId('edit-profile-delete').click();
   await app.getByTestId('delete-account-confirm').click();
@@ -73,8 +81,7 @@ test('one phone number is one account, and the phone field shows what it sends',
   await openAccountTab(app);
 
   await test.step('sign-up with the national leading zero, and a name', async () => {
-    await app.getByTestId('account-login').click();
-    await app.getByTestId('authentication-switch-mode').click();
+    await openSignUp(app);
     await app.getByTestId('authentication-phone-input').fill(phone.national);
     await app.getByTestId('authentication-continue').click();
     await enterCode(app, await codeSentTo(phone.international));
@@ -108,8 +115,7 @@ test('one phone number is one account, and the phone field shows what it sends',
 
 test('a request the backend finds incomplete is answered in plain words', async ({ app }) => {
   await openAccountTab(app);
-  await app.getByTestId('account-login').click();
-  await app.getByTestId('authentication-switch-mode').click();
+  await openSignUp(app);
   await app.getByTestId('authentication-tab-email').click();
   await app.getByTestId('authentication-continue').click();
   const alert = app.getByRole('alertdialog');
@@ -122,8 +128,7 @@ test('the Khmer resend text counts the seconds down', async ({ app }) => {
   await openAccountTab(app);
   await app.getByTestId('account-item-language').click();
   await app.getByTestId('language-km').click();
-  await app.getByTestId('account-login').click();
-  await app.getByTestId('authentication-switch-mode').click();
+  await openSignUp(app);
   await app.getByTestId('authentication-phone-input').fill(freshPhoneNumber().national);
   await app.getByTestId('authentication-continue').click();
   const countdown = app.getByTestId('otp-countdown');

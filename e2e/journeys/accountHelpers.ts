@@ -31,10 +31,15 @@ export async function enterCode(app: Page, code: string): Promise<void> {
   await app.getByTestId('otp-input').fill(code);
 }
 
-/** From the signed-out account tab to the e-mail sign-up, the address typed ("Continue" not pressed yet). */
-export async function typeEmailSignUp(app: Page, email: string): Promise<void> {
+/** From the signed-out account tab to the sign-up (by phone, as it opens). */
+export async function openSignUp(app: Page): Promise<void> {
   await app.getByTestId('account-login').click();
   await app.getByTestId('authentication-switch-mode').click();
+}
+
+/** From the signed-out account tab to the e-mail sign-up, the address typed ("Continue" not pressed yet). */
+export async function typeEmailSignUp(app: Page, email: string): Promise<void> {
+  await openSignUp(app);
   await app.getByTestId('authentication-tab-email').click();
   await app.getByTestId('authentication-email-input').fill(email);
 }

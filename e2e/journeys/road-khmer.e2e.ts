@@ -5,6 +5,7 @@ import {
   cardTexts,
   coldStartIn,
   dollarsIn,
+  expectTexts,
   paymentPage,
   pickSeatOnDeck,
   resultCards,
@@ -38,17 +39,18 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     const home = app.getByTestId('home-screen');
     await expect(home).toBeVisible({ timeout: 15_000 });
     await expect(app.getByTestId('splash-screen')).toHaveCount(0);
-    await expect(app.getByTestId('home-hello')).toHaveText('សួស្តី');
     await expect(home).toContainText('តើអ្នកមានបំណងចង់ទៅណាសម្រាប់ ដំណើរកំសាន្តបន្ទាប់?');
-    await expect(app.getByTestId('home-from')).toContainText('ចេញពី');
-    await expect(app.getByTestId('home-from-value')).toHaveText('ជ្រើសរើសទីតាំងចេញដំណើរ');
-    await expect(app.getByTestId('home-to')).toContainText('ទៅកាន់');
-    await expect(app.getByTestId('home-to-value')).toHaveText('ជ្រើសរើសគោលដៅ');
-    await expect(app.getByTestId('home-departure')).toContainText('ថ្ងៃធ្វើដំណើរ');
-    await expect(app.getByTestId('home-return')).toContainText('ថ្ងៃត្រឡប់?');
-    await expect(app.getByTestId('home-return-value')).toHaveText('ជ្រើសរើសថ្ងៃ');
-    await expect(app.getByTestId('home-passengers-value')).toHaveText('អ្នកដំណើរ 1 នាក់');
-    await expect(app.getByTestId('home-search-now')).toHaveText('ស្វែងរកឥលូវនេះ');
+    await expectTexts(app, {
+      exactly: {
+        'home-hello': 'សួស្តី',
+        'home-from-value': 'ជ្រើសរើសទីតាំងចេញដំណើរ',
+        'home-to-value': 'ជ្រើសរើសគោលដៅ',
+        'home-return-value': 'ជ្រើសរើសថ្ងៃ',
+        'home-passengers-value': 'អ្នកដំណើរ 1 នាក់',
+        'home-search-now': 'ស្វែងរកឥលូវនេះ',
+      },
+      within: { 'home-from': 'ចេញពី', 'home-to': 'ទៅកាន់', 'home-departure': 'ថ្ងៃធ្វើដំណើរ', 'home-return': 'ថ្ងៃត្រឡប់?' },
+    });
     await expect(app.getByTestId('home-search-now')).toBeDisabled();
     await noEnglish(home, ['Hello Traveler', 'From', 'To', 'Departure', 'Return?', 'Search Now']);
     await snapAccessible(app, 'road-km-home');
@@ -70,9 +72,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('home-search-now')).toBeEnabled();
     await app.getByTestId('home-search-now').click();
 
-    await expect(app.getByTestId('route-leg-title')).toHaveText('ចេញដំណើរ');
-    await expect(app.getByTestId('route-from')).toHaveText('ភ្នំពេញ');
-    await expect(app.getByTestId('route-to')).toHaveText('សៀមរាប');
+    await expectTexts(app, { exactly: { 'route-leg-title': 'ចេញដំណើរ', 'route-from': 'ភ្នំពេញ', 'route-to': 'សៀមរាប' } });
     const card = resultCards(app).first();
     await expect(card).toBeVisible();
     await containsAll(card, ['ចំណតឡើងជិះ', 'ចំណតចុះ', 'សរុប']);
@@ -100,11 +100,15 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('route-filter-button').click();
     const filter = app.getByTestId('route-filter-dialog');
     await containsAll(filter, ['តម្រងតាម', 'យានជំនិះ', 'ពេលវេលា']);
-    await expect(app.getByTestId('route-filter-time-morning')).toHaveText('ព្រឹក');
-    await expect(app.getByTestId('route-filter-time-afternoon')).toHaveText('រសៀល');
-    await expect(app.getByTestId('route-filter-time-night')).toHaveText('យប់');
-    await expect(app.getByTestId('route-filter-view-results')).toHaveText('មើលលទ្ធផល');
-    await expect(app.getByTestId('route-filter-reset')).toHaveText('កំណត់ឡើងវិញ');
+    await expectTexts(app, {
+      exactly: {
+        'route-filter-time-morning': 'ព្រឹក',
+        'route-filter-time-afternoon': 'រសៀល',
+        'route-filter-time-night': 'យប់',
+        'route-filter-view-results': 'មើលលទ្ធផល',
+        'route-filter-reset': 'កំណត់ឡើងវិញ',
+      },
+    });
     await app.getByTestId('route-filter-time-night').click();
     await filter.locator('[data-testid^="route-filter-vehicle-"]').filter({ hasText: sleeper }).click();
     await snapAccessible(app, 'road-km-filter');
@@ -127,9 +131,13 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('authentication-switch-mode').click();
     await expect(app.getByTestId('authentication-title')).toHaveText('ចុះឈ្មោះ');
     await expect(auth).toContainText('មានគណនីហើយ?');
-    await expect(app.getByTestId('authentication-tab-phone')).toHaveText('លេខទូរស័ព្ទ');
-    await expect(app.getByTestId('authentication-tab-email')).toHaveText('អ៊ីមែល');
-    await expect(app.getByTestId('authentication-continue')).toHaveText('បន្ត');
+    await expectTexts(app, {
+      exactly: {
+        'authentication-tab-phone': 'លេខទូរស័ព្ទ',
+        'authentication-tab-email': 'អ៊ីមែល',
+        'authentication-continue': 'បន្ត',
+      },
+    });
     await noEnglish(auth, ['Sign Up', 'Phone Number', 'Continue']);
     await app.getByTestId('authentication-phone-input').fill(phone.national);
     await snapAccessible(app, 'road-km-sign-up');
@@ -151,9 +159,10 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
   await test.step('an upper berth on the way out, a lower one on the way back', async () => {
     await resultCards(app).first().click();
     let sheet = app.getByTestId('route-seat-screen').last();
-    await expect(sheet.getByTestId('seat-subtitle')).toContainText(sleeper);
-    await expect(sheet.getByTestId('seat-footer')).toContainText('1 កៅអីរបស់អ្នក');
-    await expect(sheet.getByTestId('seat-done')).toHaveText('រួចរាល់');
+    await expectTexts(sheet, {
+      exactly: { 'seat-done': 'រួចរាល់' },
+      within: { 'seat-subtitle': sleeper, 'seat-footer': '1 កៅអីរបស់អ្នក' },
+    });
     await expect(sheet.getByTestId('seat-done')).toBeDisabled();
     await expect(sheet.locator('[data-testid^="seat-deck-tab-"]')).toHaveText(['ជាន់ទី1', 'ជាន់ទី2']);
     upperSeat = await pickSeatOnDeck(app, 2, 'ជាន់ទី2');
@@ -163,9 +172,9 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await sheet.getByTestId('seat-done').click();
 
     const back = app.getByTestId('route-screen').last();
-    await expect(back.getByTestId('route-leg-title')).toHaveText('ត្រលប់មកវិញ');
-    await expect(back.getByTestId('route-from')).toHaveText('សៀមរាប');
-    await expect(back.getByTestId('route-to')).toHaveText('ភ្នំពេញ');
+    await expectTexts(back, {
+      exactly: { 'route-leg-title': 'ត្រលប់មកវិញ', 'route-from': 'សៀមរាប', 'route-to': 'ភ្នំពេញ' },
+    });
     const night = resultCards(app).filter({ hasText: sleeper }).first();
     await expect(night).toBeVisible();
     await snapAccessible(app, 'road-km-results-return');
@@ -281,13 +290,16 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('tab-account').click();
     const account = app.getByTestId('account-signed-in');
     await expect(account).toBeVisible();
-    await expect(app.getByTestId('account-name')).toHaveText('សួស្តី');
-    await expect(app.getByTestId('account-edit-profile')).toHaveText('កែប្រវត្តិរូប');
-    await expect(app.getByTestId('account-item-bookingHistory')).toContainText('ប្រវត្តិការកក់');
-    await expect(app.getByTestId('account-item-language')).toContainText('ភាសា');
-    await expect(app.getByTestId('account-item-support')).toContainText('ជំនួយ');
-    await expect(app.getByTestId('account-item-about')).toContainText('អំពី');
-    await expect(app.getByTestId('account-item-logout')).toContainText('ចាកចេញ');
+    await expectTexts(app, {
+      exactly: { 'account-name': 'សួស្តី', 'account-edit-profile': 'កែប្រវត្តិរូប' },
+      within: {
+        'account-item-bookingHistory': 'ប្រវត្តិការកក់',
+        'account-item-language': 'ភាសា',
+        'account-item-support': 'ជំនួយ',
+        'account-item-about': 'អំពី',
+        'account-item-logout': 'ចាកចេញ',
+      },
+    });
     await expect(app.getByTestId('account-item-changePassword')).toHaveCount(0);
     await expect(app.getByTestId('account-version')).toHaveText(/^កំណែទម្រង់ \S+/);
     await noEnglish(app.getByTestId('account-screen'), ['Hello Traveler', 'Edit Profile', 'Language', 'Logout']);

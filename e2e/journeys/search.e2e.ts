@@ -2,6 +2,7 @@ import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import { expect, snapAccessible, test } from '../support/fixtures';
 import { towns } from '../support/standIn.cjs';
+import { expectTexts } from './roadHelpers';
 import { chooseDates, chooseLocation, departureWithSeats, newCustomerToken, openHome } from './searchHelpers';
 
 /** Fills the form Phnom Penh to Siem Reap and presses "Search Now". */
@@ -90,9 +91,9 @@ test('a return search: seats with the limit alert, then the way back with the en
   await app.getByTestId('seat-done').click();
 
   const back = app.getByTestId('route-screen').last();
-  await expect(back.getByTestId('route-leg-title')).toHaveText('Returning Trip');
-  await expect(back.getByTestId('route-from')).toHaveText('Siem Reap');
-  await expect(back.getByTestId('route-to')).toHaveText('Phnom Penh');
+  await expectTexts(back, {
+    exactly: { 'route-leg-title': 'Returning Trip', 'route-from': 'Siem Reap', 'route-to': 'Phnom Penh' },
+  });
   // going back shows the sheet again with its selection
   await back.getByTestId('route-back').click();
   await expect(sheet).toBeVisible();
