@@ -2,17 +2,18 @@ import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import { expect, snapAccessible, test } from '../support/fixtures';
 import { towns } from '../support/standIn.cjs';
-import { chooseDates, chooseLocation, departureWithSeats, freeSeatsOnSheet, openSignedIn } from './searchHelpers';
+import { resultCards } from './roadHelpers';
+import { chooseDates, chooseLocation, freeSeatsOnSheet, openSignedIn } from './searchHelpers';
 
-/** Searches Phnom Penh to Siem Reap, takes one seat of a departure with seats to spare on each leg, and ends on the checkout. */
+/** Searches Phnom Penh to Siem Reap, takes the first line and one seat on each leg, and ends on the checkout. */
 async function toCheckout(app: Page, { returning = false } = {}): Promise<void> {
   await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
   await chooseLocation(app, 'home-from', 'PHNOM', towns.phnomPenh);
   await chooseDates(app, 4, returning ? 6 : undefined);
   await app.getByTestId('home-search-now').click();
   for (let leg = 0; leg < (returning ? 2 : 1); leg += 1) {
-    await expect(departureWithSeats(app)).toBeVisible();
-    await departureWithSeats(app).click();
+    await expect(resultCards(app).first()).toBeVisible();
+    await resultCards(app).first().click();
     await expect(freeSeatsOnSheet(app).first()).toBeVisible();
     await freeSeatsOnSheet(app).first().click();
     await app.getByTestId('route-seat-screen').last().getByTestId('seat-done').click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, faults, snapAccessible, test, webUrl } from '../support/fixtures';
 import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
 import { towns } from '../support/standIn.cjs';
-import { chooseDates, chooseLocation, departureWithSeats, newCustomerToken, openHome } from './searchHelpers';
+import { chooseDates, chooseLocation, newCustomerToken, openHome } from './searchHelpers';
 
 test.afterEach(async () => {
   await faults.clear();
@@ -153,11 +153,10 @@ test('the seat sheet: a failed line load shows the alert, the sheet opens again 
   await openHome(app, { token: await newCustomerToken() });
   await fillSearch(app);
   await app.getByTestId('home-search-now').click();
-  const line = departureWithSeats(app);
-  await expect(line).toBeVisible();
+  await expect(firstLine(app)).toBeVisible();
   // the next call after the list is the line's detail
   await faults.set([{ method: 'GET', path: '/api/schedule/v1/', mode: 'offline' }]);
-  await line.click();
+  await firstLine(app).click();
   await expectAlert(app, shown.offline);
   const sheet = app.getByTestId('route-seat-screen');
   await expect(sheet.getByTestId('seat-card-loading')).toBeVisible();
@@ -165,6 +164,6 @@ test('the seat sheet: a failed line load shows the alert, the sheet opens again 
   await faults.clear();
   await sheet.getByTestId('seat-close').click();
   await expect(sheet).toHaveCount(0);
-  await line.click();
+  await firstLine(app).click();
   await expect(sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first()).toBeVisible();
 });

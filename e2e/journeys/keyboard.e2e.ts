@@ -3,7 +3,7 @@ import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/fixtures';
 import { dayKey, towns } from '../support/standIn.cjs';
 import { paymentPage } from './roadHelpers';
-import { departureWithSeats, openSignedIn } from './searchHelpers';
+import { openSignedIn } from './searchHelpers';
 
 /** The test id of the element with the focus in the app's document. */
 function focusedID(app: Page): Promise<string | null> {
@@ -79,13 +79,12 @@ test('a one-way booking from the home tab to the confirmation with Tab, Enter, S
     expect(await focusedID(app)).toBe('home-passengers');
   });
 
-  await test.step('a line with seats to spare from the results, and a free seat ticked with Space', async () => {
+  await test.step('the first line from the results, and a free seat ticked with Space', async () => {
     await tabTo(app, 'home-search-now');
     await app.keyboard.press('Enter');
     await expect(app.getByTestId('route-screen')).toBeVisible();
-    const line = departureWithSeats(app);
-    await expect(line).toBeVisible();
-    await tabTo(app, ((await line.getAttribute('data-testid')) ?? '').replace('route-item-', 'route-choose-'));
+    await expect(app.locator('[data-testid^="route-choose-"]').first()).toBeVisible();
+    await tabTo(app, /^route-choose-/);
     await app.keyboard.press('Enter');
     const sheet = app.getByTestId('route-seat-screen');
     await expect(sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first()).toBeVisible();

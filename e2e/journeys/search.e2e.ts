@@ -73,8 +73,8 @@ test('signed out, a line opens the sign-in first', async ({ app }) => {
 test('a return search: seats with the limit alert, then the way back with the ends swapped', async ({ app }) => {
   await openHome(app, { token: await newCustomerToken() });
   await searchTrip(app, { returning: true });
-  // two seats are tapped: a departure with seats to spare
-  await departureWithSeats(app).click();
+  // two seats are tapped for one passenger: a departure with seats to spare
+  await departureWithSeats(app, 2).click();
   const sheet = app.getByTestId('route-seat-screen');
   await expect(sheet).toBeVisible();
   const free = sheet.locator('[role="checkbox"]:not([aria-disabled="true"])');
@@ -109,7 +109,7 @@ test('the search in Khmer', async ({ app }) => {
   await expect(app.getByTestId('route-filter-dialog')).toBeVisible();
   await snapAccessible(app, 'filter-km');
   await app.getByTestId('route-filter-close').click();
-  await departureWithSeats(app).click();
+  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
   await expect(
     app.getByTestId('route-seat-screen').locator('[role="checkbox"]:not([aria-disabled="true"])').first(),
   ).toBeVisible();

@@ -84,12 +84,15 @@ export async function openSignedIn(
 }
 
 /**
- * The first departure of the topmost results list that shows at least
- * `atLeast` seats left. The stand-in's counter sales differ from date to date
- * (its first van of the day is mostly sold), so a journey that takes seats
- * takes a departure with seats to spare, not the first of the day.
+ * The first departure of the topmost results list that shows `needed` seats
+ * left and `spare` more. The stand-in lists only departures with a seat for
+ * every passenger, so the first one always serves a party of one; a journey
+ * that taps more seats than it has passengers needs this. The counter sales
+ * differ from date to date: the first van of the day has from none to about
+ * six seats left.
  */
-export function departureWithSeats(app: Page, atLeast = 5): Locator {
+export function departureWithSeats(app: Page, needed: number, spare = 3): Locator {
+  const atLeast = needed + spare;
   const fewer = new RegExp(`^\\D*(${Array.from({ length: atLeast }, (_, n) => n).join('|')})\\D*$`);
   return resultCards(app)
     .filter({ hasNot: app.getByTestId('route-seats-left').filter({ hasText: fewer }) })
@@ -101,13 +104,13 @@ export function freeSeatsOnSheet(app: Page): Locator {
   return app.getByTestId('route-seat-screen').last().locator('[role="checkbox"]:not([aria-disabled="true"])');
 }
 
-/** From the home tab: Phnom Penh to Siem Reap some days ahead, a departure with seats to spare, its first free seat, then Done. */
+/** From the home tab: Phnom Penh to Siem Reap some days ahead, the first line, its first free seat, then Done. */
 export async function chooseFirstFreeSeat(app: Page, departInDays: number): Promise<void> {
   await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
   await chooseLocation(app, 'home-from', 'phnom', towns.phnomPenh);
   await chooseDates(app, departInDays);
   await app.getByTestId('home-search-now').click();
-  await departureWithSeats(app).click();
+  await resultCards(app).first().click();
   await freeSeatsOnSheet(app).first().click();
   await app.getByTestId('route-seat-screen').getByTestId('seat-done').click();
 }
