@@ -20,7 +20,6 @@ import { reactToLceState } from '../../base/lceReactions';
 import { AppDialog } from '../../dialog/AppDialog';
 import { showChangeLanguageDialog } from '../../dialog/ChangeLanguageDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
-import { MainButton } from '../../widget/MainButton';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
 import type { AccountBloc } from './AccountBloc';
 import { AccountItemIconView } from './accountIcons';
@@ -204,23 +203,15 @@ function onItem(item: AccountItem, bloc: AccountBloc, navigator: NavigatorExtens
       void openLink(AppConfiguration.kAboutUrl);
       return;
     case AppLocale.logout:
-      void AppDialog.alert(navigator, {
+      void AppDialog.confirm(navigator, {
         title: tr(AppLocale.logout),
         message: tr(AppLocale.logoutMessage),
         testID: 'logout-dialog',
-        buttons: [
-          <MainButton
-            key="yes"
-            testID="logout-yes"
-            text={tr(AppLocale.yes)}
-            onPress={() => {
-              // The confirmation stays under the loader until the logout has ended: closing it
-              // first and opening the loader in the same moment confuses the browser's history.
-              void bloc.logout().then(() => navigator.pop());
-            }}
-          />,
-          <AppTextButton key="no" testID="logout-no" text={tr(AppLocale.no)} onPress={() => navigator.pop()} />,
-        ],
+        confirm: { text: tr(AppLocale.yes), testID: 'logout-yes' },
+        cancel: { text: tr(AppLocale.no), testID: 'logout-no' },
+        // The confirmation stays under the loader until the logout has ended: closing it
+        // first and opening the loader in the same moment confuses the browser's history.
+        whileOpen: () => bloc.logout(),
       });
       return;
   }

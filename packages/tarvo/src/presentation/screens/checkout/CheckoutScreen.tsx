@@ -23,7 +23,6 @@ import {
 } from '../../base/LceState';
 import { reactToLceState } from '../../base/lceReactions';
 import { AppDialog } from '../../dialog/AppDialog';
-import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
 import { BookingAppBar } from './bookingWidgets';
 import type { CheckoutBloc } from './CheckoutBloc';
@@ -148,28 +147,16 @@ export function CheckoutScreen({ args }: CheckoutScreenProps) {
       navigator.pop();
       return;
     }
-    void AppDialog.alert(navigator, {
-      title: tr(AppLocale.checkoutDiscardBooking),
-      message: tr(AppLocale.checkoutDiscardBookingMessage),
-      testID: 'discard-booking-dialog',
-      buttons: [
-        <MainButton
-          key="discard"
-          testID="discard-booking-discard"
-          text={tr(AppLocale.checkoutDiscard)}
-          onPress={() => {
-            navigator.pop();
-            navigator.pushAndRemoveAll(new HomeRoute());
-          }}
-        />,
-        <AppTextButton
-          key="done"
-          testID="discard-booking-done"
-          text={tr(AppLocale.done)}
-          onPress={() => navigator.pop()}
-        />,
-      ],
-    });
+    void (async () => {
+      const discard = await AppDialog.confirm(navigator, {
+        title: tr(AppLocale.checkoutDiscardBooking),
+        message: tr(AppLocale.checkoutDiscardBookingMessage),
+        testID: 'discard-booking-dialog',
+        confirm: { text: tr(AppLocale.checkoutDiscard), testID: 'discard-booking-discard' },
+        cancel: { text: tr(AppLocale.done), testID: 'discard-booking-done' },
+      });
+      if (discard) navigator.pushAndRemoveAll(new HomeRoute());
+    })();
   };
 
   const showForm = state instanceof LceContentState;

@@ -12,7 +12,6 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHook
 import type { LceState } from '../../../base/LceState';
 import { reactToLceState } from '../../../base/lceReactions';
 import { AppDialog } from '../../../dialog/AppDialog';
-import { AppTextButton } from '../../../widget/AppTextButton';
 import { MainButton } from '../../../widget/MainButton';
 import { TransparentBackAppBar } from '../../../widget/TransparentBackAppBar';
 import { backAfterSignIn } from '../authenticationAlerts';
@@ -73,27 +72,14 @@ export function AuthenticationVerifyOtpScreen({
       });
     } else if (state instanceof ResendError) {
       const exception = state.exception;
-      void AppDialog.alert(navigator, {
+      void AppDialog.confirm(navigator, {
         title: exception?.title ?? '',
         message: exception?.message ?? '',
         testID: 'otp-resend-error-dialog',
-        buttons: [
-          <MainButton
-            key="retry"
-            testID="otp-resend-retry"
-            text={tr(AppLocale.retry)}
-            onPress={() => {
-              navigator.pop();
-              void bloc.resend(verifyToken);
-            }}
-          />,
-          <AppTextButton
-            key="cancel"
-            testID="otp-resend-cancel"
-            text={tr(AppLocale.cancel)}
-            onPress={() => navigator.pop()}
-          />,
-        ],
+        confirm: { text: tr(AppLocale.retry), testID: 'otp-resend-retry' },
+        cancel: { text: tr(AppLocale.cancel), testID: 'otp-resend-cancel' },
+      }).then((retry) => {
+        if (retry) void bloc.resend(verifyToken);
       });
     } else if (state instanceof VerifySuccess) {
       if (from === PushOTPFrom.signUpWithEmail) {
