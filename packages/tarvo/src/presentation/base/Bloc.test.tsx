@@ -16,6 +16,9 @@ class CounterBloc extends Bloc<LceState> {
   push(state: LceState): void {
     this.emit(state);
   }
+  run<T>(action: () => Promise<T>): Promise<T> {
+    return this.withBlockingLoader(action);
+  }
 }
 
 describe('Bloc', () => {
@@ -29,6 +32,24 @@ describe('Bloc', () => {
     bloc.close();
     bloc.push(new LceLoadingState());
     expect(seen).toEqual([loading, loading]);
+  });
+
+  it('closes the blocking loader however the action ends, before the caller goes on', async () => {
+    const bloc = new CounterBloc();
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.constructor.name));
+    await expect(bloc.run(async () => 5)).resolves.toBe(5);
+    await expect(
+      bloc.run(async () => {
+        throw new Error('offline');
+      }),
+    ).rejects.toThrow('offline');
+    await expect(
+      bloc.run(() => {
+        throw new Error('no booking');
+      }),
+    ).rejects.toThrow('no booking');
+    expect(seen).toEqual(Array(3).fill(['LceProgressLoadingState', 'LceProgressLoadedState']).flat());
   });
 
   it('screens rebuild on each passing emission, listeners hear all, and a strict double mount loads once', async () => {

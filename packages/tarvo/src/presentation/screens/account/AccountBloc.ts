@@ -5,7 +5,7 @@ import type { AuthenticationRepository } from '../../../domain/repository/Authen
 import type { UserRepository } from '../../../domain/repository/UserRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
-import { LceContentState, LceProgressLoadedState, LceProgressLoadingState, LceState } from '../../base/LceState';
+import { LceContentState, LceState } from '../../base/LceState';
 
 export class AccountInitial extends LceState {}
 
@@ -51,14 +51,11 @@ export class AccountBloc extends Bloc<LceState> {
    * (the repository drops the token and the user), so the view turns signed-out.
    */
   async logout(): Promise<void> {
-    this.emit(new LceProgressLoadingState());
     try {
-      await this.authenticationRepository.logout();
+      await this.withBlockingLoader(() => this.authenticationRepository.logout());
     } catch (error) {
       debugLog('logout failed', String(error));
-    } finally {
-      this.emit(new LceProgressLoadedState());
-      this.emit(new LceContentState(false));
     }
+    this.emit(new LceContentState(false));
   }
 }

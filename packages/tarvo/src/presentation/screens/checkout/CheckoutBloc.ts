@@ -16,8 +16,6 @@ import {
   LceErrorState,
   LceInitialState,
   LceLoadingState,
-  LceProgressLoadedState,
-  LceProgressLoadingState,
   type LceState,
 } from '../../base/LceState';
 import {
@@ -201,20 +199,21 @@ export class CheckoutBloc extends Bloc<LceState> {
       return;
     }
     this.#creating = true;
-    this.emit(new LceProgressLoadingState());
     try {
-      const response = await this.bookingRepository.createBooking(this.bookingArgs.getCreateBookingRequest());
-      // kept for the life of the checkout: confirming again reuses the transaction
-      if (response.bookingTransaction.trxNo) this.bookingArgs.bookingTrxNo = response.bookingTransaction.trxNo;
-      if (response.payment.paymentNo) this.#paymentNo = response.payment.paymentNo;
-      this.emit(new LceProgressLoadedState());
-      this.emit(new CheckoutBookingSuccessState(response.payment));
-    } catch (error) {
-      // confirming an existing booking again may be refused because it was paid meanwhile
-      const paid = this.bookingArgs.bookingTrxNo !== undefined && (await this.#isPaid());
-      this.emit(new LceProgressLoadedState());
-      if (paid) this.emit(new CheckoutAlreadyPaidState());
-      else this.emit(new LceDialogErrorState(BlocException.handle(error)));
+      const outcome = await this.withBlockingLoader(async () => {
+        try {
+          const response = await this.bookingRepository.createBooking(this.bookingArgs.getCreateBookingRequest());
+          // kept for the life of the checkout: confirming again reuses the transaction
+          if (response.bookingTransaction.trxNo) this.bookingArgs.bookingTrxNo = response.bookingTransaction.trxNo;
+          if (response.payment.paymentNo) this.#paymentNo = response.payment.paymentNo;
+          return new CheckoutBookingSuccessState(response.payment);
+        } catch (error) {
+          // confirming an existing booking again may be refused because it was paid meanwhile
+          const paid = this.bookingArgs.bookingTrxNo !== undefined && (await this.#isPaid());
+          return paid ? new CheckoutAlreadyPaidState() : new LceDialogErrorState(BlocException.handle(error));
+        }
+      });
+      this.emit(outcome);
     } finally {
       this.#creating = false;
     }
