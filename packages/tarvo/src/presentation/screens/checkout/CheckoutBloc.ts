@@ -9,6 +9,7 @@ import { AppDataShared } from '../../../data/shared/AppDataShared';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import { Bloc } from '../../base/Bloc';
+import { late } from '../../base/late';
 import {
   LceContentState,
   LceDialogErrorState,
@@ -42,8 +43,8 @@ const minimumPhoneLength = 7;
  * when booking may be confirmed and creates the booking.
  */
 export class CheckoutBloc extends Bloc<LceState> {
-  #args: SearchRouteArgs | undefined;
-  #bookingArgs: BookingArgs | undefined;
+  readonly #args = late<SearchRouteArgs>('args');
+  readonly #bookingArgs = late<BookingArgs>('bookingArgs');
   paymentMethods: PaymentMethod[] = [];
   acceptTermsAndConditions = false;
   acceptPrivacyPolicy = false;
@@ -71,17 +72,15 @@ export class CheckoutBloc extends Bloc<LceState> {
   }
 
   get args(): SearchRouteArgs {
-    if (!this.#args) throw new Error('The checkout has no search');
-    return this.#args;
+    return this.#args.value;
   }
-
   set args(value: SearchRouteArgs) {
-    this.#args = value;
+    this.#args.value = value;
   }
 
+  /** Built from the search when the checkout is initialised. */
   get bookingArgs(): BookingArgs {
-    if (!this.#bookingArgs) throw new Error('The checkout has not been initialised');
-    return this.#bookingArgs;
+    return this.#bookingArgs.value;
   }
 
   initializeData(): void {
@@ -116,7 +115,7 @@ export class CheckoutBloc extends Bloc<LceState> {
   }
 
   updateData(): void {
-    this.#bookingArgs = new BookingArgs(this.args, new BookingInfoArgs());
+    this.#bookingArgs.value = new BookingArgs(this.args, new BookingInfoArgs());
   }
 
   setSelectedPaymentMethod(index: number): void {
@@ -159,7 +158,7 @@ export class CheckoutBloc extends Bloc<LceState> {
   }
 
   get isSubmitEnabled(): boolean {
-    const booking = this.#bookingArgs;
+    const booking = this.#bookingArgs.valueOrUndefined;
     return (
       booking !== undefined &&
       booking.paymentMethod !== undefined &&
@@ -172,7 +171,7 @@ export class CheckoutBloc extends Bloc<LceState> {
 
   /** Until a booking is created the checkout may be left by a plain back. */
   get canPop(): boolean {
-    return this.#bookingArgs?.bookingTrxNo === undefined;
+    return this.#bookingArgs.valueOrUndefined?.bookingTrxNo === undefined;
   }
 
   #isValidPhoneNumber(): boolean {
