@@ -5,7 +5,7 @@ import { Bloc } from './Bloc';
 import { useBloc, useBlocBuilder, useBlocListener } from './blocHooks';
 import { LceContentState, LceLoadingState, type LceState } from './LceState';
 
-class CounterBloc extends Bloc<LceState> {
+class CounterBloc extends Bloc<LceState<unknown>> {
   loads = 0;
   constructor() {
     super(new LceLoadingState());
@@ -13,7 +13,7 @@ class CounterBloc extends Bloc<LceState> {
   load(): void {
     this.loads += 1;
   }
-  push(state: LceState): void {
+  push(state: LceState<unknown>): void {
     this.emit(state);
   }
   run<T>(action: () => Promise<T>): Promise<T> {
@@ -24,7 +24,7 @@ class CounterBloc extends Bloc<LceState> {
 describe('Bloc', () => {
   it('delivers every emission, also two equal states in a row, and nothing after close', () => {
     const bloc = new CounterBloc();
-    const seen: LceState[] = [];
+    const seen: LceState<unknown>[] = [];
     bloc.subscribe((s) => seen.push(s));
     const loading = new LceLoadingState();
     bloc.push(loading);
@@ -54,7 +54,7 @@ describe('Bloc', () => {
 
   it('screens rebuild on each passing emission, listeners hear all, and a strict double mount loads once', async () => {
     const blocs: CounterBloc[] = [];
-    const heard: LceState[] = [];
+    const heard: LceState<unknown>[] = [];
     function Screen() {
       const bloc = useBloc(
         () => {

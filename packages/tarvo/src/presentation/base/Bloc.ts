@@ -42,11 +42,11 @@ export abstract class Bloc<S> {
    * hands back its result or throws its failure. So the state that follows,
    * success or error, always comes after the loader has gone.
    */
-  protected async withBlockingLoader<T>(
-    this: Bloc<LceState>,
+  protected async withBlockingLoader<T, C>(
+    this: Bloc<LceState<C>>,
     action: () => Promise<T>,
-    shown: LceState = new LceProgressLoadingState(),
-    hidden: LceState = new LceProgressLoadedState(),
+    shown: LceState<C> = new LceProgressLoadingState(),
+    hidden: LceState<C> = new LceProgressLoadedState(),
   ): Promise<T> {
     this.emit(shown);
     try {

@@ -53,7 +53,7 @@ export function closeBlockingLoader(navigator: NavigatorExtension): void {
  */
 export function reactToLceState(
   navigator: NavigatorExtension,
-  state: LceState,
+  state: LceState<unknown>,
   options: { errorButton?: ErrorButtonKind } = {},
 ): boolean {
   if (state instanceof LceProgressLoadingState) {

@@ -7,13 +7,13 @@ import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
 import { LceContentState, LceState } from '../../base/LceState';
 
-export class AccountInitial extends LceState {}
+export class AccountInitial extends LceState<never> {}
 
 /**
  * State holder of the account tab. It knows only whether someone is signed in
  * (`LceContentState` with true or false); the customer comes from the shared user record.
  */
-export class AccountBloc extends Bloc<LceState> {
+export class AccountBloc extends Bloc<LceState<boolean>> {
   constructor(
     private readonly authenticationRepository: AuthenticationRepository,
     /** Loads the user record when a signed-in customer has none cached (its load failed earlier). */

@@ -15,7 +15,7 @@ import { AppDI } from '../../../di/AppDI';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { openLink } from '../../../utils/helper';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
-import { LceContentState, LceProgressLoadedState, LceProgressLoadingState, type LceState } from '../../base/LceState';
+import { hasContent, LceContentState, LceProgressLoadedState, LceProgressLoadingState } from '../../base/LceState';
 import { reactToLceState } from '../../base/lceReactions';
 import { AppDialog } from '../../dialog/AppDialog';
 import { showChangeLanguageDialog } from '../../dialog/ChangeLanguageDialog';
@@ -59,22 +59,22 @@ export function AccountScreen({ onAuthorizationChanged }: AccountScreenProps = {
     bloc,
     (_previous, next) => !(next instanceof LceProgressLoadingState || next instanceof LceProgressLoadedState),
   );
-  useBlocListener(bloc, (next: LceState) => {
+  useBlocListener(bloc, (next) => {
     if (reactToLceState(navigator, next)) return;
     if (next instanceof LceContentState) (onAuthorizationChanged ?? (() => mainBloc?.updateAuthorization()))();
   });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="account-screen">
-      {state instanceof LceContentState ? (
+      {hasContent(state) ? (
         <ScrollView contentContainerStyle={styles.content} testID="account-content">
-          {(state as LceContentState<boolean>).data ? (
+          {state.data ? (
             <SignedInHeader bloc={bloc} navigator={navigator} />
           ) : (
             <SignedOutHeader bloc={bloc} navigator={navigator} />
           )}
           <View style={styles.gap20} />
-          {(state as LceContentState<boolean>).data ? (
+          {state.data ? (
             <>
               <ItemCard items={AccountItem.authorize1st(bloc.currentUser)} bloc={bloc} navigator={navigator} />
               <ItemCard items={AccountItem.authorize2nd} bloc={bloc} navigator={navigator} />

@@ -42,7 +42,7 @@ const minimumPhoneLength = 7;
  * contact from the signed-in customer, loads the payment methods, decides
  * when booking may be confirmed and creates the booking.
  */
-export class CheckoutBloc extends Bloc<LceState> {
+export class CheckoutBloc extends Bloc<LceState<PaymentMethod[]>> {
   readonly #args = late<SearchRouteArgs>('args');
   readonly #bookingArgs = late<BookingArgs>('bookingArgs');
   paymentMethods: PaymentMethod[] = [];

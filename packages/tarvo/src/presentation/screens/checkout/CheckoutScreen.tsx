@@ -50,9 +50,9 @@ export interface CheckoutScreenProps {
 
 // the first load starts as the screen mounts, possibly before its first state reaches the view
 const firstLoading = new LceLoadingState();
-const shownState = (state: LceState) => (state instanceof LceInitialState ? firstLoading : state);
+const shownState = <T,>(state: LceState<T>): LceState<T> => (state instanceof LceInitialState ? firstLoading : state);
 
-const isBodyState = (state: LceState) =>
+const isBodyState = (state: LceState<unknown>) =>
   state instanceof LceLoadingState ||
   state instanceof LceContentState ||
   state instanceof LceEmptyState ||

@@ -17,7 +17,7 @@ import {
 } from '../../base/LceState';
 
 /** State holder of the location picker: the merchant's list, filtered as the traveller types. */
-export class LocationBloc extends Bloc<LceState> {
+export class LocationBloc extends Bloc<LceState<Location[]>> {
   readonly #locations: Location[] = [];
   readonly #locationArgs = late<LocationArgs>('locationArgs');
   #failed = false;

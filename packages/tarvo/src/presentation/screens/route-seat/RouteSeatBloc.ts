@@ -21,7 +21,7 @@ export class SeatSelectionChanged extends LceState {
 export class SeatSelectionMaximum extends LceState {}
 
 /** State holder of the seat sheet: loads the line's seat map and keeps one seat per passenger. */
-export class RouteSeatBloc extends Bloc<LceState> {
+export class RouteSeatBloc extends Bloc<LceState<ScheduleLine>> {
   scheduleLine: ScheduleLine | undefined;
   /** Seat id to seat, in the order the seats were selected. */
   readonly selectedSeatMap = new Map<number, Seat>();

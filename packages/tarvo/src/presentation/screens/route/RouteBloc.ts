@@ -25,7 +25,7 @@ import { SortOption } from './SortOption';
 export const routePageSize = 20;
 
 /** State holder of one leg's results: loads the lines, then sorts and filters them on the device. */
-export class RouteBloc extends Bloc<LceState> {
+export class RouteBloc extends Bloc<LceState<ScheduleLine[]>> {
   sortOption = SortOption.earliestDeparture;
   timeFilters: TimeFilterValue[] = [];
   vehicleFilters: VehicleFilterValue[] = [];
