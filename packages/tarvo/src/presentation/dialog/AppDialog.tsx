@@ -41,6 +41,16 @@ export interface ConfirmOptions {
   testID: string;
 }
 
+export interface NoticeOptions {
+  title: string;
+  message: string;
+  /** The one button, which closes it. */
+  ok: ConfirmButton;
+  /** The button's look: the main button (default) or a text button. */
+  look?: 'main' | 'text';
+  testID: string;
+}
+
 /** The alert's card: title, message and the buttons stacked under them. */
 export function AlertDialogView({ title, message, buttons = [], testID = 'app-dialog' }: AlertOptions) {
   return (
@@ -71,6 +81,15 @@ export const AppDialog = {
       // an alert with buttons waits for an answer
       role: options.buttons?.length ? 'alertdialog' : 'dialog',
       label: options.title,
+    });
+  },
+
+  /** A message with one button that closes it; completes once it is closed. */
+  notice(navigator: NavigatorExtension, { ok, look = 'main', ...options }: NoticeOptions): Promise<unknown> {
+    const Button = look === 'text' ? AppTextButton : MainButton;
+    return AppDialog.alert(navigator, {
+      ...options,
+      buttons: [<Button key="ok" testID={ok.testID} text={ok.text} onPress={() => navigator.pop()} />],
     });
   },
 

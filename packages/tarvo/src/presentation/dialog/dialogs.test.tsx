@@ -105,14 +105,23 @@ describe('the state reactions', () => {
     expect(router.stack.length).toBe(3);
   });
 
-  it('show an error as an alert with its title, message and an OK that closes it', () => {
-    const { router, navigator } = setUp();
-    act(() => void reactToLceState(navigator, new LceErrorState(BlocException.noConnection)));
-    expect(screen.getByText('No internet connection')).toBeTruthy();
-    expect(screen.getByText('Please check your internet connection and try again')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    expect(router.stack.length).toBe(1);
-  });
+  it.each([
+    ['the default', undefined, 'error-dialog-ok', 'OK'],
+    ['okTranslated', 'okTranslated', 'error-dialog-ok', 'OK'],
+    ['closeText', 'closeText', 'error-dialog-close', 'Close'],
+  ] as const)(
+    'show an error as an alert with its title, message and (%s) a button that closes it',
+    (_name, kind, id, text) => {
+      const { router, navigator } = setUp();
+      act(() => void reactToLceState(navigator, new LceErrorState(BlocException.noConnection), { errorButton: kind }));
+      expect(router.stack.top?.options.role).toBe('alertdialog');
+      expect(screen.getByText('No internet connection')).toBeTruthy();
+      expect(screen.getByText('Please check your internet connection and try again')).toBeTruthy();
+      expect(screen.getByTestId(id)).toHaveTextContent(text);
+      fireEvent.press(screen.getByTestId(id));
+      expect(router.stack.length).toBe(1);
+    },
+  );
 });
 
 describe('the language sheet', () => {

@@ -23,7 +23,6 @@ import {
 } from '../../base/LceState';
 import { reactToLceState } from '../../base/lceReactions';
 import { AppDialog } from '../../dialog/AppDialog';
-import { MainButton } from '../../widget/MainButton';
 import { BookingAppBar } from './bookingWidgets';
 import type { CheckoutBloc } from './CheckoutBloc';
 import {
@@ -59,11 +58,11 @@ const isBodyState = (state: LceState<unknown>) =>
   state instanceof LceErrorState;
 
 function okAlert(navigator: NavigatorExtension, title: string, message: string, testID: string) {
-  return AppDialog.alert(navigator, {
+  return AppDialog.notice(navigator, {
     title,
     message,
     testID,
-    buttons: [<MainButton key="ok" testID={`${testID}-ok`} text={tr(AppLocale.ok)} onPress={() => navigator.pop()} />],
+    ok: { text: tr(AppLocale.ok), testID: `${testID}-ok` },
   });
 }
 

@@ -68,11 +68,12 @@ export function EditProfileScreen(): React.JSX.Element {
     navigator.pop();
   };
   const showFailure = async (exception: BlocException, title = '') => {
-    await AppDialog.alert(navigator, {
+    await AppDialog.notice(navigator, {
       title,
       message: exception.message,
       testID: 'edit-profile-error-dialog',
-      buttons: [<AppTextButton key="ok" testID="edit-profile-error-ok" text="OK" onPress={() => navigator.pop()} />],
+      ok: { text: 'OK', testID: 'edit-profile-error-ok' },
+      look: 'text',
     });
     leaveIfSignedOut();
   };

@@ -12,7 +12,6 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHook
 import type { LceState } from '../../../base/LceState';
 import { reactToLceState } from '../../../base/lceReactions';
 import { AppDialog } from '../../../dialog/AppDialog';
-import { MainButton } from '../../../widget/MainButton';
 import { TransparentBackAppBar } from '../../../widget/TransparentBackAppBar';
 import { backAfterSignIn } from '../authenticationAlerts';
 import { otpAutoComplete } from './otpAutoComplete';
@@ -64,11 +63,11 @@ export function AuthenticationVerifyOtpScreen({
   useBlocListener(bloc, (state: LceState) => {
     if (reactToLceState(navigator, state)) return;
     if (state instanceof VerifyError) {
-      void AppDialog.alert(navigator, {
+      void AppDialog.notice(navigator, {
         title: state.exception.title,
         message: state.exception.message,
         testID: 'otp-error-dialog',
-        buttons: [<MainButton key="ok" testID="otp-error-ok" text="OK" onPress={() => navigator.pop()} />],
+        ok: { text: 'OK', testID: 'otp-error-ok' },
       });
     } else if (state instanceof ResendError) {
       const exception = state.exception;
