@@ -1,6 +1,7 @@
 /**
  * JSON schemas of the records the server answers with. Every listed key is required, so a record
- * that lacks one fails loudly instead of reaching the app incomplete.
+ * that lacks one fails loudly instead of reaching the app incomplete. Also the request fields and
+ * headers several routes share.
  */
 import { errorBodySchema } from './errors.ts';
 
@@ -135,9 +136,19 @@ export const user = obj({
 const tokenRecord = obj({ token: str, expiresIn: int });
 export const responseOtp = obj({ userId: int, type: str, accessToken: tokenRecord, refreshToken: tokenRecord });
 export const message = obj({ message: str });
+export const verifyTokenReply = obj({ verifyToken: str });
 
 export const paged = (item: Schema): Schema =>
   obj({ data: arr(item), count: int, pageSize: int, page: int, hasNext: bool });
+
+/** A travel date as the API writes it. */
+export const apiDate = { type: 'string', pattern: '^\\d{2}-\\d{2}-\\d{4}$', description: 'dd-MM-yyyy' } as const;
+
+/** The sign-in field that keeps an account pending deletion. */
+export const restoreChoice = {
+  type: ['boolean', 'null'],
+  description: 'true to restore an account pending deletion',
+} as const;
 
 export const pageQuery = {
   type: 'object',

@@ -2,7 +2,6 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { assets } from './assets.ts';
 import { Catalog } from './catalog.ts';
 import { defaultSettings, type Settings } from './config.ts';
 import { makeClock, makeCodeDelivery, type Context } from './context.ts';
@@ -10,10 +9,14 @@ import { openDatabase } from './db.ts';
 import { startHousekeeping } from './housekeeping.ts';
 import { ApiError, Codes } from './errors.ts';
 import { buildOpenApi, type DocumentedRoute } from './openapi.ts';
-import { accountRoutes } from './routes/accounts.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { catalogRoutes } from './routes/catalog.ts';
-import { providerRoutes } from './routes/provider.ts';
+import { deletionRoutes } from './routes/deletion.ts';
+import { emailPasswordRoutes } from './routes/emailPassword.ts';
+import { paymentRoutes } from './routes/payments.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { serviceRoutes } from './routes/service.ts';
+import { signInRoutes } from './routes/signIn.ts';
 import { seedIfEmpty } from './seed.ts';
 import { validationMessage, type ValidationIssue } from './validation.ts';
 import * as S from './schemas.ts';
@@ -151,6 +154,15 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     }
   });
 
+  // The payment page's forms post as a browser does.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
@@ -207,7 +219,7 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
       ['params', request.params, schema?.params],
     ] as const) {
       if (!declared?.properties || !values) continue;
-      for (const [name, value] of Object.entries(values as Record<string, unknown>)) {
+      for (const [name, value] of Object.entries(values)) {
         const property = declared.properties[name];
         const type = property?.type === 'array' ? property.items?.type : property?.type;
         if (type !== 'integer' && type !== 'number') continue;
@@ -238,79 +250,18 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
       .send(errorBody(404, Codes.notFound, `There is no ${request.method} ${request.url.split('?')[0]} here.`)),
   );
 
-  catalogRoutes(app, ctx);
-  bookingRoutes(app, ctx);
-  accountRoutes(app, ctx);
-  providerRoutes(app, ctx);
-
-  const version = (v: { major: number; minor: number; patch: number }) => ({
-    major: v.major,
-    minor: v.minor,
-    patch: v.patch,
-  });
-  const versionSchema = S.obj({ major: S.int, minor: S.int, patch: S.int });
-  app.get(
-    '/features/v1/info',
-    {
-      schema: {
-        summary: 'Maintenance flag and the lowest app versions accepted (Basic authorization)',
-        headers: {
-          type: 'object',
-          properties: { authorization: { type: 'string', description: '"Basic " + Base64 of "key:secret"' } },
-        },
-        response: S.replies(
-          200,
-          S.obj({ maintenance: S.bool, iosVersion: versionSchema, androidVersion: versionSchema }),
-        ),
-      },
-    },
-    async () => ({
-      maintenance: ctx.settings.featureMaintenance,
-      iosVersion: version(ctx.settings.featureMinIosVersion),
-      androidVersion: version(ctx.settings.featureMinAndroidVersion),
-    }),
-  );
-
-  for (const [path, svg] of Object.entries(assets)) {
-    app.get(path, { schema: { summary: 'Demo picture', hide: true } as object }, async (_request, reply) =>
-      reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg),
-    );
+  for (const routes of [
+    catalogRoutes,
+    bookingRoutes,
+    paymentRoutes,
+    signInRoutes,
+    emailPasswordRoutes,
+    profileRoutes,
+    deletionRoutes,
+    serviceRoutes,
+  ]) {
+    await app.register(routes, ctx);
   }
-
-  const legal: Record<string, [string, string]> = {
-    terms: [
-      'Terms and Conditions',
-      'Tickets are valid for the departure, date and seat shown. Please be at the boarding point 15 minutes before departure.',
-    ],
-    privacy: [
-      'Privacy Policy',
-      'We keep your name, phone number and e-mail address to manage your bookings, and nothing else.',
-    ],
-    about: ['About', 'This is the demo booking service of the Tarvo app.'],
-  };
-  app.get(
-    '/legal/:page',
-    {
-      schema: {
-        summary: 'Terms, privacy policy and about page',
-        produces: 'text/html',
-        params: {
-          type: 'object',
-          required: ['page'],
-          properties: { page: { type: 'string', enum: Object.keys(legal) } },
-        },
-        response: { 200: { type: 'string', description: 'HTML page' } },
-      },
-    },
-    async (request, reply) => {
-      const [title, text] = legal[(request.params as { page: string }).page]!;
-      return reply
-        .header('content-type', 'text/html; charset=utf-8')
-        .send(
-          `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:Arial,sans-serif;max-width:640px;margin:24px auto;padding:0 16px"><h1>${title}</h1><p>${text}</p></body></html>`,
-        );
-    },
-  );
 
   app.get('/openapi.json', { schema: { hide: true } as object }, async () => buildOpenApi(documented, ctx.publicUrl));
   app.get(

@@ -91,6 +91,30 @@ test('a deleted account waits pending; signing in answers 5005 until the custome
   );
 });
 
+test('a code request of an account wiped after its deletion period sends no more codes', async () => {
+  const own = await startTestServer();
+  try {
+    const { token, phone } = await signUp(own);
+    const login = await own.call('POST', '/api/auth/v1/login-phone', { body: { phoneNumber: phone, isRestore: null } });
+    assert.equal((await own.call('DELETE', '/api/user/v1/delete-account', { token })).status, 200);
+    own.advance(8 * 86_400_000);
+    // the next sign-up wipes the accounts whose deletion period is over
+    await signUp(own);
+    const codesTo = () =>
+      fs
+        .readFileSync(path.join(own.dataDir, 'outbox.jsonl'), 'utf8')
+        .trim()
+        .split('\n')
+        .filter((line) => JSON.parse(line).to === phone).length;
+    const before = codesTo();
+    const resent = await own.call('POST', '/api/auth/v1/resend', { body: { verifyToken: login.body.verifyToken } });
+    assertErrorBody(resent, 400, '5014');
+    assert.equal(codesTo(), before, 'no code went to the number of the wiped account');
+  } finally {
+    await own.stop();
+  }
+});
+
 test('e-mail sign-up sets a password; sign-in, change and logout use it', async () => {
   const email = `dara.${Date.now()}@example.com`;
   const reg = await server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email } });

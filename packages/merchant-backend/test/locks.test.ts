@@ -12,14 +12,19 @@ after(() => server.stop());
 
 const MAX_FAILURES = 10;
 
-/** An e-mail customer with a password, signed in once. */
-async function customer(name: string): Promise<{ email: string; token: string }> {
+/** An e-mail customer who has confirmed the code but not chosen a password yet. */
+async function withoutPassword(name: string): Promise<{ email: string; token: string }> {
   const email = `${name}.${Date.now()}@example.com`;
   const reg = await server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email } });
   const verified = await server.call('POST', '/api/auth/v1/verify', {
     body: { code: server.lastCode(email), verifyToken: reg.body.verifyToken, type: 'register', isRestore: null },
   });
-  const token = verified.body.accessToken.token;
+  return { email, token: verified.body.accessToken.token };
+}
+
+/** An e-mail customer with a password, signed in once. */
+async function customer(name: string): Promise<{ email: string; token: string }> {
+  const { email, token } = await withoutPassword(name);
   const set = await server.call('POST', '/api/user/v1/set-password', {
     token,
     body: { password: 'right-one', confirmPassword: 'right-one' },
@@ -84,6 +89,48 @@ test('parallel password guesses check at most the allowed number, then the accou
     assert.equal(seen.get(wrongReply), MAX_FAILURES, `${what}: ${JSON.stringify([...seen])}`);
     assert.equal(seen.get('429 5006'), total - MAX_FAILURES, `${what}: ${JSON.stringify([...seen])}`);
     assertErrorBody(await right(c), 429, '5006');
+  }
+});
+
+test('of two password writes at the same time one wins and the other is told so', async () => {
+  const cases: {
+    what: string;
+    start: (name: string) => Promise<{ email: string; token: string }>;
+    path: string;
+    body: (password: string) => object;
+    loser: [number, string];
+  }[] = [
+    {
+      what: 'first password',
+      start: withoutPassword,
+      path: '/api/user/v1/set-password',
+      body: (password) => ({ password, confirmPassword: password }),
+      loser: [409, '5010'],
+    },
+    {
+      what: 'change password',
+      start: customer,
+      path: '/api/user/v1/change-password',
+      body: (password) => ({ currentPassword: 'right-one', password, confirmPassword: password }),
+      loser: [422, '5008'],
+    },
+  ];
+  for (const { what, start, path, body, loser } of cases) {
+    const c = await start('race');
+    const passwords = ['first-pick', 'second-pick'];
+    const replies = await Promise.all(
+      passwords.map((p) => server.call('POST', path, { token: c.token, body: body(p) })),
+    );
+    const won = replies.findIndex((r) => r.status === 201);
+    assert.ok(won >= 0, `${what}: ${JSON.stringify(replies.map((r) => r.body))}`);
+    assertErrorBody(replies[1 - won]!, ...loser);
+    // the password that was reported set is the one that signs in
+    for (const [i, password] of passwords.entries()) {
+      const signIn = await server.call('POST', '/api/auth/v1/login-email', {
+        body: { emailAddress: c.email, password, isRestore: null },
+      });
+      assert.equal(signIn.status, i === won ? 200 : 400, `${what}: sign-in with ${password}`);
+    }
   }
 });
 

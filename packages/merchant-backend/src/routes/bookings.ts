@@ -1,45 +1,28 @@
-import type { FastifyInstance } from 'fastify';
+/** Booking seats: pricing a booking and its coupon, reserving and replacing, and the customer's bookings. */
+import type { FromSchema } from 'json-schema-to-ts';
+import {
+  BookingStatus,
+  ensureBookable,
+  paymentMethodRecord,
+  PaymentStatus,
+  releaseSeats,
+  sweepExpired,
+  travelDate,
+} from '../bookings.ts';
 import { cents, type Cell, type Line, type LinePrice } from '../catalog.ts';
 import { requireUser, signedIn, type Context, type UserRow } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
+import { paymentPage } from '../paymentPage.ts';
 import * as S from '../schemas.ts';
 import { randomReference, randomToken } from '../security.ts';
-import { localStamp, parseApiDate, toApiDate } from '../time.ts';
-import { lineRunsOn, paymentMethodRecord } from './catalog.ts';
-import { paymentPage } from './provider.ts';
-
-export const BookingStatus = { pending: 1, booked: 3, canceled: 4, expired: 5 } as const;
-export const PaymentStatus = { waiting: 1, paid: 2, canceled: 3, expired: 4 } as const;
-export const paymentMessages: Record<number, string> = {
-  1: 'Waiting for payment',
-  2: 'Paid',
-  3: 'Payment cancelled',
-  4: 'Payment expired',
-};
-
-interface LegInput {
-  date: string;
-  scheduleLineId: number;
-  notation?: string;
-  customer?: { name?: string; emailAddress?: string; phoneNumber?: string; notation?: string };
-  bookingItems: { seatId: number; priceId: number; nationalityId: number; gender?: string }[];
-}
-
-interface PricedLeg {
-  input: LegInput;
-  line: Line;
-  date: string;
-  items: { cell: Cell; price: LinePrice; fareId: number; gender: string }[];
-  subTotal: number;
-  lineDiscount: number;
-  stacks: boolean;
-}
+import { localStamp, toApiDate } from '../time.ts';
+import { pageReply, type Api } from './api.ts';
 
 const legSchema = {
   type: 'object',
   required: ['date', 'scheduleLineId', 'bookingItems'],
   properties: {
-    date: { type: 'string', pattern: '^\\d{2}-\\d{2}-\\d{4}$', description: 'dd-MM-yyyy' },
+    date: S.apiDate,
     scheduleLineId: { type: 'integer' },
     notation: { type: 'string', maxLength: 500 },
     customer: {
@@ -69,16 +52,25 @@ const legSchema = {
   },
 } as const;
 
+type LegInput = FromSchema<typeof legSchema>;
+
+interface PricedLeg {
+  input: LegInput;
+  line: Line;
+  date: string;
+  items: { cell: Cell; price: LinePrice; fareId: number; gender: string }[];
+  subTotal: number;
+  lineDiscount: number;
+  stacks: boolean;
+}
+
 /** Checks each leg against the timetable and prices it from the line's fares. */
 function priceLegs(ctx: Context, legs: LegInput[]): PricedLeg[] {
   return legs.map((input) => {
     const line = ctx.catalog.lines.get(input.scheduleLineId);
     if (!line) throw new ApiError(404, Codes.lineUnknown, `Departure ${input.scheduleLineId} does not exist.`);
-    const date = parseApiDate(input.date);
-    if (!date) throw new ApiError(400, Codes.invalidRequest, `"${input.date}" is not a valid date (dd-MM-yyyy).`);
-    if (!lineRunsOn(ctx, line, date)) {
-      throw new ApiError(422, Codes.lineNotRunning, 'This departure cannot be booked for that date.');
-    }
+    const date = travelDate(input.date);
+    ensureBookable(ctx, line, date);
     const seen = new Set<number>();
     const items = input.bookingItems.map((item) => {
       const cell = ctx.catalog.cellById.get(item.seatId);
@@ -158,50 +150,12 @@ function legTotals(legs: PricedLeg[], coupon: { discount: number } | null) {
   });
 }
 
-/** Unpaid bookings whose time ran out become expired and free their seats. */
-export function sweepExpired(ctx: Context): void {
-  const now = ctx.now();
-  const due = ctx.db
-    .prepare('SELECT id, trx_id FROM payments WHERE status = ? AND expires_at <= ?')
-    .all(PaymentStatus.waiting, now) as { id: number; trx_id: number }[];
-  if (due.length === 0) return;
-  ctx.db
-    .transaction(() => {
-      for (const p of due) {
-        ctx.db
-          .prepare('UPDATE payments SET status = ? WHERE id = ? AND status = ?')
-          .run(PaymentStatus.expired, p.id, PaymentStatus.waiting);
-        endTransaction(ctx, p.trx_id, BookingStatus.expired);
-      }
-    })
-    .immediate();
-}
-
-/** Marks an unpaid transaction canceled or expired and gives its seats back. */
-export function endTransaction(ctx: Context, trxId: number, status: number): void {
-  const changed = ctx.db
-    .prepare('UPDATE booking_transactions SET status = ? WHERE id = ? AND status = ?')
-    .run(status, trxId, BookingStatus.pending).changes;
-  if (changed === 0) return;
-  ctx.db.prepare('UPDATE bookings SET status = ? WHERE trx_id = ?').run(status, trxId);
-  releaseSeats(ctx, trxId);
-}
-
-function releaseSeats(ctx: Context, trxId: number): void {
-  ctx.db
-    .prepare(
-      `DELETE FROM seat_holds WHERE booking_item_id IN
-       (SELECT i.id FROM booking_items i JOIN bookings b ON b.id = i.booking_id WHERE b.trx_id = ?)`,
-    )
-    .run(trxId);
-}
-
 type Row = Record<string, unknown>;
 
 const bookingSelect = `SELECT b.*, t.trx_no, t.id AS trx_id, t.payment_method_id, u.profile_image_url
   FROM bookings b JOIN booking_transactions t ON t.id = b.trx_id JOIN users u ON u.id = b.user_id`;
 
-export function bookingRecord(ctx: Context, b: Row): Row {
+function bookingRecord(ctx: Context, b: Row): Row {
   const line = ctx.catalog.lines.get(b.line_id as number)!;
   const items = ctx.db
     .prepare(
@@ -284,13 +238,196 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-interface CreateBody {
-  currency: string;
+const createBody = {
+  type: 'object',
+  required: ['currency', 'paymentMethodId', 'passengerCount', 'bookings'],
+  properties: {
+    currency: { type: 'string', enum: ['usd', 'USD'] },
+    paymentMethodId: { type: 'integer' },
+    passengerCount: { type: 'integer', minimum: 1, maximum: 20 },
+    bookings: { type: 'array', minItems: 1, maxItems: 2, items: legSchema },
+    bookingTrxNo: { type: 'string', maxLength: 40 },
+    couponCode: { type: 'string', maxLength: 40 },
+  },
+} as const;
+
+type CreateBody = FromSchema<typeof createBody>;
+
+/** What a booking transaction is opened or replaced with. */
+interface Terms {
   paymentMethodId: number;
-  passengerCount: number;
-  bookings: LegInput[];
-  bookingTrxNo?: string;
-  couponCode?: string;
+  couponCode: string | null;
+  currency: string;
+}
+
+/**
+ * Empties the customer's unpaid transaction for a new set of seats. Answers its id and the latest
+ * time its payment may end.
+ */
+function reopenTransaction(
+  ctx: Context,
+  user: UserRow,
+  trxNo: string,
+  terms: Terms,
+  now: number,
+): { trxId: number; deadline: number } {
+  const trx = ctx.db
+    .prepare('SELECT id, status, created_at FROM booking_transactions WHERE trx_no = ? AND user_id = ?')
+    .get(trxNo, user.id) as { id: number; status: number; created_at: number } | undefined;
+  if (!trx) throw new ApiError(404, Codes.transactionUnknown, `Booking transaction ${trxNo} was not found.`);
+  if (trx.status === BookingStatus.booked) {
+    throw new ApiError(409, Codes.transactionPaid, 'This booking has already been paid.');
+  }
+  // Changing the seats gives time to pay again, but seats cannot be held on for ever by
+  // replacing a booking over and over: at most twice the time to pay from its first confirmation.
+  const deadline = trx.created_at + 2 * ctx.settings.bookingHoldMinutes * 60_000;
+  if (deadline <= now) {
+    throw new ApiError(
+      409,
+      Codes.holdOver,
+      'The time to pay this booking has run out. Please choose your seats again.',
+    );
+  }
+  // The new request replaces the transaction's bookings and any payment still open.
+  releaseSeats(ctx, trx.id);
+  ctx.db
+    .prepare('DELETE FROM booking_items WHERE booking_id IN (SELECT id FROM bookings WHERE trx_id = ?)')
+    .run(trx.id);
+  ctx.db.prepare('DELETE FROM bookings WHERE trx_id = ?').run(trx.id);
+  ctx.db
+    .prepare('UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?')
+    .run(PaymentStatus.canceled, trx.id, PaymentStatus.waiting);
+  ctx.db
+    .prepare(
+      'UPDATE booking_transactions SET status = ?, payment_method_id = ?, coupon_code = ?, currency = ? WHERE id = ?',
+    )
+    .run(BookingStatus.pending, terms.paymentMethodId, terms.couponCode, terms.currency, trx.id);
+  return { trxId: trx.id, deadline };
+}
+
+function openTransaction(ctx: Context, user: UserRow, terms: Terms, now: number): number {
+  return Number(
+    ctx.db
+      .prepare(
+        `INSERT INTO booking_transactions (trx_no, user_id, status, payment_method_id, coupon_code, currency, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        randomReference('TRX'),
+        user.id,
+        BookingStatus.pending,
+        terms.paymentMethodId,
+        terms.couponCode,
+        terms.currency,
+        now,
+      ).lastInsertRowid,
+  );
+}
+
+/** Unpaid seats are held from everyone else: one customer may hold only a few at a time. */
+function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, wanted: number): void {
+  const held = (
+    ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM bookings b JOIN booking_items i ON i.booking_id = b.id
+         WHERE b.user_id = ? AND b.status = ?`,
+      )
+      .get(user.id, BookingStatus.pending) as { n: number }
+  ).n;
+  const cap = ctx.settings.maxUnpaidSeats;
+  if (held + wanted > cap) {
+    throw new ApiError(
+      422,
+      Codes.unpaidSeatLimit,
+      held === 0
+        ? `One booking can hold at most ${cap} seats until it is paid.`
+        : `You already hold ${held} unpaid ${held === 1 ? 'seat' : 'seats'}; at most ${cap} can be held at a time. Please pay or cancel a booking first.`,
+    );
+  }
+}
+
+/** Writes the legs as bookings of the transaction and holds their seats; a seat someone holds is refused. */
+function insertLegs(
+  ctx: Context,
+  user: UserRow,
+  trxId: number,
+  legs: PricedLeg[],
+  totals: ReturnType<typeof legTotals>,
+  now: number,
+): void {
+  const insertBooking = ctx.db.prepare(
+    `INSERT INTO bookings (booking_no, trx_id, user_id, line_id, travel_date, departure_local, arrival_local, status,
+       customer_name, customer_phone, customer_email, customer_notation, notation, sub_total, discount, total, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertItem = ctx.db.prepare(
+    'INSERT INTO booking_items (booking_id, seat_cell_id, fare_id, amount, discount, gender) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertHold = ctx.db.prepare(
+    'INSERT INTO seat_holds (line_id, travel_date, seat_cell_id, booking_item_id) VALUES (?, ?, ?, ?)',
+  );
+  legs.forEach((leg, i) => {
+    const sold = ctx.catalog.counterSold(leg.line, leg.date);
+    const customer = leg.input.customer ?? {};
+    const bookingId = Number(
+      insertBooking.run(
+        randomReference('BK', 8),
+        trxId,
+        user.id,
+        leg.line.id,
+        leg.date,
+        localStamp(leg.date, leg.line.departureMinute),
+        localStamp(leg.date, leg.line.departureMinute + leg.line.durationMinutes),
+        BookingStatus.pending,
+        customer.name ?? `${user.first_name} ${user.last_name}`.trim(),
+        customer.phoneNumber ?? user.phone_number ?? '',
+        customer.emailAddress ?? user.email_address ?? '',
+        customer.notation ?? '',
+        leg.input.notation ?? '',
+        totals[i]!.subTotal,
+        totals[i]!.discount,
+        totals[i]!.total,
+        now,
+      ).lastInsertRowid,
+    );
+    for (const item of leg.items) {
+      const taken = () =>
+        new ApiError(
+          409,
+          Codes.seatTaken,
+          `Seat ${item.cell.seatNumber} has just been taken. Please choose another seat.`,
+        );
+      if (sold.has(item.cell.id)) throw taken();
+      const itemId = Number(
+        insertItem.run(
+          bookingId,
+          item.cell.id,
+          item.fareId,
+          item.price.amount,
+          totals[i]!.itemDiscounts ? item.price.discount : 0,
+          item.gender,
+        ).lastInsertRowid,
+      );
+      try {
+        insertHold.run(leg.line.id, leg.date, item.cell.id, itemId);
+      } catch (error) {
+        if (isUniqueViolation(error)) throw taken();
+        throw error;
+      }
+    }
+  });
+}
+
+function openPayment(ctx: Context, trxId: number, amount: number, now: number, expiresAt: number): number {
+  return Number(
+    ctx.db
+      .prepare(
+        `INSERT INTO payments (payment_no, payment_key, trx_id, status, amount, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(randomReference('PAY', 12), randomToken(), trxId, PaymentStatus.waiting, amount, now, expiresAt)
+      .lastInsertRowid,
+  );
 }
 
 function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: number; paymentId: number } {
@@ -308,174 +445,33 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
   const legs = priceLegs(ctx, body.bookings);
   const coupon = body.couponCode ? evaluateCoupon(ctx, body.couponCode, legs) : null;
   const totals = legTotals(legs, coupon);
+  const terms: Terms = {
+    paymentMethodId: body.paymentMethodId,
+    couponCode: coupon?.code ?? null,
+    currency: body.currency.toLowerCase(),
+  };
   const now = ctx.now();
-
-  const holdMs = ctx.settings.bookingHoldMinutes * 60_000;
-  let deadline = Infinity;
 
   return ctx.db
     .transaction(() => {
       sweepExpired(ctx);
-      let trxId: number;
-      if (body.bookingTrxNo) {
-        const trx = ctx.db
-          .prepare('SELECT id, status, created_at FROM booking_transactions WHERE trx_no = ? AND user_id = ?')
-          .get(body.bookingTrxNo, user.id) as { id: number; status: number; created_at: number } | undefined;
-        if (!trx)
-          throw new ApiError(404, Codes.transactionUnknown, `Booking transaction ${body.bookingTrxNo} was not found.`);
-        if (trx.status === BookingStatus.booked) {
-          throw new ApiError(409, Codes.transactionPaid, 'This booking has already been paid.');
-        }
-        // Changing the seats gives time to pay again, but seats cannot be held on for ever by
-        // replacing a booking over and over: at most twice the time to pay from its first confirmation.
-        deadline = trx.created_at + 2 * holdMs;
-        if (deadline <= now) {
-          throw new ApiError(
-            409,
-            Codes.holdOver,
-            'The time to pay this booking has run out. Please choose your seats again.',
-          );
-        }
-        trxId = trx.id;
-        // The new request replaces the transaction's bookings and any payment still open.
-        releaseSeats(ctx, trxId);
-        ctx.db
-          .prepare('DELETE FROM booking_items WHERE booking_id IN (SELECT id FROM bookings WHERE trx_id = ?)')
-          .run(trxId);
-        ctx.db.prepare('DELETE FROM bookings WHERE trx_id = ?').run(trxId);
-        ctx.db
-          .prepare('UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?')
-          .run(PaymentStatus.canceled, trxId, PaymentStatus.waiting);
-        ctx.db
-          .prepare(
-            'UPDATE booking_transactions SET status = ?, payment_method_id = ?, coupon_code = ?, currency = ? WHERE id = ?',
-          )
-          .run(BookingStatus.pending, body.paymentMethodId, coupon?.code ?? null, body.currency, trxId);
-      } else {
-        trxId = Number(
-          ctx.db
-            .prepare(
-              `INSERT INTO booking_transactions (trx_no, user_id, status, payment_method_id, coupon_code, currency, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              randomReference('TRX'),
-              user.id,
-              BookingStatus.pending,
-              body.paymentMethodId,
-              coupon?.code ?? null,
-              body.currency,
-              now,
-            ).lastInsertRowid,
-        );
-      }
-
-      // Unpaid seats are held from everyone else: one customer may hold only a few at a time.
-      const held = (
-        ctx.db
-          .prepare(
-            `SELECT COUNT(*) AS n FROM bookings b JOIN booking_items i ON i.booking_id = b.id
-             WHERE b.user_id = ? AND b.status = ?`,
-          )
-          .get(user.id, BookingStatus.pending) as { n: number }
-      ).n;
-      const wanted = legs.reduce((n, leg) => n + leg.items.length, 0);
-      const cap = ctx.settings.maxUnpaidSeats;
-      if (held + wanted > cap) {
-        throw new ApiError(
-          422,
-          Codes.unpaidSeatLimit,
-          held === 0
-            ? `One booking can hold at most ${cap} seats until it is paid.`
-            : `You already hold ${held} unpaid ${held === 1 ? 'seat' : 'seats'}; at most ${cap} can be held at a time. Please pay or cancel a booking first.`,
-        );
-      }
-
-      const insertBooking = ctx.db.prepare(
-        `INSERT INTO bookings (booking_no, trx_id, user_id, line_id, travel_date, departure_local, arrival_local, status,
-           customer_name, customer_phone, customer_email, customer_notation, notation, sub_total, discount, total, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      const { trxId, deadline } = body.bookingTrxNo
+        ? reopenTransaction(ctx, user, body.bookingTrxNo, terms, now)
+        : { trxId: openTransaction(ctx, user, terms, now), deadline: Infinity };
+      ensureUnpaidSeatsLeft(
+        ctx,
+        user,
+        legs.reduce((n, leg) => n + leg.items.length, 0),
       );
-      const insertItem = ctx.db.prepare(
-        'INSERT INTO booking_items (booking_id, seat_cell_id, fare_id, amount, discount, gender) VALUES (?, ?, ?, ?, ?, ?)',
-      );
-      const insertHold = ctx.db.prepare(
-        'INSERT INTO seat_holds (line_id, travel_date, seat_cell_id, booking_item_id) VALUES (?, ?, ?, ?)',
-      );
-      legs.forEach((leg, i) => {
-        const sold = ctx.catalog.counterSold(leg.line, leg.date);
-        const customer = leg.input.customer ?? {};
-        const bookingId = Number(
-          insertBooking.run(
-            randomReference('BK', 8),
-            trxId,
-            user.id,
-            leg.line.id,
-            leg.date,
-            localStamp(leg.date, leg.line.departureMinute),
-            localStamp(leg.date, leg.line.departureMinute + leg.line.durationMinutes),
-            BookingStatus.pending,
-            customer.name ?? `${user.first_name} ${user.last_name}`.trim(),
-            customer.phoneNumber ?? user.phone_number ?? '',
-            customer.emailAddress ?? user.email_address ?? '',
-            customer.notation ?? '',
-            leg.input.notation ?? '',
-            totals[i]!.subTotal,
-            totals[i]!.discount,
-            totals[i]!.total,
-            now,
-          ).lastInsertRowid,
-        );
-        for (const item of leg.items) {
-          const taken = () =>
-            new ApiError(
-              409,
-              Codes.seatTaken,
-              `Seat ${item.cell.seatNumber} has just been taken. Please choose another seat.`,
-            );
-          if (sold.has(item.cell.id)) throw taken();
-          const itemId = Number(
-            insertItem.run(
-              bookingId,
-              item.cell.id,
-              item.fareId,
-              item.price.amount,
-              totals[i]!.itemDiscounts ? item.price.discount : 0,
-              item.gender,
-            ).lastInsertRowid,
-          );
-          try {
-            insertHold.run(leg.line.id, leg.date, item.cell.id, itemId);
-          } catch (error) {
-            if (isUniqueViolation(error)) throw taken();
-            throw error;
-          }
-        }
-      });
-
+      insertLegs(ctx, user, trxId, legs, totals, now);
       const amount = cents(totals.reduce((n, t) => n + t.total, 0));
-      const paymentId = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO payments (payment_no, payment_key, trx_id, status, amount, created_at, expires_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            randomReference('PAY', 12),
-            randomToken(),
-            trxId,
-            PaymentStatus.waiting,
-            amount,
-            now,
-            Math.min(now + holdMs, deadline),
-          ).lastInsertRowid,
-      );
-      return { trxId, paymentId };
+      const expiresAt = Math.min(now + ctx.settings.bookingHoldMinutes * 60_000, deadline);
+      return { trxId, paymentId: openPayment(ctx, trxId, amount, now, expiresAt) };
     })
     .immediate();
 }
 
-export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
+export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
   app.post(
     '/api/booking/v1/create',
     {
@@ -483,26 +479,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
       schema: {
         summary: 'Reserve seats and open a payment; with bookingTrxNo, replace that transaction',
         headers: S.apiHeaders,
-        body: {
-          type: 'object',
-          required: ['currency', 'paymentMethodId', 'passengerCount', 'bookings'],
-          properties: {
-            currency: { type: 'string', enum: ['usd', 'USD'] },
-            paymentMethodId: { type: 'integer' },
-            passengerCount: { type: 'integer', minimum: 1, maximum: 20 },
-            bookings: { type: 'array', minItems: 1, maxItems: 2, items: legSchema },
-            bookingTrxNo: { type: 'string', maxLength: 40 },
-            couponCode: { type: 'string', maxLength: 40 },
-          },
-        },
+        body: createBody,
         response: S.replies(201, S.obj({ bookingTransaction: S.bookingTransaction, payment: S.paymentData })),
       },
     },
     async (request, reply) => {
       const user = requireUser(ctx, request);
-      const body = request.body as CreateBody;
-      body.currency = body.currency.toLowerCase();
-      const { trxId, paymentId } = createBooking(ctx, user, body);
+      const { trxId, paymentId } = createBooking(ctx, user, request.body);
       const payment = ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as Row;
       reply.code(201);
       return { bookingTransaction: transactionRecord(ctx, trxId), payment: paymentPage(ctx, payment) };
@@ -523,45 +506,15 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
             code: { type: 'string', minLength: 1, maxLength: 40 },
             items: { type: 'array', minItems: 1, maxItems: 2, items: legSchema },
           },
-        },
+        } as const,
         response: S.replies(200, S.obj({ code: S.str, discountApplied: S.num })),
       },
     },
     async (request) => {
       requireUser(ctx, request);
-      const body = request.body as { code: string; items: LegInput[] };
+      const { body } = request;
       const coupon = evaluateCoupon(ctx, body.code, priceLegs(ctx, body.items));
       return { code: coupon.code, discountApplied: coupon.discount };
-    },
-  );
-
-  app.post(
-    '/api/payment/v1/check-status',
-    {
-      onRequest: signedIn(ctx),
-      schema: {
-        summary: 'Payment status: 1 waiting, 2 paid, 3 cancelled, 4 expired',
-        headers: S.apiHeaders,
-        body: {
-          type: 'object',
-          required: ['paymentNo'],
-          properties: { paymentNo: { type: 'string', minLength: 1, maxLength: 40 } },
-        },
-        response: S.replies(200, S.obj({ code: S.int, message: S.str })),
-      },
-    },
-    async (request) => {
-      const user = requireUser(ctx, request);
-      const { paymentNo } = request.body as { paymentNo: string };
-      sweepExpired(ctx);
-      const payment = ctx.db
-        .prepare(
-          `SELECT p.status FROM payments p JOIN booking_transactions t ON t.id = p.trx_id
-           WHERE p.payment_no = ? AND t.user_id = ?`,
-        )
-        .get(paymentNo, user.id) as { status: number } | undefined;
-      if (!payment) throw new ApiError(404, Codes.paymentUnknown, `Payment ${paymentNo} was not found.`);
-      return { code: payment.status, message: paymentMessages[payment.status] ?? '' };
     },
   );
 
@@ -580,13 +533,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
             isUpcoming: { type: 'boolean' },
             'statuses[]': { type: 'array', maxItems: 10, items: { type: 'integer', minimum: 0, maximum: 9 } },
           },
-        },
+        } as const,
         response: S.replies(200, S.paged(S.booking)),
       },
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const q = request.query as { pageSize: number; page: number; isUpcoming?: boolean; 'statuses[]'?: number[] };
+      const q = request.query;
       sweepExpired(ctx);
       const where = ['b.user_id = ?'];
       const args: (string | number)[] = [user.id];
@@ -610,13 +563,12 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
       const rows = ctx.db
         .prepare(`${bookingSelect} WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
         .all(...args, q.pageSize, (q.page - 1) * q.pageSize) as Row[];
-      return {
-        data: rows.map((b) => bookingRecord(ctx, b)),
+      return pageReply(
+        rows.map((b) => bookingRecord(ctx, b)),
         count,
-        pageSize: q.pageSize,
-        page: q.page,
-        hasNext: q.page * q.pageSize < count,
-      };
+        q.pageSize,
+        q.page,
+      );
     },
   );
 
@@ -631,13 +583,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
           type: 'object',
           required: ['bookingNo'],
           properties: { bookingNo: { type: 'string', minLength: 1, maxLength: 40 } },
-        },
+        } as const,
         response: S.replies(200, S.booking),
       },
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const { bookingNo } = request.params as { bookingNo: string };
+      const { bookingNo } = request.params;
       sweepExpired(ctx);
       const row = ctx.db
         .prepare(`${bookingSelect} WHERE b.booking_no = ? AND b.user_id = ?`)

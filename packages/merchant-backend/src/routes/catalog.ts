@@ -1,35 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import type { Line, PartyMember } from '../catalog.ts';
+/** The timetable: towns, fares, the departures of a day with their seats, and the ways to pay. */
+import type { Line } from '../catalog.ts';
+import { ensureBookable, lineRunsOn, paymentMethodRecord, sweepExpired, travelDate } from '../bookings.ts';
 import type { Context } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
 import * as S from '../schemas.ts';
-import { daysBetween, parseApiDate } from '../time.ts';
-import { sweepExpired } from './bookings.ts';
-
-/** Days ahead, counting today, on which departures run. */
-export const BOOKABLE_DAYS = 90;
-
-function page<T>(items: T[], pageSize: number, pageNo: number) {
-  const start = (pageNo - 1) * pageSize;
-  return {
-    data: items.slice(start, start + pageSize),
-    count: items.length,
-    pageSize,
-    page: pageNo,
-    hasNext: start + pageSize < items.length,
-  };
-}
-
-/** Whether a line runs on a travel date and can still be boarded. */
-export function lineRunsOn(ctx: Context, line: Line, date: string): boolean {
-  const now = ctx.clock();
-  const ahead = daysBetween(now.date, date);
-  if (ahead < 0 || ahead >= BOOKABLE_DAYS) return false;
-  return ahead > 0 || line.departureMinute > now.minutes;
-}
+import { page, type Api } from './api.ts';
 
 /** Seat status per seat cell of a departure: 2 sold, 3 held by an unpaid booking; free seats are absent. */
-export function seatStates(ctx: Context, line: Line, date: string): Map<number, number> {
+function seatStates(ctx: Context, line: Line, date: string): Map<number, number> {
   const states = new Map<number, number>();
   for (const id of ctx.catalog.counterSold(line, date)) states.set(id, 2);
   const rows = ctx.db
@@ -43,41 +21,28 @@ export function seatStates(ctx: Context, line: Line, date: string): Map<number, 
   return states;
 }
 
-const apiDate = { type: 'string', pattern: '^\\d{2}-\\d{2}-\\d{4}$', description: 'dd-MM-yyyy' } as const;
+/** Route options of a paged list of the timetable (the page is chosen in the query). */
+const listRoute = (summary: string, reply: Record<string, unknown>) => ({
+  schema: { summary, headers: S.apiHeaders, querystring: S.pageQuery, response: S.replies(200, reply) },
+});
 
-export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get(
-    '/api/location/v1/list',
-    {
-      schema: {
-        summary: 'Towns between which trips run',
-        headers: S.apiHeaders,
-        querystring: S.pageQuery,
-        response: S.replies(200, S.paged(S.location)),
-      },
-    },
-    async (request) => {
-      const q = request.query as { pageSize: number; page: number };
-      const all = ctx.catalog.locationOrder.map((id) => ctx.catalog.location(id));
-      return page(all, q.pageSize, q.page);
-    },
-  );
+/** Seats held by unpaid bookings, per departure of a day. */
+function countHeld(ctx: Context, date: string): Map<number, number> {
+  const rows = ctx.db
+    .prepare('SELECT line_id, COUNT(*) AS n FROM seat_holds WHERE travel_date = ? GROUP BY line_id')
+    .all(date) as { line_id: number; n: number }[];
+  return new Map(rows.map((r) => [r.line_id, r.n]));
+}
 
-  app.get(
-    '/api/price/v1/list',
-    {
-      schema: {
-        summary: 'Fares, grouped by nationality',
-        headers: S.apiHeaders,
-        querystring: S.pageQuery,
-        response: S.replies(200, S.arr(S.priceGroup)),
-      },
-    },
-    async (request) => {
-      const q = request.query as { pageSize: number; page: number };
-      return page(ctx.catalog.priceList(), q.pageSize, q.page).data;
-    },
-  );
+export async function catalogRoutes(app: Api, ctx: Context): Promise<void> {
+  app.get('/api/location/v1/list', listRoute('Towns between which trips run', S.paged(S.location)), async (request) => {
+    const all = ctx.catalog.locationOrder.map((id) => ctx.catalog.location(id));
+    return page(all, request.query.pageSize, request.query.page);
+  });
+
+  app.get('/api/price/v1/list', listRoute('Fares, grouped by nationality', S.arr(S.priceGroup)), async (request) => {
+    return page(ctx.catalog.priceList(), request.query.pageSize, request.query.page).data;
+  });
 
   app.post(
     '/api/schedule/v1/list',
@@ -89,7 +54,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
           type: 'object',
           required: ['date', 'fromLocation', 'toLocation'],
           properties: {
-            date: apiDate,
+            date: S.apiDate,
             fromLocation: { type: 'integer' },
             toLocation: { type: 'integer' },
             pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
@@ -109,21 +74,13 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
               },
             },
           },
-        },
+        } as const,
         response: S.replies(200, S.arr(S.scheduleLine)),
       },
     },
     async (request) => {
-      const body = request.body as {
-        date: string;
-        fromLocation: number;
-        toLocation: number;
-        pageSize: number;
-        page: number;
-        passengers: PartyMember[];
-      };
-      const date = parseApiDate(body.date);
-      if (!date) throw new ApiError(400, Codes.invalidRequest, `"${body.date}" is not a valid date (dd-MM-yyyy).`);
+      const { body } = request;
+      const date = travelDate(body.date);
       for (const id of [body.fromLocation, body.toLocation]) {
         if (!ctx.catalog.locations.has(id))
           throw new ApiError(404, Codes.locationUnknown, `Location ${id} does not exist.`);
@@ -152,27 +109,23 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
       schema: {
         summary: 'One departure with its seat map',
         headers: S.apiHeaders,
-        params: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
+        params: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } as const,
         querystring: {
           type: 'object',
           required: ['date', 'merchantId'],
-          properties: { date: apiDate, merchantId: { type: 'integer' } },
-        },
+          properties: { date: S.apiDate, merchantId: { type: 'integer' } },
+        } as const,
         response: S.replies(200, S.scheduleLine),
       },
     },
     async (request) => {
-      const { id } = request.params as { id: number };
-      const q = request.query as { date: string; merchantId: number };
-      const line = ctx.catalog.lines.get(id);
+      const q = request.query;
+      const line = ctx.catalog.lines.get(request.params.id);
       if (!line || line.merchantId !== q.merchantId) {
         throw new ApiError(404, Codes.lineUnknown, 'This departure does not exist.');
       }
-      const date = parseApiDate(q.date);
-      if (!date) throw new ApiError(400, Codes.invalidRequest, `"${q.date}" is not a valid date (dd-MM-yyyy).`);
-      if (!lineRunsOn(ctx, line, date)) {
-        throw new ApiError(422, Codes.lineNotRunning, 'This departure cannot be booked for that date.');
-      }
+      const date = travelDate(q.date);
+      ensureBookable(ctx, line, date);
       sweepExpired(ctx);
       const states = seatStates(ctx, line, date);
       const available = ctx.catalog.seatCells(line).filter((c) => !states.has(c.id)).length;
@@ -180,39 +133,11 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get(
-    '/api/payment-method/v1/list',
-    {
-      schema: {
-        summary: 'Ways to pay',
-        headers: S.apiHeaders,
-        querystring: S.pageQuery,
-        response: S.replies(200, S.arr(S.paymentMethod)),
-      },
-    },
-    async (request) => {
-      const q = request.query as { pageSize: number; page: number };
-      const rows = ctx.db
-        .prepare('SELECT * FROM payment_methods ORDER BY sort, id LIMIT ? OFFSET ?')
-        .all(q.pageSize, (q.page - 1) * q.pageSize) as Record<string, unknown>[];
-      return rows.map((r) => paymentMethodRecord(ctx, r));
-    },
-  );
-}
-
-export function paymentMethodRecord(ctx: Context, r: Record<string, unknown>) {
-  return {
-    id: r.id as number,
-    type: r.type as number,
-    name: r.name as string,
-    logoUrl: ctx.publicUrl + (r.logo_path as string),
-    description: r.description as string,
-  };
-}
-
-function countHeld(ctx: Context, date: string): Map<number, number> {
-  const rows = ctx.db
-    .prepare('SELECT line_id, COUNT(*) AS n FROM seat_holds WHERE travel_date = ? GROUP BY line_id')
-    .all(date) as { line_id: number; n: number }[];
-  return new Map(rows.map((r) => [r.line_id, r.n]));
+  app.get('/api/payment-method/v1/list', listRoute('Ways to pay', S.arr(S.paymentMethod)), async (request) => {
+    const q = request.query;
+    const rows = ctx.db
+      .prepare('SELECT * FROM payment_methods ORDER BY sort, id LIMIT ? OFFSET ?')
+      .all(q.pageSize, (q.page - 1) * q.pageSize) as Record<string, unknown>[];
+    return rows.map((r) => paymentMethodRecord(ctx, r));
+  });
 }

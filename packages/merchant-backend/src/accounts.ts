@@ -1,0 +1,225 @@
+/**
+ * Customer accounts as the account routes share them: finding and creating users, the one-time codes
+ * and the lock after failed attempts, sessions, and the deletion period.
+ */
+import type { Context, UserRow } from './context.ts';
+import type { Db } from './db.ts';
+import { ApiError, Codes } from './errors.ts';
+import { parsePhone, type Phone } from './phone.ts';
+import { codeDigest, oneTimeCode, randomReference, randomToken, sha256 } from './security.ts';
+
+export type Purpose = 'login' | 'register';
+type Channel = 'sms' | 'email';
+type Contact = 'phone_number' | 'email_address';
+
+export interface VerificationRow {
+  id: number;
+  user_id: number;
+  purpose: Purpose;
+  channel: Channel;
+  destination: string;
+  sent_to: string | null;
+  code_hash: string;
+  code_expires_at: number;
+  attempts: number;
+  resends: number;
+  last_sent_at: number;
+  consumed_at: number | null;
+}
+
+export function normalisePhone(raw: string): Phone {
+  const phone = parsePhone(raw);
+  if (!phone) {
+    throw new ApiError(400, Codes.invalidRequest, 'Please enter a valid phone number with its country code.');
+  }
+  return phone;
+}
+
+export function normaliseEmail(raw: string): string {
+  const email = raw.trim().toLowerCase();
+  if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw new ApiError(400, Codes.invalidRequest, 'Please enter a valid e-mail address.');
+  }
+  return email;
+}
+
+export function userRecord(u: UserRow) {
+  return {
+    id: u.id,
+    clientId: u.client_id,
+    // Customers get no credential of their own; the key is kept for the app's reader.
+    clientSecret: '',
+    firstName: u.first_name,
+    lastName: u.last_name,
+    phoneNumber: u.phone_number ?? '',
+    emailAddress: u.email_address ?? '',
+    profileImageUrl: u.profile_image_url,
+    verifiedAt: u.verified_at ?? '',
+    // An e-mail sign-up left before its password was chosen has none; "change password" needs one.
+    hasPassword: u.password_hash !== null,
+  };
+}
+
+// The column is one of two names, never text from a request.
+const contactColumn = (column: Contact) => (column === 'phone_number' ? 'phone_number' : 'email_address');
+
+export function userById(db: Db, id: number): UserRow {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+/** Accounts whose deletion period is over lose their personal data and can no longer sign in. */
+function purgeDeletedAccounts(ctx: Context): void {
+  const due = ctx.now() - ctx.settings.accountDeletionDays * 86_400_000;
+  ctx.db
+    .prepare(
+      `UPDATE users SET status = 'deleted', phone_number = NULL, email_address = NULL, password_hash = NULL,
+         first_name = '', last_name = '', profile_image_url = ''
+       WHERE status = 'pending_deletion' AND deletion_requested_at <= ?`,
+    )
+    .run(due);
+}
+
+/**
+ * The account a phone number or e-mail address belongs to. Accounts whose deletion period is over are
+ * wiped first, so their number or address is free again.
+ */
+export function findAccount(ctx: Context, column: Contact, value: string): UserRow | undefined {
+  purgeDeletedAccounts(ctx);
+  return ctx.db.prepare(`SELECT * FROM users WHERE ${contactColumn(column)} = ? AND status != 'deleted'`).get(value) as
+    UserRow | undefined;
+}
+
+export function createUser(ctx: Context, column: Contact, value: string): UserRow {
+  const id = Number(
+    ctx.db
+      .prepare(`INSERT INTO users (client_id, ${contactColumn(column)}, created_at) VALUES (?, ?, ?)`)
+      .run(randomReference('CUS', 12), value, ctx.now()).lastInsertRowid,
+  );
+  return userById(ctx.db, id);
+}
+
+/** An account pending deletion signs in only when the customer chose to restore it. */
+export function refuseUnlessRestoring(user: UserRow, isRestore: boolean | null | undefined): void {
+  if (user.status === 'pending_deletion' && isRestore !== true) {
+    throw new ApiError(
+      403,
+      Codes.accountPendingDeletion,
+      'This account is pending deletion. Sign in with restore to keep it.',
+    );
+  }
+}
+
+export function lockedError(ctx: Context, until: number): ApiError {
+  const minutes = Math.max(1, Math.ceil((until - ctx.now()) / 60_000));
+  return new ApiError(429, Codes.tooManyAttempts, `Too many failed attempts. Please try again in ${minutes} minutes.`);
+}
+
+export function ensureNotLocked(ctx: Context, user: UserRow): void {
+  if (user.otp_locked_until > ctx.now()) throw lockedError(ctx, user.otp_locked_until);
+}
+
+/** When a lock that starts now ends. */
+export function lockUntil(ctx: Context): number {
+  return ctx.now() + ctx.settings.otpAccountLockMinutes * 60_000;
+}
+
+/** Counts a failed code in the database itself, so parallel failures all count; the last allowed one locks. */
+export function recordFailure(ctx: Context, userId: number): void {
+  ctx.db
+    .prepare(
+      `UPDATE users SET
+         otp_locked_until = CASE WHEN otp_failures + 1 >= @max THEN @until ELSE otp_locked_until END,
+         otp_failures = CASE WHEN otp_failures + 1 >= @max THEN 0 ELSE otp_failures + 1 END
+       WHERE id = @id`,
+    )
+    .run({ max: ctx.settings.otpAccountMaxFailures, until: lockUntil(ctx), id: userId });
+}
+
+export function findVerification(db: Db, verifyToken: string): VerificationRow | undefined {
+  return db.prepare('SELECT * FROM verifications WHERE token_hash = ?').get(sha256(verifyToken)) as
+    VerificationRow | undefined;
+}
+
+/** Sends a new code for a verify token; answers what is stored of it. */
+export function sendCode(
+  ctx: Context,
+  verifyToken: string,
+  v: Pick<VerificationRow, 'channel' | 'destination' | 'sent_to' | 'purpose'>,
+): { codeHash: string; expiresAt: number } {
+  const code = oneTimeCode();
+  const expiresAt = ctx.now() + ctx.settings.otpTtlSeconds * 1000;
+  ctx.deliverCode({
+    channel: v.channel,
+    to: v.sent_to ?? v.destination,
+    code,
+    purpose: v.purpose,
+    expiresAt: new Date(expiresAt).toISOString(),
+  });
+  return { codeHash: codeDigest(verifyToken, code), expiresAt };
+}
+
+/** `destination` is the account's number or address (limits count per destination); `sentTo` as written. */
+export function startVerification(
+  ctx: Context,
+  user: UserRow,
+  purpose: Purpose,
+  channel: Channel,
+  destination: string,
+  sentTo = destination,
+): { verifyToken: string } {
+  ensureNotLocked(ctx, user);
+  const recent = ctx.db
+    .prepare(
+      'SELECT COUNT(*) + COALESCE(SUM(resends), 0) AS n FROM verifications WHERE destination = ? AND created_at > ?',
+    )
+    .get(destination, ctx.now() - 3_600_000) as { n: number };
+  if (recent.n >= ctx.settings.otpMaxPerHour) {
+    throw new ApiError(
+      429,
+      Codes.resendLimit,
+      'Too many codes were sent to this address. Please try again in an hour.',
+    );
+  }
+  const verifyToken = randomToken();
+  const sent = sendCode(ctx, verifyToken, { channel, destination, sent_to: sentTo, purpose });
+  ctx.db
+    .prepare(
+      `INSERT INTO verifications (token_hash, user_id, purpose, channel, destination, sent_to, code_hash, code_expires_at, last_sent_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      sha256(verifyToken),
+      user.id,
+      purpose,
+      channel,
+      destination,
+      sentTo,
+      sent.codeHash,
+      sent.expiresAt,
+      ctx.now(),
+      ctx.now(),
+    );
+  return { verifyToken };
+}
+
+/**
+ * Opens a session for a customer who has just proved who they are, restoring an account pending
+ * deletion (the caller has checked that the customer chose to). Runs inside the caller's transaction.
+ */
+export function openSession(ctx: Context, user: UserRow, type: Purpose) {
+  if (user.status === 'pending_deletion') {
+    ctx.db.prepare("UPDATE users SET status = 'active', deletion_requested_at = NULL WHERE id = ?").run(user.id);
+  }
+  const token = randomToken();
+  const ttl = ctx.settings.accessTokenTtlHours * 3600;
+  ctx.db
+    .prepare('INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
+    .run(user.id, sha256(token), ctx.now() + ttl * 1000, ctx.now());
+  return {
+    userId: user.id,
+    type,
+    accessToken: { token, expiresIn: ttl },
+    // There is no refresh flow: a session ends when its access token expires.
+    refreshToken: { token: '', expiresIn: 0 },
+  };
+}

@@ -1,0 +1,269 @@
+/** Signing up and in by e-mail address, and the account's password. */
+import {
+  createUser,
+  ensureNotLocked,
+  findAccount,
+  lockedError,
+  lockUntil,
+  normaliseEmail,
+  openSession,
+  refuseUnlessRestoring,
+  startVerification,
+} from '../accounts.ts';
+import { accessTokenHash, requireUser, signedIn, type Context } from '../context.ts';
+import { ApiError, Codes } from '../errors.ts';
+import * as S from '../schemas.ts';
+import { hashPassword, randomToken, Turns, verifyPassword } from '../security.ts';
+import { rateLimited, type Api } from './api.ts';
+
+const emailBody = { type: 'string', minLength: 1, maxLength: 254 } as const;
+const passwordBody = { type: 'string', minLength: 1, maxLength: 128 } as const;
+
+// The app enables its password buttons from six characters; the stand-in accepts the same.
+const PASSWORD_MIN = 6;
+// Stands in for a stored hash when an account has none, so a refusal takes as long either way.
+let decoyHash: Promise<string> | null = null;
+
+function checkNewPassword(password: string, confirmPassword: string): void {
+  if (password !== confirmPassword) throw new ApiError(422, Codes.passwordsDiffer, 'The two passwords do not match.');
+  if (password.length < PASSWORD_MIN) {
+    throw new ApiError(422, Codes.passwordWeak, `The password needs at least ${PASSWORD_MIN} characters.`);
+  }
+}
+
+const passwordAlreadySet = () =>
+  new ApiError(409, Codes.passwordAlreadySet, 'This account already has a password. Use change password instead.');
+const currentPasswordWrong = () => new ApiError(422, Codes.wrongCredentials, 'The current password is not correct.');
+
+/** Checks a password against a stored hash, or against the decoy where there is none (answers false then). */
+async function matches(hashing: Turns, client: string, password: string, stored: string | null): Promise<boolean> {
+  decoyHash ??= hashPassword(randomToken());
+  const against = stored ?? (await decoyHash);
+  return (await hashing.run(client, () => verifyPassword(password, against))) && stored !== null;
+}
+
+/**
+ * A password check takes a while (the hash), so checks of one account may run in parallel. Each one
+ * first takes one of the failures left before the lock (`otp_pending`); when none is left it is
+ * refused without hashing. So a batch of guesses checks at most as many passwords as the lock allows.
+ * Afterwards a wrong password becomes a failure (the last allowed one locks), a right one ends the
+ * run of failures unless the account was locked meanwhile.
+ */
+async function checkPassword(
+  ctx: Context,
+  hashing: Turns,
+  client: string,
+  userId: number,
+  password: string,
+  stored: string | null,
+): Promise<boolean> {
+  const { db, settings } = ctx;
+  const reserved = db
+    .prepare(
+      `UPDATE users SET otp_pending = otp_pending + 1
+       WHERE id = ? AND otp_locked_until <= ? AND otp_failures + otp_pending < ? RETURNING id`,
+    )
+    .get(userId, ctx.now(), settings.otpAccountMaxFailures);
+  if (!reserved) {
+    const row = db.prepare('SELECT otp_locked_until FROM users WHERE id = ?').get(userId) as {
+      otp_locked_until: number;
+    };
+    if (row.otp_locked_until > ctx.now()) throw lockedError(ctx, row.otp_locked_until);
+    // Not locked yet: the failures left are all taken by checks still running.
+    throw new ApiError(
+      429,
+      Codes.tooManyAttempts,
+      'Too many attempts at the same time. Please wait a moment and try again.',
+    );
+  }
+  let ok = false;
+  try {
+    ok = await matches(hashing, client, password, stored);
+  } finally {
+    const after = db
+      .prepare(
+        `UPDATE users SET
+           otp_pending = otp_pending - 1,
+           otp_locked_until = CASE WHEN @failed AND otp_failures + 1 >= @max THEN @until ELSE otp_locked_until END,
+           otp_failures = CASE WHEN NOT @failed OR otp_failures + 1 >= @max THEN 0 ELSE otp_failures + 1 END
+         WHERE id = @id RETURNING otp_locked_until`,
+      )
+      .get({ failed: ok ? 0 : 1, max: settings.otpAccountMaxFailures, until: lockUntil(ctx), id: userId }) as {
+      otp_locked_until: number;
+    };
+    // Locked by other guesses while this one was hashed: the lock holds, also for the right password.
+    if (ok && after.otp_locked_until > ctx.now()) throw lockedError(ctx, after.otp_locked_until);
+  }
+  return ok;
+}
+
+export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void> {
+  const { db, settings } = ctx;
+  // Two password hashes at a time per client address; a burst waits its turn instead of everyone's.
+  const hashing = new Turns(2);
+  // Checks still running when the server stopped.
+  db.prepare('UPDATE users SET otp_pending = 0 WHERE otp_pending != 0').run();
+
+  app.post(
+    '/api/auth/v1/register-email',
+    {
+      config: rateLimited(settings, 'signUps'),
+      schema: {
+        summary: 'Sign up by e-mail: sends a one-time code',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['emailAddress'],
+          properties: { emailAddress: emailBody, isRestore: S.restoreChoice },
+        } as const,
+        response: S.replies(201, S.verifyTokenReply),
+      },
+    },
+    async (request, reply) => {
+      const { body } = request;
+      const email = normaliseEmail(body.emailAddress);
+      let user = findAccount(ctx, 'email_address', email);
+      // A sign-up that stopped before the password was chosen continues: a new code, then the password.
+      if (user?.verified_at && user.password_hash) {
+        if (user.status === 'pending_deletion') {
+          throw new ApiError(
+            409,
+            Codes.accountExists,
+            'This e-mail address belongs to an account pending deletion. Sign in to restore it.',
+          );
+        }
+        throw new ApiError(409, Codes.accountExists, 'This e-mail address already has an account. Please sign in.');
+      }
+      // Without a password such an account cannot sign in to restore itself: the code restores it
+      // (this call and the code check both with isRestore true), then the password is chosen.
+      if (user?.status === 'pending_deletion' && body.isRestore !== true) {
+        throw new ApiError(
+          403,
+          Codes.accountPendingDeletion,
+          'This e-mail address belongs to an account pending deletion. Restore it to finish the sign-up.',
+        );
+      }
+      user ??= createUser(ctx, 'email_address', email);
+      reply.code(201);
+      return startVerification(ctx, user, 'register', 'email', email);
+    },
+  );
+
+  app.post(
+    '/api/auth/v1/login-email',
+    {
+      config: rateLimited(settings, 'signIns'),
+      schema: {
+        summary: 'Sign in with e-mail address and password',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['emailAddress', 'password'],
+          properties: { emailAddress: emailBody, password: passwordBody, isRestore: S.restoreChoice },
+        } as const,
+        response: S.replies(200, S.responseOtp),
+      },
+    },
+    async (request) => {
+      const { body } = request;
+      const email = normaliseEmail(body.emailAddress);
+      const user = findAccount(ctx, 'email_address', email);
+      let ok = false;
+      if (user) {
+        ensureNotLocked(ctx, user);
+        ok = await checkPassword(
+          ctx,
+          hashing,
+          request.ip,
+          user.id,
+          body.password,
+          user.verified_at ? user.password_hash : null,
+        );
+      } else {
+        await matches(hashing, request.ip, body.password, null);
+      }
+      if (!user || !ok) {
+        throw new ApiError(400, Codes.wrongCredentials, 'The e-mail address or the password is not correct.');
+      }
+      refuseUnlessRestoring(user, body.isRestore);
+      return db.transaction(() => openSession(ctx, user, 'login')).immediate();
+    },
+  );
+
+  app.post(
+    '/api/user/v1/set-password',
+    {
+      onRequest: signedIn(ctx),
+      schema: {
+        summary: 'Choose the first password of an account',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['password', 'confirmPassword'],
+          properties: { password: passwordBody, confirmPassword: passwordBody },
+        } as const,
+        response: S.replies(201, S.message),
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const { body } = request;
+      if (user.password_hash) throw passwordAlreadySet();
+      checkNewPassword(body.password, body.confirmPassword);
+      const hash = await hashing.run(request.ip, () => hashPassword(body.password));
+      // Only while there is still none: of two calls at the same time, the second is told so.
+      const set = db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL')
+        .run(hash, user.id);
+      if (set.changes === 0) throw passwordAlreadySet();
+      reply.code(201);
+      return { message: 'Your password has been set.' };
+    },
+  );
+
+  app.post(
+    '/api/user/v1/change-password',
+    {
+      onRequest: signedIn(ctx),
+      schema: {
+        summary: 'Change the password, given the current one',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['currentPassword', 'password', 'confirmPassword'],
+          properties: { currentPassword: passwordBody, password: passwordBody, confirmPassword: passwordBody },
+        } as const,
+        response: S.replies(201, S.message),
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const { body } = request;
+      if (!user.password_hash) throw new ApiError(409, Codes.noPassword, 'This account has no password yet.');
+      ensureNotLocked(ctx, user);
+      if (!(await checkPassword(ctx, hashing, request.ip, user.id, body.currentPassword, user.password_hash))) {
+        throw currentPasswordWrong();
+      }
+      checkNewPassword(body.password, body.confirmPassword);
+      const hash = await hashing.run(request.ip, () => hashPassword(body.password));
+      const changed = db.transaction(() => {
+        // Only the password that was checked is replaced: of two changes at the same time, the second
+        // was given a password that is no longer the current one.
+        const updated = db
+          .prepare('UPDATE users SET password_hash = ?, otp_failures = 0 WHERE id = ? AND password_hash = ?')
+          .run(hash, user.id, user.password_hash).changes;
+        // Other sessions end with the old password.
+        if (updated > 0) {
+          db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(
+            user.id,
+            accessTokenHash(request),
+          );
+        }
+        return updated > 0;
+      })();
+      if (!changed) throw currentPasswordWrong();
+      reply.code(201);
+      return { message: 'Your password has been changed.' };
+    },
+  );
+}

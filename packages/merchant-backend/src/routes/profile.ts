@@ -1,0 +1,146 @@
+/** The signed-in customer's profile: name, photo, and the uploaded pictures. */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { userById, userRecord } from '../accounts.ts';
+import { requireUser, signedIn, type Context } from '../context.ts';
+import { PRIVATE_FILE, PRIVATE_FOLDER } from '../db.ts';
+import { ApiError, Codes } from '../errors.ts';
+import * as S from '../schemas.ts';
+import { imageKind } from '../security.ts';
+import type { Api } from './api.ts';
+
+// A form the parser cannot read (no boundary, cut short) is the sender's fault.
+const unreadableForm = () =>
+  new ApiError(400, Codes.invalidRequest, 'The form could not be read. Send the picture in the form field "file".');
+
+export async function profileRoutes(app: Api, ctx: Context): Promise<void> {
+  const { db, settings } = ctx;
+  const uploads = path.join(settings.dataDir, 'uploads');
+
+  app.get(
+    '/api/user/v1/me',
+    {
+      onRequest: signedIn(ctx),
+      schema: {
+        summary: 'The signed-in customer',
+        headers: S.apiHeaders,
+        response: S.replies(200, S.obj({ user: S.user })),
+      },
+    },
+    async (request) => ({ user: userRecord(requireUser(ctx, request)) }),
+  );
+
+  app.put(
+    '/api/user/v1/edit',
+    {
+      onRequest: signedIn(ctx),
+      schema: {
+        summary: 'Edit name and photo',
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          properties: {
+            firstName: { type: ['string', 'null'], maxLength: 60 },
+            lastName: { type: ['string', 'null'], maxLength: 60 },
+            profileImageUrl: { type: ['string', 'null'], maxLength: 500 },
+          },
+        } as const,
+        response: S.replies(200, S.user),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      // a call without a body changes nothing
+      const body = request.body ?? {};
+      const url = body.profileImageUrl ?? user.profile_image_url;
+      if (url !== '' && !/^https?:\/\/\S+$/.test(url)) {
+        throw new ApiError(400, Codes.invalidRequest, 'The profile picture must be an http or https address.');
+      }
+      db.prepare('UPDATE users SET first_name = ?, last_name = ?, profile_image_url = ? WHERE id = ?').run(
+        (body.firstName ?? user.first_name).trim(),
+        (body.lastName ?? user.last_name).trim(),
+        url,
+        user.id,
+      );
+      return userRecord(userById(db, user.id));
+    },
+  );
+
+  app.post(
+    '/api/file/v1/upload',
+    {
+      onRequest: signedIn(ctx),
+      schema: {
+        summary: 'Upload a profile picture (multipart field "file", JPEG or PNG)',
+        headers: S.apiHeaders,
+        consumes: ['multipart/form-data'],
+        response: S.replies(201, S.obj({ url: S.str })),
+      },
+    },
+    async (request, reply) => {
+      requireUser(ctx, request);
+      if (!request.isMultipart()) {
+        throw new ApiError(
+          415,
+          Codes.unsupportedMediaType,
+          'Send the picture as a multipart form with the field "file".',
+        );
+      }
+      let part: Awaited<ReturnType<typeof request.file>>;
+      try {
+        part = await request.file({ limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
+      } catch {
+        throw unreadableForm();
+      }
+      if (!part || part.fieldname !== 'file') {
+        throw new ApiError(400, Codes.invalidRequest, 'Send the picture in the form field "file".');
+      }
+      let bytes: Buffer;
+      try {
+        bytes = await part.toBuffer();
+      } catch (error) {
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+          throw new ApiError(
+            413,
+            Codes.tooLarge,
+            `The picture is too large; at most ${Math.floor(settings.uploadMaxBytes / 1024)} KB.`,
+          );
+        }
+        throw unreadableForm();
+      }
+      const kind = imageKind(bytes);
+      if (!kind) throw new ApiError(415, Codes.uploadNotImage, 'Only JPEG and PNG pictures can be uploaded.');
+      fs.mkdirSync(uploads, { recursive: true, mode: PRIVATE_FOLDER });
+      const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
+      fs.writeFileSync(path.join(uploads, name), bytes, { mode: PRIVATE_FILE });
+      reply.code(201);
+      return { url: `${ctx.publicUrl}/files/${name}` };
+    },
+  );
+
+  app.get(
+    '/files/:name',
+    {
+      schema: {
+        summary: 'An uploaded picture',
+        produces: 'image/*',
+        params: {
+          type: 'object',
+          required: ['name'],
+          properties: { name: { type: 'string', pattern: '^[0-9a-f]{32}\\.(jpg|png)$' } },
+        } as const,
+      },
+    },
+    async (request, reply) => {
+      const { name } = request.params;
+      const file = path.join(uploads, name);
+      if (!fs.existsSync(file)) throw new ApiError(404, Codes.notFound, 'This file does not exist.');
+      return reply
+        .header('content-type', name.endsWith('.png') ? 'image/png' : 'image/jpeg')
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=86400')
+        .send(fs.readFileSync(file));
+    },
+  );
+}
