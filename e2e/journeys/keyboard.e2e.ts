@@ -103,6 +103,9 @@ test('a one-way booking from the home tab to the confirmation with Tab, Enter, S
     await app.keyboard.type('Dara Sok');
     await tabTo(app, 'checkout-phone-input');
     await app.keyboard.type('12345678');
+    // the form scrolls each field into view as it takes the focus: no key typed is lost to that
+    await expect(app.getByTestId('checkout-full-name-input')).toHaveValue('Dara Sok');
+    await expect(app.getByTestId('checkout-phone-input')).toHaveValue('12345678');
     for (const box of ['checkout-accept-terms', 'checkout-accept-privacy']) {
       await tabTo(app, box);
       await app.keyboard.press('Space');

@@ -14,6 +14,7 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./deviceInfo'), typeof import('./deviceInfo.web')>,
   WebAgrees<typeof import('./display'), typeof import('./display.web')>,
   WebAgrees<typeof import('./documentTitle'), typeof import('./documentTitle.web')>,
+  WebAgrees<typeof import('./formKeyboard'), typeof import('./formKeyboard.web')>,
   WebAgrees<typeof import('./imagePicker'), typeof import('./imagePicker.web')>,
   WebAgrees<typeof import('./mapApps'), typeof import('./mapApps.web')>,
   WebAgrees<typeof import('./nativeDriver'), typeof import('./nativeDriver.web')>,

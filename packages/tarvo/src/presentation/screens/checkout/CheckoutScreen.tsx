@@ -6,6 +6,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { PaymentArgs } from '../../../data/args/PaymentArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { AppDI } from '../../../di/AppDI';
+import { formKeyboardDismissMode } from '../../../platform/formKeyboard';
 import { useNavigator, usePopScope, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute, HomeRoute } from '../../../router/routes';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -72,7 +73,7 @@ function CheckoutForm({ bloc }: { bloc: CheckoutBloc }) {
       style={styles.scroll}
       contentContainerStyle={styles.form}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={formKeyboardDismissMode}
       testID="checkout-form"
     >
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.formInner}>
