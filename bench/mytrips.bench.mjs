@@ -3,108 +3,25 @@
 // ten pages on the way) while long tasks and drawn frames are counted. Prints
 // figures only; never fails on a time. With BENCH_BASE set, an earlier build
 // is measured in turns with this one (ab.mjs); BENCH_MYTRIPS_RUNS runs each.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { bookSeats } from '../e2e/support/standIn.cjs';
 import { abRow, field, interleave, mean } from './ab.mjs';
-import { startStack } from './support.mjs';
+import { phoneContext, signUpCustomer, startStack } from './support.mjs';
 
 const total = Number(process.env.BENCH_BOOKINGS ?? 200);
 const throttle = Number(process.env.BENCH_CPU_RATE ?? 4);
 const runs = Number(process.env.BENCH_MYTRIPS_RUNS ?? 3);
 
-function client(apiUrl, env) {
-  const headers = {
-    'content-type': 'application/json',
-    'api-keys': Buffer.from(`${env.API_KEY}:${env.API_SECRET}`).toString('base64'),
-  };
-  let token = '';
-  const call = async (method, path, body) => {
-    const reply = await fetch(apiUrl + path, {
-      method,
-      headers: token ? { ...headers, authorization: `Bearer ${token}` } : headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
-    return reply.json();
-  };
-  return {
-    call,
-    setToken: (t) => {
-      token = t;
-    },
-  };
-}
-
-async function signUp(api, dataDir) {
-  const email = `bench.trips.${Date.now()}@example.com`;
-  const { verifyToken } = await api.call('POST', '/api/auth/v1/register-email', { emailAddress: email });
-  const outbox = join(dataDir, 'outbox.jsonl');
-  let code;
-  for (let i = 0; i < 50 && !code; i += 1) {
-    if (existsSync(outbox)) {
-      code = readFileSync(outbox, 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((l) => JSON.parse(l))
-        .filter((m) => m.to === email)
-        .at(-1)?.code;
-    }
-    if (!code) await new Promise((r) => setTimeout(r, 100));
-  }
-  const otp = await api.call('POST', '/api/auth/v1/verify', { code, verifyToken, type: 'register' });
-  return otp.accessToken.token;
-}
-
-const apiDate = (days) => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
-};
-
 /** Two real bookings, so the list's records have the stand-in's exact shape. */
-async function realBookings(api) {
-  const groups = await api.call('GET', '/api/price/v1/list');
-  const passenger = { nationalityId: groups[0].nationality.id, priceId: groups[0].prices[0].id, quantity: 1 };
-  const methods = await api.call('GET', '/api/payment-method/v1/list?pageSize=25&page=1');
-  const date = apiDate(3);
-  const lines = await api.call('POST', '/api/schedule/v1/list', {
-    date,
-    fromLocation: 1,
-    toLocation: 2,
-    passengers: [passenger],
-  });
-  for (const summary of lines.slice(0, 2)) {
-    const line = await api.call('GET', `/api/schedule/v1/${summary.id}?date=${date}&merchantId=${summary.merchant.id}`);
-    const seat = line.schedule.scheduleSeatLayouts
-      .flatMap((l) => l.scheduleVehicleSeats)
-      .find((s) => s.seatType === 1 && s.status === 1);
-    await api.call('POST', '/api/booking/v1/create', {
-      currency: 'usd',
-      paymentMethodId: methods[0].id,
-      passengerCount: 1,
-      bookings: [
-        {
-          date,
-          scheduleLineId: line.id,
-          customer: { name: 'Bench', emailAddress: '', phoneNumber: '+85512345678', notation: '' },
-          bookingItems: [
-            { seatId: seat.seat.id, priceId: passenger.priceId, nationalityId: passenger.nationalityId, gender: '' },
-          ],
-        },
-      ],
-    });
-  }
-  const list = await api.call('GET', '/api/booking/v1/list?pageSize=20&page=1&isUpcoming=true');
+async function realBookings(standIn, token) {
+  await bookSeats(standIn, token, { count: 2, fromDay: 3, customerName: 'Bench' });
+  const list = await standIn.call('GET', '/api/booking/v1/list?pageSize=20&page=1&isUpcoming=true', undefined, token);
   return list.data;
 }
 
 /** The bench's customer with `total` bookings copied from two real ones. */
 export async function tripsFixture(stack) {
-  const { env, dataDir, backend } = stack;
-  const api = client(backend.url, env);
-  const token = await signUp(api, dataDir);
-  api.setToken(token);
-  const templates = await realBookings(api);
+  const token = await signUpCustomer(stack, 'bench.trips');
+  const templates = await realBookings(stack.standIn, token);
   // the list is answered from copies of the real records: `total` bookings, 20 a page
   const bookings = Array.from({ length: total }, (_, i) => {
     const t = templates[i % templates.length];
@@ -121,7 +38,7 @@ export async function tripsFixture(stack) {
 
 /** A fresh signed-in page of `url` on the home tab whose booking list is answered from `bookings`. */
 export async function tripsPage(browser, url, { token, bookings }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await page.addInitScript((t) => {
     if (window === window.top) window.localStorage.setItem('token', t);

@@ -15,9 +15,9 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { openTrips, scrollTrips, tripsFixture, tripsPage } from './mytrips.bench.mjs';
-import { customerToken, openSeatSheet, searchOnce, searchPage, tapOnce } from './search.bench.mjs';
-import { watchScreens } from './startup.bench.mjs';
-import { startStack } from './support.mjs';
+import { openSeatSheet, searchOnce, searchPage, tapOnce } from './search.bench.mjs';
+import { openWatched } from './startup.bench.mjs';
+import { phoneContext, signUpCustomer, startStack } from './support.mjs';
 
 /** Runs in the page before React: counts renders and their own time per component while `__prof.on`. */
 function installReactHook() {
@@ -243,11 +243,7 @@ function report(title, { react, trace, cpu }, divide = 1) {
 
 /** A browser context whose pages get the commit hook when profiling React. */
 async function newContext(stack, mode) {
-  const context = await stack.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await stack.browser.newContext(phoneContext);
   if (mode === 'react') await context.addInitScript(installReactHook);
   return context;
 }
@@ -265,11 +261,7 @@ async function withContexts(stack, mode, run) {
 
 async function profileStartup(stack, url, mode) {
   const context = await newContext(stack, mode);
-  const page = await context.newPage();
-  await page.addInitScript(watchScreens);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
+  const page = await openWatched(context, url);
   await page.waitForFunction(() => window.__startup?.splash !== undefined, null, { timeout: 30_000 });
   // from shortly before the splash's minimum ends to the shell's first frame painted
   await page.waitForFunction(() => performance.now() > window.__startup.splash + 1400, null, { polling: 20 });
@@ -341,7 +333,7 @@ const stack = await startStack();
 const { serveStatic } = createRequire(import.meta.url)('../scripts/serveStatic.cjs');
 const servers = [];
 try {
-  const token = want('search') ? await customerToken(stack.backend.url, stack.env, stack.dataDir) : undefined;
+  const token = want('search') ? await signUpCustomer(stack) : undefined;
   const fixture = want('mytrips') ? await tripsFixture(stack) : undefined;
   for (const mode of modes.length ? modes : ['react', 'trace']) {
     const web = await serveStatic(builds[mode], { port: 0 });

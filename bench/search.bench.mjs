@@ -3,10 +3,9 @@
 // backend's own time for the schedule request), and a seat tap to the frame
 // that shows it. Prints medians and p95; never fails on a time. With
 // BENCH_BASE set, an earlier build is measured in turns with this one (ab.mjs).
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dayKey, towns } from '../e2e/support/standIn.cjs';
 import { abRow, field, interleave } from './ab.mjs';
-import { startStack } from './support.mjs';
+import { phoneContext, signUpCustomer, startStack } from './support.mjs';
 
 const searches = Number(process.env.BENCH_SEARCHES ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 60);
@@ -14,47 +13,12 @@ const tapsAt1x = Number(process.env.BENCH_TAPS_1X ?? 30);
 
 const ms = (n) => `${n.toFixed(1)} ms`;
 
-export async function customerToken(apiUrl, env, dataDir) {
-  const headers = {
-    'content-type': 'application/json',
-    'api-keys': Buffer.from(`${env.API_KEY}:${env.API_SECRET}`).toString('base64'),
-  };
-  const email = `bench.${Date.now()}@example.com`;
-  const post = async (path, body) => {
-    const reply = await fetch(apiUrl + path, { method: 'POST', headers, body: JSON.stringify(body) });
-    if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
-    return reply.json();
-  };
-  const { verifyToken } = await post('/api/auth/v1/register-email', { emailAddress: email });
-  const outbox = join(dataDir, 'outbox.jsonl');
-  let code;
-  for (let i = 0; i < 50 && !code; i += 1) {
-    if (existsSync(outbox)) {
-      code = readFileSync(outbox, 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((l) => JSON.parse(l))
-        .filter((m) => m.to === email)
-        .at(-1)?.code;
-    }
-    if (!code) await new Promise((r) => setTimeout(r, 100));
-  }
-  const otp = await post('/api/auth/v1/verify', { code, verifyToken, type: 'register' });
-  return otp.accessToken.token;
-}
-
-function dayKey(offset) {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 /**
  * A signed-in page of `url` on the home form with a route and a date chosen,
  * the schedule reply topped up to 20 lines, the CPU slowed `rate` times.
  */
 export async function searchPage(browser, url, token, rate = 4) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
   const cdp = await context.newCDPSession(page);
@@ -65,8 +29,8 @@ export async function searchPage(browser, url, token, rate = 4) {
     await page.getByTestId('location-search').fill(text);
     await page.getByTestId(`location-item-${id}`).click();
   };
-  await pick('home-from', 'Phnom', 1);
-  await pick('home-to', 'Siem', 2);
+  await pick('home-from', 'Phnom', towns.phnomPenh);
+  await pick('home-to', 'Siem', towns.siemReap);
   await page.getByTestId('home-departure').click();
   await page.getByTestId(`calendar-day-${dayKey(3)}`).click();
   await page.getByTestId('calendar-done').click();
@@ -190,9 +154,9 @@ export async function tapOnce(page, seat) {
 
 export default async function run() {
   const stack = await startStack();
-  const { env, dataDir, backend, builds, browser } = stack;
+  const { builds, browser } = stack;
   try {
-    const token = await customerToken(backend.url, env, dataDir);
+    const token = await signUpCustomer(stack);
     const pages = {};
     for (const build of builds) pages[build.label] = await searchPage(browser, build.url, token);
 

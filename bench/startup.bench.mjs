@@ -7,7 +7,7 @@
 // and p95; never fails on a time. With BENCH_BASE set, an earlier build is
 // measured in turns with this one (ab.mjs).
 import { abRow, field, interleave } from './ab.mjs';
-import { startStack } from './support.mjs';
+import { phoneContext, startStack } from './support.mjs';
 
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const splashMinimum = 1500;
@@ -41,15 +41,21 @@ export function watchScreens() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
+/** A new page of `context` opened at `url` with the CPU slowed four times, watched by watchScreens. */
+export async function openWatched(context, url) {
+  const page = await context.newPage();
+  await page.addInitScript(watchScreens);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  return page;
+}
+
 /** One cold start of `url` in a fresh context: the marks of watchScreens and the first contentful paint. */
 export async function coldStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(phoneContext);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(watchScreens);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
+    const page = await openWatched(context, url);
     await page.waitForFunction(() => window.__startup?.shellPainted !== undefined, null, { timeout: 30_000 });
     const marks = await page.evaluate(() => ({
       ...window.__startup,

@@ -1,5 +1,9 @@
 // Shared by the browser benchmarks.
 import { execFileSync } from 'node:child_process';
+import { signUpByEmail, standInClient } from '../e2e/support/standIn.cjs';
+
+/** The browser context of a phone, as the journeys use it too. */
+export const phoneContext = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 /** The Chromium to drive: CHROMIUM_PATH, or the first chromium on PATH. */
 export function chromiumPath() {
@@ -61,6 +65,8 @@ export async function startStack({ otpDelivery = 'outbox' } = {}) {
     env,
     dataDir,
     backend,
+    /** Calls straight to the stand-in with the merchant's keys. */
+    standIn: standInClient(backend.url, env),
     web,
     builds,
     browser,
@@ -71,4 +77,9 @@ export async function startStack({ otpDelivery = 'outbox' } = {}) {
       await backend.stop();
     },
   };
+}
+
+/** A new customer of the stack's stand-in, signed up by e-mail; its access token. */
+export function signUpCustomer(stack, name = 'bench') {
+  return signUpByEmail(stack.standIn, stack.dataDir, `${name}.${Date.now()}@example.com`);
 }

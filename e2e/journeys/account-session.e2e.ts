@@ -3,6 +3,7 @@ import {
   changePasswordElsewhere,
   freshEmail,
   openAccountTab,
+  saveProfileNames,
   signInWithEmail,
   signUpWithEmail,
 } from './accountHelpers';
@@ -97,10 +98,7 @@ test('profile editing without a loaded user record loads it first and never save
   await openAccountTab(app);
   await signUpWithEmail(app, email, 'record-pass-1');
   await app.getByTestId('account-edit-profile').click();
-  await app.getByTestId('edit-profile-first-name-input').fill('Dara');
-  await app.getByTestId('edit-profile-last-name-input').fill('Sok');
-  await app.getByTestId('edit-profile-save').click();
-  await expect(app.getByTestId('account-name')).toHaveText('Dara Sok');
+  await saveProfileNames(app, 'Dara', 'Sok');
   await app.getByTestId('account-item-logout').click();
   await app.getByTestId('logout-yes').click();
 

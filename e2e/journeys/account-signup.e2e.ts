@@ -1,12 +1,21 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { codeSentTo, enterCode, freshEmail, freshPhoneNumber, logout, openAccountTab } from './accountHelpers';
+import {
+  codeSentTo,
+  createPassword,
+  enterCode,
+  freshEmail,
+  freshPhoneNumber,
+  logout,
+  openAccountTab,
+  openSignUp,
+  saveProfileNames,
+  typeEmailSignUp,
+} from './accountHelpers';
 
 /** From the signed-out account tab to the e-mail sign-up's code screen, with the code typed. */
-async function startEmailSignUp(app: import('@playwright/test').Page, email: string, after?: string): Promise<string> {
-  await app.getByTestId('account-login').click();
-  await app.getByTestId('authentication-switch-mode').click();
-  await app.getByTestId('authentication-tab-email').click();
-  await app.getByTestId('authentication-email-input').fill(email);
+async function startEmailSignUp(app: Page, email: string, after?: string): Promise<string> {
+  await typeEmailSignUp(app, email);
   await app.getByTestId('authentication-continue').click();
   const code = await codeSentTo(email, after);
   await enterCode(app, code);
@@ -14,14 +23,22 @@ async function startEmailSignUp(app: import('@playwright/test').Page, email: str
   return code;
 }
 
+/**
+ * An e-mail sign-up left on the create-password screen: back from it, then
+ * from the authentication screen. Gives the code it was signed up with.
+ */
+async function signUpWithoutPassword(app: Page, email: string): Promise<string> {
+  const code = await startEmailSignUp(app, email);
+  await app.getByTestId('create-password-app-bar').getByRole('button').click();
+  await app.getByTestId('authentication-back').click();
+  return code;
+}
+
 test('an e-mail sign-up left before its password is finished by signing up again', async ({ app }) => {
   const email = freshEmail('nopass');
   await openAccountTab(app);
-  const firstCode = await startEmailSignUp(app, email);
-
   // back from the create-password screen, then from the authentication screen: signed in without a password
-  await app.getByTestId('create-password-app-bar').getByRole('button').click();
-  await app.getByTestId('authentication-back').click();
+  const firstCode = await signUpWithoutPassword(app, email);
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
   await expect(app.getByTestId('account-item-bookingHistory')).toBeVisible();
   await expect(app.getByTestId('account-item-changePassword')).toHaveCount(0);
@@ -29,9 +46,7 @@ test('an e-mail sign-up left before its password is finished by signing up again
 
   // the same address signs up again: a new code, then the password
   await startEmailSignUp(app, email, firstCode);
-  await app.getByTestId('create-password-new-input').fill('nopass-pass-1');
-  await app.getByTestId('create-password-confirm-input').fill('nopass-pass-1');
-  await app.getByTestId('create-password-continue').click();
+  await createPassword(app, 'nopass-pass-1');
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
   await expect(app.getByTestId('account-item-changePassword')).toBeVisible();
 });
@@ -39,9 +54,7 @@ test('an e-mail sign-up left before its password is finished by signing up again
 test('an e-mail account deleted before its password was set is restored by signing up again', async ({ app }) => {
   const email = freshEmail('nopass-deleted');
   await openAccountTab(app);
-  const firstCode = await startEmailSignUp(app, email);
-  await app.getByTestId('create-password-app-bar').getByRole('button').click();
-  await app.getByTestId('authentication-back').click();
+  const firstCode = await signUpWithoutPassword(app, email);
   await app.getByTestId('account-edit-profile').click();
   await app.getByTestId('edit-profile-delete').click();
   await app.getByTestId('delete-account-confirm').click();
@@ -49,10 +62,7 @@ test('an e-mail account deleted before its password was set is restored by signi
   await app.getByTestId('tab-account').click();
 
   // signing up again offers the restore; the code then restores the account and the password follows
-  await app.getByTestId('account-login').click();
-  await app.getByTestId('authentication-switch-mode').click();
-  await app.getByTestId('authentication-tab-email').click();
-  await app.getByTestId('authentication-email-input').fill(email);
+  await typeEmailSignUp(app, email);
   await app.getByTestId('authentication-continue').click();
   await expect(app.getByTestId('restore-account-dialog')).toBeVisible();
   const restoring = app.waitForRequest((r) => r.url().includes('/api/auth/v1/register-email'));
@@ -60,9 +70,7 @@ test('an e-mail account deleted before its password was set is restored by signi
   expect((await restoring).postDataJSON()).toEqual({ emailAddress: email, isRestore: true });
   await enterCode(app, await codeSentTo(email, firstCode));
   await expect(app.getByTestId('create-password-screen')).toBeVisible();
-  await app.getByTestId('create-password-new-input').fill('restored-pass-1');
-  await app.getByTestId('create-password-confirm-input').fill('restored-pass-1');
-  await app.getByTestId('create-password-continue').click();
+  await createPassword(app, 'restored-pass-1');
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
   await expect(app.getByTestId('account-item-changePassword')).toBeVisible();
 });
@@ -73,17 +81,13 @@ test('one phone number is one account, and the phone field shows what it sends',
   await openAccountTab(app);
 
   await test.step('sign-up with the national leading zero, and a name', async () => {
-    await app.getByTestId('account-login').click();
-    await app.getByTestId('authentication-switch-mode').click();
+    await openSignUp(app);
     await app.getByTestId('authentication-phone-input').fill(phone.national);
     await app.getByTestId('authentication-continue').click();
     await enterCode(app, await codeSentTo(phone.international));
     await expect(app.getByTestId('account-signed-in')).toBeVisible();
     await app.getByTestId('account-edit-profile').click();
-    await app.getByTestId('edit-profile-first-name-input').fill('Vanna');
-    await app.getByTestId('edit-profile-last-name-input').fill('Chea');
-    await app.getByTestId('edit-profile-save').click();
-    await expect(app.getByTestId('account-name')).toHaveText('Vanna Chea');
+    await saveProfileNames(app, 'Vanna', 'Chea');
     await logout(app);
   });
 
@@ -111,8 +115,7 @@ test('one phone number is one account, and the phone field shows what it sends',
 
 test('a request the backend finds incomplete is answered in plain words', async ({ app }) => {
   await openAccountTab(app);
-  await app.getByTestId('account-login').click();
-  await app.getByTestId('authentication-switch-mode').click();
+  await openSignUp(app);
   await app.getByTestId('authentication-tab-email').click();
   await app.getByTestId('authentication-continue').click();
   const alert = app.getByRole('alertdialog');
@@ -125,8 +128,7 @@ test('the Khmer resend text counts the seconds down', async ({ app }) => {
   await openAccountTab(app);
   await app.getByTestId('account-item-language').click();
   await app.getByTestId('language-km').click();
-  await app.getByTestId('account-login').click();
-  await app.getByTestId('authentication-switch-mode').click();
+  await openSignUp(app);
   await app.getByTestId('authentication-phone-input').fill(freshPhoneNumber().national);
   await app.getByTestId('authentication-continue').click();
   const countdown = app.getByTestId('otp-countdown');

@@ -1,6 +1,6 @@
 import { expectAccessible } from '../support/axe';
 import { join } from 'node:path';
-import { expect, snap, test } from '../support/fixtures';
+import { expect, snapAccessible, test } from '../support/fixtures';
 import {
   codeSentTo,
   enterCode,
@@ -8,9 +8,11 @@ import {
   freshPhoneNumber,
   logout,
   openAccountTab,
+  saveProfileNames,
   signInWithEmail,
   signUpWithEmail,
 } from './accountHelpers';
+import { towns } from '../support/standIn.cjs';
 import { chooseDates, chooseLocation, openHome } from './searchHelpers';
 
 test('phone sign-up with the code from the outbox, then logout', async ({ app }) => {
@@ -34,8 +36,7 @@ test('phone sign-up with the code from the outbox, then logout', async ({ app })
   await app.getByTestId('authentication-continue').click();
   await expect(app.getByTestId('otp-countdown')).toHaveText(/Resend in \d+s/);
   const code = await codeSentTo(phone.international);
-  await snap(app, 'account-otp');
-  await expectAccessible(app, 'account-otp');
+  await snapAccessible(app, 'account-otp');
   await enterCode(app, code);
 
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
@@ -43,8 +44,7 @@ test('phone sign-up with the code from the outbox, then logout', async ({ app })
   // a phone customer has no password to change
   await expect(app.getByTestId('account-item-bookingHistory')).toBeVisible();
   await expect(app.getByTestId('account-item-changePassword')).toHaveCount(0);
-  await snap(app, 'account-signed-in');
-  await expectAccessible(app, 'account-signed-in');
+  await snapAccessible(app, 'account-signed-in');
 
   await app.getByTestId('account-item-logout').click();
   await expectAccessible(app, 'logout-dialog');
@@ -104,10 +104,7 @@ test('profile name change, account deletion and the restore on the next sign-in'
   await app.getByTestId('account-edit-profile').click();
   await expect(app.getByTestId('edit-profile-save')).toBeDisabled();
   await expectAccessible(app, 'edit-profile');
-  await app.getByTestId('edit-profile-first-name-input').fill('Dara');
-  await app.getByTestId('edit-profile-last-name-input').fill('Sok');
-  await app.getByTestId('edit-profile-save').click();
-  await expect(app.getByTestId('account-name')).toHaveText('Dara Sok');
+  await saveProfileNames(app, 'Dara', 'Sok');
 
   // a new photo is uploaded as soon as it is picked and shown on the tab after saving
   await app.getByTestId('account-edit-profile').click();
@@ -126,8 +123,7 @@ test('profile name change, account deletion and the restore on the next sign-in'
   const saved = (await (await uploaded).json()) as { profileImageUrl: string };
   expect(saved.profileImageUrl).toMatch(/^https?:/);
   await expect(app.getByTestId('account-signed-in').locator(`img[src="${saved.profileImageUrl}"]`)).toHaveCount(1);
-  await snap(app, 'account-profile-saved');
-  await expectAccessible(app, 'account-profile-saved');
+  await snapAccessible(app, 'account-profile-saved');
 
   await app.getByTestId('account-edit-profile').click();
   await app.getByTestId('edit-profile-delete').click();
@@ -156,8 +152,7 @@ test('the language switched to Khmer on the account tab survives a reload', asyn
   await app.getByTestId('language-km').click();
   await expect(app.getByTestId('account-item-language')).toContainText('ភាសា');
   await expect(app.locator('html')).toHaveAttribute('lang', 'km');
-  await snap(app, 'account-khmer');
-  await expectAccessible(app, 'account-khmer');
+  await snapAccessible(app, 'account-khmer');
   await app.reload();
   await app.getByTestId('tab-account').click();
   await expect(app.getByTestId('account-item-language')).toContainText('ភាសា');
@@ -175,8 +170,8 @@ test('the language switched to Khmer on the account tab survives a reload', asyn
 test('a phone sign-up started from the results list lands back on the results', async ({ app }) => {
   const phone = freshPhoneNumber();
   await openHome(app);
-  await chooseLocation(app, 'home-to', 'siem', 2);
-  await chooseLocation(app, 'home-from', 'PHNOM', 1);
+  await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
+  await chooseLocation(app, 'home-from', 'PHNOM', towns.phnomPenh);
   await chooseDates(app, 3);
   await app.getByTestId('home-search-now').click();
   const firstLine = app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first();

@@ -1,29 +1,11 @@
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { webUrl } from '../support/fixtures';
-import { readMerchantEnv } from '../support/scripts';
+import { standIn, standInDataDir, webUrl } from '../support/fixtures';
+import { waitForCode } from '../support/standIn.cjs';
 
-/** The newest one-time code the stand-in delivered to `to`, waiting for it to arrive. */
-export async function codeSentTo(to: string, after: string | undefined = undefined): Promise<string> {
-  const dataDir = process.env.E2E_DATA_DIR;
-  if (!dataDir) throw new Error('The stand-in was not started');
-  const outbox = join(dataDir, 'outbox.jsonl');
-  let code: string | undefined;
-  await expect
-    .poll(() => {
-      if (!existsSync(outbox)) return undefined;
-      const messages = readFileSync(outbox, 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => JSON.parse(line) as { to: string; code: string });
-      const mine = messages.filter((m) => m.to === to);
-      code = mine.at(-1)?.code;
-      return code !== undefined && code !== after ? code : undefined;
-    })
-    .toBeDefined();
-  return code!;
+/** The newest one-time code the stand-in delivered to `to` (other than `after`), waiting for it to arrive. */
+export function codeSentTo(to: string, after: string | undefined = undefined): Promise<string> {
+  return waitForCode(standInDataDir(), to, { after });
 }
 
 /** A fresh Cambodian number for each run, typed as a customer would (leading zero). */
@@ -49,20 +31,43 @@ export async function enterCode(app: Page, code: string): Promise<void> {
   await app.getByTestId('otp-input').fill(code);
 }
 
-/** Signs up with an e-mail address from the account tab and sets the password; ends signed in on the shell. */
-export async function signUpWithEmail(app: Page, email: string, password: string): Promise<void> {
+/** From the signed-out account tab to the sign-up (by phone, as it opens). */
+export async function openSignUp(app: Page): Promise<void> {
   await app.getByTestId('account-login').click();
   await app.getByTestId('authentication-switch-mode').click();
+}
+
+/** From the signed-out account tab to the e-mail sign-up, the address typed ("Continue" not pressed yet). */
+export async function typeEmailSignUp(app: Page, email: string): Promise<void> {
+  await openSignUp(app);
   await app.getByTestId('authentication-tab-email').click();
   await app.getByTestId('authentication-email-input').fill(email);
+}
+
+/** On the create-password screen: the password twice, then "Continue". */
+export async function createPassword(app: Page, password: string): Promise<void> {
+  await app.getByTestId('create-password-new-input').fill(password);
+  await app.getByTestId('create-password-confirm-input').fill(password);
+  await app.getByTestId('create-password-continue').click();
+}
+
+/** Signs up with an e-mail address from the account tab and sets the password; ends signed in on the shell. */
+export async function signUpWithEmail(app: Page, email: string, password: string): Promise<void> {
+  await typeEmailSignUp(app, email);
   await app.getByTestId('authentication-continue').click();
   await enterCode(app, await codeSentTo(email));
   await expect(app.getByTestId('create-password-screen')).toBeVisible();
   await expectAccessible(app, 'create-password');
-  await app.getByTestId('create-password-new-input').fill(password);
-  await app.getByTestId('create-password-confirm-input').fill(password);
-  await app.getByTestId('create-password-continue').click();
+  await createPassword(app, password);
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
+}
+
+/** On the edit-profile page: the names typed and saved; the account tab then greets by them. */
+export async function saveProfileNames(app: Page, first: string, last: string): Promise<void> {
+  await app.getByTestId('edit-profile-first-name-input').fill(first);
+  await app.getByTestId('edit-profile-last-name-input').fill(last);
+  await app.getByTestId('edit-profile-save').click();
+  await expect(app.getByTestId('account-name')).toHaveText(`${first} ${last}`);
 }
 
 /** Logs out from the account tab after confirming. */
@@ -82,34 +87,15 @@ export async function signInWithEmail(app: Page, email: string, password: string
   await app.getByTestId('authentication-continue').click();
 }
 
-const merchantEnv = readMerchantEnv(join(__dirname, '..', '..', 'apps', 'morbine', '.env.prod'));
-const apiKeys = Buffer.from(`${merchantEnv.API_KEY}:${merchantEnv.API_SECRET}`).toString('base64');
-
-/** A call straight to the stand-in, as another device of the same customer would make it. */
-export async function api<T>(path: string, body: unknown, token?: string): Promise<T> {
-  const base = process.env.E2E_BACKEND_URL;
-  if (!base) throw new Error('The stand-in was not started');
-  const reply = await fetch(base + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'api-keys': apiKeys,
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-  return (await reply.json()) as T;
-}
-
 /** Another device signs in and changes the password, which ends every other session of the customer. */
 export async function changePasswordElsewhere(email: string, password: string, newPassword: string): Promise<void> {
-  const login = await api<{ accessToken: { token: string } }>('/api/auth/v1/login-email', {
+  const login = await standIn().call<{ accessToken: { token: string } }>('POST', '/api/auth/v1/login-email', {
     emailAddress: email,
     password,
     isRestore: null,
   });
-  await api(
+  await standIn().call(
+    'POST',
     '/api/user/v1/change-password',
     { currentPassword: password, password: newPassword, confirmPassword: newPassword },
     login.accessToken.token,

@@ -1,105 +1,16 @@
-import { expectAccessible } from '../support/axe';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { readMerchantEnv } from '../support/scripts';
-import { expect, snap, test } from '../support/fixtures';
+import { expect, snapAccessible, standIn, standInDataDir, test } from '../support/fixtures';
+import { bookSeats } from '../support/standIn.cjs';
 import { newCustomerToken, openSignedIn } from './searchHelpers';
-
-const env = readMerchantEnv(join(__dirname, '..', '..', 'apps', 'morbine', '.env.prod'));
-const apiKeys = Buffer.from(`${env.API_KEY}:${env.API_SECRET}`).toString('base64');
-
-async function api<T>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const base = process.env.E2E_BACKEND_URL;
-  if (!base) throw new Error('The stand-in was not started');
-  const reply = await fetch(base + path, {
-    method,
-    headers: { 'content-type': 'application/json', 'api-keys': apiKeys, authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${await reply.text()}`);
-  return (await reply.json()) as T;
-}
-
-const apiDate = (days: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
-};
-
-interface Line {
-  id: number;
-  merchant: { id: number };
-  schedule: {
-    scheduleSeatLayouts: { scheduleVehicleSeats: { status: number; seatType: number; seat: { id: number } }[] }[];
-  };
-}
-
-/** Presses "Pay" on the stand-in's payment page of a booking. */
-async function pay(payment: { paymentNo: string; paymentKey: string }): Promise<void> {
-  const reply = await fetch(`${process.env.E2E_BACKEND_URL}/payment-provider/v1/pay`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(payment),
-    redirect: 'manual',
-  });
-  if (reply.status !== 303) throw new Error(`paying answered ${reply.status}`);
-}
 
 /**
  * Books `count` single seats Phnom Penh to Siem Reap straight against the stand-in, unpaid unless
- * `paid` (a customer may hold only a few unpaid seats at a time).
+ * `paid` (a customer may hold only a few unpaid seats at a time); answers their transaction numbers.
  */
 async function bookThroughApi(token: string, count: number, paid = false): Promise<string[]> {
-  const groups = await api<{ nationality: { id: number }; prices: { id: number }[] }[]>(
-    token,
-    'GET',
-    '/api/price/v1/list',
-  );
-  const passenger = { nationalityId: groups[0].nationality.id, priceId: groups[0].prices[0].id, quantity: 1 };
-  const methods = await api<{ id: number }[]>(token, 'GET', '/api/payment-method/v1/list?pageSize=25&page=1');
-  const trxNos: string[] = [];
-  for (let day = 2; trxNos.length < count; day += 1) {
-    const date = apiDate(day);
-    const lines = await api<Line[]>(token, 'POST', '/api/schedule/v1/list', {
-      date,
-      fromLocation: 1,
-      toLocation: 2,
-      passengers: [passenger],
-    });
-    for (const summary of lines) {
-      if (trxNos.length >= count) break;
-      const line = await api<Line>(
-        token,
-        'GET',
-        `/api/schedule/v1/${summary.id}?date=${date}&merchantId=${summary.merchant.id}`,
-      );
-      const seat = line.schedule.scheduleSeatLayouts
-        .flatMap((layout) => layout.scheduleVehicleSeats)
-        .find((s) => s.seatType === 1 && s.status === 1);
-      if (!seat) continue;
-      const created = await api<{
-        bookingTransaction: { trxNo: string };
-        payment: { paymentNo: string; paymentKey: string };
-      }>(token, 'POST', '/api/booking/v1/create', {
-        currency: 'usd',
-        paymentMethodId: methods[0].id,
-        passengerCount: 1,
-        bookings: [
-          {
-            date,
-            scheduleLineId: line.id,
-            customer: { name: 'Dara Sok', emailAddress: '', phoneNumber: '+85512345678', notation: '' },
-            bookingItems: [
-              { seatId: seat.seat.id, priceId: passenger.priceId, nationalityId: passenger.nationalityId, gender: '' },
-            ],
-          },
-        ],
-      });
-      if (paid) await pay(created.payment);
-      trxNos.push(created.bookingTransaction.trxNo);
-    }
-  }
-  return trxNos;
+  const created = await bookSeats(standIn(), token, { count, paid });
+  return created.map((booking) => booking.bookingTransaction.trxNo);
 }
 
 test('My Trips pages through more than 20 bookings as the list is scrolled', async ({ app }) => {
@@ -128,17 +39,14 @@ test('My Trips pages through more than 20 bookings as the list is scrolled', asy
   expect(pages.filter((p) => p === '1').length).toBeGreaterThanOrEqual(1);
   expect(pages.filter((p) => p === '2')).toHaveLength(1);
   expect(pages).not.toContain('3');
-  await snap(app, 'my-trips-paged');
-  await expectAccessible(app, 'my-trips-paged');
+  await snapAccessible(app, 'my-trips-paged');
 });
 
 test('an unpaid booking whose time to pay ran out shows "Expired" in the booking history', async ({ app }) => {
   const token = await newCustomerToken();
   const [trxNo] = await bookThroughApi(token, 1);
   // the stand-in's hold lasts minutes: let this one run out now
-  const dataDir = process.env.E2E_DATA_DIR;
-  if (!dataDir) throw new Error('The stand-in was not started');
-  const db = new Database(join(dataDir, 'merchant.sqlite'));
+  const db = new Database(join(standInDataDir(), 'merchant.sqlite'));
   try {
     db.pragma('busy_timeout = 5000');
     db.prepare(
@@ -155,6 +63,5 @@ test('an unpaid booking whose time to pay ran out shows "Expired" in the booking
   const row = history.locator('[data-testid^="trip-row-"]').first();
   await expect(row.getByTestId('trip-trx')).toHaveText(`#${trxNo}`);
   await expect(row.getByTestId('trip-status')).toHaveText('Expired');
-  await snap(app, 'booking-history-expired');
-  await expectAccessible(app, 'booking-history-expired');
+  await snapAccessible(app, 'booking-history-expired');
 });

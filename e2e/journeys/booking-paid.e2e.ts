@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, snap, test, webUrl } from '../support/fixtures';
+import { expect, snap, standIn, test, webUrl } from '../support/fixtures';
+import { payOnProviderPage } from '../support/standIn.cjs';
 import { chooseFirstFreeSeat, fillCheckoutAndConfirm, openSignedIn } from './searchHelpers';
 
 /** From home to the payment page of a one-way booking with one seat. */
@@ -28,14 +29,7 @@ async function paymentRefs(app: Page): Promise<{ paymentNo: string; paymentKey: 
 
 /** Pays the open payment outside the app, as the provider's own app would. */
 async function payElsewhere(app: Page): Promise<void> {
-  const refs = await paymentRefs(app);
-  const reply = await fetch(`${process.env.E2E_BACKEND_URL}/payment-provider/v1/pay`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(refs).toString(),
-    redirect: 'manual',
-  });
-  expect(reply.status).toBe(303);
+  await payOnProviderPage(standIn().baseUrl, await paymentRefs(app));
 }
 
 // paid in the provider's app, then back in this one before the next status check

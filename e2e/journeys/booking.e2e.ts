@@ -1,25 +1,22 @@
 import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
-import { expect, snap, test } from '../support/fixtures';
-import { chooseDates, chooseLocation, openSignedIn } from './searchHelpers';
-
-const phnomPenh = 1;
-const siemReap = 2;
+import { expect, snapAccessible, test } from '../support/fixtures';
+import { towns } from '../support/standIn.cjs';
+import { resultCards } from './roadHelpers';
+import { chooseDates, chooseLocation, freeSeatsOnSheet, openSignedIn } from './searchHelpers';
 
 /** Searches Phnom Penh to Siem Reap, takes the first line and one seat on each leg, and ends on the checkout. */
 async function toCheckout(app: Page, { returning = false } = {}): Promise<void> {
-  await chooseLocation(app, 'home-to', 'siem', siemReap);
-  await chooseLocation(app, 'home-from', 'PHNOM', phnomPenh);
+  await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
+  await chooseLocation(app, 'home-from', 'PHNOM', towns.phnomPenh);
   await chooseDates(app, 4, returning ? 6 : undefined);
   await app.getByTestId('home-search-now').click();
   for (let leg = 0; leg < (returning ? 2 : 1); leg += 1) {
-    const results = app.getByTestId('route-screen').last();
-    await expect(results.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();
-    await results.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
-    const sheet = app.getByTestId('route-seat-screen').last();
-    await expect(sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first()).toBeVisible();
-    await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
-    await sheet.getByTestId('seat-done').click();
+    await expect(resultCards(app).first()).toBeVisible();
+    await resultCards(app).first().click();
+    await expect(freeSeatsOnSheet(app).first()).toBeVisible();
+    await freeSeatsOnSheet(app).first().click();
+    await app.getByTestId('route-seat-screen').last().getByTestId('seat-done').click();
   }
   await expect(app.getByTestId('checkout-screen')).toBeVisible();
   await expect(app.getByTestId('payment-method-0-selected')).toBeVisible();
@@ -53,14 +50,12 @@ test('a one-way booking paid on the payment page, confirmed, then listed and ope
   await toCheckout(app);
   await expect(app.getByTestId('summary-discount-value')).toHaveText(/^-\$\d+\.\d\d$/);
   await fillContact(app);
-  await snap(app, 'checkout-one-way');
-  await expectAccessible(app, 'checkout-one-way');
+  await snapAccessible(app, 'checkout-one-way');
   await confirmAndOpenPayment(app);
   await paymentPage(app).getByTestId('pay-button').click();
   await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
   await expect(app.getByText('Booking Confirmed')).toBeVisible();
-  await snap(app, 'booking-confirmed');
-  await expectAccessible(app, 'booking-confirmed');
+  await snapAccessible(app, 'booking-confirmed');
   // the system back does nothing on the confirmation
   await app.goBack().catch(() => undefined);
   await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
@@ -70,8 +65,7 @@ test('a one-way booking paid on the payment page, confirmed, then listed and ope
   const row = app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first();
   await expect(row).toBeVisible();
   await expect(row.getByTestId('trip-trx')).toHaveText(/^#.+/);
-  await snap(app, 'my-trips-upcoming');
-  await expectAccessible(app, 'my-trips-upcoming');
+  await snapAccessible(app, 'my-trips-upcoming');
   await app.getByTestId('my-trips-tab-past').click();
   await expectAccessible(app, 'my-trips-past');
   await app.getByTestId('my-trips-tab-upcoming').click();
@@ -83,8 +77,7 @@ test('a one-way booking paid on the payment page, confirmed, then listed and ope
   await app.getByTestId('trip-detail-booking-no-press').click();
   await expect(app.getByText(`${bookingNo} is copied to clipboard`)).toBeVisible();
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(bookingNo);
-  await snap(app, 'trip-detail');
-  await expectAccessible(app, 'trip-detail');
+  await snapAccessible(app, 'trip-detail');
 });
 
 test('a return booking with a coupon; a cancelled payment, one left by back, then paid with the same transaction', async ({
@@ -111,8 +104,7 @@ test('a return booking with a coupon; a cancelled payment, one left by back, the
   await expect(app.getByTestId('coupon-applied-code')).toHaveText('SAVE2');
   const withCoupon = money(await grand.textContent());
   expect(withCoupon).not.toBe(before);
-  await snap(app, 'checkout-coupon');
-  await expectAccessible(app, 'checkout-coupon');
+  await snapAccessible(app, 'checkout-coupon');
 
   // removing asks first; "No" keeps it, "Yes" restores the totals
   await app.getByTestId('coupon-remove').click();

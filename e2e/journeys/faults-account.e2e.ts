@@ -1,6 +1,5 @@
-import { expectAccessible } from '../support/axe';
-import { expect, faults, snap, test } from '../support/fixtures';
-import { codeSentTo, enterCode, freshEmail, openAccountTab } from './accountHelpers';
+import { expect, faults, snapAccessible, test } from '../support/fixtures';
+import { codeSentTo, enterCode, freshEmail, openAccountTab, typeEmailSignUp } from './accountHelpers';
 import { expectAlert, failures, shown } from './faultHelpers';
 
 test.afterEach(async () => {
@@ -13,10 +12,7 @@ test('sign-up, profile and logout through failures', async ({ app }) => {
   await openAccountTab(app);
 
   await test.step('the sign-up without a connection: the alert, the address kept', async () => {
-    await app.getByTestId('account-login').click();
-    await app.getByTestId('authentication-switch-mode').click();
-    await app.getByTestId('authentication-tab-email').click();
-    await app.getByTestId('authentication-email-input').fill(email);
+    await typeEmailSignUp(app, email);
     await faults.set([failures('/api/auth/v1/register-email').offline.rule]);
     await app.getByTestId('authentication-continue').click();
     await expectAlert(app, shown.offline);
@@ -32,8 +28,7 @@ test('sign-up, profile and logout through failures', async ({ app }) => {
     await expectAlert(app, shown.generic);
     await expect(app.getByTestId('otp-input')).toHaveValue(code);
     await expect(app.getByTestId('verify-otp-screen')).toBeVisible();
-    await snap(app, 'fault-otp');
-    await expectAccessible(app, 'fault-otp');
+    await snapAccessible(app, 'fault-otp');
     await faults.clear();
     await app.getByTestId('otp-input').fill(code.slice(0, 3));
     await app.getByTestId('otp-input').fill(code);

@@ -1,6 +1,5 @@
-import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
-import { expect, faults, snap, test } from '../support/fixtures';
+import { expect, faults, snapAccessible, test } from '../support/fixtures';
 import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
 import { chooseFirstFreeSeat, openSignedIn } from './searchHelpers';
 
@@ -20,8 +19,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await chooseFirstFreeSeat(app, 5);
     await expectErrorView(app, 'checkout-body-error', shown.offline);
     await expect(app.getByTestId('checkout-form')).toHaveCount(0);
-    await snap(app, 'fault-checkout-methods');
-    await expectAccessible(app, 'fault-checkout-methods');
+    await snapAccessible(app, 'fault-checkout-methods');
     await faults.clear();
     await app.getByTestId('checkout-app-bar-back').click();
     await app.getByTestId('route-seat-screen').getByTestId('seat-done').click();
@@ -74,8 +72,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expectAlert(app, shown.generic);
     // nothing was loaded: the error view with its retry, not a spinner that waits for ever
     await expectErrorView(app, 'my-trips-list-upcoming-error', shown.generic);
-    await snap(app, 'fault-my-trips');
-    await expectAccessible(app, 'fault-my-trips');
+    await snapAccessible(app, 'fault-my-trips');
     await faults.clear();
     await app.getByTestId('my-trips-list-upcoming-error-button').click();
     await expect(app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first()).toBeVisible();
@@ -92,8 +89,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     await expectAlert(app, shown.offline, { close: false });
     await expect(app.getByTestId('trip-detail-cancel')).toHaveText('Cancel');
     await expectErrorView(app, 'trip-detail-body-error', shown.offline);
-    await snap(app, 'fault-trip-detail');
-    await expectAccessible(app, 'fault-trip-detail');
+    await snapAccessible(app, 'fault-trip-detail');
     await faults.clear();
     await app.getByTestId('trip-detail-retry').click();
     await expect(app.getByTestId('trip-detail-content')).toBeVisible();

@@ -1,11 +1,8 @@
-import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
-import { expect, faults, snap, test, webUrl } from '../support/fixtures';
+import { expect, faults, snapAccessible, test, webUrl } from '../support/fixtures';
 import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
+import { towns } from '../support/standIn.cjs';
 import { chooseDates, chooseLocation, newCustomerToken, openHome } from './searchHelpers';
-
-const phnomPenh = 1;
-const siemReap = 2;
 
 test.afterEach(async () => {
   await faults.clear();
@@ -39,8 +36,7 @@ test.describe('the splash load', () => {
       await app.waitForTimeout(2000);
       await expect(app.getByTestId('splash-screen')).toBeVisible();
       await expect(app.getByTestId('home-screen')).toHaveCount(0);
-      await snap(app, `fault-splash-${fault.rule.mode}`);
-      await expectAccessible(app, `fault-splash-${fault.rule.mode}`);
+      await snapAccessible(app, `fault-splash-${fault.rule.mode}`);
       await faults.clear();
       await alert.getByTestId('splash-retry').click();
       await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
@@ -103,20 +99,19 @@ test.describe('the location picker', () => {
       await faults.set([fault.rule]);
       await app.getByTestId('home-from').click();
       await expectErrorView(app, 'location-list-error', fault.sees);
-      await snap(app, `fault-locations-${fault.rule.mode}`);
-      await expectAccessible(app, `fault-locations-${fault.rule.mode}`);
+      await snapAccessible(app, `fault-locations-${fault.rule.mode}`);
       await app.getByTestId('location-back').click();
       await expect(app.getByTestId('home-from')).toContainText('Choose Origin');
       await faults.clear();
-      await chooseLocation(app, 'home-from', 'phnom', phnomPenh);
+      await chooseLocation(app, 'home-from', 'phnom', towns.phnomPenh);
       await expect(app.getByTestId('home-from')).toContainText('Phnom Penh');
     });
   }
 });
 
 async function fillSearch(app: Page): Promise<void> {
-  await chooseLocation(app, 'home-to', 'siem', siemReap);
-  await chooseLocation(app, 'home-from', 'phnom', phnomPenh);
+  await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
+  await chooseLocation(app, 'home-from', 'phnom', towns.phnomPenh);
   await chooseDates(app, 3);
 }
 
@@ -133,8 +128,7 @@ test.describe('the results list', () => {
       await app.getByTestId('home-search-now').click();
       await expectAlert(app, fault.sees);
       await expectErrorView(app, 'route-body-error', fault.sees);
-      await snap(app, `fault-results-${fault.rule.mode}`);
-      await expectAccessible(app, `fault-results-${fault.rule.mode}`);
+      await snapAccessible(app, `fault-results-${fault.rule.mode}`);
       await faults.clear();
       await app.getByTestId('route-back').click();
       await app.getByTestId('home-search-now').click();

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { expect, test, webUrl } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { dayKey, towns } from '../support/standIn.cjs';
 import { paymentPage } from './roadHelpers';
-import { newCustomerToken } from './searchHelpers';
+import { openSignedIn } from './searchHelpers';
 
 /** The test id of the element with the focus in the app's document. */
 function focusedID(app: Page): Promise<string | null> {
@@ -23,28 +24,16 @@ async function tabTo(app: Page, matches: string | RegExp, most = 80): Promise<st
   throw new Error(`Tab never reached ${String(matches)}; the focus is on ${await focusedID(app)}`);
 }
 
-/** A day ahead as the calendar's day key. */
-function dayKey(daysAhead: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + daysAhead);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-}
-
 test('a one-way booking from the home tab to the confirmation with Tab, Enter, Space and Escape only', async ({
   app,
 }) => {
   test.setTimeout(120_000);
-  const token = await newCustomerToken();
-  await app.addInitScript((value) => {
-    if (window === window.top) window.localStorage.setItem('token', value);
-  }, token);
-  await app.goto(webUrl('/'));
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(app);
 
   await test.step('the destination and the origin on the location page; the focus comes back to the box', async () => {
     for (const [box, text, id] of [
-      ['home-to', 'siem', 2],
-      ['home-from', 'phnom', 1],
+      ['home-to', 'siem', towns.siemReap],
+      ['home-from', 'phnom', towns.phnomPenh],
     ] as const) {
       await tabTo(app, box);
       await app.keyboard.press('Enter');
@@ -114,6 +103,9 @@ test('a one-way booking from the home tab to the confirmation with Tab, Enter, S
     await app.keyboard.type('Dara Sok');
     await tabTo(app, 'checkout-phone-input');
     await app.keyboard.type('12345678');
+    // the form scrolls each field into view as it takes the focus: no key typed is lost to that
+    await expect(app.getByTestId('checkout-full-name-input')).toHaveValue('Dara Sok');
+    await expect(app.getByTestId('checkout-phone-input')).toHaveValue('12345678');
     for (const box of ['checkout-accept-terms', 'checkout-accept-privacy']) {
       await tabTo(app, box);
       await app.keyboard.press('Space');

@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { towns } from '../support/standIn.cjs';
 import { chooseDates, chooseLocation, newCustomerToken, openHome } from './searchHelpers';
 import { drag } from './touchHelpers';
-
-const phnomPenh = 1;
-const siemReap = 2;
 
 /** The two lists that can be pulled: the results of a search, and My Trips. */
 const lists: Record<string, { endpoint: string; open: (app: Page) => Promise<Locator> }> = {
@@ -12,8 +10,8 @@ const lists: Record<string, { endpoint: string; open: (app: Page) => Promise<Loc
     endpoint: '/api/schedule',
     open: async (app) => {
       await openHome(app);
-      await chooseLocation(app, 'home-to', 'siem', siemReap);
-      await chooseLocation(app, 'home-from', 'phnom', phnomPenh);
+      await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
+      await chooseLocation(app, 'home-from', 'phnom', towns.phnomPenh);
       await chooseDates(app, 3);
       await app.getByTestId('home-search-now').click();
       const list = app.getByTestId('route-list');

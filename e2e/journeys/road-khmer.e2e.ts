@@ -1,20 +1,19 @@
-import { expectAccessible } from '../support/axe';
 import type { Locator } from '@playwright/test';
-import { expect, snap, test } from '../support/fixtures';
+import { expect, snapAccessible, test } from '../support/fixtures';
 import { codeSentTo, enterCode, freshPhoneNumber } from './accountHelpers';
 import {
   cardTexts,
   coldStartIn,
   dollarsIn,
+  expectTexts,
   paymentPage,
   pickSeatOnDeck,
   resultCards,
   secondsOfDay,
 } from './roadHelpers';
+import { towns } from '../support/standIn.cjs';
 import { chooseDates, chooseLocation } from './searchHelpers';
 
-const phnomPenh = 1;
-const siemReap = 2;
 // the only line on this route with two decks runs at night
 const sleeper = 'Sleeper Bus';
 
@@ -36,26 +35,25 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
   await test.step('cold start: the splash, then the home tab in Khmer', async () => {
     await coldStartIn(app, 'km');
     await expect(app.getByTestId('splash-screen')).toBeVisible();
-    await snap(app, 'road-km-splash');
-    await expectAccessible(app, 'road-km-splash');
+    await snapAccessible(app, 'road-km-splash');
     const home = app.getByTestId('home-screen');
     await expect(home).toBeVisible({ timeout: 15_000 });
     await expect(app.getByTestId('splash-screen')).toHaveCount(0);
-    await expect(app.getByTestId('home-hello')).toHaveText('សួស្តី');
     await expect(home).toContainText('តើអ្នកមានបំណងចង់ទៅណាសម្រាប់ ដំណើរកំសាន្តបន្ទាប់?');
-    await expect(app.getByTestId('home-from')).toContainText('ចេញពី');
-    await expect(app.getByTestId('home-from-value')).toHaveText('ជ្រើសរើសទីតាំងចេញដំណើរ');
-    await expect(app.getByTestId('home-to')).toContainText('ទៅកាន់');
-    await expect(app.getByTestId('home-to-value')).toHaveText('ជ្រើសរើសគោលដៅ');
-    await expect(app.getByTestId('home-departure')).toContainText('ថ្ងៃធ្វើដំណើរ');
-    await expect(app.getByTestId('home-return')).toContainText('ថ្ងៃត្រឡប់?');
-    await expect(app.getByTestId('home-return-value')).toHaveText('ជ្រើសរើសថ្ងៃ');
-    await expect(app.getByTestId('home-passengers-value')).toHaveText('អ្នកដំណើរ 1 នាក់');
-    await expect(app.getByTestId('home-search-now')).toHaveText('ស្វែងរកឥលូវនេះ');
+    await expectTexts(app, {
+      exactly: {
+        'home-hello': 'សួស្តី',
+        'home-from-value': 'ជ្រើសរើសទីតាំងចេញដំណើរ',
+        'home-to-value': 'ជ្រើសរើសគោលដៅ',
+        'home-return-value': 'ជ្រើសរើសថ្ងៃ',
+        'home-passengers-value': 'អ្នកដំណើរ 1 នាក់',
+        'home-search-now': 'ស្វែងរកឥលូវនេះ',
+      },
+      within: { 'home-from': 'ចេញពី', 'home-to': 'ទៅកាន់', 'home-departure': 'ថ្ងៃធ្វើដំណើរ', 'home-return': 'ថ្ងៃត្រឡប់?' },
+    });
     await expect(app.getByTestId('home-search-now')).toBeDisabled();
     await noEnglish(home, ['Hello Traveler', 'From', 'To', 'Departure', 'Return?', 'Search Now']);
-    await snap(app, 'road-km-home');
-    await expectAccessible(app, 'road-km-home');
+    await snapAccessible(app, 'road-km-home');
   });
 
   await test.step('a return search Phnom Penh to Siem Reap, the towns in Khmer', async () => {
@@ -63,21 +61,18 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('location-screen')).toBeVisible();
     await expect(app.getByTestId('location-search')).toHaveAttribute('placeholder', 'បញ្ចូលទីតាំងគោលដៅ');
     await app.getByTestId('location-search').fill('សៀម');
-    await expect(app.getByTestId(`location-item-${siemReap}`)).toContainText('សៀមរាប');
-    await snap(app, 'road-km-location');
-    await expectAccessible(app, 'road-km-location');
-    await app.getByTestId(`location-item-${siemReap}`).click();
+    await expect(app.getByTestId(`location-item-${towns.siemReap}`)).toContainText('សៀមរាប');
+    await snapAccessible(app, 'road-km-location');
+    await app.getByTestId(`location-item-${towns.siemReap}`).click();
     await expect(app.getByTestId('home-to-value')).toHaveText('សៀមរាប');
-    await chooseLocation(app, 'home-from', 'ភ្នំ', phnomPenh);
+    await chooseLocation(app, 'home-from', 'ភ្នំ', towns.phnomPenh);
     await expect(app.getByTestId('home-from-value')).toHaveText('ភ្នំពេញ');
     await chooseDates(app, 4, 6);
     await expect(app.getByTestId('home-return-value')).not.toHaveText('ជ្រើសរើសថ្ងៃ');
     await expect(app.getByTestId('home-search-now')).toBeEnabled();
     await app.getByTestId('home-search-now').click();
 
-    await expect(app.getByTestId('route-leg-title')).toHaveText('ចេញដំណើរ');
-    await expect(app.getByTestId('route-from')).toHaveText('ភ្នំពេញ');
-    await expect(app.getByTestId('route-to')).toHaveText('សៀមរាប');
+    await expectTexts(app, { exactly: { 'route-leg-title': 'ចេញដំណើរ', 'route-from': 'ភ្នំពេញ', 'route-to': 'សៀមរាប' } });
     const card = resultCards(app).first();
     await expect(card).toBeVisible();
     await containsAll(card, ['ចំណតឡើងជិះ', 'ចំណតចុះ', 'សរុប']);
@@ -85,8 +80,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     const departures = (await cardTexts(app, 'route-departure-at')).map(secondsOfDay);
     expect(departures).toEqual([...departures].sort((a, b) => a - b));
     await noEnglish(app.getByTestId('route-screen'), ['Departure Trip', 'Boarding Point', 'Drop Off Point', 'Total']);
-    await snap(app, 'road-km-results');
-    await expectAccessible(app, 'road-km-results');
+    await snapAccessible(app, 'road-km-results');
   });
 
   await test.step('sorted by the lowest price, then filtered to the night sleeper', async () => {
@@ -95,8 +89,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     const sort = app.getByTestId('route-sort-dialog');
     await containsAll(sort, ['តម្រៀបតាម', 'ម៉ោងចេញដំណើរលឿនបំផុត', 'ម៉ោងធ្វើដំណើរខ្លីបំផុត', 'តម្លៃទាបបំផុត']);
     await expect(app.getByTestId('route-sort-done')).toHaveText('រួចរាល់');
-    await snap(app, 'road-km-sort');
-    await expectAccessible(app, 'road-km-sort');
+    await snapAccessible(app, 'road-km-sort');
     await app.getByTestId('route-sort-lowestPrice').click();
     await app.getByTestId('route-sort-done').click();
     await expect(sort).toHaveCount(0);
@@ -107,15 +100,18 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('route-filter-button').click();
     const filter = app.getByTestId('route-filter-dialog');
     await containsAll(filter, ['តម្រងតាម', 'យានជំនិះ', 'ពេលវេលា']);
-    await expect(app.getByTestId('route-filter-time-morning')).toHaveText('ព្រឹក');
-    await expect(app.getByTestId('route-filter-time-afternoon')).toHaveText('រសៀល');
-    await expect(app.getByTestId('route-filter-time-night')).toHaveText('យប់');
-    await expect(app.getByTestId('route-filter-view-results')).toHaveText('មើលលទ្ធផល');
-    await expect(app.getByTestId('route-filter-reset')).toHaveText('កំណត់ឡើងវិញ');
+    await expectTexts(app, {
+      exactly: {
+        'route-filter-time-morning': 'ព្រឹក',
+        'route-filter-time-afternoon': 'រសៀល',
+        'route-filter-time-night': 'យប់',
+        'route-filter-view-results': 'មើលលទ្ធផល',
+        'route-filter-reset': 'កំណត់ឡើងវិញ',
+      },
+    });
     await app.getByTestId('route-filter-time-night').click();
     await filter.locator('[data-testid^="route-filter-vehicle-"]').filter({ hasText: sleeper }).click();
-    await snap(app, 'road-km-filter');
-    await expectAccessible(app, 'road-km-filter');
+    await snapAccessible(app, 'road-km-filter');
     await app.getByTestId('route-filter-view-results').click();
     await expect(filter).toHaveCount(0);
     const cards = resultCards(app);
@@ -123,8 +119,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     for (const card of await cards.all()) await expect(card).toContainText(sleeper);
     for (const time of await cardTexts(app, 'route-departure-at'))
       expect(secondsOfDay(time)).toBeGreaterThanOrEqual(18 * 3600);
-    await snap(app, 'road-km-results-filtered');
-    await expectAccessible(app, 'road-km-results-filtered');
+    await snapAccessible(app, 'road-km-results-filtered');
   });
 
   await test.step('the sleeper asks a signed-out traveller to sign up: by phone, with the code', async () => {
@@ -136,13 +131,16 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('authentication-switch-mode').click();
     await expect(app.getByTestId('authentication-title')).toHaveText('ចុះឈ្មោះ');
     await expect(auth).toContainText('មានគណនីហើយ?');
-    await expect(app.getByTestId('authentication-tab-phone')).toHaveText('លេខទូរស័ព្ទ');
-    await expect(app.getByTestId('authentication-tab-email')).toHaveText('អ៊ីមែល');
-    await expect(app.getByTestId('authentication-continue')).toHaveText('បន្ត');
+    await expectTexts(app, {
+      exactly: {
+        'authentication-tab-phone': 'លេខទូរស័ព្ទ',
+        'authentication-tab-email': 'អ៊ីមែល',
+        'authentication-continue': 'បន្ត',
+      },
+    });
     await noEnglish(auth, ['Sign Up', 'Phone Number', 'Continue']);
     await app.getByTestId('authentication-phone-input').fill(phone.national);
-    await snap(app, 'road-km-sign-up');
-    await expectAccessible(app, 'road-km-sign-up');
+    await snapAccessible(app, 'road-km-sign-up');
     await app.getByTestId('authentication-continue').click();
 
     const otp = app.getByTestId('verify-otp-screen');
@@ -150,8 +148,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await containsAll(otp, ['បញ្ជាក់លេខកូដ', 'លេខកូដបានផ្ញើទៅកាន់ប្រអប់សាររបស់អ្នក។ សូមមេត្តាត្រួតពិនិត្យ។']);
     await expect(app.getByTestId('otp-countdown')).toHaveText(/^ផ្ញើម្តងទៀតក្រោយ \d+ វិនាទី$/);
     const code = await codeSentTo(phone.international);
-    await snap(app, 'road-km-otp');
-    await expectAccessible(app, 'road-km-otp');
+    await snapAccessible(app, 'road-km-otp');
     await enterCode(app, code);
     // back on the filtered results, signed in
     await expect(auth).toHaveCount(0);
@@ -162,33 +159,31 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
   await test.step('an upper berth on the way out, a lower one on the way back', async () => {
     await resultCards(app).first().click();
     let sheet = app.getByTestId('route-seat-screen').last();
-    await expect(sheet.getByTestId('seat-subtitle')).toContainText(sleeper);
-    await expect(sheet.getByTestId('seat-footer')).toContainText('1 កៅអីរបស់អ្នក');
-    await expect(sheet.getByTestId('seat-done')).toHaveText('រួចរាល់');
+    await expectTexts(sheet, {
+      exactly: { 'seat-done': 'រួចរាល់' },
+      within: { 'seat-subtitle': sleeper, 'seat-footer': '1 កៅអីរបស់អ្នក' },
+    });
     await expect(sheet.getByTestId('seat-done')).toBeDisabled();
     await expect(sheet.locator('[data-testid^="seat-deck-tab-"]')).toHaveText(['ជាន់ទី1', 'ជាន់ទី2']);
     upperSeat = await pickSeatOnDeck(app, 2, 'ជាន់ទី2');
     expect(upperSeat).toMatch(/^U\d+$/);
     await expect(sheet.getByTestId('seat-done')).toBeEnabled();
-    await snap(app, 'road-km-seats-out');
-    await expectAccessible(app, 'road-km-seats-out');
+    await snapAccessible(app, 'road-km-seats-out');
     await sheet.getByTestId('seat-done').click();
 
     const back = app.getByTestId('route-screen').last();
-    await expect(back.getByTestId('route-leg-title')).toHaveText('ត្រលប់មកវិញ');
-    await expect(back.getByTestId('route-from')).toHaveText('សៀមរាប');
-    await expect(back.getByTestId('route-to')).toHaveText('ភ្នំពេញ');
+    await expectTexts(back, {
+      exactly: { 'route-leg-title': 'ត្រលប់មកវិញ', 'route-from': 'សៀមរាប', 'route-to': 'ភ្នំពេញ' },
+    });
     const night = resultCards(app).filter({ hasText: sleeper }).first();
     await expect(night).toBeVisible();
-    await snap(app, 'road-km-results-return');
-    await expectAccessible(app, 'road-km-results-return');
+    await snapAccessible(app, 'road-km-results-return');
     await night.click();
     sheet = app.getByTestId('route-seat-screen').last();
     await expect(sheet.getByTestId('seat-subtitle')).toContainText(sleeper);
     lowerSeat = await pickSeatOnDeck(app, 1, 'ជាន់ទី1');
     expect(lowerSeat).toMatch(/^L\d+$/);
-    await snap(app, 'road-km-seats-return');
-    await expectAccessible(app, 'road-km-seats-return');
+    await snapAccessible(app, 'road-km-seats-return');
     await sheet.getByTestId('seat-done').click();
   });
 
@@ -212,8 +207,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     ]);
     await expect(app.getByTestId('checkout-confirm')).toHaveText('ធ្វើការកក់');
     await noEnglish(checkout, ['Departure Trip', 'Returning Trip', 'Summary', 'Grand Total', 'Confirm Booking']);
-    await snap(app, 'road-km-checkout');
-    await expectAccessible(app, 'road-km-checkout');
+    await snapAccessible(app, 'road-km-checkout');
 
     const subtotal = dollarsIn(await app.getByTestId('summary-subtotal-value').textContent());
     await app.getByTestId('coupon-add').click();
@@ -221,8 +215,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(dialog).toContainText('គូប៉ុង');
     await expect(app.getByTestId('coupon-apply')).toHaveText('អនុវត្ត');
     await app.getByTestId('coupon-code-input').fill('welcome10');
-    await snap(app, 'road-km-coupon');
-    await expectAccessible(app, 'road-km-coupon');
+    await snapAccessible(app, 'road-km-coupon');
     await app.getByTestId('coupon-apply').click();
     await expect(dialog).toHaveCount(0);
     await expect(app.getByTestId('coupon-applied-code')).toHaveText('WELCOME10');
@@ -236,8 +229,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('checkout-accept-terms').click();
     await app.getByTestId('checkout-accept-privacy').click();
     await expect(app.getByTestId('checkout-confirm')).toBeEnabled();
-    await snap(app, 'road-km-checkout-coupon');
-    await expectAccessible(app, 'road-km-checkout-coupon');
+    await snapAccessible(app, 'road-km-checkout-coupon');
   });
 
   await test.step('paid on the payment page, then the confirmation in Khmer', async () => {
@@ -245,8 +237,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('payment-screen')).toBeVisible();
     await expect(app.getByTestId('payment-app-bar')).toContainText('ការបង់ប្រាក់');
     await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
-    await snap(app, 'road-km-payment');
-    await expectAccessible(app, 'road-km-payment');
+    await snapAccessible(app, 'road-km-payment');
     await paymentPage(app).getByTestId('pay-button').click();
 
     const done = app.getByTestId('checkout-success-screen');
@@ -255,8 +246,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('checkout-success-view-booking')).toHaveText('ទៅមើលការកក់របស់ខ្ញុំ');
     await expect(app.getByTestId('checkout-success-go-home')).toHaveText('ទៅទំព័រដើម');
     await noEnglish(done, ['Booking Confirmed', 'View My Booking', 'Go Home']);
-    await snap(app, 'road-km-confirmed');
-    await expectAccessible(app, 'road-km-confirmed');
+    await snapAccessible(app, 'road-km-confirmed');
   });
 
   await test.step('My Trips lists both legs under Upcoming; the way out opens as booked', async () => {
@@ -270,8 +260,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('សរុប');
     await noEnglish(trips, ['My Trips', 'Upcoming', 'Past']);
-    await snap(app, 'road-km-my-trips');
-    await expectAccessible(app, 'road-km-my-trips');
+    await snapAccessible(app, 'road-km-my-trips');
 
     await rows.first().click();
     const detail = app.getByTestId('trip-detail-content');
@@ -292,8 +281,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('trip-detail-status-value')).toHaveText('បានកក់');
     await expect(app.getByTestId('trip-detail-seats-value')).toHaveText(upperSeat);
     await noEnglish(detail, ['Booked', 'Booking No.', 'Seat Number']);
-    await snap(app, 'road-km-trip-detail');
-    await expectAccessible(app, 'road-km-trip-detail');
+    await snapAccessible(app, 'road-km-trip-detail');
     await app.getByTestId('trip-detail-app-bar-back').click();
     await expect(trips).toBeVisible();
   });
@@ -302,18 +290,20 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await app.getByTestId('tab-account').click();
     const account = app.getByTestId('account-signed-in');
     await expect(account).toBeVisible();
-    await expect(app.getByTestId('account-name')).toHaveText('សួស្តី');
-    await expect(app.getByTestId('account-edit-profile')).toHaveText('កែប្រវត្តិរូប');
-    await expect(app.getByTestId('account-item-bookingHistory')).toContainText('ប្រវត្តិការកក់');
-    await expect(app.getByTestId('account-item-language')).toContainText('ភាសា');
-    await expect(app.getByTestId('account-item-support')).toContainText('ជំនួយ');
-    await expect(app.getByTestId('account-item-about')).toContainText('អំពី');
-    await expect(app.getByTestId('account-item-logout')).toContainText('ចាកចេញ');
+    await expectTexts(app, {
+      exactly: { 'account-name': 'សួស្តី', 'account-edit-profile': 'កែប្រវត្តិរូប' },
+      within: {
+        'account-item-bookingHistory': 'ប្រវត្តិការកក់',
+        'account-item-language': 'ភាសា',
+        'account-item-support': 'ជំនួយ',
+        'account-item-about': 'អំពី',
+        'account-item-logout': 'ចាកចេញ',
+      },
+    });
     await expect(app.getByTestId('account-item-changePassword')).toHaveCount(0);
     await expect(app.getByTestId('account-version')).toHaveText(/^កំណែទម្រង់ \S+/);
     await noEnglish(app.getByTestId('account-screen'), ['Hello Traveler', 'Edit Profile', 'Language', 'Logout']);
-    await snap(app, 'road-km-account');
-    await expectAccessible(app, 'road-km-account');
+    await snapAccessible(app, 'road-km-account');
 
     await app.getByTestId('account-edit-profile').click();
     const profile = app.getByTestId('edit-profile-screen');
@@ -324,14 +314,12 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('edit-profile-save')).toBeDisabled();
     await app.getByTestId('edit-profile-first-name-input').fill('សុខា');
     await app.getByTestId('edit-profile-last-name-input').fill('ចាន់');
-    await snap(app, 'road-km-profile');
-    await expectAccessible(app, 'road-km-profile');
+    await snapAccessible(app, 'road-km-profile');
     await app.getByTestId('edit-profile-save').click();
     await expect(app.getByTestId('account-name')).toHaveText('សុខា ចាន់');
     await app.getByTestId('tab-home').click();
     await expect(app.getByTestId('home-hello')).toHaveText('សួស្តី, សុខា');
-    await snap(app, 'road-km-home-signed-in');
-    await expectAccessible(app, 'road-km-home-signed-in');
+    await snapAccessible(app, 'road-km-home-signed-in');
   });
 
   await test.step('logout asks in Khmer and leaves the signed-out account tab', async () => {
@@ -341,15 +329,13 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await containsAll(dialog, ['ចាកចេញ', 'តើអ្នកចង់ចាកចេញមែនទេ?']);
     await expect(app.getByTestId('logout-yes')).toHaveText('បាទ');
     await expect(app.getByTestId('logout-no')).toHaveText('ទេ');
-    await snap(app, 'road-km-logout');
-    await expectAccessible(app, 'road-km-logout');
+    await snapAccessible(app, 'road-km-logout');
     await app.getByTestId('logout-yes').click();
     const out = app.getByTestId('account-signed-out');
     await expect(out).toBeVisible();
     await expect(out).toContainText('សូមចូលគណនីដើម្បីធ្វើការកក់សំបុត្រ. អរគុណ!');
     await expect(app.getByTestId('account-login')).toHaveText('ចូលគណនី');
-    await snap(app, 'road-km-signed-out');
-    await expectAccessible(app, 'road-km-signed-out');
+    await snapAccessible(app, 'road-km-signed-out');
     await app.getByTestId('tab-home').click();
     await expect(app.getByTestId('home-hello')).toHaveText('សួស្តី');
   });

@@ -18,6 +18,18 @@ export async function coldStartIn(app: Page, languageCode: 'en' | 'km'): Promise
   await app.goto(webUrl('/'));
 }
 
+/**
+ * Each control of `scope`, found by its test id, shows its text: all of it
+ * for `exactly` (a text or a pattern), a part of it for `within`.
+ */
+export async function expectTexts(
+  scope: Page | Locator,
+  { exactly = {}, within = {} }: { exactly?: Record<string, string | RegExp>; within?: Record<string, string> },
+): Promise<void> {
+  for (const [testID, text] of Object.entries(exactly)) await expect(scope.getByTestId(testID)).toHaveText(text);
+  for (const [testID, text] of Object.entries(within)) await expect(scope.getByTestId(testID)).toContainText(text);
+}
+
 /** The result cards of the topmost results list. */
 export function resultCards(app: Page): Locator {
   return app.getByTestId('route-screen').last().getByTestId('route-list').locator('[data-testid^="route-item-"]');

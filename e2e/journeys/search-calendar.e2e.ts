@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { dayKey } from '../support/standIn.cjs';
 import { openHome } from './searchHelpers';
 import { drag, hold } from './touchHelpers';
 
@@ -10,9 +11,6 @@ const monthName = (offset: number) => {
     year: 'numeric',
   });
 };
-
-const dayKey = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 /** A day `days` from today, as the home form shows it ("Jan 05, 2031"). */
 const inDays = (days: number) => {

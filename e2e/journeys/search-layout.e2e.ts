@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from '../support/fixtures';
+import { towns } from '../support/standIn.cjs';
 import { chooseDates, chooseLocation, newCustomerToken, openHome } from './searchHelpers';
 import { drag } from './touchHelpers';
-
-const phnomPenh = 1;
-const siemReap = 2;
 
 /** Whether the element's middle is inside the window with nothing (a footer, a frame) over it. */
 function inReach(target: Locator): Promise<boolean> {
@@ -19,8 +17,8 @@ function inReach(target: Locator): Promise<boolean> {
 }
 
 async function searchPhnomPenhToSiemReap(app: Page): Promise<void> {
-  await chooseLocation(app, 'home-to', 'siem', siemReap);
-  await chooseLocation(app, 'home-from', 'phnom', phnomPenh);
+  await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
+  await chooseLocation(app, 'home-from', 'phnom', towns.phnomPenh);
   await chooseDates(app, 6);
   await app.getByTestId('home-search-now').click();
   await expect(app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();

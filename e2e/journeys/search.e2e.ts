@@ -1,17 +1,16 @@
 import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
-import { expect, snap, test } from '../support/fixtures';
-import { chooseDates, chooseLocation, newCustomerToken, openHome } from './searchHelpers';
-
-const phnomPenh = 1;
-const siemReap = 2;
+import { expect, snapAccessible, test } from '../support/fixtures';
+import { towns } from '../support/standIn.cjs';
+import { expectTexts } from './roadHelpers';
+import { chooseDates, chooseLocation, departureWithSeats, newCustomerToken, openHome } from './searchHelpers';
 
 /** Fills the form Phnom Penh to Siem Reap and presses "Search Now". */
 async function searchTrip(app: Page, options: { returning?: boolean; khmer?: boolean } = {}): Promise<void> {
   await expect(app.getByTestId('home-search-now')).toBeDisabled();
-  await chooseLocation(app, 'home-to', options.khmer ? 'សៀម' : 'siem', siemReap);
+  await chooseLocation(app, 'home-to', options.khmer ? 'សៀម' : 'siem', towns.siemReap);
   await expect(app.getByTestId('home-search-now')).toBeDisabled();
-  await chooseLocation(app, 'home-from', 'PHNOM', phnomPenh);
+  await chooseLocation(app, 'home-from', 'PHNOM', towns.phnomPenh);
   await chooseDates(app, 3, options.returning ? 5 : undefined, !options.khmer);
   if (!options.khmer) {
     await app.getByTestId('home-passengers').click();
@@ -21,8 +20,7 @@ async function searchTrip(app: Page, options: { returning?: boolean; khmer?: boo
     await expect(app.getByTestId('passenger-dialog')).toHaveCount(0);
   }
   await expect(app.getByTestId('home-search-now')).toBeEnabled();
-  await snap(app, `home-${options.khmer ? 'km' : 'en'}`);
-  await expectAccessible(app, `home-${options.khmer ? 'km' : 'en'}`);
+  await snapAccessible(app, `home-${options.khmer ? 'km' : 'en'}`);
   await app.getByTestId('home-search-now').click();
   await expect(app.getByTestId('route-screen')).toBeVisible();
   await expect(app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();
@@ -41,8 +39,7 @@ test('a one-way search, sorted by price and filtered to the morning', async ({ a
   await expect(app.getByTestId('route-from')).toHaveText('Phnom Penh');
   const departures = (await texts(app, 'route-departure-at')).map(seconds);
   expect(departures).toEqual([...departures].sort((a, b) => a - b));
-  await snap(app, 'results-en');
-  await expectAccessible(app, 'results-en');
+  await snapAccessible(app, 'results-en');
 
   await app.getByTestId('route-sort-button').click();
   await expect(app.getByTestId('route-sort-dialog')).toBeVisible();
@@ -56,8 +53,7 @@ test('a one-way search, sorted by price and filtered to the morning', async ({ a
   await app.getByTestId('route-filter-button').click();
   await expect(app.getByTestId('route-filter-dialog')).toContainText('Vehicle');
   await app.getByTestId('route-filter-time-morning').click();
-  await snap(app, 'filter-en');
-  await expectAccessible(app, 'filter-en');
+  await snapAccessible(app, 'filter-en');
   await app.getByTestId('route-filter-view-results').click();
   await expect(app.getByTestId('route-filter-dialog')).toHaveCount(0);
   const morning = await texts(app, 'route-departure-at');
@@ -77,13 +73,8 @@ test('signed out, a line opens the sign-in first', async ({ app }) => {
 test('a return search: seats with the limit alert, then the way back with the ends swapped', async ({ app }) => {
   await openHome(app, { token: await newCustomerToken() });
   await searchTrip(app, { returning: true });
-  // counter sales differ by day: take a departure with more than one seat left
-  await app
-    .getByTestId('route-list')
-    .locator('[data-testid^="route-item-"]')
-    .filter({ hasNot: app.getByTestId('route-seats-left').filter({ hasText: /^< [0-4] Left$/ }) })
-    .first()
-    .click();
+  // two seats are tapped for one passenger: a departure with seats to spare
+  await departureWithSeats(app, 2).click();
   const sheet = app.getByTestId('route-seat-screen');
   await expect(sheet).toBeVisible();
   const free = sheet.locator('[role="checkbox"]:not([aria-disabled="true"])');
@@ -96,14 +87,13 @@ test('a return search: seats with the limit alert, then the way back with the en
   await expectAccessible(app, 'seat-limit-dialog');
   await app.getByTestId('seat-limit-dialog-ok').click();
   await expect(app.getByTestId('seat-items')).not.toHaveText('');
-  await snap(app, 'seats-en');
-  await expectAccessible(app, 'seats-en');
+  await snapAccessible(app, 'seats-en');
   await app.getByTestId('seat-done').click();
 
   const back = app.getByTestId('route-screen').last();
-  await expect(back.getByTestId('route-leg-title')).toHaveText('Returning Trip');
-  await expect(back.getByTestId('route-from')).toHaveText('Siem Reap');
-  await expect(back.getByTestId('route-to')).toHaveText('Phnom Penh');
+  await expectTexts(back, {
+    exactly: { 'route-leg-title': 'Returning Trip', 'route-from': 'Siem Reap', 'route-to': 'Phnom Penh' },
+  });
   // going back shows the sheet again with its selection
   await back.getByTestId('route-back').click();
   await expect(sheet).toBeVisible();
@@ -114,17 +104,14 @@ test('the search in Khmer', async ({ app }) => {
   await openHome(app, { token: await newCustomerToken(), khmer: true });
   await searchTrip(app, { khmer: true });
   await expect(app.getByTestId('route-from')).toHaveText('ភ្នំពេញ');
-  await snap(app, 'results-km');
-  await expectAccessible(app, 'results-km');
+  await snapAccessible(app, 'results-km');
   await app.getByTestId('route-filter-button').click();
   await expect(app.getByTestId('route-filter-dialog')).toBeVisible();
-  await snap(app, 'filter-km');
-  await expectAccessible(app, 'filter-km');
+  await snapAccessible(app, 'filter-km');
   await app.getByTestId('route-filter-close').click();
   await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
   await expect(
     app.getByTestId('route-seat-screen').locator('[role="checkbox"]:not([aria-disabled="true"])').first(),
   ).toBeVisible();
-  await snap(app, 'seats-km');
-  await expectAccessible(app, 'seats-km');
+  await snapAccessible(app, 'seats-km');
 });

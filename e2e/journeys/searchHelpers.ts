@@ -1,36 +1,13 @@
-import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
-import { readMerchantEnv } from '../support/scripts';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { webUrl } from '../support/fixtures';
-import { codeSentTo, freshEmail } from './accountHelpers';
-
-const env = readMerchantEnv(join(__dirname, '..', '..', 'apps', 'morbine', '.env.prod'));
-const apiKeys = Buffer.from(`${env.API_KEY}:${env.API_SECRET}`).toString('base64');
-
-async function api<T>(path: string, body: unknown): Promise<T> {
-  const base = process.env.E2E_BACKEND_URL;
-  if (!base) throw new Error('The stand-in was not started');
-  const reply = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'api-keys': apiKeys },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${await reply.text()}`);
-  return (await reply.json()) as T;
-}
+import { standIn, standInDataDir, webUrl } from '../support/fixtures';
+import { dayKey, signUpByEmail, towns } from '../support/standIn.cjs';
+import { freshEmail } from './accountHelpers';
+import { resultCards } from './roadHelpers';
 
 /** A new customer's access token, signed up by e-mail straight against the stand-in. */
-export async function newCustomerToken(): Promise<string> {
-  const email = freshEmail('seats');
-  const { verifyToken } = await api<{ verifyToken: string }>('/api/auth/v1/register-email', { emailAddress: email });
-  const code = await codeSentTo(email);
-  const otp = await api<{ accessToken: { token: string } }>('/api/auth/v1/verify', {
-    code,
-    verifyToken,
-    type: 'register',
-  });
-  return otp.accessToken.token;
+export function newCustomerToken(): Promise<string> {
+  return signUpByEmail(standIn(), standInDataDir(), freshEmail('seats'));
 }
 
 /** Opens the app from a cold start, optionally signed in and in Khmer, and waits for the home tab. */
@@ -76,9 +53,7 @@ export async function chooseDates(
   if (check) await expectAccessible(app, 'calendar-sheet');
   for (const days of [departInDays, returnInDays]) {
     if (days === undefined) continue;
-    const day = new Date();
-    day.setDate(day.getDate() + days);
-    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const key = dayKey(days);
     // the day may be on the next month's page
     for (let page = 0; page < 3 && (await app.getByTestId(`calendar-day-${key}`).count()) === 0; page += 1) {
       await app.getByTestId('calendar-next').click();
@@ -108,16 +83,36 @@ export async function openSignedIn(
   if (path === '/') await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * The first departure of the topmost results list that shows `needed` seats
+ * left and `spare` more. The stand-in lists only departures with a seat for
+ * every passenger, so the first one always serves a party of one; a journey
+ * that taps more seats than it has passengers needs this. The counter sales
+ * differ from date to date: the first van of the day has from none to about
+ * six seats left.
+ */
+export function departureWithSeats(app: Page, needed: number, spare = 3): Locator {
+  const atLeast = needed + spare;
+  const fewer = new RegExp(`^\\D*(${Array.from({ length: atLeast }, (_, n) => n).join('|')})\\D*$`);
+  return resultCards(app)
+    .filter({ hasNot: app.getByTestId('route-seats-left').filter({ hasText: fewer }) })
+    .first();
+}
+
+/** The seats of the open seat sheet that can be ticked. */
+export function freeSeatsOnSheet(app: Page): Locator {
+  return app.getByTestId('route-seat-screen').last().locator('[role="checkbox"]:not([aria-disabled="true"])');
+}
+
 /** From the home tab: Phnom Penh to Siem Reap some days ahead, the first line, its first free seat, then Done. */
 export async function chooseFirstFreeSeat(app: Page, departInDays: number): Promise<void> {
-  await chooseLocation(app, 'home-to', 'siem', 2); // Siem Reap
-  await chooseLocation(app, 'home-from', 'phnom', 1); // Phnom Penh
+  await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
+  await chooseLocation(app, 'home-from', 'phnom', towns.phnomPenh);
   await chooseDates(app, departInDays);
   await app.getByTestId('home-search-now').click();
-  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
-  const sheet = app.getByTestId('route-seat-screen');
-  await sheet.locator('[role="checkbox"]:not([aria-disabled="true"])').first().click();
-  await sheet.getByTestId('seat-done').click();
+  await resultCards(app).first().click();
+  await freeSeatsOnSheet(app).first().click();
+  await app.getByTestId('route-seat-screen').getByTestId('seat-done').click();
 }
 
 /** On checkout with its first payment method: contact, both acceptances, then "Confirm Booking". */

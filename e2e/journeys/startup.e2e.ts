@@ -1,5 +1,4 @@
-import { expectAccessible } from '../support/axe';
-import { expect, faults, snap, test, webUrl } from '../support/fixtures';
+import { expect, faults, snapAccessible, test, webUrl } from '../support/fixtures';
 import { openHome } from './searchHelpers';
 
 const feature = (maintenance: boolean, android: string) => {
@@ -48,8 +47,7 @@ test('maintenance puts up a dialog that cannot be left', async ({ app }) => {
   await app.goBack().catch(() => undefined);
   await app.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
-  await snap(app, 'maintenance-en');
-  await expectAccessible(app, 'maintenance-en');
+  await snapAccessible(app, 'maintenance-en');
 });
 
 test('a required update wins over maintenance and keeps its dialog open', async ({ app }) => {
@@ -68,8 +66,7 @@ test('a required update wins over maintenance and keeps its dialog open', async 
   expect(page.url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
   await page.close();
   await expect(dialog).toBeVisible();
-  await snap(app, 'update-en');
-  await expectAccessible(app, 'update-en');
+  await snapAccessible(app, 'update-en');
 });
 
 test('a failing feature check leaves the app usable', async ({ app }) => {

@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db.ts';
 import { seedIfEmpty } from '../src/seed.ts';
 import { addDays, localStamp } from '../src/time.ts';
+import { apiDate, freeSeats, mainRoutes as routes, waitForCode } from '../../../e2e/support/standIn.cjs';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
@@ -71,12 +72,6 @@ async function startBackend(dataDir: string, env: Record<string, string> = {}): 
       await new Promise((resolve) => child.once('exit', resolve));
     },
   };
-}
-
-function apiDate(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 }
 
 async function post(server: Server, url: string, body: unknown, token?: string) {
@@ -139,24 +134,6 @@ async function single(
 }
 
 const party = [{ nationalityId: 1, priceId: 1, quantity: 1 }];
-const routes = [
-  [1, 2],
-  [2, 1],
-  [1, 3],
-  [3, 1],
-  [1, 5],
-  [5, 1],
-  [1, 4],
-  [4, 1],
-];
-
-function outbox(dataDir: string): { to: string; code: string }[] {
-  return fs
-    .readFileSync(path.join(dataDir, 'outbox.jsonl'), 'utf8')
-    .trim()
-    .split('\n')
-    .map((l) => JSON.parse(l));
-}
 
 /** One customer per worker, signed up through the code in the outbox. */
 async function customers(server: Server, count: number): Promise<{ phone: string; token: string }[]> {
@@ -164,9 +141,7 @@ async function customers(server: Server, count: number): Promise<{ phone: string
   for (let w = 0; w < count; w++) {
     const phone = `+85510${String(w).padStart(6, '0')}`;
     const reg = await post(server, '/api/auth/v1/register-phone', { phoneNumber: phone });
-    const code = outbox(server.dataDir)
-      .filter((m) => m.to === phone)
-      .at(-1)!.code;
+    const code = await waitForCode(server.dataDir, phone);
     const verified = await post(server, '/api/auth/v1/verify', {
       code,
       verifyToken: reg.body.verifyToken,
@@ -191,10 +166,7 @@ function seatSource(server: Server) {
       const detail = await res.json();
       lineSeats.set(
         key,
-        detail.schedule.scheduleSeatLayouts
-          .flatMap((l: Json) => l.scheduleVehicleSeats)
-          .filter((s: Json) => s.seatType === 1 && s.status === 1)
-          .map((s: Json) => s.seat.id),
+        freeSeats(detail).map((seat) => seat.id),
       );
     }
     return lineSeats.get(key)!;

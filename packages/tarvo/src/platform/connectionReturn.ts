@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
+import { watchWithRetries } from './connectionReturn.shared';
 
-/** How often a screen showing a saved copy tries the backend again. */
-export const connectionRetryMs = 15_000;
+export { connectionRetryMs } from './connectionReturn.shared';
 
 /**
  * Calls `onChance` whenever the connection may be back: when the app comes to
@@ -9,12 +9,10 @@ export const connectionRetryMs = 15_000;
  * apps about the network only with an extra permission). Returns the stop.
  */
 export function watchConnectionReturn(onChance: () => void): () => void {
-  const timer = setInterval(onChance, connectionRetryMs);
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') onChance();
+  return watchWithRetries(onChance, (chance) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') chance();
+    });
+    return () => subscription.remove();
   });
-  return () => {
-    clearInterval(timer);
-    subscription.remove();
-  };
 }

@@ -1,5 +1,6 @@
-/** How often a screen showing a saved copy tries the backend again. */
-export const connectionRetryMs = 15_000;
+import { watchWithRetries } from './connectionReturn.shared';
+
+export { connectionRetryMs } from './connectionReturn.shared';
 
 /** How long after the browser says it is online again before trying: the link may not carry yet. */
 const onlineSettleMs = 1_000;
@@ -10,16 +11,16 @@ const onlineSettleMs = 1_000;
  * browser that is online may still not reach the backend). Returns the stop.
  */
 export function watchConnectionReturn(onChance: () => void): () => void {
-  const timer = setInterval(onChance, connectionRetryMs);
-  let settling: ReturnType<typeof setTimeout> | undefined;
-  const online = () => {
-    if (settling !== undefined) clearTimeout(settling);
-    settling = setTimeout(onChance, onlineSettleMs);
-  };
-  window.addEventListener('online', online);
-  return () => {
-    clearInterval(timer);
-    if (settling !== undefined) clearTimeout(settling);
-    window.removeEventListener('online', online);
-  };
+  return watchWithRetries(onChance, (chance) => {
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const online = () => {
+      if (settling !== undefined) clearTimeout(settling);
+      settling = setTimeout(chance, onlineSettleMs);
+    };
+    window.addEventListener('online', online);
+    return () => {
+      if (settling !== undefined) clearTimeout(settling);
+      window.removeEventListener('online', online);
+    };
+  });
 }

@@ -1,10 +1,7 @@
 import * as Application from 'expo-application';
+import type { AppInfo } from './deviceInfo.types';
 
-export interface AppInfo {
-  version: string;
-  buildNumber: string;
-  packageName: string;
-}
+export type { AppInfo } from './deviceInfo.types';
 
 export async function platformAppInfo(): Promise<AppInfo> {
   return {

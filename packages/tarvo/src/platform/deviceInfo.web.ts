@@ -1,11 +1,8 @@
 import { bundledAppInfo } from '../config/env/bundledAppInfo';
+import type { AppInfo } from './deviceInfo.types';
 import { keyValueStore } from './keyValueStore';
 
-export interface AppInfo {
-  version: string;
-  buildNumber: string;
-  packageName: string;
-}
+export type { AppInfo } from './deviceInfo.types';
 
 const deviceIdKey = 'device_udid';
 let cachedId: string | undefined;

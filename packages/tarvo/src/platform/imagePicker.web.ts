@@ -1,15 +1,6 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import { launchPicker, pictureOptions, saveForUpload, type ImageSource, type PickedImage } from './imagePicker.shared';
 
-export interface PickedImage {
-  uri: string;
-  width: number;
-  height: number;
-  mimeType: 'image/jpeg';
-  fileName: string;
-}
-
-export type ImageSource = 'camera' | 'gallery';
+export type { ImageSource, PickedImage } from './imagePicker.shared';
 
 /**
  * Browsers have no cropper screen: the chosen picture is cropped to its
@@ -17,20 +8,13 @@ export type ImageSource = 'camera' | 'gallery';
  * cancels the file chooser.
  */
 export async function pickSquareImage(source: ImageSource): Promise<PickedImage | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.9 };
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.front })
-      : await ImagePicker.launchImageLibraryAsync(options);
-  if (result.canceled || !result.assets?.[0]) return null;
-  const asset = result.assets[0];
+  const asset = await launchPicker(source, pictureOptions);
+  if (!asset) return null;
   const side = Math.min(asset.width, asset.height);
-  const saved = await ImageManipulator.manipulateAsync(
+  return saveForUpload(
     asset.uri,
     side > 0
       ? [{ crop: { originX: (asset.width - side) / 2, originY: (asset.height - side) / 2, width: side, height: side } }]
       : [],
-    { compress: 0.9, format: ImageManipulator.SaveFormat.JPEG },
   );
-  return { uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/jpeg', fileName: 'profile.jpg' };
 }

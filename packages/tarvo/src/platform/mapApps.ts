@@ -1,14 +1,8 @@
 import { Linking } from 'react-native';
 import probes from './mapAppProbes.json';
+import { googleMapsLink, type MapApp } from './mapApps.shared';
 
-/** A map application that can show a marker. */
-export interface MapApp {
-  id: string;
-  name: string;
-  /** The brand colour its row's icon is drawn in. */
-  color: string;
-  open(latitude: number, longitude: number, title: string): Promise<void>;
-}
+export type { MapApp } from './mapApps.shared';
 
 /**
  * Where each map application opens a marker. The probes (mapAppProbes.json)
@@ -20,7 +14,7 @@ export interface MapApp {
  * apps take over when installed.
  */
 const openLinks: Record<string, (lat: number, lng: number, title: string) => string> = {
-  'google-maps': (lat, lng) => `https://www.google.com/maps/search/?api=1&query=${lat},${lng}`,
+  'google-maps': googleMapsLink,
   waze: (lat, lng) => `https://waze.com/ul?ll=${lat},${lng}&navigate=yes`,
   geo: (lat, lng, title) => `geo:${lat},${lng}?q=${lat},${lng}(${encodeURIComponent(title)})`,
 };

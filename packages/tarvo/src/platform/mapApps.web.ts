@@ -1,10 +1,6 @@
-/** A map application that can show a marker. */
-export interface MapApp {
-  id: string;
-  name: string;
-  color: string;
-  open(latitude: number, longitude: number, title: string): Promise<void>;
-}
+import { googleMapsLink, type MapApp } from './mapApps.shared';
+
+export type { MapApp } from './mapApps.shared';
 
 function openInNewTab(url: string): void {
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer');
@@ -17,7 +13,7 @@ export async function installedMapApps(): Promise<MapApp[]> {
       id: 'google-maps',
       name: 'Google Maps',
       color: '#1a73e8ff',
-      open: async (lat, lng) => openInNewTab(`https://www.google.com/maps/search/?api=1&query=${lat},${lng}`),
+      open: async (lat, lng) => openInNewTab(googleMapsLink(lat, lng)),
     },
     {
       id: 'openstreetmap',

@@ -1,2 +1,2 @@
 /** Animations of transforms and opacity run on the native side. */
-export const useNativeAnimationDriver = true;
+export const useNativeAnimationDriver: boolean = true;

@@ -1,2 +1,2 @@
 /** Browsers have no native animation driver: animations run in JavaScript. */
-export const useNativeAnimationDriver = false;
+export const useNativeAnimationDriver: boolean = false;

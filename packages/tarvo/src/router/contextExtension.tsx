@@ -7,8 +7,6 @@ import { AppColors } from '../config/resource/AppColors';
 import { AppIcons } from '../config/resource/AppIcons';
 import { installedMapApps, type MapApp } from '../platform/mapApps';
 import { AppDialog } from '../presentation/dialog/AppDialog';
-import { AppTextButton } from '../presentation/widget/AppTextButton';
-import { MainButton } from '../presentation/widget/MainButton';
 import { useNavigator, type NavigatorExtension } from './navigatorExtension';
 
 function MapPickerSheet({
@@ -49,27 +47,17 @@ function MapPickerSheet({
 
 /** Operations several screens share, on the navigator of the calling view. */
 export const ContextExtension = {
-  /** The restore-account question; "Restore" runs `onRestore` (which closes the dialog), "Cancel" closes it. */
-  showRestoreAccountDialog(navigator: NavigatorExtension, onRestore: () => void): Promise<unknown> {
-    return AppDialog.alert(navigator, {
+  /** The restore-account question; "Restore" closes it and runs `onRestore`, "Cancel" only closes it. */
+  async showRestoreAccountDialog(navigator: NavigatorExtension, onRestore: () => void): Promise<boolean> {
+    const restore = await AppDialog.confirm(navigator, {
       title: tr(AppLocale.authenticationRestoreAccount),
       message: tr(AppLocale.authenticationRestoreAccountMessage),
       testID: 'restore-account-dialog',
-      buttons: [
-        <MainButton
-          key="restore"
-          testID="restore-account-restore"
-          text={tr(AppLocale.authenticationRestore)}
-          onPress={onRestore}
-        />,
-        <AppTextButton
-          key="cancel"
-          testID="restore-account-cancel"
-          text={tr(AppLocale.cancel)}
-          onPress={() => navigator.pop()}
-        />,
-      ],
+      confirm: { text: tr(AppLocale.authenticationRestore), testID: 'restore-account-restore' },
+      cancel: { text: tr(AppLocale.cancel), testID: 'restore-account-cancel' },
     });
+    if (restore) onRestore();
+    return restore;
   },
 
   /**

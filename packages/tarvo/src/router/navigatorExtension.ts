@@ -63,6 +63,8 @@ export interface NavigatorExtension {
   showModalBottomSheet<T = unknown>(content: React.ReactElement, options?: SheetOptions): Promise<T | undefined>;
   /** Whether the entry the caller is drawn in is still on the stack. */
   isShown(): boolean;
+  /** Whether the entry with this key is the top one (nothing has been opened over it). */
+  isTop(key: string): boolean;
   /** Shows a message bar, replacing the one shown. */
   showSnackBar(text: string, backgroundColor: string, durationMs?: number): void;
 }
@@ -113,6 +115,7 @@ export function createNavigator(router: AppRouter, entryKey?: string): Navigator
         },
       }),
     isShown: () => (entryKey === undefined ? true : stack.contains(entryKey)),
+    isTop: (key) => stack.top?.key === key,
     showSnackBar: (text, backgroundColor, durationMs) => router.snackBar.show(text, backgroundColor, durationMs),
   };
 }

@@ -1,8 +1,5 @@
 import React from 'react';
-import { debugLog } from '../../utils/logger';
-import { AppColors } from './AppColors';
-import { svgXml } from './svgCache';
-import { aspectRatioFor, type SvgIconOptions } from './svgIconOptions';
+import { iconDrawing, type SvgIconProps } from './SvgIcon.shared';
 
 const dataUris = new Map<string, string>();
 
@@ -30,20 +27,11 @@ function dataUri(path: string, xml: string, color: string, ratio: string): strin
 }
 
 /** One icon of the catalogue. */
-export function SvgIcon({ path, options }: { path: string; options: SvgIconOptions }): React.JSX.Element | null {
-  const xml = svgXml(path);
-  if (!xml) {
-    debugLog(`Icon not found: ${path}`);
-    return null;
-  }
-  const width = options.width ?? options.height ?? 24;
-  const height = options.height ?? options.width ?? 24;
-  const uri = dataUri(
-    path,
-    xml,
-    options.colorFilter ?? AppColors.textDark,
-    aspectRatioFor(options.fit, options.alignment),
-  );
+export function SvgIcon(props: SvgIconProps): React.JSX.Element | null {
+  const icon = iconDrawing(props);
+  if (!icon) return null;
+  const { width, height } = icon;
+  const uri = dataUri(props.path, icon.xml, icon.color, icon.ratio);
   // A plain picture element: the cheapest thing the browser can draw for it.
   return (
     <img
@@ -52,7 +40,7 @@ export function SvgIcon({ path, options }: { path: string; options: SvgIconOptio
       height={height}
       alt=""
       draggable={false}
-      data-testid={options.testID}
+      data-testid={props.options.testID}
       style={{ display: 'block', flexShrink: 0, width, height, pointerEvents: 'none' }}
     />
   );

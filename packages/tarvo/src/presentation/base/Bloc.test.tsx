@@ -5,7 +5,7 @@ import { Bloc } from './Bloc';
 import { useBloc, useBlocBuilder, useBlocListener } from './blocHooks';
 import { LceContentState, LceLoadingState, type LceState } from './LceState';
 
-class CounterBloc extends Bloc<LceState> {
+class CounterBloc extends Bloc<LceState<unknown>> {
   loads = 0;
   constructor() {
     super(new LceLoadingState());
@@ -13,15 +13,18 @@ class CounterBloc extends Bloc<LceState> {
   load(): void {
     this.loads += 1;
   }
-  push(state: LceState): void {
+  push(state: LceState<unknown>): void {
     this.emit(state);
+  }
+  run<T>(action: () => Promise<T>): Promise<T> {
+    return this.withBlockingLoader(action);
   }
 }
 
 describe('Bloc', () => {
   it('delivers every emission, also two equal states in a row, and nothing after close', () => {
     const bloc = new CounterBloc();
-    const seen: LceState[] = [];
+    const seen: LceState<unknown>[] = [];
     bloc.subscribe((s) => seen.push(s));
     const loading = new LceLoadingState();
     bloc.push(loading);
@@ -31,9 +34,27 @@ describe('Bloc', () => {
     expect(seen).toEqual([loading, loading]);
   });
 
+  it('closes the blocking loader however the action ends, before the caller goes on', async () => {
+    const bloc = new CounterBloc();
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.constructor.name));
+    await expect(bloc.run(async () => 5)).resolves.toBe(5);
+    await expect(
+      bloc.run(async () => {
+        throw new Error('offline');
+      }),
+    ).rejects.toThrow('offline');
+    await expect(
+      bloc.run(() => {
+        throw new Error('no booking');
+      }),
+    ).rejects.toThrow('no booking');
+    expect(seen).toEqual(Array(3).fill(['LceProgressLoadingState', 'LceProgressLoadedState']).flat());
+  });
+
   it('screens rebuild on each passing emission, listeners hear all, and a strict double mount loads once', async () => {
     const blocs: CounterBloc[] = [];
-    const heard: LceState[] = [];
+    const heard: LceState<unknown>[] = [];
     function Screen() {
       const bloc = useBloc(
         () => {

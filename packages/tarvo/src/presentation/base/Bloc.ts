@@ -1,3 +1,5 @@
+import { LceProgressLoadedState, LceProgressLoadingState, type LceState } from './LceState';
+
 /**
  * Base of every state holder: one current state, replaced by each emission.
  * Every emission reaches every listener, also two equal states in a row.
@@ -31,6 +33,27 @@ export abstract class Bloc<S> {
     this.#state = state;
     this.#version += 1;
     for (const listener of [...this.#listeners]) listener(state);
+  }
+
+  /**
+   * The blocking loader around an action: emits `shown` (by default the
+   * progress-loading state that opens the loader), runs the action and emits
+   * `hidden` (progress-loaded, which closes it) however the action ends, then
+   * hands back its result or throws its failure. So the state that follows,
+   * success or error, always comes after the loader has gone.
+   */
+  protected async withBlockingLoader<T, C>(
+    this: Bloc<LceState<C>>,
+    action: () => Promise<T>,
+    shown: LceState<C> = new LceProgressLoadingState(),
+    hidden: LceState<C> = new LceProgressLoadedState(),
+  ): Promise<T> {
+    this.emit(shown);
+    try {
+      return await action();
+    } finally {
+      this.emit(hidden);
+    }
   }
 
   subscribe(listener: (state: S) => void): () => void {

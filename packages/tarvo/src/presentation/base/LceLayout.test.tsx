@@ -13,7 +13,7 @@ import {
   type LceState,
 } from './LceState';
 
-const draw = (state: LceState, extra: Partial<React.ComponentProps<typeof LceLayout<string[]>>> = {}) =>
+const draw = (state: LceState<string[]>, extra: Partial<React.ComponentProps<typeof LceLayout<string[]>>> = {}) =>
   render(<LceLayout<string[]> state={state} content={(rows) => <Text>{rows.join(',')}</Text>} {...extra} />);
 
 describe('LceLayout', () => {

@@ -4,19 +4,24 @@ import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';
 import { AppColors } from '../../config/resource/AppColors';
 import { AppIcons } from '../../config/resource/AppIcons';
-import { LceContentState, LceEmptyState, LceErrorState, LceLoadingState, type LceState } from './LceState';
+import {
+  hasContent,
+  LceEmptyState,
+  LceErrorState,
+  LceLoadingState,
+  type LceContentState,
+  type LceState,
+} from './LceState';
 import { LceView } from './LceView';
 
 export interface LceLayoutProps<T> {
-  state: LceState;
+  state: LceState<T>;
   content: (data: T) => React.ReactNode;
   empty?: () => React.ReactNode;
   /** Whether the state shows content; by default exactly the content states. */
-  isContent?: (state: LceState) => boolean;
+  isContent?: (state: LceState<T>) => boolean;
   testID?: string;
 }
-
-const isContentState = (state: LceState) => state instanceof LceContentState;
 const placeholderIcon = () => AppIcons.myTripsEmpty({ width: 120, height: 120, colorFilter: AppColors.tertiaryDark });
 
 /** Draws a screen's state in place: content, error, empty, spinner or nothing, tested in that order. */
@@ -24,9 +29,10 @@ export function LceLayout<T>({
   state,
   content,
   empty,
-  isContent = isContentState,
+  isContent = hasContent,
   testID = 'lce-layout',
 }: LceLayoutProps<T>) {
+  // a caller's own isContent may take another state for content; it then holds what its content would
   if (isContent(state)) return <>{content((state as LceContentState<T>).data)}</>;
   if (state instanceof LceErrorState) {
     return (

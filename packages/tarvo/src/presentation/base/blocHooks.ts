@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Bloc } from './Bloc';
+import { Bloc } from './Bloc';
 
 /**
  * Creates a state holder once for the life of the calling component, runs
@@ -72,6 +72,24 @@ export function useBlocBuilder<S>(bloc: Bloc<S>, buildWhen?: (previous: S, next:
   );
   void version;
   return built.current.state;
+}
+
+/** The holder of nothing: never emits (for a redraw without a holder to follow). */
+class NoBloc extends Bloc<unknown> {
+  constructor() {
+    super(undefined);
+  }
+}
+const noBloc = new NoBloc();
+
+/**
+ * Redraws the caller on every emission of `bloc`, with nothing to follow while
+ * it is absent: `useBlocBuilder` without a result, for views that draw from
+ * the holder's fields.
+ */
+export function useBlocRedraw<S>(bloc: Bloc<S> | undefined): void {
+  // the state of the empty holder is never read: only the redraws count
+  useBlocBuilder(bloc ?? (noBloc as Bloc<unknown> as Bloc<S>));
 }
 
 /** Runs `listener` for every emission (dialogs, navigation, messages). */

@@ -1,11 +1,8 @@
-import React from 'react';
 import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';
 import type { NavigatorExtension } from '../../router/navigatorExtension';
-import { AppDialog } from '../dialog/AppDialog';
+import { AppDialog, type NoticeOptions } from '../dialog/AppDialog';
 import { LoaderDialog } from '../dialog/LoaderDialog';
-import { AppTextButton } from '../widget/AppTextButton';
-import { MainButton } from '../widget/MainButton';
 import {
   LceDialogErrorState,
   LceErrorState,
@@ -17,13 +14,12 @@ import {
 /** The button that closes an error alert. */
 export type ErrorButtonKind = 'ok' | 'okTranslated' | 'closeText';
 
-function errorButton(navigator: NavigatorExtension, kind: ErrorButtonKind): React.ReactElement {
-  const close = () => navigator.pop();
-  if (kind === 'closeText')
-    return <AppTextButton key="close" testID="error-dialog-close" text={tr(AppLocale.close)} onPress={close} />;
-  const text = kind === 'okTranslated' ? tr(AppLocale.ok) : 'OK';
-  return <MainButton key="ok" testID="error-dialog-ok" text={text} onPress={close} />;
-}
+// read when shown, so the texts follow the language in use
+const errorButtons: Record<ErrorButtonKind, () => Pick<NoticeOptions, 'ok' | 'look'>> = {
+  ok: () => ({ ok: { text: 'OK', testID: 'error-dialog-ok' } }),
+  okTranslated: () => ({ ok: { text: tr(AppLocale.ok), testID: 'error-dialog-ok' } }),
+  closeText: () => ({ ok: { text: tr(AppLocale.close), testID: 'error-dialog-close' }, look: 'text' }),
+};
 
 // the loaders each navigator (one per screen) has open, newest last
 const openLoaders = new WeakMap<NavigatorExtension, string[]>();
@@ -53,7 +49,7 @@ export function closeBlockingLoader(navigator: NavigatorExtension): void {
  */
 export function reactToLceState(
   navigator: NavigatorExtension,
-  state: LceState,
+  state: LceState<unknown>,
   options: { errorButton?: ErrorButtonKind } = {},
 ): boolean {
   if (state instanceof LceProgressLoadingState) {
@@ -65,11 +61,11 @@ export function reactToLceState(
     return true;
   }
   if (state instanceof LceErrorState || state instanceof LceDialogErrorState) {
-    void AppDialog.alert(navigator, {
+    void AppDialog.notice(navigator, {
       title: state.exception.title,
       message: state.exception.message,
-      buttons: [errorButton(navigator, options.errorButton ?? 'ok')],
       testID: 'error-dialog',
+      ...errorButtons[options.errorButton ?? 'ok'](),
     });
     return true;
   }

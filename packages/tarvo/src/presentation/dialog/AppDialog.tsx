@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import type { NavigatorExtension } from '../../router/navigatorExtension';
+import { AppTextButton } from '../widget/AppTextButton';
+import { MainButton } from '../widget/MainButton';
 
 export interface AlertOptions {
   title: string;
@@ -13,6 +15,40 @@ export interface AlertOptions {
   /** A tap outside closes it (default false). */
   dismissible?: boolean;
   testID?: string;
+}
+
+/** One button of a question: its text and its test id. */
+export interface ConfirmButton {
+  text: string;
+  testID: string;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  /** The main button, on top: the answer true. */
+  confirm: ConfirmButton;
+  /** The text button under it: the answer false, as are the back gesture and Escape. */
+  cancel: ConfirmButton;
+  /** A tap outside closes it, answering false (default false). */
+  dismissible?: boolean;
+  /**
+   * Work the main button runs while the question stays open under its loader;
+   * once it is done the question closes with true, unless something was opened
+   * over it meanwhile (an error alert), which leaves the question for another go.
+   */
+  whileOpen?: () => Promise<unknown>;
+  testID: string;
+}
+
+export interface NoticeOptions {
+  title: string;
+  message: string;
+  /** The one button, which closes it. */
+  ok: ConfirmButton;
+  /** The button's look: the main button (default) or a text button. */
+  look?: 'main' | 'text';
+  testID: string;
 }
 
 /** The alert's card: title, message and the buttons stacked under them. */
@@ -46,6 +82,53 @@ export const AppDialog = {
       role: options.buttons?.length ? 'alertdialog' : 'dialog',
       label: options.title,
     });
+  },
+
+  /** A message with one button that closes it; completes once it is closed. */
+  notice(navigator: NavigatorExtension, { ok, look = 'main', ...options }: NoticeOptions): Promise<unknown> {
+    const Button = look === 'text' ? AppTextButton : MainButton;
+    return AppDialog.alert(navigator, {
+      ...options,
+      buttons: [<Button key="ok" testID={ok.testID} text={ok.text} onPress={() => navigator.pop()} />],
+    });
+  },
+
+  /**
+   * A question with a main button and a text button under it. Completes with
+   * true when the main button closed it and false when it was left any other
+   * way; each button pops the dialog with its answer.
+   */
+  async confirm(navigator: NavigatorExtension, options: ConfirmOptions): Promise<boolean> {
+    const { confirm, cancel, whileOpen } = options;
+    let key: string | undefined;
+    const accept = whileOpen
+      ? () => {
+          void whileOpen().finally(() => {
+            if (key !== undefined && navigator.isTop(key)) navigator.pop(true);
+          });
+        }
+      : () => navigator.pop(true);
+    const answer = navigator.showDialog(
+      <AlertDialogView
+        title={options.title}
+        message={options.message}
+        testID={options.testID}
+        buttons={[
+          <MainButton key="confirm" testID={confirm.testID} text={confirm.text} onPress={accept} />,
+          <AppTextButton key="cancel" testID={cancel.testID} text={cancel.text} onPress={() => navigator.pop(false)} />,
+        ]}
+      />,
+      {
+        canPop: true,
+        dismissible: options.dismissible ?? false,
+        role: 'alertdialog',
+        label: options.title,
+        onOpened: (opened) => {
+          key = opened;
+        },
+      },
+    );
+    return (await answer) === true;
   },
 };
 

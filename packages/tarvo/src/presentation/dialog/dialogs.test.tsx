@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Localization } from '../../config/localization/Localization';
 import { BlocException } from '../../data/base/BlocException';
 import { ContextExtension } from '../../router/contextExtension';
+import type { NavigatorExtension } from '../../router/navigatorExtension';
 import { navigatorHarness } from '../../router/testing';
 import { reactToLceState } from '../base/lceReactions';
 import { LceErrorState, LceProgressLoadedState, LceProgressLoadingState } from '../base/LceState';
@@ -104,14 +105,23 @@ describe('the state reactions', () => {
     expect(router.stack.length).toBe(3);
   });
 
-  it('show an error as an alert with its title, message and an OK that closes it', () => {
-    const { router, navigator } = setUp();
-    act(() => void reactToLceState(navigator, new LceErrorState(BlocException.noConnection)));
-    expect(screen.getByText('No internet connection')).toBeTruthy();
-    expect(screen.getByText('Please check your internet connection and try again')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    expect(router.stack.length).toBe(1);
-  });
+  it.each([
+    ['the default', undefined, 'error-dialog-ok', 'OK'],
+    ['okTranslated', 'okTranslated', 'error-dialog-ok', 'OK'],
+    ['closeText', 'closeText', 'error-dialog-close', 'Close'],
+  ] as const)(
+    'show an error as an alert with its title, message and (%s) a button that closes it',
+    (_name, kind, id, text) => {
+      const { router, navigator } = setUp();
+      act(() => void reactToLceState(navigator, new LceErrorState(BlocException.noConnection), { errorButton: kind }));
+      expect(router.stack.top?.options.role).toBe('alertdialog');
+      expect(screen.getByText('No internet connection')).toBeTruthy();
+      expect(screen.getByText('Please check your internet connection and try again')).toBeTruthy();
+      expect(screen.getByTestId(id)).toHaveTextContent(text);
+      fireEvent.press(screen.getByTestId(id));
+      expect(router.stack.length).toBe(1);
+    },
+  );
 });
 
 describe('the language sheet', () => {
@@ -225,16 +235,74 @@ describe('the map-app picker', () => {
   });
 });
 
-describe('the restore-account question', () => {
-  it('runs the restore action from its main button and closes on Cancel', () => {
+describe('AppDialog.confirm', () => {
+  const ask = (navigator: NavigatorExtension, whileOpen?: () => Promise<unknown>) =>
+    AppDialog.confirm(navigator, {
+      title: 'Logout',
+      message: 'Sure?',
+      testID: 'question',
+      confirm: { text: 'Yes', testID: 'yes' },
+      cancel: { text: 'No', testID: 'no' },
+      whileOpen,
+    });
+
+  it.each([
+    ['the main button', true, () => fireEvent.press(screen.getByTestId('yes'))],
+    ['the text button', false, () => fireEvent.press(screen.getByTestId('no'))],
+    ['the back gesture', false, pressBack],
+  ])('answers through %s and closes', async (_how, expected, leave) => {
     const { router, navigator } = setUp();
-    const onRestore = jest.fn();
-    act(() => void ContextExtension.showRestoreAccountDialog(navigator, onRestore));
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = ask(navigator);
+    });
+    expect(router.stack.top?.options.role).toBe('alertdialog');
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(router.stack.length).toBe(2);
+    leave();
+    await expect(answer).resolves.toBe(expected);
+    expect(router.stack.length).toBe(1);
+  });
+
+  it('stays open while its work runs, then closes with true unless something was opened over it', async () => {
+    const { router, navigator } = setUp();
+    let finish!: () => void;
+    const work = () => new Promise<void>((resolve) => (finish = resolve));
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = ask(navigator, work);
+    });
+    fireEvent.press(screen.getByTestId('yes'));
+    expect(router.stack.length).toBe(2);
+    await act(async () => finish());
+    await expect(answer).resolves.toBe(true);
+    expect(router.stack.length).toBe(1);
+
+    act(() => void ask(navigator, work));
+    fireEvent.press(screen.getByTestId('yes'));
+    act(() => void AppDialog.alert(navigator, { title: 'Failed', message: 'Try later' }));
+    await act(async () => finish());
+    expect(router.stack.length).toBe(3);
+  });
+
+  it('the restore-account question runs its action only after Restore has closed it', async () => {
+    const { router, navigator } = setUp();
+    const onRestore = jest.fn(() => expect(router.stack.length).toBe(1));
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = ContextExtension.showRestoreAccountDialog(navigator, onRestore);
+    });
     expect(screen.getByText('Restore Account')).toBeTruthy();
     fireEvent.press(screen.getByText('Restore'));
-    expect(onRestore).toHaveBeenCalled();
-    expect(router.stack.length).toBe(2);
+    await expect(answer).resolves.toBe(true);
+    expect(onRestore).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      answer = ContextExtension.showRestoreAccountDialog(navigator, onRestore);
+    });
     fireEvent.press(screen.getByText('Cancel'));
+    await expect(answer).resolves.toBe(false);
+    expect(onRestore).toHaveBeenCalledTimes(1);
     expect(router.stack.length).toBe(1);
   });
 });

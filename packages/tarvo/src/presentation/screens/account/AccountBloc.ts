@@ -5,15 +5,15 @@ import type { AuthenticationRepository } from '../../../domain/repository/Authen
 import type { UserRepository } from '../../../domain/repository/UserRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
-import { LceContentState, LceProgressLoadedState, LceProgressLoadingState, LceState } from '../../base/LceState';
+import { LceContentState, LceState } from '../../base/LceState';
 
-export class AccountInitial extends LceState {}
+export class AccountInitial extends LceState<never> {}
 
 /**
  * State holder of the account tab. It knows only whether someone is signed in
  * (`LceContentState` with true or false); the customer comes from the shared user record.
  */
-export class AccountBloc extends Bloc<LceState> {
+export class AccountBloc extends Bloc<LceState<boolean>> {
   constructor(
     private readonly authenticationRepository: AuthenticationRepository,
     /** Loads the user record when a signed-in customer has none cached (its load failed earlier). */
@@ -51,14 +51,11 @@ export class AccountBloc extends Bloc<LceState> {
    * (the repository drops the token and the user), so the view turns signed-out.
    */
   async logout(): Promise<void> {
-    this.emit(new LceProgressLoadingState());
     try {
-      await this.authenticationRepository.logout();
+      await this.withBlockingLoader(() => this.authenticationRepository.logout());
     } catch (error) {
       debugLog('logout failed', String(error));
-    } finally {
-      this.emit(new LceProgressLoadedState());
-      this.emit(new LceContentState(false));
     }
+    this.emit(new LceContentState(false));
   }
 }

@@ -15,12 +15,11 @@ import { AppDI } from '../../../di/AppDI';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { openLink } from '../../../utils/helper';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
-import { LceContentState, LceProgressLoadedState, LceProgressLoadingState, type LceState } from '../../base/LceState';
+import { hasContent, LceContentState, LceProgressLoadedState, LceProgressLoadingState } from '../../base/LceState';
 import { reactToLceState } from '../../base/lceReactions';
 import { AppDialog } from '../../dialog/AppDialog';
 import { showChangeLanguageDialog } from '../../dialog/ChangeLanguageDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
-import { MainButton } from '../../widget/MainButton';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
 import type { AccountBloc } from './AccountBloc';
 import { AccountItemIconView } from './accountIcons';
@@ -60,22 +59,22 @@ export function AccountScreen({ onAuthorizationChanged }: AccountScreenProps = {
     bloc,
     (_previous, next) => !(next instanceof LceProgressLoadingState || next instanceof LceProgressLoadedState),
   );
-  useBlocListener(bloc, (next: LceState) => {
+  useBlocListener(bloc, (next) => {
     if (reactToLceState(navigator, next)) return;
     if (next instanceof LceContentState) (onAuthorizationChanged ?? (() => mainBloc?.updateAuthorization()))();
   });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="account-screen">
-      {state instanceof LceContentState ? (
+      {hasContent(state) ? (
         <ScrollView contentContainerStyle={styles.content} testID="account-content">
-          {(state as LceContentState<boolean>).data ? (
+          {state.data ? (
             <SignedInHeader bloc={bloc} navigator={navigator} />
           ) : (
             <SignedOutHeader bloc={bloc} navigator={navigator} />
           )}
           <View style={styles.gap20} />
-          {(state as LceContentState<boolean>).data ? (
+          {state.data ? (
             <>
               <ItemCard items={AccountItem.authorize1st(bloc.currentUser)} bloc={bloc} navigator={navigator} />
               <ItemCard items={AccountItem.authorize2nd} bloc={bloc} navigator={navigator} />
@@ -204,23 +203,15 @@ function onItem(item: AccountItem, bloc: AccountBloc, navigator: NavigatorExtens
       void openLink(AppConfiguration.kAboutUrl);
       return;
     case AppLocale.logout:
-      void AppDialog.alert(navigator, {
+      void AppDialog.confirm(navigator, {
         title: tr(AppLocale.logout),
         message: tr(AppLocale.logoutMessage),
         testID: 'logout-dialog',
-        buttons: [
-          <MainButton
-            key="yes"
-            testID="logout-yes"
-            text={tr(AppLocale.yes)}
-            onPress={() => {
-              // The confirmation stays under the loader until the logout has ended: closing it
-              // first and opening the loader in the same moment confuses the browser's history.
-              void bloc.logout().then(() => navigator.pop());
-            }}
-          />,
-          <AppTextButton key="no" testID="logout-no" text={tr(AppLocale.no)} onPress={() => navigator.pop()} />,
-        ],
+        confirm: { text: tr(AppLocale.yes), testID: 'logout-yes' },
+        cancel: { text: tr(AppLocale.no), testID: 'logout-no' },
+        // The confirmation stays under the loader until the logout has ended: closing it
+        // first and opening the loader in the same moment confuses the browser's history.
+        whileOpen: () => bloc.logout(),
       });
       return;
   }

@@ -3,7 +3,7 @@ import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { AuthenticationRepository } from '../../../domain/repository/AuthenticationRepository';
 import type { UserRepository } from '../../../domain/repository/UserRepository';
 import { Bloc } from '../../base/Bloc';
-import { LceErrorState, LceProgressLoadedState, LceProgressLoadingState, type LceState } from '../../base/LceState';
+import { LceErrorState, type LceState } from '../../base/LceState';
 import {
   AuthFormChangedState,
   AuthPhoneNumberInvalidState,
@@ -79,10 +79,10 @@ export class AuthenticationBloc extends Bloc<LceState> {
 
   async loginWithPhoneNumber({ restore }: SignInOptions = {}): Promise<void> {
     if (!this.#checkPhoneNumber()) return;
-    this.emit(new LceProgressLoadingState());
     try {
-      const verifyToken = await this.authenticationRepository.loginWithPhoneNumber(this.completePhoneNumber, restore);
-      this.emit(new LceProgressLoadedState());
+      const verifyToken = await this.withBlockingLoader(() =>
+        this.authenticationRepository.loginWithPhoneNumber(this.completePhoneNumber, restore),
+      );
       this.emit(new LoginSuccess(verifyToken, restore));
     } catch (error) {
       this.#signInFailed(error);
@@ -90,26 +90,23 @@ export class AuthenticationBloc extends Bloc<LceState> {
   }
 
   async loginWithEmail({ restore }: SignInOptions = {}): Promise<void> {
-    this.emit(new LceProgressLoadingState());
-    let token: string;
+    let tokenGiven = false;
     try {
-      const response = await this.authenticationRepository.loginWithEmail(this.email, this.password, restore);
-      token = response.accessToken.token;
-      // A reply without a token cannot sign anyone in; it is a failure like any other.
-      if (token === '') throw BlocException.generic();
-    } catch (error) {
-      this.#signInFailed(error);
-      return;
-    }
-    try {
-      await PrefManager.setString(token);
-      await this.userRepository.getCurrentUser();
-      this.emit(new LceProgressLoadedState());
+      await this.withBlockingLoader(async () => {
+        const response = await this.authenticationRepository.loginWithEmail(this.email, this.password, restore);
+        const token = response.accessToken.token;
+        // A reply without a token cannot sign anyone in; it is a failure like any other.
+        if (token === '') throw BlocException.generic();
+        tokenGiven = true;
+        await PrefManager.setString(token);
+        await this.userRepository.getCurrentUser();
+      });
       this.emit(new LoginSuccess(undefined, restore));
     } catch (error) {
-      // The token stays: the customer is signed in although the user could not be loaded.
-      this.emit(new LceProgressLoadedState());
-      this.emit(new LceErrorState(BlocException.handle(error)));
+      // Past the token the failure is the app's own: the token stays, and the customer is
+      // signed in although the user could not be loaded.
+      if (tokenGiven) this.emit(new LceErrorState(BlocException.handle(error)));
+      else this.#signInFailed(error);
     }
   }
 
@@ -133,13 +130,10 @@ export class AuthenticationBloc extends Bloc<LceState> {
     request: () => Promise<string>,
     { offersRestore = false, restore }: { offersRestore?: boolean; restore?: boolean } = {},
   ): Promise<void> {
-    this.emit(new LceProgressLoadingState());
     try {
-      const verifyToken = await request();
-      this.emit(new LceProgressLoadedState());
+      const verifyToken = await this.withBlockingLoader(request);
       this.emit(new RegisterSuccess(verifyToken, restore));
     } catch (error) {
-      this.emit(new LceProgressLoadedState());
       const exception = BlocException.handle(error);
       this.emit(
         offersRestore && restore !== true && exception.errorCode === accountPendingDeletionCode
@@ -156,7 +150,6 @@ export class AuthenticationBloc extends Bloc<LceState> {
   }
 
   #signInFailed(error: unknown): void {
-    this.emit(new LceProgressLoadedState());
     const exception = BlocException.handle(error);
     this.emit(
       exception.errorCode === accountPendingDeletionCode

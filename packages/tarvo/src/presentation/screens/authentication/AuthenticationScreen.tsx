@@ -63,7 +63,6 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
       void AuthenticationAlerts.phoneNumberInvalid(navigator);
     } else if (state instanceof AuthStateAccountPendingDeletion) {
       void ContextExtension.showRestoreAccountDialog(navigator, () => {
-        navigator.pop();
         if (mode === 'signUp') void bloc.registerWithEmail({ restore: true });
         else if (tab === 'phone') void bloc.loginWithPhoneNumber({ restore: true });
         else void bloc.loginWithEmail({ restore: true });

@@ -1,31 +1,25 @@
-import React from 'react';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import type { NavigatorExtension } from '../../../router/navigatorExtension';
 import { AppDialog } from '../../dialog/AppDialog';
-import { MainButton } from '../../widget/MainButton';
 
 /** The alerts the sign-in screens share. */
 export const AuthenticationAlerts = {
   phoneNumberInvalid(navigator: NavigatorExtension): Promise<unknown> {
-    return AppDialog.alert(navigator, {
+    return AppDialog.notice(navigator, {
       title: tr(AppLocale.phoneNumberInvalid),
       message: tr(AppLocale.phoneNumberInvalidMessage),
       testID: 'phone-invalid-dialog',
-      buttons: [
-        <MainButton key="ok" testID="phone-invalid-ok" text={tr(AppLocale.ok)} onPress={() => navigator.pop()} />,
-      ],
+      ok: { text: tr(AppLocale.ok), testID: 'phone-invalid-ok' },
     });
   },
 
   passwordNotMatch(navigator: NavigatorExtension): Promise<unknown> {
-    return AppDialog.alert(navigator, {
+    return AppDialog.notice(navigator, {
       title: tr(AppLocale.authenticationPasswordNotMatch),
       message: tr(AppLocale.authenticationPasswordNotMatchMessage),
       testID: 'password-mismatch-dialog',
-      buttons: [
-        <MainButton key="ok" testID="password-mismatch-ok" text={tr(AppLocale.ok)} onPress={() => navigator.pop()} />,
-      ],
+      ok: { text: tr(AppLocale.ok), testID: 'password-mismatch-ok' },
     });
   },
 };

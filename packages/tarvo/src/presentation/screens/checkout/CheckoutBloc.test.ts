@@ -74,7 +74,7 @@ function setUp({
   };
   const bloc = new CheckoutBloc(payments, bookings);
   bloc.args = testSearch();
-  const states: LceState[] = [];
+  const states: LceState<unknown>[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, sent, states };
 }

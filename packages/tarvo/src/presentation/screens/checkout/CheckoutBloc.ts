@@ -9,6 +9,7 @@ import { AppDataShared } from '../../../data/shared/AppDataShared';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import { Bloc } from '../../base/Bloc';
+import { late } from '../../base/late';
 import {
   LceContentState,
   LceDialogErrorState,
@@ -16,8 +17,6 @@ import {
   LceErrorState,
   LceInitialState,
   LceLoadingState,
-  LceProgressLoadedState,
-  LceProgressLoadingState,
   type LceState,
 } from '../../base/LceState';
 import {
@@ -43,9 +42,9 @@ const minimumPhoneLength = 7;
  * contact from the signed-in customer, loads the payment methods, decides
  * when booking may be confirmed and creates the booking.
  */
-export class CheckoutBloc extends Bloc<LceState> {
-  #args: SearchRouteArgs | undefined;
-  #bookingArgs: BookingArgs | undefined;
+export class CheckoutBloc extends Bloc<LceState<PaymentMethod[]>> {
+  readonly #args = late<SearchRouteArgs>('args');
+  readonly #bookingArgs = late<BookingArgs>('bookingArgs');
   paymentMethods: PaymentMethod[] = [];
   acceptTermsAndConditions = false;
   acceptPrivacyPolicy = false;
@@ -73,17 +72,15 @@ export class CheckoutBloc extends Bloc<LceState> {
   }
 
   get args(): SearchRouteArgs {
-    if (!this.#args) throw new Error('The checkout has no search');
-    return this.#args;
+    return this.#args.value;
   }
-
   set args(value: SearchRouteArgs) {
-    this.#args = value;
+    this.#args.value = value;
   }
 
+  /** Built from the search when the checkout is initialised. */
   get bookingArgs(): BookingArgs {
-    if (!this.#bookingArgs) throw new Error('The checkout has not been initialised');
-    return this.#bookingArgs;
+    return this.#bookingArgs.value;
   }
 
   initializeData(): void {
@@ -118,7 +115,7 @@ export class CheckoutBloc extends Bloc<LceState> {
   }
 
   updateData(): void {
-    this.#bookingArgs = new BookingArgs(this.args, new BookingInfoArgs());
+    this.#bookingArgs.value = new BookingArgs(this.args, new BookingInfoArgs());
   }
 
   setSelectedPaymentMethod(index: number): void {
@@ -161,7 +158,7 @@ export class CheckoutBloc extends Bloc<LceState> {
   }
 
   get isSubmitEnabled(): boolean {
-    const booking = this.#bookingArgs;
+    const booking = this.#bookingArgs.valueOrUndefined;
     return (
       booking !== undefined &&
       booking.paymentMethod !== undefined &&
@@ -174,7 +171,7 @@ export class CheckoutBloc extends Bloc<LceState> {
 
   /** Until a booking is created the checkout may be left by a plain back. */
   get canPop(): boolean {
-    return this.#bookingArgs?.bookingTrxNo === undefined;
+    return this.#bookingArgs.valueOrUndefined?.bookingTrxNo === undefined;
   }
 
   #isValidPhoneNumber(): boolean {
@@ -201,20 +198,21 @@ export class CheckoutBloc extends Bloc<LceState> {
       return;
     }
     this.#creating = true;
-    this.emit(new LceProgressLoadingState());
     try {
-      const response = await this.bookingRepository.createBooking(this.bookingArgs.getCreateBookingRequest());
-      // kept for the life of the checkout: confirming again reuses the transaction
-      if (response.bookingTransaction.trxNo) this.bookingArgs.bookingTrxNo = response.bookingTransaction.trxNo;
-      if (response.payment.paymentNo) this.#paymentNo = response.payment.paymentNo;
-      this.emit(new LceProgressLoadedState());
-      this.emit(new CheckoutBookingSuccessState(response.payment));
-    } catch (error) {
-      // confirming an existing booking again may be refused because it was paid meanwhile
-      const paid = this.bookingArgs.bookingTrxNo !== undefined && (await this.#isPaid());
-      this.emit(new LceProgressLoadedState());
-      if (paid) this.emit(new CheckoutAlreadyPaidState());
-      else this.emit(new LceDialogErrorState(BlocException.handle(error)));
+      const outcome = await this.withBlockingLoader(async () => {
+        try {
+          const response = await this.bookingRepository.createBooking(this.bookingArgs.getCreateBookingRequest());
+          // kept for the life of the checkout: confirming again reuses the transaction
+          if (response.bookingTransaction.trxNo) this.bookingArgs.bookingTrxNo = response.bookingTransaction.trxNo;
+          if (response.payment.paymentNo) this.#paymentNo = response.payment.paymentNo;
+          return new CheckoutBookingSuccessState(response.payment);
+        } catch (error) {
+          // confirming an existing booking again may be refused because it was paid meanwhile
+          const paid = this.bookingArgs.bookingTrxNo !== undefined && (await this.#isPaid());
+          return paid ? new CheckoutAlreadyPaidState() : new LceDialogErrorState(BlocException.handle(error));
+        }
+      });
+      this.emit(outcome);
     } finally {
       this.#creating = false;
     }

@@ -6,6 +6,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { PaymentArgs } from '../../../data/args/PaymentArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { AppDI } from '../../../di/AppDI';
+import { formKeyboardDismissMode } from '../../../platform/formKeyboard';
 import { useNavigator, usePopScope, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute, HomeRoute } from '../../../router/routes';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -23,8 +24,6 @@ import {
 } from '../../base/LceState';
 import { reactToLceState } from '../../base/lceReactions';
 import { AppDialog } from '../../dialog/AppDialog';
-import { AppTextButton } from '../../widget/AppTextButton';
-import { MainButton } from '../../widget/MainButton';
 import { BookingAppBar } from './bookingWidgets';
 import type { CheckoutBloc } from './CheckoutBloc';
 import {
@@ -51,20 +50,20 @@ export interface CheckoutScreenProps {
 
 // the first load starts as the screen mounts, possibly before its first state reaches the view
 const firstLoading = new LceLoadingState();
-const shownState = (state: LceState) => (state instanceof LceInitialState ? firstLoading : state);
+const shownState = <T,>(state: LceState<T>): LceState<T> => (state instanceof LceInitialState ? firstLoading : state);
 
-const isBodyState = (state: LceState) =>
+const isBodyState = (state: LceState<unknown>) =>
   state instanceof LceLoadingState ||
   state instanceof LceContentState ||
   state instanceof LceEmptyState ||
   state instanceof LceErrorState;
 
 function okAlert(navigator: NavigatorExtension, title: string, message: string, testID: string) {
-  return AppDialog.alert(navigator, {
+  return AppDialog.notice(navigator, {
     title,
     message,
     testID,
-    buttons: [<MainButton key="ok" testID={`${testID}-ok`} text={tr(AppLocale.ok)} onPress={() => navigator.pop()} />],
+    ok: { text: tr(AppLocale.ok), testID: `${testID}-ok` },
   });
 }
 
@@ -74,7 +73,7 @@ function CheckoutForm({ bloc }: { bloc: CheckoutBloc }) {
       style={styles.scroll}
       contentContainerStyle={styles.form}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={formKeyboardDismissMode}
       testID="checkout-form"
     >
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.formInner}>
@@ -148,28 +147,16 @@ export function CheckoutScreen({ args }: CheckoutScreenProps) {
       navigator.pop();
       return;
     }
-    void AppDialog.alert(navigator, {
-      title: tr(AppLocale.checkoutDiscardBooking),
-      message: tr(AppLocale.checkoutDiscardBookingMessage),
-      testID: 'discard-booking-dialog',
-      buttons: [
-        <MainButton
-          key="discard"
-          testID="discard-booking-discard"
-          text={tr(AppLocale.checkoutDiscard)}
-          onPress={() => {
-            navigator.pop();
-            navigator.pushAndRemoveAll(new HomeRoute());
-          }}
-        />,
-        <AppTextButton
-          key="done"
-          testID="discard-booking-done"
-          text={tr(AppLocale.done)}
-          onPress={() => navigator.pop()}
-        />,
-      ],
-    });
+    void (async () => {
+      const discard = await AppDialog.confirm(navigator, {
+        title: tr(AppLocale.checkoutDiscardBooking),
+        message: tr(AppLocale.checkoutDiscardBookingMessage),
+        testID: 'discard-booking-dialog',
+        confirm: { text: tr(AppLocale.checkoutDiscard), testID: 'discard-booking-discard' },
+        cancel: { text: tr(AppLocale.done), testID: 'discard-booking-done' },
+      });
+      if (discard) navigator.pushAndRemoveAll(new HomeRoute());
+    })();
   };
 
   const showForm = state instanceof LceContentState;

@@ -12,7 +12,7 @@ import { isReturningStep } from '../../../data/enums/SearchRouteStep';
 import type { PaymentMethod } from '../../../data/model/PaymentMethod';
 import { openLink } from '../../../utils/helper';
 import { useBlocBuilder } from '../../base/blocHooks';
-import { LceContentState } from '../../base/LceState';
+import { hasContent, LceContentState } from '../../base/LceState';
 import { InputTextField } from '../../widget/InputTextField';
 import { MainButton } from '../../widget/MainButton';
 import { PhoneNumberTextField } from '../../widget/PhoneNumberTextField';
@@ -108,8 +108,8 @@ function PaymentMethodItem({
 export function PaymentMethodSection({ bloc }: { bloc: CheckoutBloc }) {
   const state = useBlocBuilder(bloc, (_, next) => next instanceof LceContentState);
   const [selected, setSelected] = useState(0);
-  if (!(state instanceof LceContentState)) return null;
-  const methods = state.data as PaymentMethod[];
+  if (!hasContent(state)) return null;
+  const methods = state.data;
   return (
     <SectionCard title={tr(AppLocale.paymentMethod)} style={styles.gap8} testID="checkout-payment-methods">
       <View style={styles.methods} role="radiogroup" aria-label={tr(AppLocale.paymentMethod)}>

@@ -3,7 +3,7 @@ import { BlocException } from '../../../data/base/BlocException';
 import { ApplyCouponRequest } from '../../../data/model/request/ApplyCouponRequest';
 import type { CouponRepository } from '../../../domain/repository/CouponRepository';
 import { Bloc } from '../../base/Bloc';
-import { LceInitialState, LceProgressLoadedState, LceProgressLoadingState, type LceState } from '../../base/LceState';
+import { LceInitialState, LceProgressLoadingState, type LceState } from '../../base/LceState';
 import { CouponAppliedState, CouponCodeStateChanged } from './CouponState';
 
 /** The text of one field, owned by its state holder. */
@@ -40,16 +40,14 @@ export class CouponBloc extends Bloc<LceState> {
 
   async applyCoupon(): Promise<void> {
     if (!this.isApplyEnabled) return;
-    this.emit(new LceProgressLoadingState());
     try {
-      if (!this.bookingArgs) throw new Error('The coupon sheet has no booking');
-      const request = new ApplyCouponRequest(this.#code, this.bookingArgs.bookingRequests);
-      const response = await this.couponRepository.applyCoupon(request);
-      this.emit(new LceProgressLoadedState());
+      const response = await this.withBlockingLoader(() => {
+        if (!this.bookingArgs) throw new Error('The coupon sheet has no booking');
+        return this.couponRepository.applyCoupon(new ApplyCouponRequest(this.#code, this.bookingArgs.bookingRequests));
+      });
       this.emit(new CouponAppliedState(response));
     } catch (error) {
       this.errorMessage = BlocException.handle(error).message;
-      this.emit(new LceProgressLoadedState());
       this.emit(new CouponCodeStateChanged());
     }
   }

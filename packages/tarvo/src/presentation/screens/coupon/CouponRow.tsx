@@ -11,8 +11,6 @@ import type { ApplyCouponResponse } from '../../../data/model/ApplyCouponRespons
 import { useNavigator } from '../../../router/navigatorExtension';
 import { AppDialog } from '../../dialog/AppDialog';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
-import { AppTextButton } from '../../widget/AppTextButton';
-import { MainButton } from '../../widget/MainButton';
 import { CouponDialog } from './CouponDialog';
 
 /** The summary's coupon line: "Add" without a coupon, the applied code with a remove that asks first. */
@@ -34,24 +32,16 @@ export function CouponRow({
     if (response) onCoupon(response);
   };
 
-  const remove = () =>
-    void AppDialog.alert(navigator, {
+  const remove = async () => {
+    const removing = await AppDialog.confirm(navigator, {
       title: tr(AppLocale.checkoutRemoveCoupon),
       message: tr(AppLocale.checkoutRemoveCouponMessage),
       testID: 'remove-coupon-dialog',
-      buttons: [
-        <MainButton
-          key="yes"
-          testID="remove-coupon-yes"
-          text={tr(AppLocale.yes)}
-          onPress={() => {
-            navigator.pop();
-            onCoupon(undefined);
-          }}
-        />,
-        <AppTextButton key="no" testID="remove-coupon-no" text={tr(AppLocale.no)} onPress={() => navigator.pop()} />,
-      ],
+      confirm: { text: tr(AppLocale.yes), testID: 'remove-coupon-yes' },
+      cancel: { text: tr(AppLocale.no), testID: 'remove-coupon-no' },
     });
+    if (removing) onCoupon(undefined);
+  };
 
   if (!coupon) {
     return (

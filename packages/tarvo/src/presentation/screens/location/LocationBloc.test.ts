@@ -12,7 +12,7 @@ const all = [phnomPenh, siemReap, kampot];
 const repository = (load: () => Promise<PaginatedResponse<Location>>): LocationRepository => ({ load });
 const page = (items: Location[]) => Promise.resolve(new PaginatedResponse(items, items.length, 25, 1, false));
 
-function shown(state: LceState | undefined): string[] | 'empty' {
+function shown(state: LceState<unknown> | undefined): string[] | 'empty' {
   if (state instanceof LceEmptyState) return 'empty';
   return (state as LceContentState<Location[]>).data.map((l) => l.name);
 }

@@ -6,6 +6,7 @@ import type { LocationRepository } from '../../../domain/repository/LocationRepo
 import { Debouncer } from '../../../utils/debouncer';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
+import { late } from '../../base/late';
 import {
   LceContentState,
   LceEmptyState,
@@ -16,9 +17,9 @@ import {
 } from '../../base/LceState';
 
 /** State holder of the location picker: the merchant's list, filtered as the traveller types. */
-export class LocationBloc extends Bloc<LceState> {
+export class LocationBloc extends Bloc<LceState<Location[]>> {
   readonly #locations: Location[] = [];
-  #locationArgs: LocationArgs | undefined;
+  readonly #locationArgs = late<LocationArgs>('locationArgs');
   #failed = false;
   readonly #debouncer = new Debouncer();
   searchText = '';
@@ -30,13 +31,12 @@ export class LocationBloc extends Bloc<LceState> {
   }
 
   get locationArgs(): LocationArgs | undefined {
-    return this.#locationArgs;
+    return this.#locationArgs.valueOrUndefined;
   }
 
   /** Set once by the page, before the first filter run. */
   set locationArgs(args: LocationArgs) {
-    if (this.#locationArgs) throw new Error('locationArgs is already set');
-    this.#locationArgs = args;
+    this.#locationArgs.value = args;
   }
 
   async fetchLocations(): Promise<void> {
@@ -60,7 +60,7 @@ export class LocationBloc extends Bloc<LceState> {
       if (this.#failed) return;
       this.searchText = text;
       const needle = text.toLowerCase();
-      const otherId = this.#locationArgs?.otherLocation?.id;
+      const otherId = this.locationArgs?.otherLocation?.id;
       const kept = this.#locations.filter(
         (location) =>
           (otherId === undefined || location.id !== otherId) &&

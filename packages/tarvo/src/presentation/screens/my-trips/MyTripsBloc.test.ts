@@ -53,8 +53,8 @@ const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
-function record(bloc: MyTripsBloc): LceState[] {
-  const states: LceState[] = [];
+function record(bloc: MyTripsBloc): LceState<unknown>[] {
+  const states: LceState<unknown>[] = [];
   bloc.subscribe((s) => states.push(s));
   return states;
 }
@@ -218,7 +218,7 @@ describe('MyTripsBloc follows the signed-in state', () => {
     await PrefManager.remove();
   });
 
-  const signedOutPrompt = (state: LceState | undefined) =>
+  const signedOutPrompt = (state: LceState<unknown> | undefined) =>
     state instanceof LceContentState && (state as LceContentState<unknown>).data === false;
 
   it('both pages load after a sign-in made elsewhere, and turn to the prompt when the session ends', async () => {

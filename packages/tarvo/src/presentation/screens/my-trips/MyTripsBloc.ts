@@ -22,7 +22,7 @@ const loadMoreThreshold = 200;
  * One page of bookings on My Trips or in the booking history: the first load,
  * pull-to-refresh and the next page when the list is scrolled near its end.
  */
-export class MyTripsBloc extends Bloc<LceState> {
+export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
   static readonly pageSize = 20;
 
   readonly scrollController = new ListScrollController();
@@ -108,7 +108,7 @@ export class MyTripsBloc extends Bloc<LceState> {
       this.page = 1;
       this.hasNext = true;
       this.isLoadingMore = false;
-      this.emit(new LceContentState<MyTripsContent>(false));
+      this.emit(new LceContentState(false));
       return;
     }
     if (generation !== this.#generation) return;
@@ -180,7 +180,7 @@ export class MyTripsBloc extends Bloc<LceState> {
     const generation = this.#generation;
     this.page += 1;
     this.bookings = [...this.bookings, new PaginatedMoreLoader()];
-    this.emit(new LceContentState<MyTripsContent>(this.bookings));
+    this.emit(new LceContentState(this.bookings));
     try {
       const response = await this.bookingRepository.getBookings(this.#query);
       if (generation !== this.#generation) return;
@@ -194,7 +194,7 @@ export class MyTripsBloc extends Bloc<LceState> {
       this.isLoadingMore = false;
       this.page -= 1;
       this.bookings = this.#withoutLoaders();
-      this.emit(new LceContentState<MyTripsContent>(this.bookings));
+      this.emit(new LceContentState(this.bookings));
       this.emit(new LceErrorState(BlocException.handle(error)));
     }
   }
@@ -209,6 +209,6 @@ export class MyTripsBloc extends Bloc<LceState> {
   }
 
   #emitList(): void {
-    this.emit(this.bookings.length > 0 ? new LceContentState<MyTripsContent>(this.bookings) : new LceEmptyState());
+    this.emit(this.bookings.length > 0 ? new LceContentState(this.bookings) : new LceEmptyState());
   }
 }

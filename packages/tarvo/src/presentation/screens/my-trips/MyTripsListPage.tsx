@@ -18,13 +18,12 @@ import { Booking } from '../../../data/model/Booking';
 import { AppDI } from '../../../di/AppDI';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
-import { LceContentState, LceEmptyState, LceErrorState } from '../../base/LceState';
+import { hasContent, LceContentState, LceEmptyState, LceErrorState } from '../../base/LceState';
 import { LceView } from '../../base/LceView';
 import { PaginatedMoreLoaderView } from '../../base/PaginatedMoreLoaderView';
 import { SavedCopyState } from '../saved-trips/offlineCopy';
 import { SavedOfflineLine } from '../saved-trips/SavedOfflineLine';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
-import type { MyTripsContent } from './MyTripsBloc';
 import { showLoadFailure, type ShowLoadFailure } from './myTripsAlerts';
 import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
@@ -114,7 +113,7 @@ export function MyTripsListPage({
 
   const root = testID ?? `my-trips-list-${tab.name}`;
   let body: React.ReactNode;
-  if (state instanceof LceContentState && (state.data as MyTripsContent) === false) {
+  if (hasContent(state) && state.data === false) {
     body = (
       <LceView
         testID={`${root}-login`}
@@ -124,8 +123,8 @@ export function MyTripsListPage({
         onPress={() => void login()}
       />
     );
-  } else if (state instanceof LceContentState || state instanceof LceEmptyState) {
-    const items = state instanceof LceContentState ? (state.data as PaginatedModel[]) : [];
+  } else if (hasContent(state) || state instanceof LceEmptyState) {
+    const items = hasContent(state) && state.data !== false ? state.data : [];
     body = (
       <FlatList
         testID={`${root}-list`}

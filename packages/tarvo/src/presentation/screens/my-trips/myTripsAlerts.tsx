@@ -1,18 +1,16 @@
-import React from 'react';
 import type { BlocException } from '../../../data/base/BlocException';
 import type { NavigatorExtension } from '../../../router/navigatorExtension';
 import { AppDialog } from '../../dialog/AppDialog';
-import { MainButton } from '../../widget/MainButton';
 
 /** Shows the alert of a failed load, with its title, message and "OK". */
 export type ShowLoadFailure = (navigator: NavigatorExtension, exception: BlocException) => void;
 
 function alertFor(navigator: NavigatorExtension, exception: BlocException): Promise<unknown> {
-  return AppDialog.alert(navigator, {
+  return AppDialog.notice(navigator, {
     title: exception.title,
     message: exception.message,
     testID: 'error-dialog',
-    buttons: [<MainButton key="ok" testID="error-dialog-ok" text="OK" onPress={() => navigator.pop()} />],
+    ok: { text: 'OK', testID: 'error-dialog-ok' },
   });
 }
 

@@ -5,6 +5,7 @@ import { AppDataShared } from '../../../data/shared/AppDataShared';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
+import { late } from '../../base/late';
 import { LceInitialState, type LceState } from '../../base/LceState';
 import { PaymentSuccessfulState } from './PaymentState';
 
@@ -16,7 +17,7 @@ export const paymentStatusInterval = 5000;
  * whether it is paid, for as long as the payment screen is open.
  */
 export class PaymentBloc extends Bloc<LceState> {
-  paymentArgs: PaymentArgs | undefined;
+  readonly #paymentArgs = late<PaymentArgs>('paymentArgs');
   statusTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(readonly paymentRepository: PaymentRepository) {
@@ -24,8 +25,14 @@ export class PaymentBloc extends Bloc<LceState> {
     this.onClose(() => this.dispose());
   }
 
+  get paymentArgs(): PaymentArgs {
+    return this.#paymentArgs.value;
+  }
+  set paymentArgs(args: PaymentArgs) {
+    this.#paymentArgs.value = args;
+  }
+
   get paymentData(): PaymentData {
-    if (!this.paymentArgs) throw new Error('The payment screen has not handed over its arguments');
     return this.paymentArgs.paymentData;
   }
 

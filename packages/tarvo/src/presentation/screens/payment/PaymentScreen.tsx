@@ -12,7 +12,6 @@ import { useBloc, useBlocListener } from '../../base/blocHooks';
 import { BlocException } from '../../../data/base/BlocException';
 import { AppDialog } from '../../dialog/AppDialog';
 import { LoaderDialog } from '../../dialog/LoaderDialog';
-import { MainButton } from '../../widget/MainButton';
 import { BookingAppBar } from '../checkout/bookingWidgets';
 import { decidePaymentNavigation } from './paymentNavigation';
 import { PaymentSuccessfulState } from './PaymentState';
@@ -69,18 +68,11 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
     else if (how === 'back') leave('back');
     else if (answer instanceof BlocException) {
       // the page says paid but the backend cannot be asked: say so; the poll keeps asking
-      void AppDialog.alert(navigator, {
+      void AppDialog.notice(navigator, {
         title: answer.title,
         message: answer.message,
         testID: 'payment-status-error-dialog',
-        buttons: [
-          <MainButton
-            key="ok"
-            testID="payment-status-error-ok"
-            text={tr(AppLocale.ok)}
-            onPress={() => navigator.pop()}
-          />,
-        ],
+        ok: { text: tr(AppLocale.ok), testID: 'payment-status-error-ok' },
       });
     }
   };

@@ -11,8 +11,6 @@ import {
   LceErrorState,
   LceInitialState,
   LceLoadingState,
-  LceProgressLoadedState,
-  LceProgressLoadingState,
   LceUnBlockState,
   type LceState,
 } from '../../base/LceState';
@@ -98,41 +96,38 @@ export class EditProfileBloc extends Bloc<LceState> {
    */
   async upload(file: UploadFile): Promise<void> {
     this.#uploading = true;
-    this.emit(new LceBlockingState());
-    let failure: BlocException | undefined;
     try {
-      this.profileImageUrl = await this.userRepository.uploadProfile(file);
+      this.profileImageUrl = await this.withBlockingLoader(
+        // the upload has ended by the time the loader goes, so Save may follow at once
+        () => this.userRepository.uploadProfile(file).finally(() => (this.#uploading = false)),
+        new LceBlockingState(),
+        new LceUnBlockState(),
+      );
     } catch (error) {
-      failure = BlocException.handle(error);
+      const failure = BlocException.handle(error);
       debugLog('profile photo upload failed', failure.message);
-    } finally {
-      this.#uploading = false;
-      this.emit(new LceUnBlockState());
+      this.emit(new EditProfileUploadFailed(failure));
     }
-    if (failure) this.emit(new EditProfileUploadFailed(failure));
   }
 
   async updateUser(): Promise<void> {
     if (!this.#user) return;
-    this.emit(new LceLoadingState());
     try {
-      await this.userRepository.updateUser(this.profileImageUrl, this.firstName, this.lastName);
-      this.emit(new LceProgressLoadedState());
+      await this.withBlockingLoader(
+        () => this.userRepository.updateUser(this.profileImageUrl, this.firstName, this.lastName),
+        new LceLoadingState(),
+      );
       this.emit(new EditProfileSuccessfulState());
     } catch (error) {
-      this.emit(new LceProgressLoadedState());
       this.emit(new LceErrorState(BlocException.handle(error)));
     }
   }
 
   async deleteAccount(): Promise<void> {
-    this.emit(new LceProgressLoadingState());
     try {
-      await this.userRepository.deleteAccount();
-      this.emit(new LceProgressLoadedState());
+      await this.withBlockingLoader(() => this.userRepository.deleteAccount());
       this.emit(new EditProfileStateAccountDeleted());
     } catch (error) {
-      this.emit(new LceProgressLoadedState());
       this.emit(new LceErrorState(BlocException.handle(error)));
     }
   }

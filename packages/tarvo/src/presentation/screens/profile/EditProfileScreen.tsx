@@ -68,11 +68,12 @@ export function EditProfileScreen(): React.JSX.Element {
     navigator.pop();
   };
   const showFailure = async (exception: BlocException, title = '') => {
-    await AppDialog.alert(navigator, {
+    await AppDialog.notice(navigator, {
       title,
       message: exception.message,
       testID: 'edit-profile-error-dialog',
-      buttons: [<AppTextButton key="ok" testID="edit-profile-error-ok" text="OK" onPress={() => navigator.pop()} />],
+      ok: { text: 'OK', testID: 'edit-profile-error-ok' },
+      look: 'text',
     });
     leaveIfSignedOut();
   };
@@ -116,25 +117,16 @@ export function EditProfileScreen(): React.JSX.Element {
 
   const confirmDelete = () => {
     Keyboard.dismiss();
-    void AppDialog.alert(navigator, {
+    // the question stays under the loader until the navigation to the start removes it;
+    // after a failure it stays under the error alert
+    void AppDialog.confirm(navigator, {
       title: tr(AppLocale.editProfileDeleteAccountAlertTitle),
       message: tr(AppLocale.editProfileDeleteAccountAlertBody),
       dismissible: true,
       testID: 'delete-account-dialog',
-      buttons: [
-        <MainButton
-          key="delete"
-          testID="delete-account-confirm"
-          text={tr(AppLocale.editProfileDeleteButton)}
-          onPress={() => void bloc.deleteAccount()}
-        />,
-        <AppTextButton
-          key="cancel"
-          testID="delete-account-cancel"
-          text={tr(AppLocale.cancel)}
-          onPress={() => navigator.pop()}
-        />,
-      ],
+      confirm: { text: tr(AppLocale.editProfileDeleteButton), testID: 'delete-account-confirm' },
+      cancel: { text: tr(AppLocale.cancel), testID: 'delete-account-cancel' },
+      whileOpen: () => bloc.deleteAccount(),
     });
   };
 

@@ -7,6 +7,7 @@ import type { ScheduleLine } from '../../../data/model/ScheduleLine';
 import type { Seat } from '../../../data/model/Seat';
 import type { ScheduleLineRepository } from '../../../domain/repository/ScheduleLineRepository';
 import { Bloc } from '../../base/Bloc';
+import { late } from '../../base/late';
 import { LceContentState, LceErrorState, LceInitialState, LceLoadingState, LceState } from '../../base/LceState';
 
 /** A seat was selected or unselected. */
@@ -20,35 +21,35 @@ export class SeatSelectionChanged extends LceState {
 export class SeatSelectionMaximum extends LceState {}
 
 /** State holder of the seat sheet: loads the line's seat map and keeps one seat per passenger. */
-export class RouteSeatBloc extends Bloc<LceState> {
+export class RouteSeatBloc extends Bloc<LceState<ScheduleLine>> {
   scheduleLine: ScheduleLine | undefined;
   /** Seat id to seat, in the order the seats were selected. */
   readonly selectedSeatMap = new Map<number, Seat>();
-  #args: RouteSeatArgs | undefined;
-  #searchArgs: SearchRouteArgs | undefined;
-  #step: SearchRouteStep | undefined;
+  readonly #args = late<RouteSeatArgs>('args');
+  readonly #searchArgs = late<SearchRouteArgs>('searchArgs');
+  readonly #step = late<SearchRouteStep>('step');
 
   constructor(private readonly repository: ScheduleLineRepository) {
     super(new LceInitialState());
   }
 
   get args(): RouteSeatArgs {
-    return required(this.#args, 'args');
+    return this.#args.value;
   }
   set args(value: RouteSeatArgs) {
-    this.#args = once(this.#args, value, 'args');
+    this.#args.value = value;
   }
   get searchArgs(): SearchRouteArgs {
-    return required(this.#searchArgs, 'searchArgs');
+    return this.#searchArgs.value;
   }
   set searchArgs(value: SearchRouteArgs) {
-    this.#searchArgs = once(this.#searchArgs, value, 'searchArgs');
+    this.#searchArgs.value = value;
   }
   get step(): SearchRouteStep {
-    return required(this.#step, 'step');
+    return this.#step.value;
   }
   set step(value: SearchRouteStep) {
-    this.#step = once(this.#step, value, 'step');
+    this.#step.value = value;
   }
 
   /** Sends the detail request, then clears the leg's line until the detail arrives. */
@@ -127,14 +128,4 @@ export class RouteSeatBloc extends Bloc<LceState> {
   prepareSelectedSeats(): void {
     this.searchArgs.updateSeat(this.selectedSeats, this.step);
   }
-}
-
-function required<T>(value: T | undefined, name: string): T {
-  if (value === undefined) throw new Error(`${name} is not set`);
-  return value;
-}
-
-function once<T>(current: T | undefined, value: T, name: string): T {
-  if (current !== undefined) throw new Error(`${name} is already set`);
-  return value;
 }

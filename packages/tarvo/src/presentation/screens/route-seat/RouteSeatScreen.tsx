@@ -15,7 +15,6 @@ import { LceContentState, LceErrorState, LceLoadingState } from '../../base/LceS
 import { AppDialog } from '../../dialog/AppDialog';
 import { SheetHandle } from '../../dialog/SheetHandle';
 import { baseSheetMaxHeightFraction } from '../../dialog/showBaseModalBottomSheet';
-import { MainButton } from '../../widget/MainButton';
 import type { RouteSeatBloc } from './RouteSeatBloc';
 import { SeatSelectionMaximum } from './RouteSeatBloc';
 import { SeatBodyWidget } from './SeatBodyWidget';
@@ -91,12 +90,7 @@ export function RouteSeatScreen({ args, searchArgs, step }: RouteSeatScreenProps
 
   useBlocListener(bloc, (state) => {
     const alert = (title: string, message: string, testID: string) =>
-      void AppDialog.alert(navigator, {
-        title,
-        message,
-        testID,
-        buttons: [<MainButton key="ok" testID={`${testID}-ok`} text="OK" onPress={() => navigator.pop()} />],
-      });
+      void AppDialog.notice(navigator, { title, message, testID, ok: { text: 'OK', testID: `${testID}-ok` } });
     if (state instanceof LceErrorState) alert(state.exception.title, state.exception.message, 'error-dialog');
     // the same words in both languages
     else if (state instanceof SeatSelectionMaximum)

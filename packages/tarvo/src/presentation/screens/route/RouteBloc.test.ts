@@ -38,7 +38,7 @@ async function results(reply: () => Promise<ScheduleLine[]> = async () => lines,
   return { bloc, states, repo };
 }
 
-const ids = (state: LceState | undefined) =>
+const ids = (state: LceState<unknown> | undefined) =>
   state instanceof LceEmptyState ? 'empty' : (state as LceContentState<ScheduleLine[]>).data.map((l) => l.id);
 
 /** Selects chips by label in a copy of the selection, as the filter sheet does. */

@@ -8,6 +8,7 @@ import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { ScheduleLineRepository } from '../../../domain/repository/ScheduleLineRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
+import { late } from '../../base/late';
 import {
   LceContentState,
   LceEmptyState,
@@ -24,7 +25,7 @@ import { SortOption } from './SortOption';
 export const routePageSize = 20;
 
 /** State holder of one leg's results: loads the lines, then sorts and filters them on the device. */
-export class RouteBloc extends Bloc<LceState> {
+export class RouteBloc extends Bloc<LceState<ScheduleLine[]>> {
   sortOption = SortOption.earliestDeparture;
   timeFilters: TimeFilterValue[] = [];
   vehicleFilters: VehicleFilterValue[] = [];
@@ -33,31 +34,24 @@ export class RouteBloc extends Bloc<LceState> {
   /** After filter and sort. */
   shownLines: ScheduleLine[] = [];
   isAuthorized = false;
-  #args: SearchRouteArgs | undefined;
-  #step: SearchRouteStep | undefined;
+  readonly #args = late<SearchRouteArgs>('args');
+  readonly #step = late<SearchRouteStep>('step');
 
   constructor(private readonly repository: ScheduleLineRepository) {
     super(new LceInitialState());
   }
 
   get args(): SearchRouteArgs {
-    if (!this.#args) throw new Error('args is not set');
-    return this.#args;
+    return this.#args.value;
   }
-
   set args(args: SearchRouteArgs) {
-    if (this.#args) throw new Error('args is already set');
-    this.#args = args;
+    this.#args.value = args;
   }
-
   get step(): SearchRouteStep {
-    if (this.#step === undefined) throw new Error('step is not set');
-    return this.#step;
+    return this.#step.value;
   }
-
   set step(step: SearchRouteStep) {
-    if (this.#step !== undefined) throw new Error('step is already set');
-    this.#step = step;
+    this.#step.value = step;
   }
 
   /** The leg this screen shows. */

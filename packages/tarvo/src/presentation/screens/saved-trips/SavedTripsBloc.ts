@@ -5,7 +5,7 @@ import { LceEmptyState, LceLoadingState, type LceState } from '../../base/LceSta
 import { SavedCopyState } from './offlineCopy';
 
 /** Every trip saved on the device, for the tickets opened from the splash without a connection. */
-export class SavedTripsBloc extends Bloc<LceState> {
+export class SavedTripsBloc extends Bloc<LceState<Booking[]>> {
   constructor(private readonly savedTrips: SavedTripRepository) {
     super(new LceLoadingState());
   }

@@ -69,7 +69,7 @@ function answering<T>(answers: Array<T | Error>) {
   };
 }
 
-const kinds = (states: LceState[]) => states.map((s) => s.constructor.name);
+const kinds = (states: LceState<unknown>[]) => states.map((s) => s.constructor.name);
 
 describe('trip detail without a connection', () => {
   const detail = (answers: Array<Booking | Error>, copies = {}) => {
@@ -158,7 +158,7 @@ describe('My Trips without a connection', () => {
       1,
       hasNext,
     );
-  const shown = (state: LceState) => (state as LceContentState<Booking[]>).data.map((b) => b.bookingNo);
+  const shown = (state: LceState<unknown>) => (state as LceContentState<Booking[]>).data.map((b) => b.bookingNo);
 
   it('the Upcoming list is saved as it loads, page after page; Past is not', async () => {
     const upcoming = list(MyTripsTabType.upcoming, [pageOf(['BK-1', 'BK-2'], true), pageOf(['BK-3'])]);

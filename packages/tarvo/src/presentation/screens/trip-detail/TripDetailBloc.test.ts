@@ -19,7 +19,7 @@ describe('TripDetailBloc', () => {
       },
     };
     const bloc = new TripDetailBloc(repo);
-    const states: LceState[] = [];
+    const states: LceState<unknown>[] = [];
     bloc.subscribe((s) => states.push(s));
     await bloc.fetchBooking('BK-0001');
     await bloc.fetchBooking('BK-0001');

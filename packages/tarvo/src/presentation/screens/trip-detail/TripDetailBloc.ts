@@ -13,7 +13,7 @@ import { ConnectionReturnWatch, isForWantOfConnection, SavedCopyState } from '..
  * connection shows the kept copy and tries again when the connection may be
  * back.
  */
-export class TripDetailBloc extends Bloc<LceState> {
+export class TripDetailBloc extends Bloc<LceState<Booking>> {
   booking: Booking | undefined;
   // a retry started before an older load answered wins
   #request = 0;

@@ -15,8 +15,6 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
 import { LceErrorState, LceInitialState, LceLoadingState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
-import { AppTextButton } from '../../widget/AppTextButton';
-import { MainButton } from '../../widget/MainButton';
 import { BookingAppBar, DashedLine, LabelValueRow } from '../checkout/bookingWidgets';
 import { OperatorLine, PlacesLine, PointsLine, StatusText, TimesLine } from '../my-trips/tripWidgets';
 import { showMapLocationByStopPickerDialog } from '../route/RouteScreen';
@@ -186,25 +184,16 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
     (b) => void b.fetchBooking(bookingNo),
   );
   const state = useBlocBuilder(bloc);
-  useBlocListener(bloc, (next) => {
+  useBlocListener(bloc, async (next) => {
     if (!(next instanceof LceErrorState)) return;
-    void AppDialog.alert(navigator, {
+    const retry = await AppDialog.confirm(navigator, {
       title: next.exception.title,
       message: next.exception.message,
       testID: 'trip-detail-error-dialog',
-      buttons: [
-        <MainButton
-          key="retry"
-          testID="trip-detail-retry"
-          text="Try again"
-          onPress={() => {
-            navigator.pop();
-            void bloc.fetchBooking(bookingNo);
-          }}
-        />,
-        <AppTextButton key="cancel" testID="trip-detail-cancel" text="Cancel" onPress={() => navigator.pop()} />,
-      ],
+      confirm: { text: 'Try again', testID: 'trip-detail-retry' },
+      cancel: { text: 'Cancel', testID: 'trip-detail-cancel' },
     });
+    if (retry) void bloc.fetchBooking(bookingNo);
   });
   return (
     <View style={styles.screen} testID="trip-detail-screen">

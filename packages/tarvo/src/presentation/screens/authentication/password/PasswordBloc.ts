@@ -2,13 +2,7 @@ import { BlocException } from '../../../../data/base/BlocException';
 import { PrefManager } from '../../../../data/prefs/PrefManager';
 import type { AuthenticationRepository } from '../../../../domain/repository/AuthenticationRepository';
 import { Bloc } from '../../../base/Bloc';
-import {
-  LceErrorState,
-  LceInitialState,
-  LceProgressLoadedState,
-  LceProgressLoadingState,
-  type LceState,
-} from '../../../base/LceState';
+import { LceErrorState, LceInitialState, type LceState } from '../../../base/LceState';
 import {
   ChangePasswordSuccess,
   PasswordFormChangedState,
@@ -62,14 +56,10 @@ export class PasswordBloc extends Bloc<LceState> {
 
   async #submit(request: () => Promise<boolean>, succeeded: () => Promise<LceState>): Promise<void> {
     if (!this._validateForm()) return;
-    this.emit(new LceProgressLoadingState());
     try {
-      const done = await request();
-      const next = done ? await succeeded() : undefined;
-      this.emit(new LceProgressLoadedState());
+      const next = await this.withBlockingLoader(async () => ((await request()) ? succeeded() : undefined));
       if (next) this.emit(next);
     } catch (error) {
-      this.emit(new LceProgressLoadedState());
       this.emit(new LceErrorState(BlocException.handle(error)));
     }
   }

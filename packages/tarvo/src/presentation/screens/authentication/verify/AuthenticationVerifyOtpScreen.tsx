@@ -12,8 +12,6 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHook
 import type { LceState } from '../../../base/LceState';
 import { reactToLceState } from '../../../base/lceReactions';
 import { AppDialog } from '../../../dialog/AppDialog';
-import { AppTextButton } from '../../../widget/AppTextButton';
-import { MainButton } from '../../../widget/MainButton';
 import { TransparentBackAppBar } from '../../../widget/TransparentBackAppBar';
 import { backAfterSignIn } from '../authenticationAlerts';
 import { otpAutoComplete } from './otpAutoComplete';
@@ -65,35 +63,22 @@ export function AuthenticationVerifyOtpScreen({
   useBlocListener(bloc, (state: LceState) => {
     if (reactToLceState(navigator, state)) return;
     if (state instanceof VerifyError) {
-      void AppDialog.alert(navigator, {
+      void AppDialog.notice(navigator, {
         title: state.exception.title,
         message: state.exception.message,
         testID: 'otp-error-dialog',
-        buttons: [<MainButton key="ok" testID="otp-error-ok" text="OK" onPress={() => navigator.pop()} />],
+        ok: { text: 'OK', testID: 'otp-error-ok' },
       });
     } else if (state instanceof ResendError) {
       const exception = state.exception;
-      void AppDialog.alert(navigator, {
+      void AppDialog.confirm(navigator, {
         title: exception?.title ?? '',
         message: exception?.message ?? '',
         testID: 'otp-resend-error-dialog',
-        buttons: [
-          <MainButton
-            key="retry"
-            testID="otp-resend-retry"
-            text={tr(AppLocale.retry)}
-            onPress={() => {
-              navigator.pop();
-              void bloc.resend(verifyToken);
-            }}
-          />,
-          <AppTextButton
-            key="cancel"
-            testID="otp-resend-cancel"
-            text={tr(AppLocale.cancel)}
-            onPress={() => navigator.pop()}
-          />,
-        ],
+        confirm: { text: tr(AppLocale.retry), testID: 'otp-resend-retry' },
+        cancel: { text: tr(AppLocale.cancel), testID: 'otp-resend-cancel' },
+      }).then((retry) => {
+        if (retry) void bloc.resend(verifyToken);
       });
     } else if (state instanceof VerifySuccess) {
       if (from === PushOTPFrom.signUpWithEmail) {

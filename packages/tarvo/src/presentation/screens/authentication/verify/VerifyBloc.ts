@@ -4,12 +4,7 @@ import { PrefManager } from '../../../../data/prefs/PrefManager';
 import type { AuthenticationRepository } from '../../../../domain/repository/AuthenticationRepository';
 import type { UserRepository } from '../../../../domain/repository/UserRepository';
 import { Bloc } from '../../../base/Bloc';
-import {
-  LceInitialState,
-  LceProgressLoadedState,
-  LceProgressLoadingState,
-  type LceState,
-} from '../../../base/LceState';
+import { LceInitialState, type LceState } from '../../../base/LceState';
 import { ResendCountEnd, ResendCountStart, ResendError, VerifyError, VerifySuccess } from './VerifyState';
 
 /** Seconds before a new code may be requested. */
@@ -42,33 +37,32 @@ export class VerifyBloc extends Bloc<LceState> {
   }
 
   async verify(verifyToken: string, type: string, isRestore?: boolean): Promise<void> {
-    this.emit(new LceProgressLoadingState());
     try {
-      const response: ResponseOTP = await this.authenticationRepository.verify(this.code, verifyToken, type, isRestore);
-      const token = response.accessToken.token;
-      // An accepted code without a token would leave the customer signed out: treat it as a failure.
-      if (token === '') throw BlocException.generic();
-      await PrefManager.setString(token);
-      await this.userRepository.getCurrentUser();
-      this.emit(new LceProgressLoadedState());
+      const response = await this.withBlockingLoader(async () => {
+        const answer: ResponseOTP = await this.authenticationRepository.verify(this.code, verifyToken, type, isRestore);
+        const token = answer.accessToken.token;
+        // An accepted code without a token would leave the customer signed out: treat it as a failure.
+        if (token === '') throw BlocException.generic();
+        await PrefManager.setString(token);
+        await this.userRepository.getCurrentUser();
+        return answer;
+      });
       this.emit(new VerifySuccess(response));
     } catch (error) {
-      this.emit(new LceProgressLoadedState());
       this.emit(new VerifyError(BlocException.handle(error)));
     }
   }
 
   async resend(verifyToken: string): Promise<void> {
-    this.emit(new LceProgressLoadingState());
     try {
-      const sent = await this.authenticationRepository.resend(verifyToken);
-      if (sent && !this.isClosed) {
-        this.countdown = resendCountdownSeconds;
-        this.#scheduleTick();
-      }
-      this.emit(new LceProgressLoadedState());
+      await this.withBlockingLoader(async () => {
+        const sent = await this.authenticationRepository.resend(verifyToken);
+        if (sent && !this.isClosed) {
+          this.countdown = resendCountdownSeconds;
+          this.#scheduleTick();
+        }
+      });
     } catch (error) {
-      this.emit(new LceProgressLoadedState());
       this.emit(new ResendError(BlocException.handle(error)));
     }
   }
