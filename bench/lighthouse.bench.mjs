@@ -5,7 +5,7 @@
 // JavaScript counted is every script the page fetched during the run: the
 // run never taps, so that is what arrives before the first tap. Figures only.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -47,9 +47,19 @@ async function audit(url, dist, port, attempts = 2) {
     throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   }
   if (process.env.BENCH_LIGHTHOUSE_DEBUG) {
+    // the whole report of each run, to look into with Lighthouse's viewer
+    const reports = join(here, 'results', 'lighthouse');
+    mkdirSync(reports, { recursive: true });
+    writeFileSync(join(reports, `${new URL(url).port}-${Date.now()}.json`), JSON.stringify(lhr));
     const lcp = lhr.audits['largest-contentful-paint-element'];
+    const node = lcp?.details?.items?.[0]?.items?.[0]?.node;
+    const long = (lhr.audits['long-tasks']?.details?.items ?? [])
+      .map((task) => `${Math.round(task.duration)}@${Math.round(task.startTime)} ${String(task.url).split('/').pop()}`)
+      .join(', ');
     process.stderr.write(
-      `${url} LCP element: ${JSON.stringify(lcp?.details ?? lcp?.explanation ?? null).slice(0, 600)}\n`,
+      `${url} LCP ${Math.round(lhr.audits['largest-contentful-paint'].numericValue)} ms, element: ${
+        node?.snippet ?? lcp?.scoreDisplayMode ?? 'none'
+      }; TBT ${Math.round(lhr.audits['total-blocking-time'].numericValue)} ms; long tasks: ${long}\n`,
     );
   }
   const origin = new URL(url).origin;

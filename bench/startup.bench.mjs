@@ -1,6 +1,8 @@
 // Cold start of the web build in headless Chromium with the CPU slowed four
-// times: the first frame that shows the splash (from navigation start), and
-// how long after the splash's minimum 1500 ms the shell's first frame follows.
+// times: the first frame that shows the splash (from navigation start), the
+// shell's first frame (from navigation start), and how long after the app's
+// splash screen was created plus 1500 ms that frame follows (negative where
+// the splash counts its minimum from the page's own splash, drawn earlier).
 // A fresh browser context (empty cache and storage) per run; prints medians
 // and p95; never fails on a time. With BENCH_BASE set, an earlier build is
 // measured in turns with this one (ab.mjs).
@@ -62,7 +64,7 @@ export async function coldStart(browser, url) {
     return {
       splash: marks.splashPainted,
       fcp: marks.fcp,
-      // the splash counts its 1500 ms from its own creation
+      shell: marks.shellPainted,
       shellLate: marks.shellPainted - marks.splash - splashMinimum,
     };
   } finally {
@@ -86,8 +88,10 @@ export default async function run() {
     abRow('splash first frame, median', field(samples, 'splash'), ms),
     abRow('splash first frame, p95', field(samples, 'splash'), ms, 0.95),
     abRow('first contentful paint, median', field(samples, 'fcp'), ms),
-    abRow('shell first frame after the splash minimum 1500 ms, median', field(samples, 'shellLate'), ms),
-    abRow('shell first frame after the splash minimum 1500 ms, p95', field(samples, 'shellLate'), ms, 0.95),
+    abRow('shell first frame from navigation start, median', field(samples, 'shell'), ms),
+    abRow('shell first frame from navigation start, p95', field(samples, 'shell'), ms, 0.95),
+    abRow("shell first frame after the splash screen's creation + 1500 ms, median", field(samples, 'shellLate'), ms),
+    abRow("shell first frame after the splash screen's creation + 1500 ms, p95", field(samples, 'shellLate'), ms, 0.95),
   ];
 }
 

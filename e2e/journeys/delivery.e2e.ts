@@ -170,15 +170,25 @@ test.describe('without the worker', () => {
   // a worker would answer from its copies, past the routes of the test
   test.use({ serviceWorkers: 'block' });
 
-  test('a screen whose file does not arrive shows the error alert, and Retry opens it', async ({ app }) => {
-    await openHome(app);
-    const file = /\/_expo\/static\/js\/web\/LocationScreenPage-.*\.js$/;
-    await app.route(file, (route) => route.abort('internetdisconnected'));
-    await app.getByTestId('home-from').click();
-    const alert = app.getByTestId('screen-load-error-dialog');
-    await expect(alert).toBeVisible();
-    await app.unroute(file);
-    await app.getByTestId('screen-load-retry').click();
-    await expect(app.getByTestId('location-screen')).toBeVisible();
-  });
+  for (const [what, file] of [
+    ["a screen's file", /\/_expo\/static\/js\/web\/LocationScreenPage-.*\.js$/],
+    // the screens' shared code is not loaded by the page: it comes before the first screen file
+    ["the screens' shared code", /\/_expo\/static\/js\/web\/__common-.*\.js$/],
+  ] as const) {
+    test(`when ${what} does not arrive, the error alert shows and Retry opens the screen`, async ({ app }) => {
+      const scripts: string[] = [];
+      app.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      await openHome(app);
+      expect(scripts.filter((path) => /__common-/.test(path))).toEqual([]);
+      await app.route(file, (route) => route.abort('internetdisconnected'));
+      await app.getByTestId('home-from').click();
+      const alert = app.getByTestId('screen-load-error-dialog');
+      await expect(alert).toBeVisible();
+      await app.unroute(file);
+      await app.getByTestId('screen-load-retry').click();
+      await expect(app.getByTestId('location-screen')).toBeVisible();
+    });
+  }
 });

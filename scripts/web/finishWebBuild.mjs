@@ -193,8 +193,13 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
   const web = expo.web ?? {};
   const name = web.name ?? expo.name;
   const exported = readFileSync(join(dist, 'index.html'), 'utf8');
-  const { scripts, styles } = exportedTags(exported);
-  if (scripts.length === 0) throw new Error('The export wrote no script into index.html');
+  const { scripts: exportedScripts, styles } = exportedTags(exported);
+  if (exportedScripts.length === 0) throw new Error('The export wrote no script into index.html');
+  // the code that only the lazily loaded screens share is fetched with the
+  // first of them (the app's shared-chunk loading), not by the page at start
+  const isShared = (tag) => /\bsrc="[^"]*\/__common-[^"/]*\.js"/.test(tag);
+  const scripts = exportedScripts.filter((tag) => !isShared(tag));
+  const sharedChunk = exportedScripts.filter(isShared).map((tag) => tag.match(/\bsrc="([^"]+)"/)[1]);
   const env = readMerchantEnv(join(appDir, '.env.prod'));
   const splash = env.COLOR_SPLASH_BACKGROUND;
   const onWhite = String(splash).replace(/#/g, '').toUpperCase() === 'FFFFFFFF';
@@ -218,6 +223,7 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
     DESCRIPTION: escapeHtml(description),
     THEME_COLOR: escapeHtml(themeColor),
     HEAD: [
+      ...sharedChunk.map((src) => `<meta name="tarvo-shared-chunk" content="${escapeHtml(src)}" />`),
       // the first requests of the splash go to the merchant's APIs
       ...apiOrigins(env).map((origin) => `<link rel="preconnect" href="${escapeHtml(origin)}" crossorigin />`),
       // Lato draws all Latin text; the Khmer face is fetched when Khmer text is drawn

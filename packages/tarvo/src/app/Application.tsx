@@ -9,6 +9,7 @@ import { AppTheme } from '../config/resource/AppTheme';
 import { initialLinkPath, subscribeLinks } from '../platform/deepLinks';
 import { useAppFonts } from '../platform/appFontLoading';
 import { setDocumentLanguage, setDocumentTitle } from '../platform/documentTitle';
+import { inSlices } from '../platform/inSlices';
 import { hideStartupSplash } from '../platform/startupSplash';
 import { AppNavigator } from '../router/AppNavigator';
 import { AppRouter } from '../router/AppRouter';
@@ -46,7 +47,8 @@ export function Application({ router: given, initialPath = initialLinkPath }: Ap
     void Promise.all([localization, link]).then(([, path]) => {
       if (cancelled) return;
       router.start(AppRouter.deepLinkFilter(path));
-      setStarted(true);
+      // the first screen is the largest render of the start: on the web, in slices
+      inSlices(() => setStarted(true));
     });
     return () => {
       cancelled = true;

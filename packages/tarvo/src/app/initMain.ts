@@ -8,6 +8,7 @@ import { precacheSvgImages } from '../config/resource/svgCache';
 import { DeviceInfo } from '../data/network/DeviceInfo';
 import { SavedTripStore } from '../data/saved-trips/SavedTripStore';
 import { lockPortrait, requestHighestRefreshRate } from '../platform/display';
+import { nextTask } from '../platform/nextTask';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { debugLog } from '../utils/logger';
 import { Application } from './Application';
@@ -46,6 +47,8 @@ export async function initMain(bundle: MerchantBundle, options: StartOptions = {
   } catch {
     // devices without the feature keep their rate
   }
+  // on the web the root view's code runs and draws in a task after the script's own
+  await nextTask();
   (options.run ?? registerRootComponent)(Application);
   // the web build keeps its files for use without a connection
   registerServiceWorker();

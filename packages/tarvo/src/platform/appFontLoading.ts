@@ -14,3 +14,8 @@ export function useAppFonts(): boolean {
   }, [error]);
   return loaded || error !== null;
 }
+
+/** The root view waits for the faces before the first screen: nothing is left to wait for. */
+export function appFontsReady(): Promise<void> {
+  return Promise.resolve();
+}

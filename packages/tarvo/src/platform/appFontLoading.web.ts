@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { fontFaces, type FontFace as AppFontFace } from '../config/resource/appFonts';
 import { debugLog } from '../utils/logger';
 
 // Lato draws every Latin text, so it is fetched at once (the page also preloads
-// it); Hanuman only when Khmer text is first drawn. The first screen waits for
-// Lato at most a moment (the page's preload has usually brought it by the time
-// the script runs); after that text shows in the fallback and swaps when the
-// face arrives.
+// it); Hanuman only when Khmer text is first drawn. The splash draws no text,
+// so the app does not wait for Lato to draw it: the splash waits, at most a
+// moment, before it hands over to the shell (appFontsReady). After that, text
+// shows in the fallback and swaps when the face arrives.
 const eager: readonly AppFontFace[] = ['Lato_400Regular', 'Lato_700Bold'];
 const longestWaitMs = 1000;
 let latoLoaded: Promise<unknown> | undefined;
@@ -28,17 +28,15 @@ function declareFaces(): Promise<unknown> {
   return latoLoaded;
 }
 
-/** True once Lato is there, or the moment it may take has passed. */
+/** Declares the faces and starts Lato's load; the first screen need not wait for it. */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
   useEffect(() => {
-    let mounted = true;
-    void declareFaces().then(() => {
-      if (mounted) setReady(true);
-    });
-    return () => {
-      mounted = false;
-    };
+    void declareFaces();
   }, []);
-  return ready;
+  return true;
+}
+
+/** Resolves once Lato is there, or the moment it may take has passed. */
+export function appFontsReady(): Promise<void> {
+  return declareFaces().then(() => undefined);
 }

@@ -8,6 +8,8 @@
 type WebAgrees<Native, Web extends Native> = [Native, Web];
 
 export type PlatformPairs = [
+  WebAgrees<typeof import('./animated'), typeof import('./animated.web')>,
+  WebAgrees<typeof import('./appFontLoading'), typeof import('./appFontLoading.web')>,
   WebAgrees<typeof import('./backNavigation'), typeof import('./backNavigation.web')>,
   WebAgrees<typeof import('./connectionReturn'), typeof import('./connectionReturn.web')>,
   WebAgrees<typeof import('./deepLinks'), typeof import('./deepLinks.web')>,
@@ -16,9 +18,14 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./documentTitle'), typeof import('./documentTitle.web')>,
   WebAgrees<typeof import('./formKeyboard'), typeof import('./formKeyboard.web')>,
   WebAgrees<typeof import('./imagePicker'), typeof import('./imagePicker.web')>,
+  WebAgrees<typeof import('./inSlices'), typeof import('./inSlices.web')>,
   WebAgrees<typeof import('./mapApps'), typeof import('./mapApps.web')>,
   WebAgrees<typeof import('./nativeDriver'), typeof import('./nativeDriver.web')>,
+  WebAgrees<typeof import('./nextTask'), typeof import('./nextTask.web')>,
   WebAgrees<typeof import('./screenBrightness'), typeof import('./screenBrightness.web')>,
   WebAgrees<typeof import('./secureStore'), typeof import('./secureStore.web')>,
+  WebAgrees<typeof import('./serviceWorker'), typeof import('./serviceWorker.web')>,
+  WebAgrees<typeof import('./sharedChunk'), typeof import('./sharedChunk.web')>,
+  WebAgrees<typeof import('./startupSplash'), typeof import('./startupSplash.web')>,
   WebAgrees<typeof import('../config/resource/SvgIcon'), typeof import('../config/resource/SvgIcon.web')>,
 ];

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Animated,
   Easing,
   Keyboard,
   Platform,
@@ -11,9 +10,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Animated, type AnimatedValue } from '../platform/animated';
 import { useLocalization } from '../config/localization/useLocalization';
 import { AppTheme } from '../config/resource/AppTheme';
 import { attachBackNavigation } from '../platform/backNavigation';
+import { inSlices } from '../platform/inSlices';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
 import type { AppRouter } from './AppRouter';
 import type { StackEntry } from './NavigationStack';
@@ -29,7 +30,7 @@ const isWeb = Platform.OS === 'web';
 type FocusTarget = { focus?: (options?: { preventScroll?: boolean }) => void; contains?: (node: unknown) => boolean };
 type RegisterTarget = (key: string, node: FocusTarget | null) => void;
 
-function useEnterAnimation(durationMs: number, onDone?: () => void): Animated.Value {
+function useEnterAnimation(durationMs: number, onDone?: () => void): AnimatedValue {
   const [progress] = useState(() => new Animated.Value(0));
   const done = useRef(onDone);
   done.current = onDone;
@@ -48,6 +49,21 @@ function useEnterAnimation(durationMs: number, onDone?: () => void): Animated.Va
   return progress;
 }
 
+/**
+ * Draws its content in a transition after the first frame: React then renders
+ * it in short slices between which the browser paints and takes input, instead
+ * of in one long task. The shell is the largest page drawn at once (tab bar,
+ * home and its sections); it fades in from nothing, so the frame without it
+ * does not show.
+ */
+function DrawnInSlices({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    inSlices(() => setShown(true));
+  }, []);
+  return shown ? children : null;
+}
+
 function PageLayer({
   entry,
   element,
@@ -62,7 +78,11 @@ function PageLayer({
     opacity: progress,
     transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [32, 0] }) }],
   };
-  return <Animated.View style={[StyleSheet.absoluteFill, styles.page, style]}>{element}</Animated.View>;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.page, style]}>
+      {isWeb && entry.route instanceof MainRoute ? <DrawnInSlices>{element}</DrawnInSlices> : element}
+    </Animated.View>
+  );
 }
 
 function Barrier({ entry, onDismiss }: { entry: StackEntry; onDismiss: () => void }) {

@@ -1,5 +1,6 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { useLocalization } from '../config/localization/useLocalization';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
 import { EntryContext, RouterContext } from './navigatorExtension';

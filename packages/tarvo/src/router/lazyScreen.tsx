@@ -9,6 +9,7 @@ import { LceView } from '../presentation/base/LceView';
 import { AppDialog } from '../presentation/dialog/AppDialog';
 import { AppTextButton } from '../presentation/widget/AppTextButton';
 import { MainButton } from '../presentation/widget/MainButton';
+import { sharedCodeReady } from '../platform/sharedChunk';
 import { useNavigator } from './navigatorExtension';
 
 /**
@@ -47,7 +48,9 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   const start = (): Promise<void> => {
     if (screen) return Promise.resolve();
     if (pending) return pending;
-    const loading = load() as Loaded<M>;
+    // on the web the code the screens share comes first, once
+    const shared = sharedCodeReady();
+    const loading = shared ? (shared.then(load) as Loaded<M>) : (load() as Loaded<M>);
     if (loading._result !== undefined && !isThenable(loading._result)) {
       take(loading._result);
       return Promise.resolve();

@@ -64,6 +64,29 @@ describe('language', () => {
     expect(tr(AppLocale.logout)).toBe('ចាកចេញ');
   });
 
+  it('gives the dates of the language in use', async () => {
+    expect(Localization.dateLocale.code).toBe('en-US');
+    await Localization.translate('km');
+    expect(Localization.dateLocale.code).toBe('km');
+  });
+
+  it('keeps English, and stores nothing, when the Khmer texts cannot be loaded', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./khmerPack', () => {
+        throw new Error('offline');
+      });
+      const fresh = (require('./Localization') as typeof import('./Localization')).Localization;
+      await expect(fresh.translate('km')).rejects.toThrow('offline');
+      expect(fresh.isLanguageEnglish).toBe(true);
+      expect(await AsyncStorage.getItem(localeStoreKey)).toBeNull();
+      // a stored choice that cannot be loaded at start leaves English
+      await AsyncStorage.setItem(localeStoreKey, JSON.stringify({ translator_language_code: 'km' }));
+      await fresh.initialize();
+      expect(fresh.isLanguageEnglish).toBe(true);
+      expect(fresh.text(AppLocale.logout)).toBe(en.logout);
+    });
+  });
+
   it('falls back to English on an unreadable stored choice', async () => {
     await AsyncStorage.setItem(localeStoreKey, '{not json');
     await Localization.initialize();

@@ -1,23 +1,37 @@
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { AppLanguage } from './AppLanguage';
 import type { AppLocale } from './AppLocale';
 import { en } from './en';
-import { km } from './km';
+import type { LanguagePack } from './languagePack';
 
 export const localeStoreKey = 'translator_locale_key';
 
-type Table = Readonly<Record<string, string>>;
+/**
+ * The languages other than English, loaded on first use: on the web build each
+ * is a file of its own, so an English session never fetches the Khmer texts.
+ */
+const packLoaders: Readonly<Record<string, () => Promise<LanguagePack>>> = {
+  [AppLanguage.khmer.code]: () => import('./khmerPack').then((module) => module.khmerPack),
+};
 
 /** The process-wide localization: current language, tables, switch and persistence. */
 class LocalizationImpl {
-  readonly #tables = new Map<string, Table>();
+  readonly #packs = new Map<string, LanguagePack>([[AppLanguage.english.code, { table: en, dateLocale: enUS }]]);
   #code = 'en';
   #listeners = new Set<() => void>();
   #version = 0;
 
-  constructor() {
-    this.#tables.set(AppLanguage.english.code, en);
-    this.#tables.set(AppLanguage.khmer.code, km);
+  /** The language's pack, loaded if need be; undefined for a language the app does not have. */
+  async #pack(code: string): Promise<LanguagePack | undefined> {
+    const known = this.#packs.get(code);
+    if (known) return known;
+    const load = packLoaders[code];
+    if (!load) return undefined;
+    const pack = await load();
+    this.#packs.set(code, pack);
+    return pack;
   }
 
   get languageCode(): string {
@@ -45,9 +59,10 @@ class LocalizationImpl {
       try {
         const parsed: unknown = JSON.parse(stored);
         const code = (parsed as { translator_language_code?: unknown } | null)?.translator_language_code;
-        if (typeof code === 'string' && this.#tables.has(code)) this.#code = code;
+        if (typeof code === 'string' && (await this.#pack(code))) this.#code = code;
       } catch {
-        // an unreadable stored choice leaves English
+        // an unreadable stored choice, or a language whose texts cannot be
+        // loaded (offline before the web build was kept), leaves English
       }
     }
     this.#changed();
@@ -56,6 +71,8 @@ class LocalizationImpl {
   /** Switches the UI language, stores the choice and re-renders the app. */
   async translate(code: string): Promise<void> {
     if (code === this.#code) return;
+    // the texts first: a language that cannot be loaded is neither stored nor shown
+    await this.#pack(code);
     await keyValueStore.setItem(
       localeStoreKey,
       JSON.stringify({ translator_language_code: code, translator_country_code: null, translator_script_code: null }),
@@ -65,7 +82,12 @@ class LocalizationImpl {
   }
 
   text(key: AppLocale | string): string {
-    return this.#tables.get(this.#code)?.[key] ?? `${key} not found`;
+    return this.#packs.get(this.#code)?.table[key] ?? `${key} not found`;
+  }
+
+  /** The date formats of the current language. */
+  get dateLocale(): Locale {
+    return this.#packs.get(this.#code)?.dateLocale ?? enUS;
   }
 
   onChange(listener: () => void): () => void {

@@ -7,6 +7,8 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
 import { AppDI } from '../../../di/AppDI';
 import { useNavigator } from '../../../router/navigatorExtension';
+import { appFontsReady } from '../../../platform/appFontLoading';
+import { startupSplashShownAt } from '../../../platform/startupSplash';
 import { lazyScreen } from '../../../router/lazyScreen';
 import { MainRoute } from '../../../router/routes';
 import { useBloc } from '../../base/blocHooks';
@@ -23,15 +25,24 @@ const SavedTripsScreen = lazyScreen(() => import('../saved-trips/SavedTripsScree
 /** The splash stays at least this long, however fast the loads are. */
 export const splashMinimumMs = 1500;
 
-/** What is left of the minimum display time at `now`. */
-export function remainingSplashMs(createdAt: number, now: number): number {
-  return Math.min(splashMinimumMs, Math.max(0, createdAt + splashMinimumMs - now));
+/** What is left of the minimum display time at `now`, for a splash on screen since `shownSince`. */
+export function remainingSplashMs(shownSince: number, now: number): number {
+  return Math.min(splashMinimumMs, Math.max(0, shownSince + splashMinimumMs - now));
+}
+
+/**
+ * Since when the customer has seen the splash: on the web the page draws it
+ * before the script arrives, so from that first paint; otherwise from the
+ * screen's creation.
+ */
+export function splashShownSince(createdAt: number, pageSplashAt: number | undefined): number {
+  return pageSplashAt !== undefined && pageSplashAt <= createdAt ? pageSplashAt : createdAt;
 }
 
 /** The merchant logo while the fares, and for a signed-in customer the user and payment methods, load. */
 export function SplashScreen() {
   const navigator = useNavigator();
-  const [createdAt] = useState(() => Date.now());
+  const [shownSince] = useState(() => splashShownSince(Date.now(), startupSplashShownAt()));
   const bloc = useBloc(
     () =>
       new SplashScreenBloc(
@@ -45,11 +56,16 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelPrepare: (() => void) | undefined;
+    let active = true;
     const react = (state: LceState) => {
       if (state instanceof SplashScreenSuccess) {
         // the shell's code runs while the splash waits out its minimum, not in the shell's first frame
         cancelPrepare ??= prepareShell();
-        timer = setTimeout(() => navigator.replace(new MainRoute()), remainingSplashMs(createdAt, Date.now()));
+        // the shell's texts are drawn in the app's face: on the web it may still be on its way
+        void appFontsReady().then(() => {
+          if (!active) return;
+          timer = setTimeout(() => navigator.replace(new MainRoute()), remainingSplashMs(shownSince, Date.now()));
+        });
       } else if (state instanceof LceErrorState) {
         void AppDialog.alert(navigator, {
           title: state.exception.title,
@@ -89,11 +105,12 @@ export function SplashScreen() {
     // the loads may have finished before this subscription
     react(bloc.state);
     return () => {
+      active = false;
       unsubscribe();
       if (timer) clearTimeout(timer);
       cancelPrepare?.();
     };
-  }, [bloc, navigator, createdAt]);
+  }, [bloc, navigator, shownSince]);
 
   const background = AppConfiguration.kSplashBackgroundColor;
   const onWhite = background === 0xffffffff;

@@ -1,0 +1,9 @@
+import { Animated as ReactNativeAnimated } from 'react-native';
+
+/** The part of the animation library the app's navigation uses. */
+export type AppAnimated = Pick<typeof ReactNativeAnimated, 'Value' | 'timing' | 'View'>;
+
+/** An animated number. */
+export type AnimatedValue = ReactNativeAnimated.Value;
+
+export const Animated: AppAnimated = ReactNativeAnimated;
