@@ -83,3 +83,31 @@ describe('a screen loaded on first use', () => {
     }
   });
 });
+
+type TestRoot = { toJSON(): unknown; unmount(): void };
+
+describe('a screen whose code arrives between its first draw and its effects', () => {
+  it('draws the screen, not a spinner that never ends', async () => {
+    // As in the browser: a concurrent root outside act, so React runs the
+    // effects in a later task and the loaded module is taken in between.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const TestRenderer = require('react-test-renderer') as {
+        create(element: React.ReactElement, options: { unstable_isConcurrent: boolean }): TestRoot;
+      };
+      const Lazy = lazyScreen(() => Promise.resolve({ Shown }), 'Shown');
+      const { element } = navigatorHarness(<Lazy label="late" />);
+      const root = TestRenderer.create(element, { unstable_isConcurrent: true });
+      const drawn = () => JSON.stringify(root.toJSON());
+      for (let i = 0; i < 20 && !drawn().includes('"late"'); i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(drawn()).not.toContain('screen-loading');
+      expect(drawn()).toContain('"late"');
+      root.unmount();
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+});

@@ -66,11 +66,17 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     const navigator = useNavigator();
     const [attempt, setAttempt] = useState(0);
     const [failure, setFailure] = useState<BlocException>();
-    const [, setLoaded] = useState(false);
+    const [, setLoaded] = useState(() => screen !== undefined);
     if (!screen && !pending && attempt === 0) void start().catch(() => undefined);
 
     useEffect(() => {
-      if (screen) return undefined;
+      if (screen) {
+        // the code may have arrived after the spinner was drawn and before
+        // this effect (a page drawn in a transition leaves time for it): draw
+        // the screen now, or the spinner would stay
+        setLoaded(true);
+        return undefined;
+      }
       let shown = true;
       start().then(
         () => {
