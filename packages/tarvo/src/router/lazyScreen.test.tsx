@@ -31,7 +31,8 @@ describe('a screen loaded on first use', () => {
     const Lazy = lazyScreen(load, 'Shown');
     const { navigator, element } = navigatorHarness(<Lazy label="first" />);
     render(element);
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    // a screen reader hears what the spinner is for
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(attempts).toHaveLength(1);
     await settle(() => attempts[0].resolve());
     expect(screen.getByTestId('shown')).toHaveTextContent('first');

@@ -135,7 +135,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
             testID="screen-load-error"
           />
         ) : (
-          <ActivityIndicator color={AppColors.primary} size="large" />
+          <ActivityIndicator color={AppColors.primary} size="large" aria-label={tr(AppLocale.a11yLoading)} />
         )}
       </View>
     );
