@@ -36,8 +36,8 @@ for (const viewport of sizes) {
     test('the home header fade covers the whole header', async ({ app }) => {
       await openHome(app);
       // the header is the picture's frame, the fade the drawing laid over it
-      const [fade, header] = await app.locator('svg:has(#home-fade)').evaluate((svg) =>
-        [svg, svg.parentElement!].map((e) => {
+      const [fade, header] = await app.getByTestId('home-fade').evaluate((fadeElement) =>
+        [fadeElement, fadeElement.parentElement!].map((e) => {
           const { x, y, width, height } = e.getBoundingClientRect();
           return { x, y, width, height };
         }),

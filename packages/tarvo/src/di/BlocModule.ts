@@ -1,6 +1,8 @@
-import { AccountBlocModule } from './blocs/AccountBlocModule';
-import { BookingBlocModule } from './blocs/BookingBlocModule';
+import { laterBlocProviders } from './blocs/laterBlocProviders';
 import { SearchBlocModule } from './blocs/SearchBlocModule';
 
-/** Providers of state holders: a new holder in its initial state each call. */
-export const BlocModule = { ...SearchBlocModule, ...AccountBlocModule, ...BookingBlocModule };
+/**
+ * Providers of state holders: a new holder in its initial state each call.
+ * The first screen's are here at start; the others arrive with their screens.
+ */
+export const BlocModule = { ...SearchBlocModule, ...laterBlocProviders };

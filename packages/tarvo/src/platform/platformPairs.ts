@@ -28,4 +28,8 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./sharedChunk'), typeof import('./sharedChunk.web')>,
   WebAgrees<typeof import('./startupSplash'), typeof import('./startupSplash.web')>,
   WebAgrees<typeof import('../config/resource/SvgIcon'), typeof import('../config/resource/SvgIcon.web')>,
+  WebAgrees<
+    typeof import('../presentation/screens/home/HeaderBackdrop'),
+    typeof import('../presentation/screens/home/HeaderBackdrop.web')
+  >,
 ];

@@ -49,6 +49,11 @@ export const precachedIconPaths = [
 
 export type IconPath = (typeof precachedIconPaths)[number];
 
+/**
+ * The icons' texts in the first bundle. An icon drawn only by a screen loaded
+ * on first use (the card brands, most of the icon bytes) comes with that
+ * screen's code instead and is added by `addSvgAssets` when it arrives.
+ */
 export const svgAssets: Record<string, string> = {
   'assets/icons/ic_account.svg': require('../../../assets/icons/ic_account.svg') as string,
   'assets/icons/ic_back.svg': require('../../../assets/icons/ic_back.svg') as string,
@@ -57,7 +62,6 @@ export const svgAssets: Record<string, string> = {
   'assets/icons/ic_card.svg': require('../../../assets/icons/ic_card.svg') as string,
   'assets/icons/ic_cash.svg': require('../../../assets/icons/ic_cash.svg') as string,
   'assets/icons/ic_aba_pay.svg': require('../../../assets/icons/ic_aba_pay.svg') as string,
-  'assets/icons/ic_credit_debit_cards.svg': require('../../../assets/icons/ic_credit_debit_cards.svg') as string,
   'assets/icons/ic_check.svg': require('../../../assets/icons/ic_check.svg') as string,
   'assets/icons/ic_checkout_success.svg': require('../../../assets/icons/ic_checkout_success.svg') as string,
   'assets/icons/ic_chevron_down.svg': require('../../../assets/icons/ic_chevron_down.svg') as string,
@@ -95,3 +99,16 @@ export const svgAssets: Record<string, string> = {
   'assets/icons/ic_visible_off.svg': require('../../../assets/icons/ic_visible_off.svg') as string,
   'assets/icons/ic_swap_location.svg': require('../../../assets/icons/ic_swap_location.svg') as string,
 };
+
+const addedListeners: ((paths: string[]) => void)[] = [];
+
+/** Adds icon texts that arrived with a screen's code. */
+export function addSvgAssets(entries: Record<string, string>): void {
+  Object.assign(svgAssets, entries);
+  for (const listener of addedListeners) listener(Object.keys(entries));
+}
+
+/** Called with the paths of every later `addSvgAssets`. */
+export function onSvgAssetsAdded(listener: (paths: string[]) => void): void {
+  addedListeners.push(listener);
+}

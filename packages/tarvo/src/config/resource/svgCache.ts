@@ -1,5 +1,5 @@
 import { AppConfiguration } from '../env/AppConfiguration';
-import { precachedIconPaths, svgAssets } from './svgAssets';
+import { onSvgAssetsAdded, precachedIconPaths, svgAssets } from './svgAssets';
 import { debugLog } from '../../utils/logger';
 
 /** Parsed SVG texts keyed by (path, package). */
@@ -18,10 +18,21 @@ export async function precacheSvgPicture(path: string): Promise<void> {
   svgCache.set(key, xml);
 }
 
-/** Preloads every icon at once and logs how long it took. */
+/**
+ * Preloads every icon at once and logs how long it took. An icon whose text
+ * comes with a screen loaded later is preloaded when that code arrives.
+ */
 export async function precacheSvgImages(): Promise<void> {
   const started = Date.now();
-  await Promise.all(precachedIconPaths.map((path) => precacheSvgPicture(path)));
+  const now = precachedIconPaths.filter((path) => path in svgAssets);
+  const later = new Set<string>(precachedIconPaths.filter((path) => !(path in svgAssets)));
+  onSvgAssetsAdded((paths) => {
+    for (const path of paths) {
+      if (later.delete(path))
+        precacheSvgPicture(path).catch((error: unknown) => debugLog('Icon preload failed', error));
+    }
+  });
+  await Promise.all(now.map((path) => precacheSvgPicture(path)));
   debugLog(`precacheSvgImages-time: ${Math.round(Date.now() - started)}ms`);
 }
 

@@ -4,6 +4,7 @@ import { PasswordBloc } from '../../presentation/screens/authentication/password
 import { VerifyBloc } from '../../presentation/screens/authentication/verify/VerifyBloc';
 import { EditProfileBloc } from '../../presentation/screens/profile/EditProfileBloc';
 import { RepositoryModule } from '../RepositoryModule';
+import { installBlocProviders } from './laterBlocProviders';
 
 /** Providers of the account screens' state holders. */
 export const AccountBlocModule = {
@@ -19,3 +20,5 @@ export const AccountBlocModule = {
     new AccountBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
   provideEditProfileBloc: (): EditProfileBloc => new EditProfileBloc(RepositoryModule.provideUserRepository()),
 };
+
+installBlocProviders(AccountBlocModule);

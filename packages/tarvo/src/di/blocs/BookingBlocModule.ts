@@ -5,6 +5,7 @@ import { MyTripsBloc } from '../../presentation/screens/my-trips/MyTripsBloc';
 import { PaymentBloc } from '../../presentation/screens/payment/PaymentBloc';
 import { SavedTripsBloc } from '../../presentation/screens/saved-trips/SavedTripsBloc';
 import { RepositoryModule } from '../RepositoryModule';
+import { installBlocProviders } from './laterBlocProviders';
 
 /** Providers of the booking screens' state holders. */
 export const BookingBlocModule = {
@@ -18,3 +19,5 @@ export const BookingBlocModule = {
     new MyTripsBloc(RepositoryModule.provideBookingRepository(), RepositoryModule.provideSavedTripRepository()),
   provideSavedTripsBloc: (): SavedTripsBloc => new SavedTripsBloc(RepositoryModule.provideSavedTripRepository()),
 };
+
+installBlocProviders(BookingBlocModule);

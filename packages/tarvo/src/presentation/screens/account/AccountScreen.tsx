@@ -12,6 +12,8 @@ import { AppImages } from '../../../config/resource/AppImages';
 import type { User } from '../../../data/model/User';
 import { DeviceInfo } from '../../../data/network/DeviceInfo';
 import { AppDI } from '../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../di/blocs/AccountBlocModule';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { openLink } from '../../../utils/helper';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';

@@ -10,6 +10,8 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import { AppImages } from '../../../config/resource/AppImages';
 import { AppDI } from '../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../di/blocs/AccountBlocModule';
 import { ContextExtension } from '../../../router/contextExtension';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';

@@ -7,6 +7,8 @@ import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
 import { AppDI } from '../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../di/blocs/BookingBlocModule';
 import { useAppRouter, useNavigator, usePopScope } from '../../../router/navigatorExtension';
 import { HomeRoute, MyTripsRoute } from '../../../router/routes';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';

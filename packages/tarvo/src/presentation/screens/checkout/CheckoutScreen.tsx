@@ -6,6 +6,8 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { PaymentArgs } from '../../../data/args/PaymentArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { AppDI } from '../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../di/blocs/BookingBlocModule';
 import { formKeyboardDismissMode } from '../../../platform/formKeyboard';
 import { useNavigator, usePopScope, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute, HomeRoute } from '../../../router/routes';

@@ -7,6 +7,8 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import type { BookingArgs } from '../../../data/args/BookingArgs';
 import { AppDI } from '../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../di/blocs/BookingBlocModule';
 import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceProgressLoadingState } from '../../base/LceState';

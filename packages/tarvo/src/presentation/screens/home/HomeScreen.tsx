@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import React from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../config/localization/Localization';
@@ -25,6 +24,7 @@ import { useMainBloc } from '../main/MainBlocContext';
 import { routeScreenName } from '../route/routeScreenName';
 import { CalendarData } from './CalendarData';
 import { CalendarDialog } from './CalendarDialog';
+import { HeaderBackdrop } from './HeaderBackdrop';
 import type { HomeBloc } from './HomeBloc';
 import { PassengerSelectionDialog } from './PassengerSelectionDialog';
 import { lazyScreen } from '../../../router/lazyScreen';
@@ -106,24 +106,6 @@ export function HomePassengerSelectBoxWidget({ text, onPress }: { text: string; 
       </AppText>
       {AppIcons.chevronDown({ width: 20, height: 20 })}
     </Pressable>
-  );
-}
-
-/**
- * The grey fade over the header picture. The drawing is sized to the header
- * itself: an SVG without a size is drawn at 300 by 150 on the web build.
- */
-function HeaderBackdrop() {
-  return (
-    <Svg width="100%" height="100%" preserveAspectRatio="none" style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
-        <LinearGradient id="home-fade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#191d2f" stopOpacity="0.1" />
-          <Stop offset="1" stopColor="#191d2f" stopOpacity="0.6" />
-        </LinearGradient>
-      </Defs>
-      <Rect width="100%" height="100%" fill="url(#home-fade)" />
-    </Svg>
   );
 }
 

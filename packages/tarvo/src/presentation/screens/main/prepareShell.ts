@@ -1,5 +1,4 @@
 import { format } from 'date-fns/format';
-import Svg from 'react-native-svg';
 import { AppText } from '../../../components/AppText';
 import { AppImages } from '../../../config/resource/AppImages';
 import { uiDateLocale } from '../../../data/args/uiDateLocale';
@@ -20,7 +19,7 @@ import { MainScreen } from './MainScreen';
  */
 const groups: ReadonlyArray<() => readonly unknown[]> = [
   () => [MainScreen, TabsView, MainBloc, AppDI, AppDialog, MainButton, AppText],
-  () => [HomeScreen, HomeBloc, AppDataShared, showBaseModalBottomSheet, Svg],
+  () => [HomeScreen, HomeBloc, AppDataShared, showBaseModalBottomSheet],
   () => [format, uiDateLocale, AppImages],
 ];
 

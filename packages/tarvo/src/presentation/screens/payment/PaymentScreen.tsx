@@ -5,6 +5,8 @@ import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import type { PaymentArgs } from '../../../data/args/PaymentArgs';
 import { AppDI } from '../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../di/blocs/BookingBlocModule';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute } from '../../../router/routes';
 import { openLink } from '../../../utils/helper';

@@ -12,6 +12,8 @@ import { AppImages } from '../../../config/resource/AppImages';
 import { BlocException } from '../../../data/base/BlocException';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { AppDI } from '../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../di/blocs/AccountBlocModule';
 import { type PickedImage } from '../../../platform/imagePicker';
 import { EntryContext, useNavigator } from '../../../router/navigatorExtension';
 import { HomeRoute } from '../../../router/routes';

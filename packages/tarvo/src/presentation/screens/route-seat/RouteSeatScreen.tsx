@@ -8,6 +8,8 @@ import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { SearchRouteStep } from '../../../data/enums/SearchRouteStep';
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
 import { AppDI } from '../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../di/blocs/RouteBlocModule';
 import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';

@@ -11,6 +11,8 @@ import { isReturningStep, type SearchRouteStep } from '../../../data/enums/Searc
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
 import type { Stop } from '../../../data/model/Stop';
 import { AppDI } from '../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../di/blocs/RouteBlocModule';
 import { showMapLocationPickerDialog } from '../../../router/contextExtension';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';

@@ -6,6 +6,8 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import type { Booking } from '../../../data/model/Booking';
 import { AppDI } from '../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../di/blocs/BookingBlocModule';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';

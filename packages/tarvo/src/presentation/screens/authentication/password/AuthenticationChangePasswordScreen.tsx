@@ -8,6 +8,8 @@ import { useLocalization } from '../../../../config/localization/useLocalization
 import { AppColors } from '../../../../config/resource/AppColors';
 import { AppIcons } from '../../../../config/resource/AppIcons';
 import { AppDI } from '../../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../../di/blocs/AccountBlocModule';
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import type { LceState } from '../../../base/LceState';

@@ -9,6 +9,8 @@ import { AppColors } from '../../../../config/resource/AppColors';
 import { AppIcons } from '../../../../config/resource/AppIcons';
 import type { Token } from '../../../../data/model/Token';
 import { AppDI } from '../../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../../di/blocs/AccountBlocModule';
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import { LceErrorState, LceProgressLoadedState, type LceState } from '../../../base/LceState';

@@ -7,6 +7,8 @@ import { tr, trFormat } from '../../../../config/localization/Localization';
 import { useLocalization } from '../../../../config/localization/useLocalization';
 import { AppColors } from '../../../../config/resource/AppColors';
 import { AppDI } from '../../../../di/AppDI';
+// the state holder's provider comes with this screen's code
+import '../../../../di/blocs/AccountBlocModule';
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import type { LceState } from '../../../base/LceState';

@@ -1,0 +1,7 @@
+import { addSvgAssets } from './svgAssets';
+
+// The card brands' picture is most of the icons' bytes and is drawn only by
+// the checkout, so its text travels with the checkout's code.
+addSvgAssets({
+  'assets/icons/ic_credit_debit_cards.svg': require('../../../assets/icons/ic_credit_debit_cards.svg') as string,
+});

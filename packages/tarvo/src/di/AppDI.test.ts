@@ -1,0 +1,67 @@
+/**
+ * The state holders of screens loaded on first use come with their screens'
+ * code: loading a screen must be enough for its provider to work, and each
+ * call gives a new holder.
+ */
+// the payment page's web view needs the native module, which tests do not have
+jest.mock('../presentation/screens/payment/PaymentWebView', () => ({ PaymentWebView: () => null }));
+
+type AppDIType = typeof import('./AppDI').AppDI;
+type Provider = { [K in keyof AppDIType]: K extends `provide${string}Bloc` ? K : never }[keyof AppDIType];
+
+const cases: [Provider, string, () => unknown][] = [
+  ['provideRouteBloc', 'RouteBloc', () => require('../presentation/screens/route/RouteScreen')],
+  ['provideRouteSeatBloc', 'RouteSeatBloc', () => require('../presentation/screens/route-seat/RouteSeatScreen')],
+  [
+    'provideAuthenticationBloc',
+    'AuthenticationBloc',
+    () => require('../presentation/screens/authentication/AuthenticationScreen'),
+  ],
+  [
+    'provideVerifyBloc',
+    'VerifyBloc',
+    () => require('../presentation/screens/authentication/verify/AuthenticationVerifyOtpScreen'),
+  ],
+  [
+    'providePasswordBloc',
+    'PasswordBloc',
+    () => require('../presentation/screens/authentication/password/AuthenticationCreatePasswordScreen'),
+  ],
+  [
+    'providePasswordBloc',
+    'PasswordBloc',
+    () => require('../presentation/screens/authentication/password/AuthenticationChangePasswordScreen'),
+  ],
+  ['provideAccountBloc', 'AccountBloc', () => require('../presentation/screens/account/AccountScreen')],
+  ['provideEditProfileBloc', 'EditProfileBloc', () => require('../presentation/screens/profile/EditProfileScreen')],
+  ['provideCheckoutBloc', 'CheckoutBloc', () => require('../presentation/screens/checkout/CheckoutScreen')],
+  [
+    'provideCheckoutSuccessBloc',
+    'CheckoutSuccessBloc',
+    () => require('../presentation/screens/checkout-success/CheckoutSuccessScreen'),
+  ],
+  ['provideCouponBloc', 'CouponBloc', () => require('../presentation/screens/coupon/CouponDialog')],
+  ['providePaymentBloc', 'PaymentBloc', () => require('../presentation/screens/payment/PaymentScreen')],
+  ['provideMyTripsBloc', 'MyTripsBloc', () => require('../presentation/screens/my-trips/MyTripsListPage')],
+  ['provideSavedTripsBloc', 'SavedTripsBloc', () => require('../presentation/screens/saved-trips/SavedTripsScreen')],
+];
+
+describe('AppDI state holders of screens loaded on first use', () => {
+  it.each(cases)('%s works once its screen is loaded (%s)', (provider, className, loadScreen) => {
+    jest.isolateModules(() => {
+      loadScreen();
+      const { AppDI } = require('./AppDI') as typeof import('./AppDI');
+      const first = AppDI[provider]();
+      const second = AppDI[provider]();
+      expect((first as object).constructor.name).toBe(className);
+      expect(second).not.toBe(first);
+    });
+  });
+
+  it('says which provider was asked for too early', () => {
+    jest.isolateModules(() => {
+      const { AppDI } = require('./AppDI') as typeof import('./AppDI');
+      expect(() => AppDI.provideCheckoutBloc()).toThrow(/provideCheckoutBloc/);
+    });
+  });
+});
