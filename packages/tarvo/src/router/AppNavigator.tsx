@@ -115,17 +115,15 @@ function useDialogProps(entry: StackEntry, register: RegisterTarget) {
   return { props, setName };
 }
 
-function DialogLayer({
-  entry,
-  element,
-  router,
-  register,
-}: {
+/** What a dialog or sheet layer is drawn from. */
+type OverlayLayerProps = {
   entry: StackEntry;
   element: React.ReactElement;
   router: AppRouter;
   register: RegisterTarget;
-}) {
+};
+
+function DialogLayer({ entry, element, router, register }: OverlayLayerProps) {
   const progress = useEnterAnimation(150);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   const { props, setName } = useDialogProps(entry, register);
@@ -141,17 +139,7 @@ function DialogLayer({
   );
 }
 
-function SheetLayer({
-  entry,
-  element,
-  router,
-  register,
-}: {
-  entry: StackEntry;
-  element: React.ReactElement;
-  router: AppRouter;
-  register: RegisterTarget;
-}) {
+function SheetLayer({ entry, element, router, register }: OverlayLayerProps) {
   const { props, setName } = useDialogProps(entry, register);
   const { height } = useWindowDimensions();
   const progress = useEnterAnimation(220);
