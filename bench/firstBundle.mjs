@@ -5,11 +5,12 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const here = import.meta.dirname;
-const appDir = join(here, '..', 'apps', 'morbine');
+// FIRST_BUNDLE_APP names another app folder, such as bench/hello, to compare with
+const appDir = process.env.FIRST_BUNDLE_APP ? resolve(process.env.FIRST_BUNDLE_APP) : join(here, '..', 'apps', 'morbine');
 const top = Number(process.argv[2] ?? 40);
 
 const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -86,8 +87,10 @@ try {
     stdio: 'ignore',
   });
   const dir = join(out, '_expo', 'static', 'js', 'web');
-  const entry = readdirSync(dir).find((name) => /^main_prod-.*\.js$/.test(name));
-  if (!entry) throw new Error('The export wrote no main_prod script');
+  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  // the app's entry is main_prod; a single-bundle build has just one script
+  const entry = scripts.find((name) => /^main_prod-.*\.js$/.test(name)) ?? (scripts.length === 1 ? scripts[0] : undefined);
+  if (!entry) throw new Error('The export wrote no entry script');
   const code = readFileSync(join(dir, entry), 'utf8');
   const files = new Map();
   for (const [source, bytes] of bytesPerSource(code, JSON.parse(readFileSync(join(dir, `${entry}.map`), 'utf8')))) {
