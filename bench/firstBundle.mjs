@@ -10,7 +10,9 @@ import { gzipSync } from 'node:zlib';
 
 const here = import.meta.dirname;
 // FIRST_BUNDLE_APP names another app folder, such as bench/hello, to compare with
-const appDir = process.env.FIRST_BUNDLE_APP ? resolve(process.env.FIRST_BUNDLE_APP) : join(here, '..', 'apps', 'morbine');
+const appDir = process.env.FIRST_BUNDLE_APP
+  ? resolve(process.env.FIRST_BUNDLE_APP)
+  : join(here, '..', 'apps', 'morbine');
 const top = Number(process.argv[2] ?? 40);
 
 const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -89,7 +91,8 @@ try {
   const dir = join(out, '_expo', 'static', 'js', 'web');
   const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
   // the app's entry is main_prod; a single-bundle build has just one script
-  const entry = scripts.find((name) => /^main_prod-.*\.js$/.test(name)) ?? (scripts.length === 1 ? scripts[0] : undefined);
+  const entry =
+    scripts.find((name) => /^main_prod-.*\.js$/.test(name)) ?? (scripts.length === 1 ? scripts[0] : undefined);
   if (!entry) throw new Error('The export wrote no entry script');
   const code = readFileSync(join(dir, entry), 'utf8');
   const files = new Map();

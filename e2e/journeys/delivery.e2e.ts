@@ -107,6 +107,10 @@ test('after the first visit the web build opens without a connection', async ({ 
   // the worker registers once the first screen is in, then keeps the build's files
   await app.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
   await app.evaluate(() => navigator.serviceWorker.ready);
+  // the manifest is linked with the worker, once the first screen is in
+  expect(await app.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toBe(
+    '/manifest.webmanifest',
+  );
   await context.setOffline(true);
   try {
     // a screen whose file this page has not fetched yet comes from the worker

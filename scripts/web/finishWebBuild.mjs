@@ -223,6 +223,9 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
     DESCRIPTION: escapeHtml(description),
     THEME_COLOR: escapeHtml(themeColor),
     HEAD: [
+      // the app's script comes first on the line (deferred, it runs once the page is read): the page is the
+      // splash until it runs
+      ...scripts.map((tag) => tag.replace(/<script\b/, '<script fetchpriority="high"')),
       ...sharedChunk.map((src) => `<meta name="tarvo-shared-chunk" content="${escapeHtml(src)}" />`),
       // the first requests of the splash go to the merchant's APIs
       ...apiOrigins(env).map((origin) => `<link rel="preconnect" href="${escapeHtml(origin)}" crossorigin />`),
@@ -230,14 +233,13 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
       ...exportedFonts(dist, /^Lato_(400Regular|700Bold)\.[0-9a-f]+\.ttf$/).map(
         (href) => `<link rel="preload" as="font" type="font/ttf" href="${escapeHtml(href)}" crossorigin />`,
       ),
-      '<link rel="manifest" href="/manifest.webmanifest" />',
+      // the manifest is linked by the app with its service worker, after the first screen
       `<link rel="icon" type="image/png" href="${escapeHtml(iconPath)}" />`,
       `<link rel="apple-touch-icon" href="${escapeHtml(iconPath)}" />`,
       ...styles,
       // the home tab's header comes right after the splash
       `<link rel="preload" as="image" href="${escapeHtml(homeHeader)}" fetchpriority="low" />`,
     ].join('\n    '),
-    SCRIPTS: scripts.join('\n    '),
   };
   const template = readFileSync(join(here, 'index.html'), 'utf8').replace(/%([A-Z_]+)%/g, (whole, key) =>
     key in values ? values[key] : whole,

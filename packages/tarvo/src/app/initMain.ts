@@ -7,6 +7,7 @@ import { setMerchantImages, type MerchantImages } from '../config/resource/merch
 import { precacheSvgImages } from '../config/resource/svgCache';
 import { DeviceInfo } from '../data/network/DeviceInfo';
 import { SavedTripStore } from '../data/saved-trips/SavedTripStore';
+import { startAppFonts } from '../platform/appFontLoading';
 import { lockPortrait, requestHighestRefreshRate } from '../platform/display';
 import { nextTask } from '../platform/nextTask';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -33,6 +34,8 @@ export interface StartOptions {
  * before any screen is shown.
  */
 export async function initMain(bundle: MerchantBundle, options: StartOptions = {}): Promise<void> {
+  // the web build's faces come over the network: under way while the rest starts
+  startAppFonts();
   dotenv.load(bundle.envFile, '.env.prod');
   setMerchantImages(bundle.images);
   setBundledAppConfig(bundle.appConfig);

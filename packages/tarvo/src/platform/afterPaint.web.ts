@@ -1,11 +1,14 @@
 /**
- * Runs `work` once the browser has painted the frame that is being drawn: a
- * task after the next animation frame. Gives a way to cancel it.
+ * Runs `work` once the frame being drawn is on the screen: a task after the
+ * second animation frame from now (the first frame's callbacks run before it
+ * is painted, the second's once it has been shown). Gives a way to cancel it.
  */
 export function afterPaint(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(work, 0);
+    });
   });
   return () => {
     cancelAnimationFrame(frame);

@@ -15,6 +15,9 @@ export function useAppFonts(): boolean {
   return loaded || error !== null;
 }
 
+/** Android loads the faces in the root view, before the first screen. */
+export function startAppFonts(): void {}
+
 /** The root view waits for the faces before the first screen: nothing is left to wait for. */
 export function appFontsReady(): Promise<void> {
   return Promise.resolve();

@@ -2,11 +2,13 @@ import { useEffect } from 'react';
 import { fontFaces, type FontFace as AppFontFace } from '../config/resource/appFonts';
 import { debugLog } from '../utils/logger';
 
-// Lato draws every Latin text, so it is fetched at once (the page also preloads
-// it); Hanuman only when Khmer text is first drawn. The splash draws no text,
-// so the app does not wait for Lato to draw it: the splash waits, at most a
-// moment, before it hands over to the shell (appFontsReady). After that, text
-// shows in the fallback and swaps when the face arrives.
+// Lato draws every Latin text, so it is fetched as the app starts: not by the
+// page itself, so that the script has the line to itself first, and the faces
+// are needed only once the splash hands over. Hanuman only when Khmer text is
+// first drawn. The splash draws no text, so the app does not wait for Lato to
+// draw it: the splash waits, at most a moment, before it hands over to the
+// shell (appFontsReady). After that, text shows in the fallback and swaps when
+// the face arrives.
 const eager: readonly AppFontFace[] = ['Lato_400Regular', 'Lato_700Bold'];
 const longestWaitMs = 1000;
 let latoLoaded: Promise<unknown> | undefined;
@@ -26,6 +28,11 @@ function declareFaces(): Promise<unknown> {
   }
   latoLoaded = Promise.race([Promise.all(loads), new Promise((resolve) => setTimeout(resolve, longestWaitMs))]);
   return latoLoaded;
+}
+
+/** Declares the faces and starts Lato's load, as the app's start begins. */
+export function startAppFonts(): void {
+  void declareFaces();
 }
 
 /** Declares the faces and starts Lato's load; the first screen need not wait for it. */

@@ -12,6 +12,19 @@ function thisBuild(): string | undefined {
   return document.querySelector<HTMLMetaElement>('meta[name="tarvo-build"]')?.content || undefined;
 }
 
+/**
+ * The web app manifest, which lets the build be added to a home screen, is
+ * linked with the worker: the page does not link it itself, so that the
+ * manifest and its icon do not take the line while the app's script arrives.
+ */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = '/manifest.webmanifest';
+  document.head.appendChild(link);
+}
+
 export function registerServiceWorker(): void {
   if (typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
   const build = thisBuild();
@@ -37,6 +50,7 @@ export function registerServiceWorker(): void {
   // the worker fetches every file of the build: not while the first screen loads
   const start = () =>
     setTimeout(() => {
+      linkManifest();
       register().catch((error: unknown) => debugLog('Service worker registration failed', error));
     }, afterLoadMs);
   if (document.readyState === 'complete') start();

@@ -4,6 +4,7 @@ import { AppImages } from '../../../config/resource/AppImages';
 import { uiDateLocale } from '../../../data/args/uiDateLocale';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { AppDI } from '../../../di/AppDI';
+import { prefetchPicture } from '../../../platform/prefetchPicture';
 import { TabsView } from '../../../router/TabsView';
 import { AppDialog } from '../../dialog/AppDialog';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
@@ -12,6 +13,7 @@ import { HomeBloc } from '../home/HomeBloc';
 import { HomeScreen } from '../home/HomeScreen';
 import { MainBloc } from './MainBloc';
 import { MainScreen } from './MainScreen';
+import { debugLog } from '../../../utils/logger';
 
 /**
  * The code the shell's first frame runs, in groups. Modules run on first use,
@@ -21,6 +23,8 @@ const groups: ReadonlyArray<() => readonly unknown[]> = [
   () => [MainScreen, TabsView, MainBloc, AppDI, AppDialog, MainButton, AppText],
   () => [HomeScreen, HomeBloc, AppDataShared, showBaseModalBottomSheet],
   () => [format, uiDateLocale, AppImages],
+  // the home header is the largest thing the shell draws: decoded ahead, it comes with the first frame
+  () => [prefetchPicture(AppImages.homeHeader).catch((error: unknown) => debugLog('Header picture not loaded', error))],
 ];
 
 const idle = (run: () => void): (() => void) => {
