@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../utils/date/formatDate';
 import { AppText } from '../../../components/AppText';
 import { AppImages } from '../../../config/resource/AppImages';
 import { uiDateLocale } from '../../../data/args/uiDateLocale';
@@ -20,7 +20,7 @@ import { MainScreen } from './MainScreen';
 const groups: ReadonlyArray<() => readonly unknown[]> = [
   () => [MainScreen, TabsView, MainBloc, AppDI, AppDialog, MainButton, AppText],
   () => [HomeScreen, HomeBloc, AppDataShared, showBaseModalBottomSheet],
-  () => [format, uiDateLocale, AppImages],
+  () => [formatDate, uiDateLocale, AppImages],
 ];
 
 const idle = (run: () => void): (() => void) => {
