@@ -2,6 +2,7 @@
 
 export const precachedIconPaths = [
   'assets/icons/ic_account.svg',
+  'assets/icons/ic_avatar_default.svg',
   'assets/icons/ic_back.svg',
   'assets/icons/ic_calendar.svg',
   'assets/icons/ic_camera.svg',
@@ -56,6 +57,7 @@ export type IconPath = (typeof precachedIconPaths)[number];
  */
 export const svgAssets: Record<string, string> = {
   'assets/icons/ic_account.svg': require('../../../assets/icons/ic_account.svg') as string,
+  'assets/icons/ic_avatar_default.svg': require('../../../assets/icons/ic_avatar_default.svg') as string,
   'assets/icons/ic_back.svg': require('../../../assets/icons/ic_back.svg') as string,
   'assets/icons/ic_calendar.svg': require('../../../assets/icons/ic_calendar.svg') as string,
   'assets/icons/ic_camera.svg': require('../../../assets/icons/ic_camera.svg') as string,
