@@ -1,6 +1,5 @@
-import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { type DateLocale, englishDateLocale } from '../../utils/date/formatDate';
 import { AppLanguage } from './AppLanguage';
 import type { AppLocale } from './AppLocale';
 import { en } from './en';
@@ -18,7 +17,9 @@ const packLoaders: Readonly<Record<string, () => Promise<LanguagePack>>> = {
 
 /** The process-wide localization: current language, tables, switch and persistence. */
 class LocalizationImpl {
-  readonly #packs = new Map<string, LanguagePack>([[AppLanguage.english.code, { table: en, dateLocale: enUS }]]);
+  readonly #packs = new Map<string, LanguagePack>([
+    [AppLanguage.english.code, { table: en, dateLocale: englishDateLocale }],
+  ]);
   #code = 'en';
   #listeners = new Set<() => void>();
   #version = 0;
@@ -85,9 +86,9 @@ class LocalizationImpl {
     return this.#packs.get(this.#code)?.table[key] ?? `${key} not found`;
   }
 
-  /** The date formats of the current language. */
-  get dateLocale(): Locale {
-    return this.#packs.get(this.#code)?.dateLocale ?? enUS;
+  /** The month, weekday and clock names of the current language. */
+  get dateLocale(): DateLocale {
+    return this.#packs.get(this.#code)?.dateLocale ?? englishDateLocale;
   }
 
   onChange(listener: () => void): () => void {

@@ -1,7 +1,7 @@
-import type { Locale } from 'date-fns';
+import type { DateLocale } from '../../utils/date/formatDate';
 
-/** What the app needs of a UI language: its texts by key and its date formats. */
+/** What the app needs of a UI language: its texts by key and its date names. */
 export interface LanguagePack {
   readonly table: Readonly<Record<string, string>>;
-  readonly dateLocale: Locale;
+  readonly dateLocale: DateLocale;
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date/formatDate';
 import type { Location } from '../model/Location';
 import type { Passenger } from '../model/Passenger';
 import type { PassengerData } from '../model/PassengerData';
@@ -81,12 +81,12 @@ export class BookingItemArgs {
 
   /** "MMM dd, yyyy hh:mm a" in the current UI language. */
   get dateString(): string {
-    return format(this.date, 'MMM dd, yyyy hh:mm a', { locale: uiDateLocale() });
+    return formatDate(this.date, 'MMM dd, yyyy hh:mm a', uiDateLocale());
   }
 
   /** "dd-MM-yyyy". */
   get dateRequestAPI(): string {
-    return format(this.date, 'dd-MM-yyyy', { locale: uiDateLocale() });
+    return formatDate(this.date, 'dd-MM-yyyy', uiDateLocale());
   }
 
   toString(): string {

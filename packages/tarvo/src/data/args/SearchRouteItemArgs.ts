@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date/formatDate';
 import type { Location } from '../model/Location';
 import type { PassengerData } from '../model/PassengerData';
 import { uiDateLocale } from './uiDateLocale';
@@ -16,6 +16,6 @@ export class SearchRouteItemArgs {
 
   /** "MMM dd, yyyy" in the current UI language. */
   get dateString(): string {
-    return format(this.date, 'MMM dd, yyyy', { locale: uiDateLocale() });
+    return formatDate(this.date, 'MMM dd, yyyy', uiDateLocale());
   }
 }

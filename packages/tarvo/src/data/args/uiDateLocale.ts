@@ -1,7 +1,7 @@
-import type { Locale } from 'date-fns';
+import type { DateLocale } from '../../utils/date/formatDate';
 import { Localization } from '../../config/localization/Localization';
 
-/** The date-fns locale of the current UI language. */
-export function uiDateLocale(): Locale {
+/** The month, weekday and clock names of the current UI language. */
+export function uiDateLocale(): DateLocale {
   return Localization.dateLocale;
 }

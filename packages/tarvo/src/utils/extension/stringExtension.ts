@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-import { parseISO } from 'date-fns/parseISO';
-import { isValid } from 'date-fns/isValid';
+import { formatDate } from '../date/formatDate';
+import { parseIsoDate } from '../date/parseIsoDate';
 
 /** The integer the text spells (white space, sign, decimal or 0x hex), else 0. */
 export function toInt(text: string | null | undefined): number {
@@ -47,19 +46,19 @@ export function toCapitalized(text: string): string {
 }
 
 function parseDateTime(text: string): Date {
-  const date = parseISO(text);
-  if (!isValid(date)) throw new FormatException(`Invalid date format: ${text}`);
+  const date = parseIsoDate(text);
+  if (!date) throw new FormatException(`Invalid date format: ${text}`);
   return date;
 }
 
 /** ISO 8601 timestamp shown in local time as "MMM dd, yyyy" (English names). */
 export function convertToFormat(text: string): string {
-  return format(parseDateTime(text), 'MMM dd, yyyy');
+  return formatDate(parseDateTime(text), 'MMM dd, yyyy');
 }
 
 /** ISO 8601 timestamp shown in local time as "MMM d, yyyy h:mm a" (English names). */
 export function dateTime(text: string): string {
-  return format(parseDateTime(text), 'MMM d, yyyy h:mm a');
+  return formatDate(parseDateTime(text), 'MMM d, yyyy h:mm a');
 }
 
 export const StringExtension = { toInt, hexToInteger, prefixDollar, toCapitalized, convertToFormat, dateTime };

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../utils/date/formatDate';
 import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
@@ -33,7 +33,7 @@ import { lazyScreen } from '../../../router/lazyScreen';
 const RouteScreen = lazyScreen(() => import('../route/RouteScreen'), 'RouteScreen');
 const LocationScreenPage = lazyScreen(() => import('../location/LocationScreenPage'), 'LocationScreenPage');
 
-const formDate = (date: Date) => format(date, 'MMM dd, yyyy', { locale: uiDateLocale() });
+const formDate = (date: Date) => formatDate(date, 'MMM dd, yyyy', uiDateLocale());
 
 /** The greeting: the avatar, hello with the first name when signed in, and the question. */
 export function HomeWelcomeInfoWidget({ user }: { user: User | undefined }) {

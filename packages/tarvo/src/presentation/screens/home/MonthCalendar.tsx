@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../utils/date/formatDate';
 import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { AppText } from '../../../components/AppText';
@@ -37,7 +37,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
   const canGoBack = new Date(year, month, 1) > new Date(firstDay.getFullYear(), firstDay.getMonth(), 1);
   const canGoOn = new Date(year, month + 1, 1) <= lastDay;
   const locale = uiDateLocale();
-  const weekdays = Array.from({ length: 7 }, (_, i) => format(new Date(2023, 0, 1 + i), 'EEEEEE', { locale }));
+  const weekdays = Array.from({ length: 7 }, (_, i) => formatDate(new Date(2023, 0, 1 + i), 'EEEEEE', locale));
 
   // the first day of a range being chosen; a completed range forgets it
   const firstTapped = useRef<Date | undefined>(undefined);
@@ -109,7 +109,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           </AppText>
         </Pressable>
         <AppText style={styles.title} testID="calendar-month" role="heading" aria-live="polite">
-          {format(focusedDay, 'MMMM yyyy', { locale })}
+          {formatDate(focusedDay, 'MMMM yyyy', locale)}
         </AppText>
         <Pressable
           testID="calendar-next"
@@ -146,7 +146,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
               role="checkbox"
               aria-checked={edge || inside}
               aria-disabled={!enabled}
-              aria-label={format(day, 'EEEE d MMMM yyyy', { locale })}
+              aria-label={formatDate(day, 'EEEE d MMMM yyyy', locale)}
               disabled={!enabled}
               onPress={() => tap(day)}
               onLongPress={() => longPress(day)}

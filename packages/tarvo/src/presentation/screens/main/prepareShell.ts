@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../utils/date/formatDate';
 import { AppText } from '../../../components/AppText';
 import { AppImages } from '../../../config/resource/AppImages';
 import { uiDateLocale } from '../../../data/args/uiDateLocale';
@@ -22,7 +22,7 @@ import { debugLog } from '../../../utils/logger';
 const groups: ReadonlyArray<() => readonly unknown[]> = [
   () => [MainScreen, TabsView, MainBloc, AppDI, AppDialog, MainButton, AppText],
   () => [HomeScreen, HomeBloc, AppDataShared, showBaseModalBottomSheet],
-  () => [format, uiDateLocale, AppImages],
+  () => [formatDate, uiDateLocale, AppImages],
   // the home header is the largest thing the shell draws: decoded ahead, it comes with the first frame
   () => [prefetchPicture(AppImages.homeHeader).catch((error: unknown) => debugLog('Header picture not loaded', error))],
 ];

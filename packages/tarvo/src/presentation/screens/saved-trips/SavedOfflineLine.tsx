@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../utils/date/formatDate';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
@@ -10,7 +10,7 @@ import { uiDateLocale } from '../../../data/args/uiDateLocale';
 
 /** "Mar 5, 2026 7:30 AM" in the UI language. */
 export function savedAtText(savedAt: number): string {
-  return format(new Date(savedAt), 'MMM d, yyyy h:mm a', { locale: uiDateLocale() });
+  return formatDate(new Date(savedAt), 'MMM d, yyyy h:mm a', uiDateLocale());
 }
 
 /** The line over a saved copy: when it was saved, and that the app is offline. */
