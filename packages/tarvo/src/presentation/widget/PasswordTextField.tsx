@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppTextInput } from '../../components/AppText';
 import { AppColors } from '../../config/resource/AppColors';
 import { AppIcons } from '../../config/resource/AppIcons';
+import '../../config/resource/passwordIcons';
 import { FilledField, fieldInputStyle } from './FilledField';
 import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';

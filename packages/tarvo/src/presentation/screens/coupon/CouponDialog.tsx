@@ -5,6 +5,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
+import '../../../config/resource/sharedIcons';
 import type { BookingArgs } from '../../../data/args/BookingArgs';
 import { AppDI } from '../../../di/AppDI';
 // the state holder's provider comes with this screen's code
