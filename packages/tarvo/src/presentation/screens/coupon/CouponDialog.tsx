@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, AppTextInput } from '../../../components/AppText';
+import { AppText } from '../../../components/AppText';
+import { AppTextInput } from '../../../components/AppTextInput';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
