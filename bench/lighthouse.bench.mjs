@@ -7,7 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -93,15 +93,19 @@ export default async function run() {
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
-  const app = [];
+  // with BENCH_BASE, the earlier build is audited in the same turns as this one
+  const builds = stack.builds.map((build) => ({
+    ...build,
+    dist: build.label === 'before' ? resolve(process.env.BENCH_BASE) : join(root, 'apps', 'morbine', 'dist'),
+    results: [],
+  }));
   const floor = [];
   try {
-    const appDist = join(root, 'apps', 'morbine', 'dist');
     // one warm-up each: the servers' and the disk's first reads are not the page's
-    await audit(stack.web.url, appDist, chrome.port);
+    for (const build of builds) await audit(build.url, build.dist, chrome.port);
     await audit(hello.url, helloDist, chrome.port);
     for (let i = 0; i < runs; i += 1) {
-      app.push(await audit(stack.web.url, appDist, chrome.port));
+      for (const build of builds) build.results.push(await audit(build.url, build.dist, chrome.port));
       floor.push(await audit(hello.url, helloDist, chrome.port));
     }
   } finally {
@@ -112,7 +116,6 @@ export default async function run() {
   const s = (n) => `${(n / 1000).toFixed(2)} s`;
   const ms = (n) => `${n.toFixed(0)} ms`;
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  const ratio = (key) => (median(app, key) / Math.max(1, median(floor, key))).toFixed(2);
   const rows = [];
   const figures = [
     ['performance score', 'score', String],
@@ -125,9 +128,12 @@ export default async function run() {
   ];
   rows.push({ figure: `runs (mobile preset, median of)`, value: String(runs) });
   for (const [label, key, format] of figures) {
+    const floorValue = median(floor, key);
+    const ratio = (results) => (median(results, key) / Math.max(1, floorValue)).toFixed(2);
+    const app = builds.map((build) => `${format(median(build.results, key))} (${ratio(build.results)})`).join(' → ');
     rows.push({
-      figure: `${label}: app / hello world`,
-      value: `${format(median(app, key))} / ${format(median(floor, key))} (${ratio(key)})`,
+      figure: `${label}: app${builds.length > 1 ? ' before → after' : ''} / hello world (ratio to hello)`,
+      value: `${app} / ${format(floorValue)}`,
     });
   }
   return rows;

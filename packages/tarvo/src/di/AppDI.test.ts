@@ -65,3 +65,37 @@ describe('AppDI state holders of screens loaded on first use', () => {
     });
   });
 });
+
+describe('AppDI services and repositories of screens loaded on first use', () => {
+  const screens: [string, () => unknown][] = [
+    ['location picker', () => require('../presentation/screens/location/LocationScreenPage')],
+    ['trip detail', () => require('../presentation/screens/trip-detail/TripDetailScreen')],
+    ['search results', () => require('../presentation/screens/route/RouteScreen')],
+    ['sign-in', () => require('../presentation/screens/authentication/AuthenticationScreen')],
+    ['checkout', () => require('../presentation/screens/checkout/CheckoutScreen')],
+  ];
+
+  it.each(screens)('are all there once the %s code is loaded', (_, loadScreen) => {
+    jest.isolateModules(() => {
+      const { AppDI } = require('./AppDI') as typeof import('./AppDI');
+      expect(() => AppDI.provideBookingRepository()).toThrow(/provideBookingRepository was called before/);
+      loadScreen();
+      const made = [
+        AppDI.provideLocationRepository(),
+        AppDI.provideScheduleLineRepository(),
+        AppDI.provideBookingRepository(),
+        AppDI.provideCouponRepository(),
+        AppDI.provideAuthenticationRepository(),
+      ].map((repository) => (repository as object).constructor.name);
+      expect(made).toEqual([
+        'LocationRepositoryImpl',
+        'ScheduleLineRepositoryImpl',
+        'BookingRepositoryImpl',
+        'CouponRepositoryImpl',
+        'AuthenticationRepositoryImpl',
+      ]);
+      // one service instance each, as before
+      expect(AppDI.provideBookingService()).toBe(AppDI.provideBookingService());
+    });
+  });
+});

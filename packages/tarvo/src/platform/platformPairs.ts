@@ -22,6 +22,8 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./mapApps'), typeof import('./mapApps.web')>,
   WebAgrees<typeof import('./nativeDriver'), typeof import('./nativeDriver.web')>,
   WebAgrees<typeof import('./nextTask'), typeof import('./nextTask.web')>,
+  WebAgrees<typeof import('./PageScrollView'), typeof import('./PageScrollView.web')>,
+  WebAgrees<typeof import('./afterPaint'), typeof import('./afterPaint.web')>,
   WebAgrees<typeof import('./screenBrightness'), typeof import('./screenBrightness.web')>,
   WebAgrees<typeof import('./secureStore'), typeof import('./secureStore.web')>,
   WebAgrees<typeof import('./serviceWorker'), typeof import('./serviceWorker.web')>,

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Localization } from '../config/localization/Localization';
 import { navigatorHarness } from './testing';
@@ -63,6 +63,25 @@ describe('the shell tabs', () => {
     expect(screen.getByText('home 1')).toBeTruthy();
     expect(mounts).toEqual({ home: 1, trips: 2 });
     expect(router.stack.top?.path).toBe('/');
+  });
+
+  it('shows the tab the shell opens with as it is, and fades in a tab switched to', () => {
+    const { router, element } = navigatorHarness(<></>, pages);
+    router.start([new MainRoute()]);
+    render(element);
+    // the pane's opacity, on the nearest box above the tab's page that has one
+    const opacityOf = (testID: string) => {
+      let node = screen.getByTestId(testID).parent;
+      while (node && (StyleSheet.flatten(node.props.style) as { opacity?: number } | undefined)?.opacity === undefined)
+        node = node.parent;
+      return (StyleSheet.flatten(node?.props.style) as { opacity?: number }).opacity;
+    };
+    expect(opacityOf('tab-page-home')).toBe(1);
+    fireEvent.press(screen.getByTestId('switch-1'));
+    // a switch starts the new tab from nothing, the kept Home too
+    expect(opacityOf('tab-page-trips')).toBe(0);
+    fireEvent.press(screen.getByTestId('switch-0'));
+    expect(opacityOf('tab-page-home')).toBe(0);
   });
 
   it('replaces the whole stack with a new shell on My Trips', () => {

@@ -10,10 +10,24 @@ import { hiddenFromAssistiveTechnology } from '../presentation/widget/accessibil
 /** Tabs that stay built while another tab is shown; the others are disposed when left. */
 export const keptTabs: ReadonlySet<string> = new Set([HomeRoute.routeName]);
 
-function TabPane({ active, children }: { active: boolean; children: React.ReactNode }) {
+function TabPane({
+  active,
+  withShell,
+  children,
+}: {
+  active: boolean;
+  /** Built in the shell's first frame: the tab the shell opens with, drawn with the page, not faded in. */
+  withShell: boolean;
+  children: React.ReactNode;
+}) {
   const [opacity] = useState(() => new Animated.Value(active ? 1 : 0));
+  const drawnWithShell = useRef(withShell);
   useEffect(() => {
     if (!active) return;
+    if (drawnWithShell.current) {
+      drawnWithShell.current = false;
+      return;
+    }
     opacity.setValue(0);
     Animated.timing(opacity, {
       toValue: 1,
@@ -42,6 +56,11 @@ export function TabsView({ activeIndex }: { activeIndex: number }): React.JSX.El
   const router = useContext(RouterContext);
   const entry = useContext(EntryContext);
   const built = useRef(new Set<number>());
+  // switching tabs fades the new one in; the first frame shows the opening tab as it is
+  const firstFrame = useRef(true);
+  useEffect(() => {
+    firstFrame.current = false;
+  }, []);
   built.current.add(activeIndex);
   // Leaving Home keeps its element, so the kept tab is not drawn again behind
   // the tab being opened; a tab that is shown, or a new language, draws afresh.
@@ -80,7 +99,7 @@ export function TabsView({ activeIndex }: { activeIndex: number }): React.JSX.El
           return null;
         }
         return (
-          <TabPane key={tab.routeName} active={active}>
+          <TabPane key={tab.routeName} active={active} withShell={firstFrame.current}>
             {pageOf(tab.routeName)}
           </TabPane>
         );

@@ -2,6 +2,7 @@ import { AppConfiguration } from '../config/env/AppConfiguration';
 import { ApiRequest } from '../data/network/ApiRequest';
 import { PrefManager } from '../data/prefs/PrefManager';
 import { AppDI } from '../di/AppDI';
+import '../di/LaterDataModule';
 import { backendAvailable, type Backend } from './startBackend';
 
 /** Contract suites need the stand-in backend's package beside this one. */

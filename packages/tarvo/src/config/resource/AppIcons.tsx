@@ -15,6 +15,8 @@ export const AppIcons = {
     return <SvgIcon path={`assets/icons/${file}`} options={options} />;
   },
   account: icon('ic_account.svg'),
+  /** The picture of a customer without a photo, in its own colours. */
+  avatarDefault: icon('ic_avatar_default.svg'),
   back: icon('ic_back.svg'),
   calendar: icon('ic_calendar.svg'),
   camera: icon('ic_camera.svg'),

@@ -2,6 +2,7 @@
 
 export const precachedIconPaths = [
   'assets/icons/ic_account.svg',
+  'assets/icons/ic_avatar_default.svg',
   'assets/icons/ic_back.svg',
   'assets/icons/ic_calendar.svg',
   'assets/icons/ic_camera.svg',
@@ -59,6 +60,7 @@ export type IconPath = (typeof precachedIconPaths)[number];
  */
 export const svgAssets: Record<string, string> = {
   'assets/icons/ic_account.svg': require('../../../assets/icons/ic_account.svg') as string,
+  'assets/icons/ic_avatar_default.svg': require('../../../assets/icons/ic_avatar_default.svg') as string,
   'assets/icons/ic_calendar.svg': require('../../../assets/icons/ic_calendar.svg') as string,
   'assets/icons/ic_chevron_down.svg': require('../../../assets/icons/ic_chevron_down.svg') as string,
   'assets/icons/ic_home.svg': require('../../../assets/icons/ic_home.svg') as string,

@@ -3,6 +3,7 @@ import { AuthenticationBloc } from '../../presentation/screens/authentication/Au
 import { PasswordBloc } from '../../presentation/screens/authentication/password/PasswordBloc';
 import { VerifyBloc } from '../../presentation/screens/authentication/verify/VerifyBloc';
 import { EditProfileBloc } from '../../presentation/screens/profile/EditProfileBloc';
+import '../LaterDataModule';
 import { RepositoryModule } from '../RepositoryModule';
 import { installBlocProviders } from './laterBlocProviders';
 

@@ -4,6 +4,7 @@ import { CouponBloc } from '../../presentation/screens/coupon/CouponBloc';
 import { MyTripsBloc } from '../../presentation/screens/my-trips/MyTripsBloc';
 import { PaymentBloc } from '../../presentation/screens/payment/PaymentBloc';
 import { SavedTripsBloc } from '../../presentation/screens/saved-trips/SavedTripsBloc';
+import '../LaterDataModule';
 import { RepositoryModule } from '../RepositoryModule';
 import { installBlocProviders } from './laterBlocProviders';
 

@@ -1,5 +1,6 @@
 import { RouteBloc } from '../../presentation/screens/route/RouteBloc';
 import { RouteSeatBloc } from '../../presentation/screens/route-seat/RouteSeatBloc';
+import '../LaterDataModule';
 import { RepositoryModule } from '../RepositoryModule';
 import { installBlocProviders } from './laterBlocProviders';
 

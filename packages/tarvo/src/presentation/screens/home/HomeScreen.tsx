@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import React from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../config/localization/Localization';
@@ -16,6 +16,7 @@ import type { PassengerData } from '../../../data/model/PassengerData';
 import type { User } from '../../../data/model/User';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { AppDI } from '../../../di/AppDI';
+import { PageScrollView } from '../../../platform/PageScrollView';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocRedraw } from '../../base/blocHooks';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
@@ -48,12 +49,24 @@ export function HomeWelcomeInfoWidget({ user }: { user: User | undefined }) {
   return (
     <View style={styles.welcome} testID="home-welcome">
       <View style={styles.avatarRing}>
-        <Image
-          source={user?.profileImageUrl ? { uri: user.profileImageUrl } : AppImages.avatarProfile}
-          style={styles.avatar}
-          testID={user?.profileImageUrl ? 'home-avatar-photo' : 'home-avatar-default'}
-          alt={tr(AppLocale.a11yProfilePhoto)}
-        />
+        {user?.profileImageUrl ? (
+          <Image
+            source={{ uri: user.profileImageUrl }}
+            style={styles.avatar}
+            testID="home-avatar-photo"
+            alt={tr(AppLocale.a11yProfilePhoto)}
+          />
+        ) : (
+          // drawn, not fetched: the first screen does not wait for a picture of nobody
+          <View
+            style={styles.avatar}
+            testID="home-avatar-default"
+            role="img"
+            aria-label={tr(AppLocale.a11yProfilePhoto)}
+          >
+            {AppIcons.avatarDefault({ width: 52, height: 52 })}
+          </View>
+        )}
       </View>
       <AppText style={styles.hello} testID="home-hello" role="heading">
         {named ? trFormat(AppLocale.homeHelloUsername, [user.firstName]) : tr(AppLocale.homeHello)}
@@ -257,9 +270,9 @@ export function HomeScreen() {
   // the greeting follows sign-in and sign-out, which the shell announces
   useBlocRedraw(useMainBloc());
   return (
-    <ScrollView style={styles.page} testID="home-screen" keyboardShouldPersistTaps="handled">
+    <PageScrollView style={styles.page} testID="home-screen">
       <HomeFieldsSectionWidget bloc={bloc} />
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

@@ -7,6 +7,8 @@ import { AppIcons } from '../../../config/resource/AppIcons';
 import type { LocationArgs } from '../../../data/args/LocationArgs';
 import type { Location } from '../../../data/model/Location';
 import { AppDI } from '../../../di/AppDI';
+// the repositories this screen asks the factory for come with its code
+import '../../../di/LaterDataModule';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';

@@ -6,6 +6,7 @@ import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons, type SvgIconOptions } from '../../../config/resource/AppIcons';
 import { AppDI } from '../../../di/AppDI';
+import { afterPaint } from '../../../platform/afterPaint';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { TabsView } from '../../../router/TabsView';
 import { useBloc, useBlocListener } from '../../base/blocHooks';
@@ -61,10 +62,15 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
   useBlocListener(bloc, (state) => {
     if (state instanceof AppFeatureLoadedState) showAppFeatureDialog(navigator, state);
   });
-  // after the first frame, so that the listener above is in place
-  useEffect(() => {
-    void bloc.executeAppFeatureCheck();
-  }, [bloc]);
+  // once the first frame is on screen (the listener above is in place by then):
+  // the check's request does not hold up the shell's first paint
+  useEffect(
+    () =>
+      afterPaint(() => {
+        void bloc.executeAppFeatureCheck();
+      }),
+    [bloc],
+  );
 
   return (
     <MainBlocContext.Provider value={bloc}>

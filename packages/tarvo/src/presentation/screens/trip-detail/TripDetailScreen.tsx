@@ -8,6 +8,8 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { dollars, twoDecimals } from '../../../data/args/amountText';
 import type { Booking } from '../../../data/model/Booking';
 import { AppDI } from '../../../di/AppDI';
+// the repositories this screen asks the factory for come with its code
+import '../../../di/LaterDataModule';
 import { showSuccessSnackBar } from '../../../router/contextExtension';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { dateTime } from '../../../utils/extension/stringExtension';
