@@ -195,4 +195,36 @@ test.describe('without the worker', () => {
       await expect(app.getByTestId('location-screen')).toBeVisible();
     });
   }
+
+  test("a home picker's file is fetched as the finger goes down; when it does not arrive, the sheet offers Retry", async ({
+    app,
+  }) => {
+    const scripts: string[] = [];
+    app.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openHome(app);
+    expect(scripts.filter((path) => /\/(CalendarDialog|PassengerSelectionDialog)-/.test(path))).toEqual([]);
+    // pressed, not yet released: the calendar's code is on its way
+    await app.getByTestId('home-departure').hover();
+    await app.mouse.down();
+    await expect.poll(() => scripts.some((path) => /\/CalendarDialog-.*\.js$/.test(path))).toBe(true);
+    await app.mouse.up();
+    await expect(app.getByTestId('calendar-dialog')).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId('calendar-dialog')).toHaveCount(0);
+
+    const file = /\/_expo\/static\/js\/web\/PassengerSelectionDialog-.*\.js$/;
+    await app.route(file, (route) => route.abort('internetdisconnected'));
+    await app.getByTestId('home-passengers').click();
+    await expect(app.getByTestId('screen-load-error-dialog')).toBeVisible();
+    // Cancel leaves the sheet with a Retry of its own
+    await app.getByTestId('screen-load-cancel').click();
+    await expect(app.getByTestId('screen-load-error')).toBeVisible();
+    await app.unroute(file);
+    await app.getByTestId('screen-load-error-button').click();
+    await expect(app.getByTestId('passenger-dialog')).toBeVisible();
+    await app.getByTestId('passenger-close').click();
+    await expect(app.getByTestId('passenger-dialog')).toHaveCount(0);
+  });
 });

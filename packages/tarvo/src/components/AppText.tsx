@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { AppColors } from '../config/resource/AppColors';
 import { fontFaceFor, fontFaces, type FontFace } from '../config/resource/appFonts';
 
@@ -45,13 +45,7 @@ export function AppText({ style, children, ...rest }: TextProps): React.JSX.Elem
   );
 }
 
-/** A text input in the app's type; the face follows what is typed or the hint. */
-export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, ...rest }, ref) {
-  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
-  const shown = rest.value || rest.defaultValue || rest.placeholder || '';
-  return <TextInput ref={ref} {...rest} style={[styles.text, style, typeface(flat, shown)]} />;
-});
+/** The colour and size of the app's text when a style does not say. */
+export const appTextStyle: TextStyle = { color: AppColors.textDark, fontSize: 14 };
 
-const styles = StyleSheet.create({
-  text: { color: AppColors.textDark, fontSize: 14 },
-});
+const styles = StyleSheet.create({ text: appTextStyle });

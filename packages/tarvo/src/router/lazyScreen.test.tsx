@@ -83,6 +83,29 @@ describe('a screen loaded on first use', () => {
       else Reflect.deleteProperty(globalThis, 'navigator');
     }
   });
+
+  it('fetches ahead on preload: once, silently on failure, and the first draw tries again', async () => {
+    const { load, attempts } = manualLoad();
+    const Lazy = lazyScreen(load, 'Shown');
+    Lazy.preload();
+    Lazy.preload();
+    expect(attempts).toHaveLength(1);
+    await settle(() => attempts[0].reject());
+    render(navigatorHarness(<Lazy label="opened" />).element);
+    // the failed fetch ahead put up nothing; opening starts a new one
+    expect(screen.queryByTestId('screen-load-error-dialog')).toBeNull();
+    expect(attempts).toHaveLength(2);
+    await settle(() => attempts[1].resolve());
+    expect(screen.getByTestId('shown')).toHaveTextContent('opened');
+    // a successful fetch ahead leaves nothing to wait for
+    const ahead = manualLoad();
+    const Ready = lazyScreen(ahead.load, 'Shown');
+    Ready.preload();
+    await settle(() => ahead.attempts[0].resolve());
+    render(navigatorHarness(<Ready label="at once" />).element);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('at once')).toBeTruthy();
+  });
 });
 
 type TestRoot = { toJSON(): unknown; unmount(): void };

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppLocale } from '../config/localization/AppLocale';
 import { tr } from '../config/localization/Localization';
 import { AppColors } from '../config/resource/AppColors';
@@ -29,6 +29,20 @@ function loadFailure(): BlocException {
   return online === false ? BlocException.noConnection : BlocException.generic();
 }
 
+/** What `lazyScreen` gives: the screen, which can also be asked to fetch its code ahead of its first use. */
+export type LazyScreen<C> = C & {
+  /** Starts fetching the code (once; a failed fetch is tried again by the next call or draw). */
+  preload(): void;
+};
+
+export interface LazyScreenOptions {
+  /**
+   * The box of the spinner and of the Retry view; by default they fill the
+   * page. A dialog or sheet, which takes its content's height, gives its own.
+   */
+  placeholderStyle?: StyleProp<ViewStyle>;
+}
+
 /**
  * A screen whose code is loaded on first use: `lazyScreen(() =>
  * import('./RouteScreen'), 'RouteScreen')` stands for `RouteScreen`. On the web
@@ -36,9 +50,13 @@ function loadFailure(): BlocException {
  * a spinner fills the page meanwhile, and a failed load puts up the error
  * alert with Retry (and leaves a Retry view on the page when the alert is
  * closed). Once loaded, and always in a single-bundle build, the screen draws
- * at once.
+ * at once. The content of a dialog or sheet is loaded the same way.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  options: LazyScreenOptions = {},
+): LazyScreen<M[K]> {
   let screen: React.ComponentType<object> | undefined;
   let pending: Promise<void> | undefined;
 
@@ -121,7 +139,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       return <Screen {...props} />;
     }
     return (
-      <View style={styles.page} testID="screen-loading">
+      <View style={options.placeholderStyle ?? styles.page} testID="screen-loading">
         {failure ? (
           <LceView
             icon={null}
@@ -141,7 +159,8 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen as unknown as M[K];
+  LazyScreen.preload = () => void start().catch(() => undefined);
+  return LazyScreen as unknown as LazyScreen<M[K]>;
 }
 
 const styles = StyleSheet.create({

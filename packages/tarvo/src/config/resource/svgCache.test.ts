@@ -11,7 +11,7 @@ describe('icon preloading, with the card brands coming with the checkout code', 
     expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
       expect.stringMatching(/^precacheSvgImages-time: \d+ms$/),
     ]);
-    expect(svgCache.size).toBe(44);
+    expect(svgCache.size).toBe(10);
     expect(svgXml(card)).toBeUndefined();
 
     require('./cardBrandIcons');

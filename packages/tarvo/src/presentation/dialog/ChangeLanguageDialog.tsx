@@ -7,6 +7,7 @@ import { Localization, tr } from '../../config/localization/Localization';
 import { useLocalization } from '../../config/localization/useLocalization';
 import { AppColors } from '../../config/resource/AppColors';
 import { AppIcons } from '../../config/resource/AppIcons';
+import '../../config/resource/sharedIcons';
 import { useNavigator, type NavigatorExtension } from '../../router/navigatorExtension';
 import { debugLog } from '../../utils/logger';
 import { SheetTitleBar } from './SheetTitleBar';

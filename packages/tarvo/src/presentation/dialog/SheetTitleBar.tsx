@@ -4,6 +4,7 @@ import { AppText } from '../../components/AppText';
 import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';
 import { AppIcons } from '../../config/resource/AppIcons';
+import '../../config/resource/sharedIcons';
 import { useDialogName } from '../../router/navigatorExtension';
 import { SheetHandle } from './SheetHandle';
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { AppTextInput } from '../../components/AppText';
+import { AppTextInput } from '../../components/AppTextInput';
 import { AppColors } from '../../config/resource/AppColors';
 import { FilledField, fieldInputStyle } from './FilledField';
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '../../config/resource/AppColors';
 import { AppIcons } from '../../config/resource/AppIcons';
+import '../../config/resource/sharedIcons';
 import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';
 

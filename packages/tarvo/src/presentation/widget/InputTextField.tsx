@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import type { KeyboardTypeOptions, StyleProp, TextInput, TextInputProps, ViewStyle } from 'react-native';
-import { AppTextInput } from '../../components/AppText';
+import { AppTextInput } from '../../components/AppTextInput';
 import { AppColors } from '../../config/resource/AppColors';
 import { useFormField } from './AppForm';
 import { FilledField, fieldInputStyle } from './FilledField';

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { AppTextInput } from '../../components/AppText';
+import { AppTextInput } from '../../components/AppTextInput';
 import { AppColors } from '../../config/resource/AppColors';
 import { AppIcons } from '../../config/resource/AppIcons';
+import '../../config/resource/passwordIcons';
 import { FilledField, fieldInputStyle } from './FilledField';
 import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';

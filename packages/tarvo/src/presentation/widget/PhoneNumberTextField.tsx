@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText, AppTextInput } from '../../components/AppText';
+import { AppText } from '../../components/AppText';
+import { AppTextInput } from '../../components/AppTextInput';
 import { AppLocale } from '../../config/localization/AppLocale';
 import { tr, trFormat } from '../../config/localization/Localization';
 import { AppColors } from '../../config/resource/AppColors';

@@ -6,6 +6,8 @@ import { tr } from '../../../config/localization/Localization';
 import { useLocalization } from '../../../config/localization/useLocalization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
+import '../../../config/resource/sharedIcons';
+import '../../../config/resource/supportIcons';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { SheetTitleBar } from '../../dialog/SheetTitleBar';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';

@@ -6,6 +6,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
+import '../../../config/resource/sharedIcons';
 // the card brands' icon comes with this code
 import '../../../config/resource/cardBrandIcons';
 import { dollars, twoDecimals } from '../../../data/args/amountText';

@@ -1,10 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, AppTextInput } from '../../../components/AppText';
+import { AppText } from '../../../components/AppText';
+import { AppTextInput } from '../../../components/AppTextInput';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
+import '../../../config/resource/sharedIcons';
 import type { BookingArgs } from '../../../data/args/BookingArgs';
 import { AppDI } from '../../../di/AppDI';
 // the state holder's provider comes with this screen's code

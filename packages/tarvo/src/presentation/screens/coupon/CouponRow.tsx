@@ -6,6 +6,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
+import '../../../config/resource/sharedIcons';
 import type { BookingArgs } from '../../../data/args/BookingArgs';
 import type { ApplyCouponResponse } from '../../../data/model/ApplyCouponResponse';
 import { useNavigator } from '../../../router/navigatorExtension';

@@ -24,14 +24,22 @@ import { MainButton } from '../../widget/MainButton';
 import { useMainBloc } from '../main/MainBlocContext';
 import { routeScreenName } from '../route/routeScreenName';
 import { CalendarData } from './CalendarData';
-import { CalendarDialog } from './CalendarDialog';
 import { HeaderBackdrop } from './HeaderBackdrop';
 import type { HomeBloc } from './HomeBloc';
-import { PassengerSelectionDialog } from './PassengerSelectionDialog';
 import { lazyScreen } from '../../../router/lazyScreen';
 
 const RouteScreen = lazyScreen(() => import('../route/RouteScreen'), 'RouteScreen');
 const LocationScreenPage = lazyScreen(() => import('../location/LocationScreenPage'), 'LocationScreenPage');
+// the two pickers load on first use too; like the location picker's, their
+// code is fetched as the finger goes down on (or the keyboard reaches) a box
+// that opens one
+const sheetPlaceholder = { placeholderStyle: { minHeight: 240, justifyContent: 'center' } } as const;
+const CalendarDialog = lazyScreen(() => import('./CalendarDialog'), 'CalendarDialog', sheetPlaceholder);
+const PassengerSelectionDialog = lazyScreen(
+  () => import('./PassengerSelectionDialog'),
+  'PassengerSelectionDialog',
+  sheetPlaceholder,
+);
 
 const formDate = (date: Date) => formatDate(date, 'MMM dd, yyyy', uiDateLocale());
 
@@ -76,6 +84,8 @@ export interface HomeSelectBoxWidgetProps {
   onPress: () => void;
   testID: string;
   trailing?: React.ReactNode;
+  /** Called as a press starts or the box takes the focus: the time to fetch what the press opens. */
+  prepare?: () => void;
 }
 
 /** One tappable box of the form: an icon, a small label above the value. */
@@ -87,10 +97,19 @@ export function HomeSelectBoxWidget({
   onPress,
   testID,
   trailing,
+  prepare,
 }: HomeSelectBoxWidgetProps) {
   return (
     <View style={styles.box}>
-      <Pressable testID={testID} role="button" aria-haspopup="dialog" onPress={onPress} style={styles.boxPress}>
+      <Pressable
+        testID={testID}
+        role="button"
+        aria-haspopup="dialog"
+        onPress={onPress}
+        onPressIn={prepare}
+        onFocus={prepare}
+        style={styles.boxPress}
+      >
         {icon}
         <View style={styles.boxTexts}>
           <AppText style={styles.boxLabel}>{label}</AppText>
@@ -104,13 +123,23 @@ export function HomeSelectBoxWidget({
   );
 }
 
-export function HomePassengerSelectBoxWidget({ text, onPress }: { text: string; onPress: () => void }) {
+export function HomePassengerSelectBoxWidget({
+  text,
+  onPress,
+  prepare,
+}: {
+  text: string;
+  onPress: () => void;
+  prepare?: () => void;
+}) {
   return (
     <Pressable
       testID="home-passengers"
       role="button"
       aria-haspopup="dialog"
       onPress={onPress}
+      onPressIn={prepare}
+      onFocus={prepare}
       style={[styles.box, styles.boxPress]}
     >
       {AppIcons.account({ width: 24, height: 24 })}
@@ -169,6 +198,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
           value={bloc.locationFrom?.displayName ?? tr(AppLocale.homeChooseOrigin)}
           valueColor={bloc.locationFrom ? AppColors.textDark : AppColors.secondaryDark}
           onPress={() => void pickLocation(LocationType.origin)}
+          prepare={LocationScreenPage.preload}
           trailing={
             <Pressable
               testID="home-swap"
@@ -190,6 +220,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
           value={bloc.locationTo?.displayName ?? tr(AppLocale.homeChooseDestination)}
           valueColor={bloc.locationTo ? AppColors.textDark : AppColors.secondaryDark}
           onPress={() => void pickLocation(LocationType.destination)}
+          prepare={LocationScreenPage.preload}
         />
         <View style={styles.dates}>
           <View style={styles.half}>
@@ -200,6 +231,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
               value={formDate(bloc.departureDate)}
               valueColor={AppColors.textDark}
               onPress={() => void pickDates()}
+              prepare={CalendarDialog.preload}
             />
           </View>
           <View style={styles.half}>
@@ -210,6 +242,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
               value={bloc.returnDate ? formDate(bloc.returnDate) : tr(AppLocale.homeChooseDate)}
               valueColor={bloc.returnDate ? AppColors.textDark : AppColors.secondaryDark}
               onPress={() => void pickDates()}
+              prepare={CalendarDialog.preload}
             />
           </View>
         </View>
@@ -218,6 +251,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
             count > 0 ? trFormat(AppLocale.homePassengersFormat, [count]) : tr(AppLocale.homePleaseSelectPassengers)
           }
           onPress={() => void pickPassengers()}
+          prepare={PassengerSelectionDialog.preload}
         />
         <MainButton
           testID="home-search-now"

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, AppTextInput } from '../../../components/AppText';
+import { AppText } from '../../../components/AppText';
+import { AppTextInput } from '../../../components/AppTextInput';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import type { LocationArgs } from '../../../data/args/LocationArgs';

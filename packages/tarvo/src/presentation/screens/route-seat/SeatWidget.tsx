@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
+import '../../../config/resource/seatIcons';
 import { SeatType } from '../../../data/enums/SeatType';
 import type { Seat } from '../../../data/model/Seat';
 import { useBlocBuilder } from '../../base/blocHooks';

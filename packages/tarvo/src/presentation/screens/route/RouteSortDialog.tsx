@@ -5,6 +5,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
+import '../../../config/resource/sharedIcons';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { MainButton } from '../../widget/MainButton';
 import { SheetTitleBar } from '../../dialog/SheetTitleBar';

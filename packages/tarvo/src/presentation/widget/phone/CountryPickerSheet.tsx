@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, AppTextInput } from '../../../components/AppText';
+import { AppText } from '../../../components/AppText';
+import { AppTextInput } from '../../../components/AppTextInput';
 import { AppColors } from '../../../config/resource/AppColors';
 import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { fieldInputStyle } from '../FilledField';

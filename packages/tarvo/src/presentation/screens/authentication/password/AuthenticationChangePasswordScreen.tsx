@@ -7,6 +7,7 @@ import { tr } from '../../../../config/localization/Localization';
 import { useLocalization } from '../../../../config/localization/useLocalization';
 import { AppColors } from '../../../../config/resource/AppColors';
 import { AppIcons } from '../../../../config/resource/AppIcons';
+import '../../../../config/resource/sharedIcons';
 import { AppDI } from '../../../../di/AppDI';
 // the state holder's provider comes with this screen's code
 import '../../../../di/blocs/AccountBlocModule';
