@@ -223,9 +223,9 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
     DESCRIPTION: escapeHtml(description),
     THEME_COLOR: escapeHtml(themeColor),
     HEAD: [
-      // the app's script comes first on the line (deferred, it runs once the page is read): the page is the
-      // splash until it runs
-      ...scripts.map((tag) => tag.replace(/<script\b/, '<script fetchpriority="high"')),
+      // the app's script is asked for first (deferred, it runs once the page is read): the page is the splash
+      // until it runs
+      ...scripts,
       ...sharedChunk.map((src) => `<meta name="tarvo-shared-chunk" content="${escapeHtml(src)}" />`),
       // the first requests of the splash go to the merchant's APIs
       ...apiOrigins(env).map((origin) => `<link rel="preconnect" href="${escapeHtml(origin)}" crossorigin />`),
