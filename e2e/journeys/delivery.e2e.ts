@@ -91,7 +91,11 @@ test('an English session fetches Lato only; Khmer text brings the Khmer face', a
   await expect(app.getByText('Hello Traveler')).toBeVisible();
   // the page's fonts are settled once the home tab shows its texts in them
   await app.evaluate(() => document.fonts.ready);
-  expect(fonts.some((path) => /Lato_400Regular/.test(path))).toBe(true);
+  // the build's WOFF2 copy, not the larger TrueType file
+  expect(fonts.filter((path) => /Lato_/.test(path)).sort()).toEqual([
+    expect.stringMatching(/\/Lato_400Regular\.[0-9a-f]+\.woff2$/),
+    expect.stringMatching(/\/Lato_700Bold\.[0-9a-f]+\.woff2$/),
+  ]);
   expect(fonts.filter((path) => /Hanuman/.test(path))).toEqual([]);
   expect(await app.evaluate(() => document.fonts.check('16px Lato_400Regular'))).toBe(true);
 

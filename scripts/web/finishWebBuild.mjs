@@ -1,13 +1,15 @@
 // Finishes a merchant's web export (`expo export -p web`): writes the page from
 // the shared template with the merchant's name, description, splash colour and
 // logo (so the splash is drawn before any script runs), the web app manifest
-// with the merchant's icon, robots.txt, the service worker,
+// with the merchant's icon, a small favicon, WOFF2 copies of the fonts,
+// robots.txt, the service worker,
 // the payment frame's host page, and the compressed copies of every text file.
 //   node scripts/web/finishWebBuild.mjs <merchant folder> [build folder, default dist]
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
+import { writeFavicon, writeWoff2Fonts } from './webAssets.mjs';
 
 const require = createRequire(import.meta.url);
 const { compressBuild } = require('./compressBuild.cjs');
@@ -136,7 +138,7 @@ async function writeServiceWorker(dist) {
       'index.html',
       'manifest.webmanifest',
       '_expo/static/js/web/*.js',
-      'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf}',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff2}',
       'icons/*.png',
     ],
     globIgnores: ['**/*.br', '**/*.gz'],
@@ -215,6 +217,8 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
     // the opaque splash colour ("#AARRGGBB" without the alpha)
     backgroundColor: `#${String(splash).replace(/#/g, '').slice(2)}`,
   });
+  const faviconPath = writeFavicon(join(appDir, 'assets', 'icon.png'), dist);
+  await writeWoff2Fonts(dist);
   const values = {
     NAME: escapeHtml(name),
     SPLASH_COLOR: cssColor(splash),
@@ -230,11 +234,11 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
       // the first requests of the splash go to the merchant's APIs
       ...apiOrigins(env).map((origin) => `<link rel="preconnect" href="${escapeHtml(origin)}" crossorigin />`),
       // Lato draws all Latin text; the Khmer face is fetched when Khmer text is drawn
-      ...exportedFonts(dist, /^Lato_(400Regular|700Bold)\.[0-9a-f]+\.ttf$/).map(
-        (href) => `<link rel="preload" as="font" type="font/ttf" href="${escapeHtml(href)}" crossorigin />`,
+      ...exportedFonts(dist, /^Lato_(400Regular|700Bold)\.[0-9a-f]+\.woff2$/).map(
+        (href) => `<link rel="preload" as="font" type="font/woff2" href="${escapeHtml(href)}" crossorigin />`,
       ),
       // the manifest is linked by the app with its service worker, after the first screen
-      `<link rel="icon" type="image/png" href="${escapeHtml(iconPath)}" />`,
+      `<link rel="icon" type="image/png" sizes="48x48" href="${escapeHtml(faviconPath)}" />`,
       `<link rel="apple-touch-icon" href="${escapeHtml(iconPath)}" />`,
       ...styles,
       // the home tab's header comes right after the splash

@@ -13,6 +13,16 @@ const eager: readonly AppFontFace[] = ['Lato_400Regular', 'Lato_700Bold'];
 const longestWaitMs = 1000;
 let latoLoaded: Promise<unknown> | undefined;
 
+/**
+ * Where a face is read from: the build's WOFF2 copy beside the TrueType file
+ * first (the same font in fewer bytes), the TrueType file when there is none.
+ */
+function fontSources(source: string): string {
+  const truetype = `url(${JSON.stringify(source)}) format('truetype')`;
+  if (!source.endsWith('.ttf')) return truetype;
+  return `url(${JSON.stringify(source.replace(/\.ttf$/, '.woff2'))}) format('woff2'), ${truetype}`;
+}
+
 function declareFaces(): Promise<unknown> {
   if (latoLoaded) return latoLoaded;
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return (latoLoaded = Promise.resolve());
@@ -20,7 +30,7 @@ function declareFaces(): Promise<unknown> {
   for (const [name, source] of Object.entries(fontFaces) as [AppFontFace, unknown][]) {
     // on the web the bundler hands a font file over as its address
     if (typeof source !== 'string') continue;
-    const face = new FontFace(name, `url(${JSON.stringify(source)}) format('truetype')`, { display: 'swap' });
+    const face = new FontFace(name, fontSources(source), { display: 'swap' });
     document.fonts.add(face);
     if (eager.includes(name)) {
       loads.push(face.load().catch((error: unknown) => debugLog('Font could not be loaded', name, error)));
