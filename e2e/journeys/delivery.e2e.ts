@@ -222,9 +222,10 @@ test.describe('without the worker', () => {
     await app.route(file, (route) => route.abort('internetdisconnected'));
     await app.getByTestId('home-passengers').click();
     await expect(app.getByTestId('screen-load-error-dialog')).toBeVisible();
-    // Cancel leaves the sheet with a Retry of its own
+    // Cancel leaves the sheet with a Retry of its own; the sheet is named though its code is missing
     await app.getByTestId('screen-load-cancel').click();
     await expect(app.getByTestId('screen-load-error')).toBeVisible();
+    await expect(app.getByRole('dialog', { name: 'Passenger' })).toBeVisible();
     await app.unroute(file);
     await app.getByTestId('screen-load-error-button').click();
     await expect(app.getByTestId('passenger-dialog')).toBeVisible();

@@ -31,6 +31,8 @@ export interface SheetOptions {
   maxHeightFraction?: number;
   /** Corner radius of the top edge (default 0). */
   topRadius?: number;
+  /** Its name for assistive technology until its content names it (while its code arrives). */
+  label?: string;
 }
 
 /**
@@ -112,6 +114,7 @@ export function createNavigator(router: AppRouter, entryKey?: string): Navigator
           backgroundColor: options.backgroundColor,
           maxHeightFraction: options.maxHeightFraction,
           topRadius: options.topRadius,
+          label: options.label,
         },
       }),
     isShown: () => (entryKey === undefined ? true : stack.contains(entryKey)),

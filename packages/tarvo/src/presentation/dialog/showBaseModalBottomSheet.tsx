@@ -4,6 +4,8 @@ import type { NavigatorExtension } from '../../router/navigatorExtension';
 export interface BaseSheetOptions {
   /** White unless given. */
   backgroundColor?: string;
+  /** The sheet's name until its content names it: a picker whose code is on its way is still named. */
+  label?: string;
 }
 
 /** The share of the screen height a picker may take. */
@@ -19,5 +21,6 @@ export function showBaseModalBottomSheet<T = unknown>(
     backgroundColor: options.backgroundColor ?? '#ffffff',
     maxHeightFraction: baseSheetMaxHeightFraction,
     topRadius: 24,
+    label: options.label,
   });
 }

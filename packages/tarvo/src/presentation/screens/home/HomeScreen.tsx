@@ -170,6 +170,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
     const data = await showBaseModalBottomSheet<CalendarData>(
       navigator,
       <CalendarDialog data={new CalendarData(bloc.departureDate, bloc.returnDate)} />,
+      { label: tr(AppLocale.homeChooseDate) },
     );
     if (data) bloc.updateDate(data.departureDate, data.returnDate);
   };
@@ -177,6 +178,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
     const list = await showBaseModalBottomSheet<PassengerData[]>(
       navigator,
       <PassengerSelectionDialog list={bloc.passengerDataList.map((data) => data.clone())} />,
+      { label: tr(AppLocale.passenger) },
     );
     if (list) bloc.updatePassengers(list);
   };
