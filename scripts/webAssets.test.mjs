@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { PNG } from 'pngjs';
 import wawoff2 from 'wawoff2';
-import { scaledDown, writeFavicon, writeWoff2Fonts } from './web/webAssets.mjs';
+import { faviconDataUrl, scaledDown, writeWoff2Fonts } from './web/webAssets.mjs';
 
 /** A square picture from rows of [r, g, b, a] pixels. */
 function picture(rows) {
@@ -38,14 +38,14 @@ test('a picture scaled down averages the pixels each new one covers, weighted by
   );
 });
 
-test('the build writes a 48 × 48 favicon named by its content, and a WOFF2 copy of each font', async () => {
+test('the build makes a 48 × 48 favicon for the page itself, and writes a WOFF2 copy of each font', async () => {
   const dist = mkdtempSync(join(tmpdir(), 'tarvo-web-assets-'));
   mkdirSync(join(dist, 'icons'));
   const icon = join(dist, 'icon.png');
   writeFileSync(icon, PNG.sync.write(picture(Array.from({ length: 96 }, () => Array(96).fill([10, 20, 30, 255])))));
-  const path = writeFavicon(icon, dist);
-  assert.match(path, /^\/icons\/favicon\.[0-9a-f]{20}\.png$/);
-  const favicon = PNG.sync.read(readFileSync(join(dist, path)));
+  const url = faviconDataUrl(icon);
+  assert.match(url, /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+  const favicon = PNG.sync.read(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
   assert.deepEqual([favicon.width, favicon.height, ...favicon.data.subarray(0, 4)], [48, 48, 10, 20, 30, 255]);
 
   const fonts = join(dist, 'assets', 'fonts');

@@ -82,6 +82,18 @@ test('the page arrives with its security headers, the script compressed and cach
   expect(violations).toEqual([]);
 });
 
+test("the splash's fare list is asked for once, by the page while the app's script is on its way", async ({ app }) => {
+  const fareLists: string[] = [];
+  app.on('request', (request) => {
+    if (/\/api\/price\/v1\/list/.test(request.url())) fareLists.push(request.url());
+  });
+  await openHome(app);
+  await expect(app.getByTestId('home-screen')).toBeVisible();
+  expect(fareLists).toHaveLength(1);
+  // the page's own script sent it, and the app took the answer for its own request
+  expect(await app.evaluate(() => (window as { __tarvoEarlyRequests?: unknown[] }).__tarvoEarlyRequests)).toEqual([]);
+});
+
 test('an English session fetches Lato only; Khmer text brings the Khmer face', async ({ app }) => {
   const fonts: string[] = [];
   app.on('request', (request) => {

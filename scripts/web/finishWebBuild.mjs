@@ -2,17 +2,19 @@
 // the shared template with the merchant's name, description, splash colour and
 // logo (so the splash is drawn before any script runs), the web app manifest
 // with the merchant's icon, a small favicon, WOFF2 copies of the fonts,
-// robots.txt, the service worker,
+// robots.txt, the service worker, the script that sends the splash's loads
+// early,
 // the payment frame's host page, and the compressed copies of every text file.
 //   node scripts/web/finishWebBuild.mjs <merchant folder> [build folder, default dist]
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
-import { writeFavicon, writeWoff2Fonts } from './webAssets.mjs';
+import { faviconDataUrl, writeWoff2Fonts } from './webAssets.mjs';
 
 const require = createRequire(import.meta.url);
 const { compressBuild } = require('./compressBuild.cjs');
+const { earlyRequestsFileName, earlyRequestsScript, merchantCredential } = require('./earlyRequests.cjs');
 const { readMerchantEnv } = require('../merchantEnv.cjs');
 const { generateSW } = require('workbox-build');
 const here = import.meta.dirname;
@@ -173,6 +175,17 @@ async function writeServiceWorker(dist) {
   return { count, size };
 }
 
+/**
+ * The script that sends the splash's loads while the app's script is on its
+ * way (earlyRequests.cjs), written beside the exported scripts.
+ */
+function writeEarlyRequests(dist, env, appVersion) {
+  const text = earlyRequestsScript({ apiUrl: env.API_URL ?? '', credential: merchantCredential(env), appVersion });
+  const src = `/_expo/static/js/web/${earlyRequestsFileName(text)}`;
+  writeFileSync(join(dist, src), text);
+  return src;
+}
+
 /** An identifier of this build: the page's own content, which names every script by its hash. */
 function buildId(page) {
   return createHash('sha256').update(page).digest('hex').slice(0, 16);
@@ -200,13 +213,14 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
   // the code that only the lazily loaded screens share is fetched with the
   // first of them (the app's shared-chunk loading), not by the page at start
   const isShared = (tag) => /\bsrc="[^"]*\/__common-[^"/]*\.js"/.test(tag);
-  const scripts = exportedScripts.filter((tag) => !isShared(tag));
+  // a page finished before names the early requests' script, which is written afresh below
+  const isEarly = (tag) => /\bsrc="[^"]*\/early-requests-[^"/]*\.js"/.test(tag);
+  const scripts = exportedScripts.filter((tag) => !isShared(tag) && !isEarly(tag));
   const sharedChunk = exportedScripts.filter(isShared).map((tag) => tag.match(/\bsrc="([^"]+)"/)[1]);
   const env = readMerchantEnv(join(appDir, '.env.prod'));
   const splash = env.COLOR_SPLASH_BACKGROUND;
   const onWhite = String(splash).replace(/#/g, '').toUpperCase() === 'FFFFFFFF';
   const logo = exportedAsset(dist, join(appDir, 'assets', 'logo.png'));
-  const homeHeader = exportedAsset(dist, join(appDir, 'assets', 'home_header.png'));
   const themeColor = web.themeColor ?? '#ffffff';
   const description = web.description ?? expo.description ?? name;
   const { iconPath } = writeManifest(appDir, dist, {
@@ -217,8 +231,9 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
     // the opaque splash colour ("#AARRGGBB" without the alpha)
     backgroundColor: `#${String(splash).replace(/#/g, '').slice(2)}`,
   });
-  const faviconPath = writeFavicon(join(appDir, 'assets', 'icon.png'), dist);
+  const favicon = faviconDataUrl(join(appDir, 'assets', 'icon.png'));
   await writeWoff2Fonts(dist);
+  const earlyRequests = writeEarlyRequests(dist, env, expo.version ?? '');
   const values = {
     NAME: escapeHtml(name),
     SPLASH_COLOR: cssColor(splash),
@@ -228,7 +243,8 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
     THEME_COLOR: escapeHtml(themeColor),
     HEAD: [
       // the app's script is asked for first (deferred, it runs once the page is read): the page is the splash
-      // until it runs
+      // until it runs. Before it, and in that order, the small script that sends the splash's loads.
+      `<script src="${escapeHtml(earlyRequests)}" defer></script>`,
       ...scripts,
       ...sharedChunk.map((src) => `<meta name="tarvo-shared-chunk" content="${escapeHtml(src)}" />`),
       // the first requests of the splash go to the merchant's APIs
@@ -238,11 +254,9 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
         (href) => `<link rel="preload" as="font" type="font/woff2" href="${escapeHtml(href)}" crossorigin />`,
       ),
       // the manifest is linked by the app with its service worker, after the first screen
-      `<link rel="icon" type="image/png" sizes="48x48" href="${escapeHtml(faviconPath)}" />`,
+      `<link rel="icon" type="image/png" sizes="48x48" href="${escapeHtml(favicon)}" />`,
       `<link rel="apple-touch-icon" href="${escapeHtml(iconPath)}" />`,
       ...styles,
-      // the home tab's header comes right after the splash
-      `<link rel="preload" as="image" href="${escapeHtml(homeHeader)}" fetchpriority="low" />`,
     ].join('\n    '),
   };
   const template = readFileSync(join(here, 'index.html'), 'utf8').replace(/%([A-Z_]+)%/g, (whole, key) =>

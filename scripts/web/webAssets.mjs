@@ -1,7 +1,6 @@
 // Smaller copies of two kinds of file for the web build: each font in WOFF2
 // beside its TrueType file (the same font, repacked), and a favicon at the
 // size a browser tab draws instead of the merchant's full icon.
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -65,11 +64,13 @@ export function scaledDown(png, size) {
   return out;
 }
 
-/** Writes the favicon (48 × 48) made from the merchant's icon; its address, named by its content. */
-export function writeFavicon(iconFile, dist, size = 48) {
+/**
+ * The favicon (48 × 48) made from the merchant's icon, as a data address for
+ * the page's head: a few hundred bytes, and no request of its own beside the
+ * app's script while the page loads.
+ */
+export function faviconDataUrl(iconFile, size = 48) {
   const png = PNG.sync.read(readFileSync(iconFile));
   const bytes = PNG.sync.write(png.width > size ? scaledDown(png, size) : png, { deflateLevel: 9 });
-  const path = `/icons/favicon.${createHash('md5').update(bytes).digest('hex').slice(0, 20)}.png`;
-  writeFileSync(join(dist, path), bytes);
-  return path;
+  return `data:image/png;base64,${bytes.toString('base64')}`;
 }

@@ -15,6 +15,7 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./deepLinks'), typeof import('./deepLinks.web')>,
   WebAgrees<typeof import('./deviceInfo'), typeof import('./deviceInfo.web')>,
   WebAgrees<typeof import('./display'), typeof import('./display.web')>,
+  WebAgrees<typeof import('./earlyRequests'), typeof import('./earlyRequests.web')>,
   WebAgrees<typeof import('./documentTitle'), typeof import('./documentTitle.web')>,
   WebAgrees<typeof import('./formKeyboard'), typeof import('./formKeyboard.web')>,
   WebAgrees<typeof import('./imagePicker'), typeof import('./imagePicker.web')>,

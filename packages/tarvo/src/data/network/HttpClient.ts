@@ -1,3 +1,5 @@
+import { takeEarlyResponse } from '../../platform/earlyRequests';
+
 /**
  * A small JSON client over fetch: base URL, per-call headers, JSON or
  * multipart bodies, list query values repeated per element. Success only on
@@ -88,7 +90,11 @@ export class HttpClient {
     }
     let response: Response;
     try {
-      response = await fetch(url, { method: options.method, headers, body, redirect: 'follow' });
+      const send = () => fetch(url, { method: options.method, headers, body, redirect: 'follow' });
+      // the page may have sent this very request already, while the app's code was on its way
+      const early = body === undefined ? takeEarlyResponse(url, options.method, headers) : undefined;
+      // an early request that failed is tried again as the app's own
+      response = await (early ? early.catch(send) : send());
     } catch (error) {
       throw new HttpError(`${options.method} ${path} failed to connect`, { cause: new ConnectionError(error) });
     }
