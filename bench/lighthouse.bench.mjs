@@ -104,9 +104,16 @@ export default async function run() {
     // one warm-up each: the servers' and the disk's first reads are not the page's
     for (const build of builds) await audit(build.url, build.dist, chrome.port);
     await audit(hello.url, helloDist, chrome.port);
+    // the order of the pages flips every other turn, so that none always comes
+    // right after the same one (or always first) while the machine's load moves
+    const pages = [
+      ...builds.map((build) => ({ url: build.url, dist: build.dist, results: build.results })),
+      { url: hello.url, dist: helloDist, results: floor },
+    ];
     for (let i = 0; i < runs; i += 1) {
-      for (const build of builds) build.results.push(await audit(build.url, build.dist, chrome.port));
-      floor.push(await audit(hello.url, helloDist, chrome.port));
+      for (const page of i % 2 === 0 ? pages : [...pages].reverse()) {
+        page.results.push(await audit(page.url, page.dist, chrome.port));
+      }
     }
   } finally {
     await chrome.kill();
