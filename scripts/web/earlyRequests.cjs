@@ -18,6 +18,8 @@ function sendEarlyRequests(config) {
   try {
     // the payment provider's return link opens the confirmation, not the splash
     if (location.pathname.indexOf('/payment') === 0) return;
+    // without an absolute address the app's start stops at its configuration
+    if (!/^https?:\/\//i.test(config.apiUrl)) return;
     if (typeof fetch !== 'function' || !window.localStorage || !window.crypto) return;
     var store = window.localStorage;
     var token = store.getItem(config.tokenKey) || '';

@@ -42,13 +42,17 @@ function answer(url: string): Response {
 }
 
 /** Runs the page's script as the browser would, before the app's code. */
-function runPageScript(options: { fail?: boolean; pathname?: string } = {}): void {
+function runPageScript(options: { fail?: boolean; pathname?: string; apiUrl?: string } = {}): void {
   const fetch = (url: string, init: { headers: Record<string, string> }) => {
     early.push({ url, headers: init.headers });
     return options.fail ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(answer(url));
   };
   const page = { localStorage, crypto: globalThis.crypto } as unknown as Window;
-  const script = earlyRequestsScript({ apiUrl: env.API_URL, credential: merchantCredential(env), appVersion: '2.3.4' });
+  const script = earlyRequestsScript({
+    apiUrl: options.apiUrl ?? env.API_URL,
+    credential: merchantCredential(env),
+    appVersion: '2.3.4',
+  });
   new Function('window', 'location', 'fetch', script)(page, { pathname: options.pathname ?? '/' }, fetch);
   (window as { __tarvoEarlyRequests?: unknown }).__tarvoEarlyRequests = (
     page as { __tarvoEarlyRequests?: unknown }
@@ -140,8 +144,11 @@ describe("the page's early requests", () => {
     expect(own).toHaveLength(1);
   });
 
-  it('sends nothing on the payment return link, which opens the confirmation', () => {
-    runPageScript({ pathname: '/payment/completed' });
+  it.each([
+    ['on the payment return link, which opens the confirmation', { pathname: '/payment/completed' }],
+    ['without an absolute API address (the app stops at its configuration)', { apiUrl: '' }],
+  ])('sends nothing %s', (_, options) => {
+    runPageScript(options);
     expect(early).toEqual([]);
   });
 });
