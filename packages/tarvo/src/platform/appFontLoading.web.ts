@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { fontFaces, type FontFace as AppFontFace } from '../config/resource/appFonts';
 import { debugLog } from '../utils/logger';
 
-// Lato draws every Latin text, so it is fetched as the app starts: not by the
-// page itself, so that the script has the line to itself first, and the faces
-// are needed only once the splash hands over. Hanuman only when Khmer text is
-// first drawn. The splash draws no text, so the app does not wait for Lato to
+// Lato draws every Latin text, so it is fetched at once: the page preloads its
+// WOFF2 copy after the app's script, and the load here reads that same file.
+// Hanuman only when Khmer text is first drawn. The splash draws no text, so the app does not wait for Lato to
 // draw it: the splash waits, at most a moment, before it hands over to the
 // shell (appFontsReady). After that, text shows in the fallback and swaps when
 // the face arrives.
