@@ -5,6 +5,7 @@ import {
   View,
   type GestureResponderEvent,
   type RefreshControlProps,
+  type ViewInstance,
 } from 'react-native';
 
 /** How far the finger must pull (after damping) before letting go refreshes. */
@@ -31,7 +32,7 @@ export function AppRefreshControl({
   style,
   children,
 }: WebRefreshControlProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const pulled = useRef(0);

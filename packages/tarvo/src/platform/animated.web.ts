@@ -4,7 +4,7 @@
 // events and the native-driver shims) into the first file; the navigation
 // needs none of it.
 import React, { forwardRef, useLayoutEffect, useReducer } from 'react';
-import { Easing, View, type ViewProps } from 'react-native';
+import { Easing, View, type ViewInstance, type ViewProps } from 'react-native';
 import type { AppAnimated } from './animated';
 
 export type { AnimatedValue, AppAnimated } from './animated';
@@ -146,7 +146,7 @@ function resolve(style: unknown, found: AnimatedNumber[]): unknown {
 }
 
 /** A view whose style may hold animated numbers: it draws again whenever one of them moves. */
-const AnimatedView = forwardRef<View, ViewProps>(function AnimatedView({ style, ...props }, ref) {
+const AnimatedView = forwardRef<ViewInstance, ViewProps>(function AnimatedView({ style, ...props }, ref) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const found: AnimatedNumber[] = [];
   const resolved = resolve(style, found) as ViewProps['style'];

@@ -15,7 +15,7 @@ it.each([
     asked.push(url);
     return answering.includes(url.split(':')[0]);
   });
-  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   opened.mockClear();
   const apps = await installedMapApps();
   // Android's own links, never the iOS-only comgooglemaps:

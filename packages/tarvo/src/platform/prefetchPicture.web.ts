@@ -1,13 +1,10 @@
-import { Image, PixelRatio, type ImageSourcePropType } from 'react-native';
-// @ts-expect-error: the registry of bundled pictures has no types of its own
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
-
-type BundledPicture = { httpServerLocation: string; name: string; scales: number[]; type: string };
+import { AssetRegistry, Image, PixelRatio, type ImageSourcePropType } from 'react-native';
 
 /** The address the picture element asks for: the bundled file at the scale nearest the screen's. */
 function addressOf(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'number') {
-    const asset = getAssetByID(source) as BundledPicture | undefined;
+    // undefined for a number the bundler never registered
+    const asset = AssetRegistry.getAssetByID(source) as ReturnType<typeof AssetRegistry.getAssetByID> | undefined;
     if (!asset) return undefined;
     const preferred = PixelRatio.get();
     const scale = asset.scales.reduce((best, next) =>
@@ -15,7 +12,7 @@ function addressOf(source: ImageSourcePropType): string | undefined {
     );
     return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
   }
-  if (!Array.isArray(source) && typeof source === 'object' && typeof source.uri === 'string') return source.uri;
+  if (typeof source === 'object' && 'uri' in source && typeof source.uri === 'string') return source.uri;
   return undefined;
 }
 

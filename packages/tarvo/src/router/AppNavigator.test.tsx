@@ -23,7 +23,8 @@ function Guarded() {
 
 // Android's back press as the system delivers it: the newest handler first,
 // and the system's own action (leaving the app) when none takes it.
-const backHandlers: Array<() => boolean | null | undefined> = [];
+const backHandlers: Array<Parameters<typeof BackHandler.addEventListener>[1]> = [];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
 beforeEach(() => {
   backHandlers.length = 0;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -34,7 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function pressBack(): boolean {
-  return [...backHandlers].reverse().some((handler) => handler() === true);
+  return [...backHandlers].reverse().some((handler) => handler(backPress) === true);
 }
 
 describe('the app stack', () => {

@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 import { merchantImages } from './merchantImages';
 
 /**
@@ -6,15 +6,15 @@ import { merchantImages } from './merchantImages';
  * handed over by its build at start; the others ship with the shared package.
  */
 export const AppImages = {
-  get logo(): ImageSourcePropType {
+  get logo(): ImageRequireSource {
     return merchantImages().logo;
   },
-  get homeHeader(): ImageSourcePropType {
+  get homeHeader(): ImageRequireSource {
     return merchantImages().homeHeader;
   },
-  get myTripsHeader(): ImageSourcePropType {
+  get myTripsHeader(): ImageRequireSource {
     return merchantImages().myTripsHeader;
   },
-  avatarProfile: require('../../../assets/images/ic_avatar_profile.png') as ImageSourcePropType,
-  checkoutSuccess: require('../../../assets/images/ic_checkout_success.png') as ImageSourcePropType,
+  avatarProfile: require('../../../assets/images/ic_avatar_profile.png') as ImageRequireSource,
+  checkoutSuccess: require('../../../assets/images/ic_checkout_success.png') as ImageRequireSource,
 };

@@ -1,10 +1,10 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
 /** The merchant's own pictures, handed over by the merchant build at start. */
 export interface MerchantImages {
-  logo: ImageSourcePropType;
-  homeHeader: ImageSourcePropType;
-  myTripsHeader: ImageSourcePropType;
+  logo: ImageRequireSource;
+  homeHeader: ImageRequireSource;
+  myTripsHeader: ImageRequireSource;
 }
 
 let images: MerchantImages | undefined;

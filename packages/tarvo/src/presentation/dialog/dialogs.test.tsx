@@ -15,7 +15,8 @@ import { showChangeLanguageDialog } from './ChangeLanguageDialog';
 import { ImagePickerDialog, type PickedImage } from './ImagePickerDialog';
 import { showBaseModalBottomSheet } from './showBaseModalBottomSheet';
 
-const backHandlers: Array<() => boolean | null | undefined> = [];
+const backHandlers: Array<Parameters<typeof BackHandler.addEventListener>[1]> = [];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
 beforeEach(() => {
   backHandlers.length = 0;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -24,7 +25,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.restoreAllMocks());
-const pressBack = () => act(() => void [...backHandlers].reverse().some((handler) => handler() === true));
+const pressBack = () => act(() => void [...backHandlers].reverse().some((handler) => handler(backPress) === true));
 
 function setUp() {
   const harness = navigatorHarness(<Text>page</Text>);

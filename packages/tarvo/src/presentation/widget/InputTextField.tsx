@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import type { KeyboardTypeOptions, StyleProp, TextInput, TextInputProps, ViewStyle } from 'react-native';
+import type { KeyboardTypeOptions, StyleProp, TextInputInstance, TextInputProps, ViewStyle } from 'react-native';
 import { AppTextInput } from '../../components/AppTextInput';
 import { AppColors } from '../../config/resource/AppColors';
 import { useFormField } from './AppForm';
@@ -28,7 +28,7 @@ export interface InputTextFieldProps {
  * last saved value and a pristine flag: after a save with empty text it shows
  * the error until the next change.
  */
-export const InputTextField = React.forwardRef<TextInput, InputTextFieldProps>(function InputTextField(
+export const InputTextField = React.forwardRef<TextInputInstance, InputTextFieldProps>(function InputTextField(
   {
     prefixIcon,
     initialText = '',

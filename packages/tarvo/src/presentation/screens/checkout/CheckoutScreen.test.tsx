@@ -72,7 +72,7 @@ describe('CheckoutScreen', () => {
   });
 
   it('confirm needs both boxes; the bold link opens the terms without ticking', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const { loadMethods } = open();
     await loadMethods();

@@ -148,7 +148,7 @@ export function MyTripsListPage({
         ListHeaderComponent={
           state instanceof SavedCopyState ? (
             <SavedOfflineLine savedAt={state.savedAt} testID={`${root}-offline`} />
-          ) : null
+          ) : undefined
         }
         ListEmptyComponent={
           <LceView

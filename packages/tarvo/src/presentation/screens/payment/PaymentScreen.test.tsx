@@ -89,7 +89,7 @@ describe('PaymentScreen', () => {
   });
 
   it('opens a non-empty deep link once, and none when empty', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     open(data());
     expect(openURL).not.toHaveBeenCalled();
     open(data('https://pay/app?x=1'));

@@ -19,7 +19,11 @@ export interface PaymentWebViewProps {
  * navigations (form posts, redirects) are not offered to the load check, so
  * address changes are reported too; the status poll decides in the end.
  */
-export function PaymentWebView({ html, onNavigation, testID = 'payment-web-view' }: PaymentWebViewProps) {
+export function PaymentWebView({
+  html,
+  onNavigation,
+  testID = 'payment-web-view',
+}: PaymentWebViewProps): React.JSX.Element {
   const shouldStart = (request: { url: string }) => {
     const url = request.url;
     // the document loaded from text starts at about:blank
@@ -42,7 +46,7 @@ export function PaymentWebView({ html, onNavigation, testID = 'payment-web-view'
       javaScriptCanOpenWindowsAutomatically={false}
       mixedContentMode="never"
       onShouldStartLoadWithRequest={shouldStart}
-      onNavigationStateChange={(state: WebViewNavigation) => {
+      onNavigationStateChange={(state: WebViewNavigation): void => {
         if (isWebAddress(state.url)) onNavigation(state.url);
       }}
     />

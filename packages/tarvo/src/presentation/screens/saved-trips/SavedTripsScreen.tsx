@@ -46,7 +46,9 @@ export function SavedTripsScreen() {
             testID="saved-trips-list"
             data={bookings}
             keyExtractor={(booking) => booking.bookingNo}
-            ListHeaderComponent={state instanceof SavedCopyState ? <SavedOfflineLine savedAt={state.savedAt} /> : null}
+            ListHeaderComponent={
+              state instanceof SavedCopyState ? <SavedOfflineLine savedAt={state.savedAt} /> : undefined
+            }
             renderItem={({ item }) => <TripRow booking={item} tab={MyTripsTabType.all} onPress={open} />}
             contentContainerStyle={styles.list}
           />

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../../../components/AppText';
 import { AppLocale } from '../../../../config/localization/AppLocale';
@@ -45,7 +45,7 @@ export function AuthenticationVerifyOtpScreen({
   const navigator = useNavigator();
   const bloc = useBloc(() => AppDI.provideVerifyBloc());
   const [code, setCode] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const countdown = useBlocBuilder(
     bloc,
     (_previous, next) => next instanceof ResendCountStart || next instanceof ResendCountEnd,
