@@ -1,6 +1,6 @@
 import { formatDate } from '../../../utils/date/formatDate';
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../config/localization/Localization';
@@ -190,7 +190,8 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
   const count = bloc.passengerCount;
   return (
     <View testID="home-form">
-      <ImageBackground source={AppImages.homeHeader} style={styles.header} resizeMode="cover">
+      <View style={styles.header}>
+        <Image source={AppImages.homeHeader} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <HeaderBackdrop />
         <HomeWelcomeInfoWidget user={user} />
         <HomeSelectBoxWidget
@@ -213,7 +214,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
             </Pressable>
           }
         />
-      </ImageBackground>
+      </View>
       <View style={styles.fields}>
         <HomeSelectBoxWidget
           testID="home-to"
