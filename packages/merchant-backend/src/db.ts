@@ -1,9 +1,28 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import type BetterSqlite3 from 'better-sqlite3';
 import { parsePhone } from './phone.ts';
 
-export type Db = Database.Database;
+export type Db = BetterSqlite3.Database;
+
+/** The database cannot be opened on this Node. */
+export class UnsupportedRuntimeError extends Error {}
+
+/**
+ * better-sqlite3's prebuilt addon needs Node 22 or later: on an older Node it
+ * loads and then takes the process down with a segmentation fault, so it is
+ * only loaded after the version is checked.
+ */
+function loadSqlite(): typeof BetterSqlite3 {
+  const major = Number(process.versions.node.split('.')[0]);
+  if (major < 22) {
+    throw new UnsupportedRuntimeError(
+      `the database needs Node 22 or later, and this is Node ${process.versions.node}: start it through npm, which runs the Node 24 that npm ci installs`,
+    );
+  }
+  return createRequire(import.meta.url)('better-sqlite3') as typeof BetterSqlite3;
+}
 
 /**
  * Schema changes, applied in order. Never edit a shipped step: add a new one.
@@ -307,6 +326,7 @@ export function openDatabase(dataDir: string, synchronous: 'full' | 'normal' = '
   const file = privateFile(dataDir, 'merchant.sqlite');
   // SQLite gives its -wal and -shm files the database file's mode; older ones are tightened here.
   for (const extra of ['-wal', '-shm']) if (fs.existsSync(file + extra)) fs.chmodSync(file + extra, PRIVATE_FILE);
+  const Database = loadSqlite();
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // FULL: a write the server has acknowledged survives a power loss, not only a crash of the process.

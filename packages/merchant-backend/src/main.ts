@@ -1,4 +1,5 @@
 import { describeSettings, SettingsError, settingsFromEnv } from './config.ts';
+import { UnsupportedRuntimeError } from './db.ts';
 import { startServer } from './server.ts';
 
 let settings;
@@ -12,7 +13,11 @@ try {
   throw error;
 }
 
-const server = await startServer(settings);
+const server = await startServer(settings).catch((error: unknown) => {
+  if (!(error instanceof UnsupportedRuntimeError)) throw error;
+  console.error(`merchant-backend: ${error.message}`);
+  process.exit(1);
+});
 for (const line of describeSettings(server.settings, settings.publicUrl || server.url)) {
   console.log(`  ${line}`);
 }
