@@ -1,7 +1,8 @@
 // Reads the Android project that `expo prebuild` generates for the merchant
 // build and checks what the store and the device will see.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { openSync, readdirSync, readSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -13,7 +14,8 @@ const { readMerchantEnv } = require('../merchantEnv.cjs');
 const { parseStringPromise } = require('xml2js');
 const { probedSchemes } = require('tarvo/app.plugin.js');
 
-const appDir = join(resolve(dirname(fileURLToPath(import.meta.url)), '..', '..'), 'apps', 'morbine');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const appDir = join(root, 'apps', 'morbine');
 const expo = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')).expo;
 const env = readMerchantEnv(join(appDir, '.env.prod'));
 
@@ -129,5 +131,27 @@ describe('the generated Android project', () => {
     const release = /release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle);
     assert.ok(release, 'release build type');
     assert.doesNotMatch(release[1], /debuggable\s+true/);
+  });
+
+  test('bundles its JavaScript as Hermes bytecode', () => {
+    // from the app folder itself: Metro resolves the workspace from there
+    const out = join(dirname(project.dir), 'export');
+    execFileSync(
+      process.execPath,
+      [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'android', '--output-dir', out],
+      {
+        cwd: appDir,
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+        stdio: 'pipe',
+      },
+    );
+    const folder = join(out, '_expo', 'static', 'js', 'android');
+    const bundles = readdirSync(folder).filter((name) => name.startsWith('main_prod'));
+    assert.equal(bundles.length, 1, `one bundle in ${readdirSync(folder)}`);
+    assert.match(bundles[0], /\.hbc$/);
+    // the file format's magic number, little-endian
+    const magic = Buffer.alloc(8);
+    readSync(openSync(join(folder, bundles[0]), 'r'), magic, 0, 8, 0);
+    assert.equal(magic.toString('hex'), 'c61fbc03c103191f');
   });
 });
