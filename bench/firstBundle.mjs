@@ -45,17 +45,21 @@ function* segments(line, state) {
 function bytesPerSource(code, map) {
   const lines = code.split('\n');
   const sizes = new Map();
-  const state = { column: 0, source: 0 };
-  map.mappings.split(';').forEach((mapped, index) => {
-    state.column = 0;
-    const line = lines[index] ?? '';
-    const marks = [...segments(mapped, state)];
-    marks.forEach(([column, source], i) => {
-      const end = i + 1 < marks.length ? marks[i + 1][0] : line.length;
-      const name = source >= 0 ? map.sources[source] : '(unmapped)';
-      sizes.set(name, (sizes.get(name) ?? 0) + (end - column));
+  // Expo writes an indexed map: plain maps, each taking over from its offset
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  for (const { offset, map: part } of sections) {
+    const state = { column: 0, source: 0 };
+    part.mappings.split(';').forEach((mapped, index) => {
+      state.column = index === 0 ? offset.column : 0;
+      const line = lines[offset.line + index] ?? '';
+      const marks = [...segments(mapped, state)];
+      marks.forEach(([column, source], i) => {
+        const end = i + 1 < marks.length ? marks[i + 1][0] : line.length;
+        const name = source >= 0 ? part.sources[source] : '(unmapped)';
+        sizes.set(name, (sizes.get(name) ?? 0) + (end - column));
+      });
     });
-  });
+  }
   return sizes;
 }
 
