@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, snap, standIn, test, webUrl } from '../support/fixtures';
 import { payOnProviderPage } from '../support/standIn.cjs';
+import { tapOnPaymentPage } from './roadHelpers';
 import { chooseFirstFreeSeat, fillCheckoutAndConfirm, openSignedIn } from './searchHelpers';
 
 /** From home to the payment page of a one-way booking with one seat. */
@@ -98,7 +99,7 @@ test('an address on the payment page that merely contains the success address co
   await expect(app.getByTestId('loader-dialog')).toHaveCount(0);
   await expect(app.getByTestId('payment-screen')).toBeVisible();
   await expect(app.getByText('Booking Confirmed')).toHaveCount(0);
-  await paymentFrame(app).getByTestId('pay-button').click();
+  await tapOnPaymentPage(app, 'pay-button');
   await expect(app.getByText('Booking Confirmed')).toBeVisible();
 });
 

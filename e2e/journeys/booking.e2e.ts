@@ -2,7 +2,7 @@ import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import { expect, snapAccessible, test } from '../support/fixtures';
 import { towns } from '../support/standIn.cjs';
-import { resultCards } from './roadHelpers';
+import { resultCards, tapOnPaymentPage } from './roadHelpers';
 import { chooseDates, chooseLocation, freeSeatsOnSheet, openSignedIn } from './searchHelpers';
 
 /** Searches Phnom Penh to Siem Reap, takes the first line and one seat on each leg, and ends on the checkout. */
@@ -52,7 +52,7 @@ test('a one-way booking paid on the payment page, confirmed, then listed and ope
   await fillContact(app);
   await snapAccessible(app, 'checkout-one-way');
   await confirmAndOpenPayment(app);
-  await paymentPage(app).getByTestId('pay-button').click();
+  await tapOnPaymentPage(app, 'pay-button');
   await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
   await expect(app.getByText('Booking Confirmed')).toBeVisible();
   await snapAccessible(app, 'booking-confirmed');
@@ -124,7 +124,7 @@ test('a return booking with a coupon; a cancelled payment, one left by back, the
   // cancelled on the page: back on the checkout without an alert, which now guards leaving
   await fillContact(app);
   await confirmAndOpenPayment(app);
-  await paymentPage(app).getByTestId('cancel-button').click();
+  await tapOnPaymentPage(app, 'cancel-button');
   await expect(app.getByTestId('payment-screen')).toHaveCount(0);
   await expect(app.getByTestId('checkout-screen')).toBeVisible();
   await expect(app.getByTestId('payment-failed-dialog')).toHaveCount(0);
@@ -145,7 +145,7 @@ test('a return booking with a coupon; a cancelled payment, one left by back, the
 
   // confirmed again: the same transaction, now paid
   await confirmAndOpenPayment(app);
-  await paymentPage(app).getByTestId('pay-button').click();
+  await tapOnPaymentPage(app, 'pay-button');
   await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
   await app.getByTestId('checkout-success-go-home').click();
   await expect(app.getByTestId('home-screen')).toBeVisible();

@@ -1,13 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, faults, snapAccessible, test } from '../support/fixtures';
 import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
+import { tapOnPaymentPage } from './roadHelpers';
 import { chooseFirstFreeSeat, openSignedIn } from './searchHelpers';
 
 test.afterEach(async () => {
   await faults.clear();
 });
-
-const paymentPage = (app: Page) => app.frameLocator('[data-testid="payment-web-view-frame"]');
 
 test('a booking through failures: payment methods, coupon, creation, status check, My Trips and trip detail', async ({
   app,
@@ -55,8 +53,7 @@ test('a booking through failures: payment methods, coupon, creation, status chec
     // says why, and the poll confirms once the backend answers again
     await faults.set([failures('/api/payment/v1/check-status').html500.rule]);
     await app.getByTestId('checkout-confirm').click();
-    await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
-    await paymentPage(app).getByTestId('pay-button').click();
+    await tapOnPaymentPage(app, 'pay-button');
     await expectAlert(app, shown.generic);
     await expect(app.getByTestId('payment-screen')).toBeVisible();
     await faults.clear();

@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { expect, faults, snap, test } from '../support/fixtures';
 import { logout } from './accountHelpers';
 import { expectAlert, shown } from './faultHelpers';
+import { tapOnPaymentPage } from './roadHelpers';
 import { chooseFirstFreeSeat, fillCheckoutAndConfirm, openSignedIn } from './searchHelpers';
 
 const savedTripsKey = 'saved_trips';
@@ -17,8 +18,7 @@ test.afterEach(async ({ context }) => {
 async function bookPayAndOpenTrip(app: Page): Promise<string> {
   await chooseFirstFreeSeat(app, 3);
   await fillCheckoutAndConfirm(app);
-  const payment = app.frameLocator('[data-testid="payment-web-view-frame"]');
-  await payment.getByTestId('pay-button').click();
+  await tapOnPaymentPage(app, 'pay-button');
   await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
   await app.getByTestId('checkout-success-view-booking').click();
   const row = upcomingRows(app).first();

@@ -10,6 +10,7 @@ import {
   pickSeatOnDeck,
   resultCards,
   secondsOfDay,
+  tapOnPaymentPage,
 } from './roadHelpers';
 import { towns } from '../support/standIn.cjs';
 import { chooseDates, chooseLocation } from './searchHelpers';
@@ -238,7 +239,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('payment-app-bar')).toContainText('ការបង់ប្រាក់');
     await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
     await snapAccessible(app, 'road-km-payment');
-    await paymentPage(app).getByTestId('pay-button').click();
+    await tapOnPaymentPage(app, 'pay-button');
 
     const done = app.getByTestId('checkout-success-screen');
     await expect(done).toBeVisible();

@@ -58,6 +58,23 @@ export function paymentPage(app: Page): FrameLocator {
 }
 
 /**
+ * Taps "Pay" or "Cancel" on the payment page once the page has been drawn.
+ * The app writes the provider's page into its isolated frame when the frame
+ * asks for it; a click sent within a few milliseconds of that (the driver
+ * finds the button at once) was seen to reach no form at all, about one run
+ * in six, while a person only taps what has been on the screen for a moment.
+ * Two drawn frames of the page's own document come first.
+ */
+export async function tapOnPaymentPage(app: Page, testId: 'pay-button' | 'cancel-button'): Promise<void> {
+  const button = paymentPage(app).getByTestId(testId);
+  await expect(button).toBeVisible();
+  await button.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await button.click();
+}
+
+/**
  * On the open seat sheet, shows deck `level` (1 = lower) by its tab and picks
  * its first free seat; returns the seat's number.
  */
