@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The target's box once it has stopped moving (a sheet sliding in, a page coming in). */
 async function settledBox(target: Locator) {
@@ -60,4 +60,29 @@ export async function hold(app: Page, target: Locator, ms = 800): Promise<void> 
   } finally {
     await session.detach();
   }
+}
+
+/**
+ * What a finger and an on-screen keyboard do with a text field: a real tap on
+ * it, then typed keys, one by one. Use it for every field a journey tests.
+ *
+ * `fill()` focuses the field by script and sets its value at once, so it
+ * passes where a tap cannot focus the field or a key press is swallowed; keep
+ * `fill()` only for state a journey sets up and does not test, and say so there.
+ * `clear` empties the field first, with the keys a person would use.
+ */
+export async function tapAndType(
+  field: Locator,
+  text: string,
+  { clear = false }: { clear?: boolean } = {},
+): Promise<void> {
+  await field.tap();
+  await expect(field, 'a tap on the field leaves it focused').toBeFocused();
+  const keyboard = field.page().keyboard;
+  if (clear) {
+    await keyboard.press('ControlOrMeta+A');
+    await keyboard.press('Backspace');
+  }
+  await keyboard.type(text, { delay: 5 });
+  await expect(field, 'the field keeps the focus while typing').toBeFocused();
 }
