@@ -13,6 +13,22 @@ function color(key: string): number {
   return hexToInteger(dotenv.get(key));
 }
 
+/**
+ * A time limit in seconds, as a whole or decimal number above zero; the
+ * default when the key is absent or unreadable.
+ */
+function seconds(key: string, fallback: number): number {
+  const value = Number(dotenv.get(key));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** How long a request may wait for its answer to begin (connect, send, first byte). */
+export const defaultFirstByteSeconds = 15;
+/** How long a whole request may take, answer read to its end. */
+export const defaultRequestSeconds = 30;
+/** The whole-request limit of a photo upload, whose body is the picture. */
+export const defaultUploadSeconds = 120;
+
 /** The merchant's values read from the environment file, once at start. */
 export class AppConfiguration {
   static kPrimaryColor = defaultColor;
@@ -30,6 +46,9 @@ export class AppConfiguration {
   static kPrivacyPolicyUrl = '';
   static kAboutUrl = '';
   static kAssetPackage = '';
+  static kFirstByteTimeoutMs = defaultFirstByteSeconds * 1000;
+  static kRequestTimeoutMs = defaultRequestSeconds * 1000;
+  static kUploadTimeoutMs = defaultUploadSeconds * 1000;
 
   static initialize(): void {
     AppConfiguration.kPrimaryColor = color('COLOR_PRIMARY');
@@ -48,6 +67,9 @@ export class AppConfiguration {
     AppConfiguration.kAboutUrl = text('SPP_ABOUT');
     text('IOS_APP_ID'); // read and discarded: nothing in this build uses it
     AppConfiguration.kAssetPackage = 'tarvo';
+    AppConfiguration.kFirstByteTimeoutMs = seconds('HTTP_FIRST_BYTE_TIMEOUT_SECONDS', defaultFirstByteSeconds) * 1000;
+    AppConfiguration.kRequestTimeoutMs = seconds('HTTP_REQUEST_TIMEOUT_SECONDS', defaultRequestSeconds) * 1000;
+    AppConfiguration.kUploadTimeoutMs = seconds('HTTP_UPLOAD_TIMEOUT_SECONDS', defaultUploadSeconds) * 1000;
   }
 }
 

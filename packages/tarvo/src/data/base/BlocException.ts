@@ -38,7 +38,8 @@ export class BlocException extends Error {
     try {
       if (error instanceof BlocException) return error;
       if (error instanceof HttpError) {
-        if (error.isConnectionFailure) return BlocException.noConnection;
+        // no answer in time, or a gateway's page in place of the backend's: the line, not the request, failed
+        if (error.isConnectionFailure || error.isGatewayFailure) return BlocException.noConnection;
         const body = error.response?.data;
         if (isJsonMap(body) && Object.keys(body).length > 0) return BlocException.fromJson(body);
       }
