@@ -4,7 +4,7 @@ import type { UploadFile } from '../service/UploadFile';
 import type { UploadService } from '../service/UploadService';
 import type { UserService } from '../service/UserService';
 import { AppDataShared } from '../shared/AppDataShared';
-import { endSession } from '../shared/session';
+import { endSession, isSessionCurrent, sessionMark } from '../shared/session';
 import type { UserRepository } from '../../domain/repository/UserRepository';
 
 export class UserRepositoryImpl implements UserRepository {
@@ -13,18 +13,27 @@ export class UserRepositoryImpl implements UserRepository {
     private readonly uploadService: Pick<UploadService, 'upload'>,
   ) {}
 
-  /** The cached user, or the "user" of the profile reply, which is then cached. */
+  /**
+   * The cached user, or the "user" of the profile reply, which is then cached.
+   * A reply that arrives after the session changed belongs to nobody signed
+   * in now: it is neither cached nor handed out.
+   */
   async getCurrentUser(): Promise<User | undefined> {
     const shared = AppDataShared.instance;
     if (shared.currentUser) return shared.currentUser;
+    const session = sessionMark();
     const user = User.fromJson(mapStringDynamicValue(await this.userService.getCurrentUser(), 'user'));
+    if (!isSessionCurrent(session)) return shared.currentUser;
     shared.currentUser = user;
     return user;
   }
 
   /** The whole reply is the edited user; it replaces the cached one. */
   async updateUser(profileImageUrl: string, firstName: string, lastName: string): Promise<User | undefined> {
+    const session = sessionMark();
     const user = User.fromJson(await this.userService.updateUser(profileImageUrl, firstName, lastName));
+    // the edit was made, but for a customer who is no longer signed in
+    if (!isSessionCurrent(session)) return undefined;
     AppDataShared.instance.currentUser = user;
     return user;
   }

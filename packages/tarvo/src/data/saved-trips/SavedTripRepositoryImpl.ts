@@ -1,6 +1,7 @@
 import type { SavedTripKind, SavedTripList, SavedTripRepository } from '../../domain/repository/SavedTripRepository';
 import { BookingStatus } from '../enums/BookingStatus';
 import type { Booking } from '../model/Booking';
+import type { SessionMark } from '../shared/session';
 import { SavedTripStore, timeOf, type SavedTrip } from './SavedTripStore';
 
 /** Still to be travelled: no departure time that has passed (an unreadable one counts as still to come). */
@@ -26,12 +27,12 @@ export class SavedTripRepositoryImpl implements SavedTripRepository {
     private readonly now: () => number = Date.now,
   ) {}
 
-  saveTrip(booking: Booking): Promise<void> {
-    return this.store.saveTrips([booking]);
+  saveTrip(booking: Booking, session: SessionMark): Promise<void> {
+    return this.store.saveTrips([booking], session);
   }
 
-  saveUpcoming(bookings: readonly Booking[]): Promise<void> {
-    return this.store.saveUpcoming(bookings);
+  saveUpcoming(bookings: readonly Booking[], session: SessionMark): Promise<void> {
+    return this.store.saveUpcoming(bookings, session);
   }
 
   async getTrip(bookingNo: string): Promise<SavedTrip | undefined> {

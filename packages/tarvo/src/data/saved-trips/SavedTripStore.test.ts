@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { bookingJson, locationJson, priceJson, stopJson } from '../../testing/fixtures';
 import { Booking } from '../model/Booking';
 import { PrefManager } from '../prefs/PrefManager';
+import { sessionMark } from '../shared/session';
 import { SavedTripRepositoryImpl } from './SavedTripRepositoryImpl';
 import { savedTripLimit, savedTripsKey, SavedTripStore } from './SavedTripStore';
 
@@ -68,7 +69,7 @@ afterEach(() => store.stopFollowingSession());
 describe('what a saved trip holds', () => {
   it('reads back as the ticket shows it, and keeps no payment data, contact e-mail, photo or token', async () => {
     const booking = fullBooking();
-    await store.saveTrips([booking]);
+    await store.saveTrips([booking], sessionMark());
     const text = (await stored()) ?? '';
     for (const secret of [
       token,
@@ -102,9 +103,9 @@ describe('what a saved trip holds', () => {
   });
 
   it('a later copy of the same booking replaces the older one', async () => {
-    await store.saveTrips([fullBooking({ status: 1 })]);
+    await store.saveTrips([fullBooking({ status: 1 })], sessionMark());
     clock += 1000;
-    await store.saveTrips([fullBooking({ status: 3 })]);
+    await store.saveTrips([fullBooking({ status: 3 })], sessionMark());
     const { trips } = await store.read();
     expect(trips.map((t) => [t.booking.bookingNo, t.booking.status.name, t.savedAt])).toEqual([
       ['BK-1', 'booked', now + 1000],
@@ -114,7 +115,7 @@ describe('what a saved trip holds', () => {
   it('an unreadable stored text counts as nothing saved, and the next save starts again', async () => {
     await AsyncStorage.setItem(savedTripsKey, '{"version":1,"trips":[{"savedAt":"x"}');
     expect((await store.read()).trips).toEqual([]);
-    await store.saveTrips([fullBooking()]);
+    await store.saveTrips([fullBooking()], sessionMark());
     expect((await store.read()).trips).toHaveLength(1);
   });
 });
@@ -127,7 +128,7 @@ describe('how long trips are kept', () => {
     ['arrives tomorrow, saved 40 days ago', true, 1, -40],
   ])('%s: kept %s', async (_, kept, arrival, savedDaysAgo) => {
     clock = now + savedDaysAgo * day;
-    await store.saveTrips([arrivingIn('BK-9', arrival)]);
+    await store.saveTrips([arrivingIn('BK-9', arrival)], sessionMark());
     clock = now;
     const { trips } = await store.read();
     expect(trips.length === 1).toBe(kept);
@@ -136,7 +137,7 @@ describe('how long trips are kept', () => {
   it(`keeps the ${savedTripLimit} trips saved last`, async () => {
     for (let i = 0; i <= savedTripLimit; i += 1) {
       clock = now + i;
-      await store.saveTrips([arrivingIn(`BK-${i}`, 2)]);
+      await store.saveTrips([arrivingIn(`BK-${i}`, 2)], sessionMark());
     }
     const numbers = (await store.read()).trips.map((t) => t.booking.bookingNo);
     expect(numbers).toHaveLength(savedTripLimit);
@@ -147,10 +148,10 @@ describe('how long trips are kept', () => {
 
 describe('saved trips and the session', () => {
   it('without a stored token nothing is saved and nothing is read', async () => {
-    await store.saveTrips([fullBooking()]);
+    await store.saveTrips([fullBooking()], sessionMark());
     await PrefManager.remove();
     expect((await store.read()).trips).toEqual([]);
-    await store.saveTrips([fullBooking({ bookingNo: 'BK-3' })]);
+    await store.saveTrips([fullBooking({ bookingNo: 'BK-3' })], sessionMark());
     await PrefManager.setString(token);
     expect((await store.read()).trips.map((t) => t.booking.bookingNo)).toEqual(['BK-1']);
   });
@@ -160,7 +161,7 @@ describe('saved trips and the session', () => {
     ['another token is stored (someone else signs in)', () => PrefManager.setString('token-of-someone-else')],
   ])('%s: the stored trips are gone', async (_, change) => {
     store.followSession();
-    await store.saveTrips([fullBooking()]);
+    await store.saveTrips([fullBooking()], sessionMark());
     await change();
     await store.read();
     expect(await stored()).toBeNull();
@@ -168,7 +169,7 @@ describe('saved trips and the session', () => {
 
   it('the same token stored again keeps them', async () => {
     store.followSession();
-    await store.saveTrips([fullBooking()]);
+    await store.saveTrips([fullBooking()], sessionMark());
     await PrefManager.setString(token);
     await store.read();
     expect(await stored()).not.toBeNull();
@@ -176,15 +177,26 @@ describe('saved trips and the session', () => {
 
   it('a save still on its way when the session ends does not write the trip back', async () => {
     store.followSession();
-    const saving = store.saveTrips([fullBooking()]);
+    const saving = store.saveTrips([fullBooking()], sessionMark());
     const leaving = PrefManager.remove();
     await Promise.all([saving, leaving]);
     await store.read();
     expect(await stored()).toBeNull();
   });
 
+  it("an answer of a session that has ended is not kept under the next customer's", async () => {
+    store.followSession();
+    const askedByDara = sessionMark();
+    await PrefManager.remove();
+    await PrefManager.setString('token-of-someone-else');
+    await store.saveTrips([fullBooking()], askedByDara);
+    await store.saveUpcoming([fullBooking({ bookingNo: 'BK-5' })], askedByDara);
+    expect(await stored()).toBeNull();
+    expect((await store.read()).trips).toEqual([]);
+  });
+
   it('at start, trips left from a session that has ended are dropped', async () => {
-    await store.saveTrips([fullBooking()]);
+    await store.saveTrips([fullBooking()], sessionMark());
     await SecureStore.deleteItemAsync('token');
     store.followSession();
     await store.read();
@@ -204,12 +216,12 @@ describe('saved trips by kind', () => {
 
   it('Upcoming in list order without trips that left since; Past booked and departed, latest first; all', async () => {
     const repo = repository();
-    await repo.saveUpcoming([arrivingIn('UP-2', 3), arrivingIn('UP-1', 2), arrivingIn('LEFT', 0.1)]);
+    await repo.saveUpcoming([arrivingIn('UP-2', 3), arrivingIn('UP-1', 2), arrivingIn('LEFT', 0.1)], sessionMark());
     clock += 1000;
-    await repo.saveTrip(arrivingIn('OLD-1', -5));
-    await repo.saveTrip(arrivingIn('OLD-2', -2));
-    await repo.saveTrip(arrivingIn('CANCELED', -1, { status: 4 }));
-    await repo.saveTrip(arrivingIn('UP-1', 2));
+    await repo.saveTrip(arrivingIn('OLD-1', -5), sessionMark());
+    await repo.saveTrip(arrivingIn('OLD-2', -2), sessionMark());
+    await repo.saveTrip(arrivingIn('CANCELED', -1, { status: 4 }), sessionMark());
+    await repo.saveTrip(arrivingIn('UP-1', 2), sessionMark());
     clock = now + 0.2 * day;
 
     const upcoming = await repo.getTrips('upcoming');
@@ -223,7 +235,7 @@ describe('saved trips by kind', () => {
   });
 
   it('an Upcoming list loaded empty is a copy too: no upcoming trips as of then', async () => {
-    await repository().saveUpcoming([]);
+    await repository().saveUpcoming([], sessionMark());
     expect(await repository().getTrips('upcoming')).toEqual({ bookings: [], savedAt: now });
   });
 });

@@ -3,6 +3,7 @@ import { debugLog } from '../../utils/logger';
 import { isJsonMap, type JsonMap } from '../base/parserExtension';
 import { Booking } from '../model/Booking';
 import { PrefManager } from '../prefs/PrefManager';
+import { isSessionCurrent, type SessionMark } from '../shared/session';
 import { savedTripJson } from './savedTripJson';
 
 /** The device key of the saved trips (one JSON text). */
@@ -141,24 +142,26 @@ export class SavedTripStore {
     }
   }
 
-  async #update(change: (stored: StoredTrips, now: number) => void): Promise<void> {
+  async #update(session: SessionMark, change: (stored: StoredTrips, now: number) => void): Promise<void> {
     await this.#enqueue(async () => {
-      if (!(await this.#signedIn())) return;
+      // an answer to a session that has ended since is not kept for the one signed in now
+      if (!isSessionCurrent(session) || !(await this.#signedIn())) return;
       const stored = parseStored(await keyValueStore.getItem(savedTripsKey));
+      if (!isSessionCurrent(session)) return;
       const now = this.now();
       change(stored, now);
       await keyValueStore.setItem(savedTripsKey, JSON.stringify(pruned(stored, now)));
     });
   }
 
-  /** Keeps these bookings, each replacing its older copy. */
-  saveTrips(bookings: readonly Booking[]): Promise<void> {
-    return this.#update((stored, now) => putTrips(stored, bookings, now));
+  /** Keeps these bookings, loaded in `session`, each replacing its older copy. */
+  saveTrips(bookings: readonly Booking[], session: SessionMark): Promise<void> {
+    return this.#update(session, (stored, now) => putTrips(stored, bookings, now));
   }
 
-  /** Keeps the Upcoming list as loaded: its bookings and their order. */
-  saveUpcoming(bookings: readonly Booking[]): Promise<void> {
-    return this.#update((stored, now) => {
+  /** Keeps the Upcoming list as loaded in `session`: its bookings and their order. */
+  saveUpcoming(bookings: readonly Booking[], session: SessionMark): Promise<void> {
+    return this.#update(session, (stored, now) => {
       const bookingNos = putTrips(stored, bookings, now);
       stored.upcoming = { savedAt: now, bookingNos };
     });

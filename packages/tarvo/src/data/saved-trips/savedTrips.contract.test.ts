@@ -10,6 +10,7 @@ import { BookingListQuery } from '../model/query/BookingListQuery';
 import { ApiRequest } from '../network/ApiRequest';
 import { HttpMethod } from '../network/HttpMethod';
 import { PrefManager } from '../prefs/PrefManager';
+import { sessionMark } from '../shared/session';
 import { savedTripsKey, SavedTripStore } from './SavedTripStore';
 
 let backend: Backend;
@@ -78,7 +79,10 @@ describeContract('saved trips leave with the session, against the stand-in backe
     ],
   ])('%s: no saved trip is left on the device', async (_, end) => {
     await signUpByPhone(backend, freshPhone());
-    await AppDI.provideSavedTripRepository().saveTrip(Booking.fromJson(bookingJson({ bookingNo: 'BK-42' })));
+    await AppDI.provideSavedTripRepository().saveTrip(
+      Booking.fromJson(bookingJson({ bookingNo: 'BK-42' })),
+      sessionMark(),
+    );
     expect(await AsyncStorage.getItem(savedTripsKey)).toContain('BK-42');
 
     await end();

@@ -20,3 +20,27 @@ export async function endSessionRefused(token: string): Promise<void> {
   if (token === '' || (await PrefManager.getString()) !== token) return;
   await endSession();
 }
+
+/**
+ * Which session a request belongs to: a number that moves on at every change
+ * of the stored token (sign-in, logout, deletion, a refused token). A state
+ * holder takes the mark before it sends and keeps the answer only while the
+ * mark is still current, so an answer that arrives after one customer left
+ * and another signed in is never kept for the second.
+ */
+export type SessionMark = number;
+
+let sessionNumber = 0;
+PrefManager.onTokenChanged(() => {
+  sessionNumber += 1;
+});
+
+/** The mark of the session signed in now (or of being signed out). */
+export function sessionMark(): SessionMark {
+  return sessionNumber;
+}
+
+/** True while no token change has happened since `mark` was taken. */
+export function isSessionCurrent(mark: SessionMark): boolean {
+  return mark === sessionNumber;
+}

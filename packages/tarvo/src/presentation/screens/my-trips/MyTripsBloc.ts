@@ -2,6 +2,7 @@ import { BlocException } from '../../../data/base/BlocException';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
 import { BookingListQuery } from '../../../data/model/query/BookingListQuery';
 import { PrefManager } from '../../../data/prefs/PrefManager';
+import { isSessionCurrent, sessionMark, type SessionMark } from '../../../data/shared/session';
 import { Booking } from '../../../data/model/Booking';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
@@ -115,11 +116,13 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
     this.connectionWatch.stop();
     this.emit(new LceLoadingState());
     const page = isRefresh ? 1 : this.page;
+    const session = sessionMark();
     try {
       const query = this.#query;
       query.page = page;
       const response = await this.bookingRepository.getBookings(query);
-      if (generation !== this.#generation) return;
+      // an answer for a customer who has left since is dropped, also by a page that has gone
+      if (generation !== this.#generation || this.isClosed || !isSessionCurrent(session)) return;
       if (isRefresh) {
         this.bookings = [];
         this.page = 1;
@@ -127,9 +130,9 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
       this.hasNext = response.hasNext;
       this.bookings = [...this.bookings, ...response.data];
       this.#emitList();
-      this.#saveUpcoming();
+      this.#saveUpcoming(session);
     } catch (error) {
-      if (generation !== this.#generation) return;
+      if (generation !== this.#generation || this.isClosed || !isSessionCurrent(session)) return;
       const exception = BlocException.handle(error);
       if (isForWantOfConnection(exception) && (await this.#showSaved(generation))) return;
       if (generation !== this.#generation) return;
@@ -138,10 +141,10 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
   }
 
   /** Keeps the Upcoming list on the device as loaded so far. */
-  #saveUpcoming(): void {
+  #saveUpcoming(session: SessionMark): void {
     if (!this.savedTrips || this.tab !== MyTripsTabType.upcoming) return;
     const bookings = this.bookings.filter((item): item is Booking => item instanceof Booking);
-    this.savedTrips.saveUpcoming(bookings).catch((error: unknown) => debugLog('Trips not saved', error));
+    this.savedTrips.saveUpcoming(bookings, session).catch((error: unknown) => debugLog('Trips not saved', error));
   }
 
   /** Shows the tab's saved copy, if there is one; true when it did. */
@@ -181,14 +184,15 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
     this.page += 1;
     this.bookings = [...this.bookings, new PaginatedMoreLoader()];
     this.emit(new LceContentState(this.bookings));
+    const session = sessionMark();
     try {
       const response = await this.bookingRepository.getBookings(this.#query);
-      if (generation !== this.#generation) return;
+      if (generation !== this.#generation || this.isClosed || !isSessionCurrent(session)) return;
       this.hasNext = response.hasNext;
       this.bookings = [...this.#withoutLoaders(), ...response.data];
       this.isLoadingMore = false;
       this.#emitList();
-      this.#saveUpcoming();
+      this.#saveUpcoming(session);
     } catch (error) {
       if (generation !== this.#generation) return;
       this.isLoadingMore = false;

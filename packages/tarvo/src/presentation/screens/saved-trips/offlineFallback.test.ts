@@ -236,3 +236,54 @@ describe('the splash without a connection', () => {
     expect((last as LceErrorState).exception).toBe(failure);
   });
 });
+
+describe('an answer that arrives after the customer changed', () => {
+  beforeEach(() => PrefManager.setString('token-of-a'));
+  afterEach(() => PrefManager.remove());
+
+  /** An answer the test lets through once the session has moved on. */
+  function late<T>() {
+    let deliver: (value: T) => void = () => undefined;
+    const answer = new Promise<T>((resolve) => (deliver = resolve));
+    return { answer, deliver };
+  }
+  const switchCustomer = async () => {
+    await PrefManager.remove();
+    await PrefManager.setString('token-of-b');
+  };
+
+  it.each([
+    ['while the page is still open', false],
+    ['after the page has gone', true],
+  ])('trip detail: neither shown nor saved, %s', async (_, closed) => {
+    const saved = fakeSaved();
+    const reply = late<Booking>();
+    const bloc = new TripDetailBloc({ getBooking: () => reply.answer } as unknown as BookingRepository, saved.repo);
+    const states = record(bloc);
+    const loading = bloc.fetchBooking('BK-A');
+    if (closed) bloc.close();
+    await switchCustomer();
+    reply.deliver(booking('BK-A'));
+    await loading;
+    await flush();
+    expect(kinds(states)).toEqual(['LceLoadingState']);
+    expect(saved.saved).toEqual([]);
+  });
+
+  it('My Trips: the list of A is neither shown nor saved for B', async () => {
+    const saved = fakeSaved();
+    const reply = late<PaginatedResponse<Booking>>();
+    const repo = { getBookings: () => reply.answer } as unknown as BookingRepository;
+    const bloc = new MyTripsBloc(repo, saved.repo);
+    const states = record(bloc);
+    const loading = bloc.fetchBookings();
+    await flush();
+    bloc.close();
+    await switchCustomer();
+    reply.deliver(new PaginatedResponse([booking('BK-A')], 1, 20, 1, false));
+    await loading;
+    await flush();
+    expect(states.some((state) => state instanceof LceContentState)).toBe(false);
+    expect(saved.saved).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { BlocException } from '../../../data/base/BlocException';
 import type { Booking } from '../../../data/model/Booking';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
+import { isSessionCurrent, sessionMark } from '../../../data/shared/session';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
@@ -33,14 +34,16 @@ export class TripDetailBloc extends Bloc<LceState<Booking>> {
     // over a saved copy the fresh one is fetched quietly, the copy staying on screen
     const quiet = this.state instanceof SavedCopyState;
     if (!quiet) this.emit(new LceLoadingState());
+    const session = sessionMark();
     try {
       const booking = await this.bookingRepository.getBooking(bookingNo);
-      if (request !== this.#request) return;
+      // the answer of a session that has ended is kept neither on screen nor on the device
+      if (request !== this.#request || this.isClosed || !isSessionCurrent(session)) return;
       this.booking = booking;
       this.emit(new LceContentState(booking));
-      this.savedTrips?.saveTrip(booking).catch((error: unknown) => debugLog('Trip not saved', error));
+      this.savedTrips?.saveTrip(booking, session).catch((error: unknown) => debugLog('Trip not saved', error));
     } catch (error) {
-      if (request !== this.#request) return;
+      if (request !== this.#request || this.isClosed || !isSessionCurrent(session)) return;
       const exception = BlocException.handle(error);
       // a quiet try that fails keeps the copy, unless the session has ended
       const keepCopy = isForWantOfConnection(exception) || (quiet && exception.statusCode !== 401);
