@@ -145,6 +145,14 @@ async function serveStatic(folder, options = {}) {
       reply.header('cache-control', isHashed(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
+  // the root is an app path too: without this, the static files' handler takes "/" for the folder and
+  // refuses it when no compressed copy is asked for (monitors, link checkers, the manifest's start_url)
+  app.addHook('onRequest', async (request) => {
+    const [path, query] = request.url.split('?');
+    if (path === '/' && (request.method === 'GET' || request.method === 'HEAD')) {
+      request.raw.url = `/index.html${query === undefined ? '' : `?${query}`}`;
+    }
+  });
   app.setNotFoundHandler((request, reply) => {
     const path = new URL(request.url, 'http://x').pathname;
     if ((request.method === 'GET' || request.method === 'HEAD') && isAppPath(path)) {

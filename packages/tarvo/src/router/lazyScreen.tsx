@@ -9,6 +9,7 @@ import { LceView } from '../presentation/base/LceView';
 import { AppDialog } from '../presentation/dialog/AppDialog';
 import { AppTextButton } from '../presentation/widget/AppTextButton';
 import { MainButton } from '../presentation/widget/MainButton';
+import { SlowLineNote } from '../presentation/widget/SlowLineNote';
 import { sharedCodeReady } from '../platform/sharedChunk';
 import { useNavigator } from './navigatorExtension';
 
@@ -153,7 +154,10 @@ export function lazyScreen<M, K extends keyof M>(
             testID="screen-load-error"
           />
         ) : (
-          <ActivityIndicator color={AppColors.primary} size="large" aria-label={tr(AppLocale.a11yLoading)} />
+          <>
+            <ActivityIndicator color={AppColors.primary} size="large" aria-label={tr(AppLocale.a11yLoading)} />
+            <SlowLineNote testID="screen-loading-slow" />
+          </>
         )}
       </View>
     );

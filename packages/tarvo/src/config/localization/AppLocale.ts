@@ -173,6 +173,7 @@ export type AppLocale =
   | 'ticketQrCodeHint'
   | 'ticketShowAtCounter'
   | 'ticketTitle'
+  | 'loadingSlow'
   | 'a11yBack'
   | 'a11ySwapLocations'
   | 'a11yPreviousMonth'

@@ -177,6 +177,7 @@ export const en: Record<AppLocale, string> = {
   ticketQrCodeHint: 'Tap the code to show it full screen',
   ticketShowAtCounter: 'Show this code at the counter or to the driver',
   ticketTitle: 'Ticket',
+  loadingSlow: 'Still loading… the connection is slow',
   // read out by assistive technology only
   a11yBack: 'Back',
   a11ySwapLocations: 'Swap origin and destination',

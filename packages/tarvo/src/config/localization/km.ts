@@ -177,6 +177,7 @@ export const km: Record<AppLocale, string> = {
   ticketQrCodeHint: 'ចុចលើកូដដើម្បីបង្ហាញពេញអេក្រង់',
   ticketShowAtCounter: 'បង្ហាញកូដនេះនៅបញ្ជរ ឬដល់អ្នកបើកបរ',
   ticketTitle: 'សំបុត្រ',
+  loadingSlow: 'កំពុងផ្ទុកនៅឡើយ… ការតភ្ជាប់យឺត',
   // read out by assistive technology only
   a11yBack: 'ត្រឡប់ក្រោយ',
   a11ySwapLocations: 'ប្តូរទីតាំងចេញដំណើរ និងគោលដៅ',

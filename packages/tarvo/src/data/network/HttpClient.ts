@@ -1,5 +1,6 @@
 import { AppConfiguration } from '../../config/env/AppConfiguration';
 import { takeEarlyResponse } from '../../platform/earlyRequests';
+import { LineStatus } from '../shared/lineStatus';
 
 /**
  * A small JSON client over fetch: base URL, per-call headers, JSON or
@@ -165,6 +166,18 @@ export class HttpClient {
   constructor(readonly baseUrl: string) {}
 
   async send(path: string, options: SendOptions): Promise<HttpResponse> {
+    try {
+      const response = await this.#send(path, options);
+      LineStatus.answered();
+      return response;
+    } catch (error) {
+      if (error instanceof HttpError && (error.isConnectionFailure || error.isGatewayFailure)) LineStatus.failed();
+      else if (error instanceof HttpError && error.response) LineStatus.answered();
+      throw error;
+    }
+  }
+
+  async #send(path: string, options: SendOptions): Promise<HttpResponse> {
     const url = joinUrl(this.baseUrl, path) + buildQuery(options.query);
     const headers = { ...options.headers };
     let body: BodyInit | undefined;

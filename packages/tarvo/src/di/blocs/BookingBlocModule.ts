@@ -18,7 +18,8 @@ export const BookingBlocModule = {
   providePaymentBloc: (): PaymentBloc => new PaymentBloc(RepositoryModule.providePaymentRepository()),
   provideMyTripsBloc: (): MyTripsBloc =>
     new MyTripsBloc(RepositoryModule.provideBookingRepository(), RepositoryModule.provideSavedTripRepository()),
-  provideSavedTripsBloc: (): SavedTripsBloc => new SavedTripsBloc(RepositoryModule.provideSavedTripRepository()),
+  provideSavedTripsBloc: (): SavedTripsBloc =>
+    new SavedTripsBloc(RepositoryModule.provideSavedTripRepository(), RepositoryModule.provideBookingRepository()),
 };
 
 installBlocProviders(BookingBlocModule);

@@ -12,6 +12,7 @@ import {
   type LceContentState,
   type LceState,
 } from './LceState';
+import { SlowLineNote } from '../widget/SlowLineNote';
 import { LceView } from './LceView';
 
 export interface LceLayoutProps<T> {
@@ -59,6 +60,7 @@ export function LceLayout<T>({
     return (
       <View style={styles.centre} testID={`${testID}-loading`} aria-busy>
         <ActivityIndicator color={AppColors.primary} size="large" aria-label={tr(AppLocale.a11yLoading)} />
+        <SlowLineNote testID={`${testID}-slow`} />
       </View>
     );
   }

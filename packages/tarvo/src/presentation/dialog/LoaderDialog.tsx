@@ -4,12 +4,16 @@ import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';
 import { AppColors } from '../../config/resource/AppColors';
 import type { NavigatorExtension } from '../../router/navigatorExtension';
+import { SlowLineNote, useSlowAfter } from '../widget/SlowLineNote';
 
 /** The blocking loader: a grey rounded box with a spinner on a clear backdrop. */
 export function LoaderDialogView() {
+  // the box widens for the slow line's note
+  const slow = useSlowAfter();
   return (
-    <View style={styles.box} testID="loader-dialog" aria-busy>
+    <View style={[styles.box, slow && styles.wide]} testID="loader-dialog" aria-busy>
       <ActivityIndicator color={AppColors.primary} size={36} aria-label={tr(AppLocale.a11yLoading)} />
+      {slow ? <SlowLineNote testID="loader-dialog-slow" /> : null}
     </View>
   );
 }
@@ -42,4 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  wide: { width: 240, height: undefined, minHeight: 100, paddingHorizontal: 8 },
 });

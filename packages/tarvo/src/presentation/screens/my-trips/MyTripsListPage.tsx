@@ -30,6 +30,7 @@ import { showLoadFailure, type ShowLoadFailure } from './myTripsAlerts';
 import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
+import { SlowLineNote } from '../../widget/SlowLineNote';
 import { lazyScreen } from '../../../router/lazyScreen';
 
 const AuthenticationScreen = lazyScreen(() => import('../authentication/AuthenticationScreen'), 'AuthenticationScreen');
@@ -175,6 +176,7 @@ export function MyTripsListPage({
     body = (
       <View style={styles.centre} testID={`${root}-loading`}>
         <ActivityIndicator color={AppColors.primary} size="large" aria-label={tr(AppLocale.a11yLoading)} />
+        <SlowLineNote testID={`${root}-slow`} />
       </View>
     );
   }

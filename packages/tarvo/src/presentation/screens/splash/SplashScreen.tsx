@@ -16,6 +16,7 @@ import { LceErrorState, type LceState } from '../../base/LceState';
 import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
+import { SlowLineNote } from '../../widget/SlowLineNote';
 import { prepareShell } from '../main/prepareShell';
 import { SplashOfflineWithTicketsState, SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
@@ -122,7 +123,9 @@ export function SplashScreen() {
         style={styles.spinner}
         aria-label={tr(AppLocale.a11yLoading)}
       />
-      <View style={styles.space} />
+      <View style={styles.space}>
+        <SlowLineNote color={onWhite ? AppColors.secondaryDark : '#ffffff'} testID="splash-slow" />
+      </View>
     </View>
   );
 }

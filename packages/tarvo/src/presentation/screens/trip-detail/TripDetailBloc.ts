@@ -1,6 +1,7 @@
 import { BlocException } from '../../../data/base/BlocException';
 import type { Booking } from '../../../data/model/Booking';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
+import { LineStatus } from '../../../data/shared/lineStatus';
 import { isSessionCurrent, sessionMark } from '../../../data/shared/session';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
 import { debugLog } from '../../../utils/logger';
@@ -31,6 +32,12 @@ export class TripDetailBloc extends Bloc<LceState<Booking>> {
   async fetchBooking(bookingNo: string): Promise<void> {
     const request = ++this.#request;
     this.connectionWatch.stop();
+    // while the line is known to be down, the saved copy comes first (the traveller at the gate
+    // does not wait out another time limit for it), and the fresh one is fetched behind it
+    if (!(this.state instanceof SavedCopyState) && LineStatus.looksDown()) {
+      await this.#showSavedFirst(bookingNo, request);
+      if (request !== this.#request || this.isClosed) return;
+    }
     // over a saved copy the fresh one is fetched quietly, the copy staying on screen
     const quiet = this.state instanceof SavedCopyState;
     if (!quiet) this.emit(new LceLoadingState());
@@ -51,6 +58,14 @@ export class TripDetailBloc extends Bloc<LceState<Booking>> {
       if (request !== this.#request) return;
       this.emit(new LceErrorState(exception));
     }
+  }
+
+  /** Shows the saved copy at once, if there is one, without watching: the fetch behind it follows. */
+  async #showSavedFirst(bookingNo: string, request: number): Promise<void> {
+    const saved = await this.savedTrips?.getTrip(bookingNo).catch(() => undefined);
+    if (!saved || request !== this.#request || this.isClosed) return;
+    this.booking = saved.booking;
+    this.emit(new SavedCopyState(saved.booking, saved.savedAt));
   }
 
   /** Shows the saved copy, if there is one; true when it did. */

@@ -1,0 +1,166 @@
+import net from 'node:net';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromiumPath } from './chromium';
+
+/**
+ * Real sockets where the app expects its servers. Page routing is not enough
+ * for a weak line: in Chromium, Playwright's routing does not see what the
+ * service worker fetches, and a refused connection is not a hanging one. A
+ * `Line` listens on a loopback address of its own, in front of one of the
+ * suite's servers, and answers every new connection the way it is set to:
+ *
+ * - `through`: passes the bytes both ways (a good line);
+ * - `refuse`: does not listen at all (the connection is refused);
+ * - `silent`: accepts, reads, never answers;
+ * - `late`: accepts and passes the bytes on only after `seconds`;
+ * - `gateway504`: answers every request with a gateway's 504 page of HTML.
+ *
+ * A browser from `launchOnLines` resolves "localhost" to that address, so the
+ * page at http://localhost:<web port> and the API at http://localhost:<API
+ * port> reach the lines, and through them the suite's servers.
+ */
+export type LineMode =
+  | { kind: 'through' }
+  | { kind: 'refuse' }
+  | { kind: 'silent' }
+  | { kind: 'late'; seconds: number }
+  | { kind: 'gateway504' };
+
+export interface Line {
+  /** The port the line listens on (that of the server behind it). */
+  readonly port: number;
+  /** How new connections are answered from now on; open connections are dropped. */
+  set(mode: LineMode): Promise<void>;
+  close(): Promise<void>;
+}
+
+const gatewayPage =
+  '<!DOCTYPE html><html><head><title>504 Gateway Time-out</title></head>' +
+  '<body><h1>504 Gateway Time-out</h1><p>The upstream server did not answer in time.</p></body></html>';
+
+function answerAsGateway(socket: net.Socket): void {
+  let seen = '';
+  socket.on('data', (chunk: Buffer) => {
+    seen += chunk.toString('latin1');
+    // one answer per request head; the connection is closed after it
+    if (!seen.includes('\r\n\r\n')) return;
+    const preflight = /^OPTIONS /.test(seen);
+    const body = preflight ? '' : gatewayPage;
+    socket.end(
+      [
+        `HTTP/1.1 ${preflight ? '204 No Content' : '504 Gateway Time-out'}`,
+        'content-type: text/html',
+        // what a proxy in front of an API that allows the page would send
+        'access-control-allow-origin: *',
+        'access-control-allow-headers: *',
+        'access-control-allow-methods: GET,POST,PUT,DELETE,PATCH,OPTIONS',
+        `content-length: ${Buffer.byteLength(body)}`,
+        'connection: close',
+        '',
+        body,
+      ].join('\r\n'),
+    );
+  });
+}
+
+function passOn(socket: net.Socket, target: { host: string; port: number }, afterMs: number): void {
+  const held: Buffer[] = [];
+  const hold = (chunk: Buffer) => held.push(chunk);
+  socket.on('data', hold);
+  const timer = setTimeout(() => {
+    if (socket.destroyed) return;
+    const upstream = net.connect(target.port, target.host, () => {
+      socket.off('data', hold);
+      for (const chunk of held) upstream.write(chunk);
+      socket.pipe(upstream);
+      upstream.pipe(socket);
+    });
+    upstream.on('error', () => socket.destroy());
+    socket.on('close', () => upstream.destroy());
+  }, afterMs);
+  socket.on('close', () => clearTimeout(timer));
+}
+
+/** Opens a line on `host`:`port` in front of `target`, set to `through`. */
+export async function openLine(
+  host: string,
+  port: number,
+  target: { host: string; port: number },
+  mode: LineMode = { kind: 'through' },
+): Promise<Line> {
+  let current = mode;
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+    switch (current.kind) {
+      case 'through':
+        return passOn(socket, target, 0);
+      case 'late':
+        return passOn(socket, target, current.seconds * 1000);
+      case 'silent':
+        // read and forget, so the sender is never held back by a full buffer
+        socket.on('data', () => undefined);
+        return;
+      case 'gateway504':
+        return answerAsGateway(socket);
+      case 'refuse':
+        socket.destroy();
+        return;
+    }
+  });
+  const listening = () => server.listening;
+  const listen = () =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  const stopListening = () => new Promise<void>((resolve) => server.close(() => resolve()));
+  const dropAll = () => {
+    for (const socket of sockets) socket.destroy();
+  };
+  if (mode.kind !== 'refuse') await listen();
+  return {
+    port,
+    async set(next) {
+      current = next;
+      dropAll();
+      if (next.kind === 'refuse' && listening()) await stopListening();
+      if (next.kind !== 'refuse' && !listening()) await listen();
+    },
+    async close() {
+      dropAll();
+      if (listening()) await stopListening();
+    },
+  };
+}
+
+/** A loopback address no other test uses at the same moment (the whole 127/8 block is loopback). */
+export function freeLoopbackAddress(): string {
+  const n = 2 + Math.floor(Math.random() * 250);
+  const m = 1 + Math.floor(Math.random() * 250);
+  return `127.0.${m}.${n}`;
+}
+
+/**
+ * A browser whose "localhost" is `address`, where the test's lines listen, and
+ * a context with the suite's phone-sized page. The caller closes the browser.
+ */
+export async function launchOnLines(address: string): Promise<{ browser: Browser; context: BrowserContext }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [`--host-resolver-rules=MAP localhost ${address}`],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  return { browser, context };
+}
