@@ -16,7 +16,7 @@ const require = createRequire(import.meta.url);
 const { compressBuild } = require('./compressBuild.cjs');
 const { earlyRequestsFileName, earlyRequestsScript, merchantCredential } = require('./earlyRequests.cjs');
 const { readMerchantEnv } = require('../merchantEnv.cjs');
-const { generateSW } = require('workbox-build');
+const { getManifest } = require('workbox-build');
 const here = import.meta.dirname;
 
 const escapeHtml = (text) =>
@@ -124,17 +124,21 @@ function writeManifest(appDir, dist, { name, shortName, description, themeColor,
   return { iconPath };
 }
 
+/** How long a navigation waits for the network before the kept page of the worker's build is served. */
+export const navigationLimitMs = 6000;
+
 /**
- * The service worker: it keeps the page, every script file of the build, the
- * fonts and the pictures, so the app opens without a connection. Navigations
- * always go to the network first and fall back to the kept page only when it
- * fails or takes too long, so a new build is seen on the next load. A new
+ * The service worker (serviceWorker.js beside this file): it keeps the page,
+ * every script file of the build, the fonts and the pictures in a cache of
+ * its build, so the app opens without a connection. Navigations go to the
+ * network first and fall back to the kept page when it fails or takes longer
+ * than the navigation limit, so a new build is seen on the next load. A new
  * worker waits until a page of its own build asks it to take over (see the
- * app's service worker registration): a page of the old build keeps the old
- * worker and its files.
+ * app's service worker registration), and keeps an older build's files while
+ * a page of that build is open.
  */
-async function writeServiceWorker(dist) {
-  const { count, size, warnings } = await generateSW({
+async function writeServiceWorker(dist, build) {
+  const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: dist,
     globPatterns: [
       'index.html',
@@ -144,34 +148,17 @@ async function writeServiceWorker(dist) {
       'icons/*.png',
     ],
     globIgnores: ['**/*.br', '**/*.gz'],
-    swDest: join(dist, 'sw.js'),
     // files with their content hash in the name need no revision
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // "/" is an app path, answered by the network first like every other
-    directoryIndex: null,
-    cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: false,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-    disableDevLogs: true,
-    runtimeCaching: [
-      {
-        urlPattern: ({ request, url }) => request.mode === 'navigate' && url.pathname !== '/payment-frame.html',
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'tarvo-pages',
-          networkTimeoutSeconds: 6,
-          // never kept: an old page would name the files of an old build
-          plugins: [{ cacheWillUpdate: async () => null }],
-          precacheFallback: { fallbackURL: '/index.html' },
-        },
-      },
-    ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  const files = manifestEntries.map(({ url, revision }) => ({ url: '/' + url.replace(/^\/+/, ''), revision }));
+  const text = readFileSync(join(here, 'serviceWorker.js'), 'utf8')
+    .replace('__BUILD__', JSON.stringify(build))
+    .replace('__FILES__', JSON.stringify(files))
+    .replace('__NAVIGATION_LIMIT_MS__', String(navigationLimitMs));
+  writeFileSync(join(dist, 'sw.js'), text);
   return { count, size };
 }
 
@@ -262,12 +249,13 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
   const template = readFileSync(join(here, 'index.html'), 'utf8').replace(/%([A-Z_]+)%/g, (whole, key) =>
     key in values ? values[key] : whole,
   );
-  const page = template.replace('%BUILD%', buildId(template));
+  const build = buildId(template);
+  const page = template.replace('%BUILD%', build);
   writeFileSync(join(dist, 'index.html'), page);
   writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   // the payment provider's page runs inside this host page (see the web server's frame policy)
   copyFileSync(join(here, 'payment-frame.html'), join(dist, 'payment-frame.html'));
-  await writeServiceWorker(dist);
+  await writeServiceWorker(dist, build);
   compressBuild(dist);
 }
 

@@ -37,8 +37,13 @@ export function registerServiceWorker(): void {
     if (ours(worker)) worker.postMessage({ type: 'SKIP_WAITING' });
   };
 
+  // the worker keeps an older build's files while a page of that build is open: it is told which build this page runs
+  const tellBuild = () => navigator.serviceWorker.controller?.postMessage({ type: 'PAGE_BUILD', build });
+  navigator.serviceWorker.addEventListener('controllerchange', tellBuild);
+
   const register = async () => {
     const registration = await navigator.serviceWorker.register(script, { scope: '/' });
+    tellBuild();
     takeOver(registration.waiting);
     registration.addEventListener('updatefound', () => {
       const installing = registration.installing;
@@ -55,4 +60,45 @@ export function registerServiceWorker(): void {
     }, afterLoadMs);
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
+}
+
+const reloadedForKey = 'tarvo_reloaded_for_build';
+const buildCheckLimitMs = 5000;
+
+/**
+ * After a file of this page's build failed to load: when the server now has
+ * another build (its page names another), the page's own files may be gone
+ * for good, and a Retry could never succeed. The page then reloads into the
+ * server's build (once per build, so a gap that stays does not reload it
+ * again and again) and true is given; otherwise false.
+ */
+export async function reloadIfBuildReplaced(): Promise<boolean> {
+  const build = thisBuild();
+  if (!build || typeof fetch !== 'function') return false;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), buildCheckLimitMs);
+  let served: string | undefined;
+  try {
+    // a query the worker keeps nothing under: the server's page as it is now
+    const response = await fetch(`/?build-check=${Date.now()}`, {
+      cache: 'no-store',
+      headers: { accept: 'text/html' },
+      signal: abort.signal,
+    });
+    if (!response.ok) return false;
+    served = /<meta name="tarvo-build" content="([^"]+)"/.exec(await response.text())?.[1];
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!served || served === build) return false;
+  try {
+    if (window.sessionStorage.getItem(reloadedForKey) === served) return false;
+    window.sessionStorage.setItem(reloadedForKey, served);
+  } catch {
+    // without session storage the reload still mends the page
+  }
+  window.location.reload();
+  return true;
 }

@@ -10,6 +10,7 @@ import { AppDialog } from '../presentation/dialog/AppDialog';
 import { AppTextButton } from '../presentation/widget/AppTextButton';
 import { MainButton } from '../presentation/widget/MainButton';
 import { SlowLineNote } from '../presentation/widget/SlowLineNote';
+import { reloadIfBuildReplaced } from '../platform/serviceWorker';
 import { sharedCodeReady } from '../platform/sharedChunk';
 import { useNavigator } from './navigatorExtension';
 
@@ -101,8 +102,9 @@ export function lazyScreen<M, K extends keyof M>(
         () => {
           if (shown) setLoaded(true);
         },
-        () => {
-          if (!shown) return;
+        async () => {
+          // a file of a build the server no longer has: the page reloads into the current build
+          if (!shown || (await reloadIfBuildReplaced()) || !shown) return;
           const exception = loadFailure();
           setFailure(exception);
           void AppDialog.alert(navigator, {
