@@ -12,7 +12,7 @@ import { chromiumPath } from './chromium';
  * - `through`: passes the bytes both ways (a good line);
  * - `refuse`: does not listen at all (the connection is refused);
  * - `silent`: accepts, reads, never answers;
- * - `late`: accepts and passes the bytes on only after `seconds`;
+ * - `late`: accepts, and passes every request on only after `seconds`;
  * - `gateway504`: answers every request with a gateway's 504 page of HTML.
  *
  * A browser from `launchOnLines` resolves "localhost" to that address, so the
@@ -63,22 +63,34 @@ function answerAsGateway(socket: net.Socket): void {
   });
 }
 
-function passOn(socket: net.Socket, target: { host: string; port: number }, afterMs: number): void {
-  const held: Buffer[] = [];
-  const hold = (chunk: Buffer) => held.push(chunk);
-  socket.on('data', hold);
-  const timer = setTimeout(() => {
-    if (socket.destroyed) return;
-    const upstream = net.connect(target.port, target.host, () => {
-      socket.off('data', hold);
-      for (const chunk of held) upstream.write(chunk);
-      socket.pipe(upstream);
-      upstream.pipe(socket);
-    });
-    upstream.on('error', () => socket.destroy());
-    socket.on('close', () => upstream.destroy());
-  }, afterMs);
-  socket.on('close', () => clearTimeout(timer));
+/**
+ * Passes the bytes both ways; with `delayMs`, every piece the browser sends
+ * reaches the server that much later, so each request on the connection,
+ * also a reused one, is answered late.
+ */
+function passOn(socket: net.Socket, target: { host: string; port: number }, delayMs: number): void {
+  const upstream = net.connect(target.port, target.host);
+  const timers = new Set<NodeJS.Timeout>();
+  socket.on('data', (chunk: Buffer) => {
+    if (delayMs === 0) {
+      upstream.write(chunk);
+      return;
+    }
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!upstream.destroyed) upstream.write(chunk);
+    }, delayMs);
+    timers.add(timer);
+  });
+  upstream.pipe(socket);
+  upstream.on('error', () => socket.destroy());
+  socket.on('close', () => {
+    for (const timer of timers) clearTimeout(timer);
+    upstream.destroy();
+  });
+  socket.on('end', () => {
+    if (delayMs === 0) upstream.end();
+  });
 }
 
 /** Opens a line on `host`:`port` in front of `target`, set to `through`. */
