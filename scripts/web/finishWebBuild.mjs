@@ -204,6 +204,10 @@ export async function finishWebBuild(appDir, dist = join(appDir, 'dist')) {
   const isEarly = (tag) => /\bsrc="[^"]*\/early-requests-[^"/]*\.js"/.test(tag);
   const scripts = exportedScripts.filter((tag) => !isShared(tag) && !isEarly(tag));
   const sharedChunk = exportedScripts.filter(isShared).map((tag) => tag.match(/\bsrc="([^"]+)"/)[1]);
+  // a page finished before names the shared code in its meta, no longer in a script tag
+  for (const [, src] of exported.matchAll(/<meta name="tarvo-shared-chunk" content="([^"]+)"/g)) {
+    if (!sharedChunk.includes(src)) sharedChunk.push(src);
+  }
   const env = readMerchantEnv(join(appDir, '.env.prod'));
   const splash = env.COLOR_SPLASH_BACKGROUND;
   const onWhite = String(splash).replace(/#/g, '').toUpperCase() === 'FFFFFFFF';
