@@ -1,3 +1,4 @@
+import http from 'node:http';
 import net from 'node:net';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumPath } from './chromium';
@@ -13,7 +14,10 @@ import { chromiumPath } from './chromium';
  * - `refuse`: does not listen at all (the connection is refused);
  * - `silent`: accepts, reads, never answers;
  * - `late`: accepts, and passes every request on only after `seconds`;
- * - `gateway504`: answers every request with a gateway's 504 page of HTML.
+ * - `gateway504`: answers every request with a gateway's 504 page of HTML;
+ * - `answersLate`: passes requests on at once, but holds back the answers to
+ *   paths starting with `path` for `seconds` (the server has answered; the
+ *   line brings the answer late).
  *
  * A browser from `launchOnLines` resolves "localhost" to that address, so the
  * page at http://localhost:<web port> and the API at http://localhost:<API
@@ -24,7 +28,8 @@ export type LineMode =
   | { kind: 'refuse' }
   | { kind: 'silent' }
   | { kind: 'late'; seconds: number }
-  | { kind: 'gateway504' };
+  | { kind: 'gateway504' }
+  | { kind: 'answersLate'; path: string; seconds: number };
 
 export interface Line {
   /** The port the line listens on (that of the server behind it). */
@@ -93,6 +98,30 @@ function passOn(socket: net.Socket, target: { host: string; port: number }, dela
   });
 }
 
+/** An HTTP proxy to `target` that delays the answers `late` picks. */
+function answeringLate(target: { host: string; port: number }, late: () => { path: string; ms: number } | undefined) {
+  return http.createServer((req, res) => {
+    const upstream = http.request(
+      { host: target.host, port: target.port, method: req.method, path: req.url, headers: req.headers },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => {
+          const rule = late();
+          const held = rule && req.method !== 'OPTIONS' && (req.url ?? '').startsWith(rule.path) ? rule.ms : 0;
+          setTimeout(() => {
+            if (res.destroyed) return;
+            res.writeHead(reply.statusCode ?? 502, reply.headers);
+            res.end(Buffer.concat(chunks));
+          }, held);
+        });
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+}
+
 /** Opens a line on `host`:`port` in front of `target`, set to `through`. */
 export async function openLine(
   host: string,
@@ -102,6 +131,9 @@ export async function openLine(
 ): Promise<Line> {
   let current = mode;
   const sockets = new Set<net.Socket>();
+  const lateProxy = answeringLate(target, () =>
+    current.kind === 'answersLate' ? { path: current.path, ms: current.seconds * 1000 } : undefined,
+  );
   const server = net.createServer((socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -117,6 +149,9 @@ export async function openLine(
         return;
       case 'gateway504':
         return answerAsGateway(socket);
+      case 'answersLate':
+        lateProxy.emit('connection', socket);
+        return;
       case 'refuse':
         socket.destroy();
         return;
