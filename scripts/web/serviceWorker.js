@@ -1,4 +1,3 @@
-/* eslint-disable */
 // The web build's service worker, written by the build as /sw.js with its
 // build, its files and the navigation limit filled in. It keeps every file of
 // its build in a cache of that build, so the app opens without a connection,
