@@ -106,6 +106,18 @@ describe('current user', () => {
     expect(edited?.firstName).toBe('New');
   });
 
+  it('the record of a customer who signed out while it was on its way is neither cached nor handed out', async () => {
+    await PrefManager.setString('token-of-a');
+    let reply: (json: JsonMap) => void = () => undefined;
+    const getCurrentUser = jest.fn(() => new Promise<JsonMap>((resolve) => (reply = resolve)));
+    const asked = repository({ getCurrentUser }).getCurrentUser();
+    await PrefManager.remove();
+    await PrefManager.setString('token-of-b');
+    reply({ user: { firstName: 'Sokha' } });
+    expect(await asked).toBeUndefined();
+    expect(AppDataShared.instance.currentUser).toBeUndefined();
+  });
+
   it('account deletion forgets the user and the token only after the request succeeded', async () => {
     AppDataShared.instance.currentUser = User.fromJson({ firstName: 'Dara' });
     await PrefManager.setString('t0k3n');

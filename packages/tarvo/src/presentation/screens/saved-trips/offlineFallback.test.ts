@@ -2,6 +2,7 @@ import { BlocException } from '../../../data/base/BlocException';
 import { PaginatedResponse } from '../../../data/base/PaginatedResponse';
 import { Booking } from '../../../data/model/Booking';
 import { PrefManager } from '../../../data/prefs/PrefManager';
+import { LineStatus } from '../../../data/shared/lineStatus';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import type { PriceRepository } from '../../../domain/repository/PriceRepository';
@@ -15,6 +16,7 @@ import { flush, record } from '../route/searchTestFixtures';
 import { SplashOfflineWithTicketsState, SplashScreenBloc } from '../splash/SplashScreenBloc';
 import { TripDetailBloc } from '../trip-detail/TripDetailBloc';
 import { ConnectionReturnWatch, SavedCopyState } from './offlineCopy';
+import { SavedTripsBloc } from './SavedTripsBloc';
 
 const savedAt = Date.parse('2025-03-04T09:15:00.000Z');
 const booking = (no: string, over: Record<string, unknown> = {}) =>
@@ -285,5 +287,87 @@ describe('an answer that arrives after the customer changed', () => {
     await flush();
     expect(states.some((state) => state instanceof LceContentState)).toBe(false);
     expect(saved.saved).toEqual([]);
+  });
+});
+
+describe('while the line is known to be down', () => {
+  beforeEach(() => PrefManager.setString('token-1'));
+  afterEach(async () => {
+    LineStatus.reset();
+    await PrefManager.remove();
+  });
+
+  it('a trip shows its saved copy at once, and the fresh answer replaces it', async () => {
+    LineStatus.failed();
+    let answer: (booking: Booking) => void = () => undefined;
+    const repo = {
+      getBooking: () => new Promise<Booking>((resolve) => (answer = resolve)),
+    } as unknown as BookingRepository;
+    const bloc = new TripDetailBloc(repo, fakeSaved({ upcoming: [booking('BK-1')] }).repo, manualWatch().watch);
+    const states = record(bloc);
+    const loading = bloc.fetchBooking('BK-1');
+    await flush();
+    expect(kinds(states)).toEqual(['SavedCopyState']);
+    answer(booking('BK-1', { total: 30 }));
+    await loading;
+    expect(kinds(states)).toEqual(['SavedCopyState', 'LceContentState']);
+  });
+
+  it('with no saved copy the trip loads as usual', async () => {
+    LineStatus.failed();
+    const repo = { getBooking: answering([booking('BK-2')]) } as unknown as BookingRepository;
+    const bloc = new TripDetailBloc(repo, fakeSaved().repo, manualWatch().watch);
+    const states = record(bloc);
+    await bloc.fetchBooking('BK-2');
+    expect(kinds(states)).toEqual(['LceLoadingState', 'LceContentState']);
+  });
+});
+
+describe('the saved tickets opened from the splash', () => {
+  beforeEach(() => PrefManager.setString('token-1'));
+  afterEach(async () => {
+    LineStatus.reset();
+    await PrefManager.remove();
+  });
+  const page = (nos: string[]) =>
+    new PaginatedResponse(
+      nos.map((no) => booking(no)),
+      nos.length,
+      20,
+      1,
+      false,
+    );
+
+  it('line down: the copy, then the Upcoming list once the connection is back, saved and shown without the offline line', async () => {
+    LineStatus.failed();
+    const saved = fakeSaved({ all: [booking('BK-1')] });
+    const connection = manualWatch();
+    const getBookings = jest.fn(answering([page(['BK-1', 'BK-3'])]));
+    const bloc = new SavedTripsBloc(saved.repo, { getBookings } as unknown as BookingRepository, connection.watch);
+    const states = record(bloc);
+    await bloc.load();
+    expect(kinds(states)).toEqual(['LceLoadingState', 'SavedCopyState']);
+    expect(getBookings).not.toHaveBeenCalled();
+    expect(connection.watching).toBe(true);
+
+    await connection.connectionBack();
+    expect(saved.saved).toEqual(['upcoming BK-1,BK-3']);
+    expect(kinds(states)).toEqual(['LceLoadingState', 'SavedCopyState', 'LceContentState']);
+  });
+
+  it('a refresh that finds no connection keeps the copy and watches again; another failure only keeps the copy', async () => {
+    const connection = manualWatch();
+    const bloc = new SavedTripsBloc(
+      fakeSaved({ all: [booking('BK-1')] }).repo,
+      { getBookings: answering([BlocException.noConnection, refused]) } as unknown as BookingRepository,
+      connection.watch,
+    );
+    const states = record(bloc);
+    await bloc.load();
+    expect(kinds(states)).toEqual(['LceLoadingState', 'SavedCopyState']);
+    expect(connection.watching).toBe(true);
+    await connection.connectionBack();
+    expect(kinds(states)).toEqual(['LceLoadingState', 'SavedCopyState']);
+    expect(connection.watching).toBe(false);
   });
 });
