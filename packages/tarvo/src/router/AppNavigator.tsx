@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Easing,
   Keyboard,
   Platform,
   Pressable,
@@ -10,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Animated, type AnimatedValue } from '../platform/animated';
+import { Animated, Easing, type AnimatedValue } from '../platform/animated';
 import { useLocalization } from '../config/localization/useLocalization';
 import { AppTheme } from '../config/resource/AppTheme';
 import { attachBackNavigation } from '../platform/backNavigation';

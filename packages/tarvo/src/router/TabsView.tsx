@@ -1,6 +1,6 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
-import { Animated } from '../platform/animated';
+import { StyleSheet, View } from 'react-native';
+import { Animated, Easing } from '../platform/animated';
 import { useLocalization } from '../config/localization/useLocalization';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
 import { EntryContext, RouterContext } from './navigatorExtension';
