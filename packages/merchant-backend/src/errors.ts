@@ -33,6 +33,7 @@ export const Codes = {
   bookingUnknown: '3009',
   unpaidSeatLimit: '3010',
   holdOver: '3011',
+  bookingPaid: '3012',
   couponUnknown: '4001',
   couponExpired: '4002',
   couponNotApplicable: '4003',

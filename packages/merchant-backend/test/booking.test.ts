@@ -272,3 +272,40 @@ test('replacing a booking over and over does not hold its seats for ever', async
     'all seats free again',
   );
 });
+
+test("cancelling an unpaid booking releases its seats and ends its payment; others' and paid ones are refused", async () => {
+  const line = await findLine(1, 2, (l) => l.availableSeats >= 4);
+  const [a, b, c] = freeSeats(await seatMap(line), 3).map((s) => s.id);
+  const cancel = (bookingNo: string, as = token) =>
+    server.call('POST', '/api/booking/v1/cancel', { token: as, body: { bookingNo } });
+  const pending = (await create(line, [a!])).body;
+  const bookingNo = pending.bookingTransaction.bookings[0].bookingNo;
+
+  const stranger = (await signUp(server)).token;
+  assertErrorBody(await cancel(bookingNo, stranger), 404, '3009');
+  assertErrorBody(await cancel('BK-NONE'), 404, '3009');
+  assert.equal(seatStatus(await seatMap(line), a!), 3, "a stranger's cancel holds nothing back");
+
+  const done = await cancel(bookingNo);
+  assert.equal(done.status, 200, JSON.stringify(done.body));
+  assert.equal(typeof done.body.message, 'string');
+  assert.equal(seatStatus(await seatMap(line), a!), 1);
+  assert.equal((await server.call('GET', `/api/booking/v1/no/${bookingNo}`, { token })).body.status, 4);
+  const payment = await server.call('POST', '/api/payment/v1/check-status', {
+    token,
+    body: { paymentNo: pending.payment.paymentNo },
+  });
+  assert.equal(payment.body.code, 3);
+  assert.equal((await pressButton(pending.payment.html, 'pay-form')).status, 409, 'its payment page no longer pays');
+
+  // Already cancelled, or run out of time: nothing is held, so the answer is the same.
+  assert.equal((await cancel(bookingNo)).status, 200);
+  const lapsed = (await create(line, [b!])).body;
+  server.advance(16 * 60_000);
+  assert.equal((await cancel(lapsed.bookingTransaction.bookings[0].bookingNo)).status, 200);
+
+  const paid = (await create(line, [c!])).body;
+  assert.equal((await pressButton(paid.payment.html, 'pay-form')).status, 303);
+  assertErrorBody(await cancel(paid.bookingTransaction.bookings[0].bookingNo), 409, '3012');
+  assert.equal(seatStatus(await seatMap(line), c!), 2, 'a paid seat stays sold');
+});

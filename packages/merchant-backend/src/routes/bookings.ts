@@ -2,6 +2,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import {
   BookingStatus,
+  endTransaction,
   ensureBookable,
   paymentMethodRecord,
   PaymentStatus,
@@ -598,4 +599,57 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
       return bookingRecord(ctx, row);
     },
   );
+
+  app.post(
+    '/api/booking/v1/cancel',
+    {
+      onRequest: signedIn(ctx),
+      schema: {
+        summary:
+          "Cancel the signed-in customer's unpaid booking: its seats are released and its payment cancelled " +
+          '(the whole booking transaction, both trips of a return). 200 also for one already cancelled or expired; ' +
+          "404 (3009) for a booking that is not the caller's; 409 (3012) for a paid one",
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['bookingNo'],
+          properties: { bookingNo: { type: 'string', minLength: 1, maxLength: 40 } },
+        } as const,
+        response: S.replies(200, S.message),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { bookingNo } = request.body;
+      return { message: cancelBooking(ctx, user, bookingNo) };
+    },
+  );
+}
+
+/** Cancels the customer's unpaid booking (its whole transaction); answers what happened. */
+function cancelBooking(ctx: Context, user: UserRow, bookingNo: string): string {
+  return ctx.db
+    .transaction(() => {
+      sweepExpired(ctx);
+      const booking = ctx.db
+        .prepare('SELECT trx_id, status FROM bookings WHERE booking_no = ? AND user_id = ?')
+        .get(bookingNo, user.id) as { trx_id: number; status: number } | undefined;
+      if (!booking) throw new ApiError(404, Codes.bookingUnknown, `Booking ${bookingNo} was not found.`);
+      if (booking.status === BookingStatus.booked) {
+        throw new ApiError(
+          409,
+          Codes.bookingPaid,
+          'This booking has already been paid and cannot be cancelled here. Please contact the operator.',
+        );
+      }
+      if (booking.status === BookingStatus.canceled) return 'This booking was already cancelled.';
+      if (booking.status === BookingStatus.expired)
+        return 'The time to pay this booking had run out; its seats were already released.';
+      ctx.db
+        .prepare('UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?')
+        .run(PaymentStatus.canceled, booking.trx_id, PaymentStatus.waiting);
+      endTransaction(ctx, booking.trx_id, BookingStatus.canceled);
+      return 'The booking has been cancelled and its seats released.';
+    })
+    .immediate();
 }
