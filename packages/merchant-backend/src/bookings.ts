@@ -5,7 +5,7 @@
 import type { Line } from './catalog.ts';
 import type { Context } from './context.ts';
 import { ApiError, Codes } from './errors.ts';
-import { daysBetween, parseApiDate } from './time.ts';
+import { parseApiDate } from './time.ts';
 
 export const BookingStatus = { pending: 1, booked: 3, canceled: 4, expired: 5 } as const;
 export const PaymentStatus = { waiting: 1, paid: 2, canceled: 3, expired: 4 } as const;
@@ -16,15 +16,21 @@ export const paymentMessages: Record<number, string> = {
   4: 'Payment expired',
 };
 
-/** Days ahead, counting today, on which departures run. */
-export const BOOKABLE_DAYS = 90;
+/**
+ * The last day departures are sold for: the same day of the month three months on, as the app's
+ * calendar offers it; a day that month lacks rolls over into the next (30 November gives 2 March, or
+ * 1 March in a leap year). Both "YYYY-MM-DD".
+ */
+export function lastBookableDate(today: string): string {
+  const [y, m, d] = today.split('-').map(Number);
+  return new Date(Date.UTC(y!, m! - 1 + 3, d!)).toISOString().slice(0, 10);
+}
 
 /** Whether a line runs on a travel date and can still be boarded. */
 export function lineRunsOn(ctx: Context, line: Line, date: string): boolean {
   const now = ctx.clock();
-  const ahead = daysBetween(now.date, date);
-  if (ahead < 0 || ahead >= BOOKABLE_DAYS) return false;
-  return ahead > 0 || line.departureMinute > now.minutes;
+  if (date < now.date || date > lastBookableDate(now.date)) return false;
+  return date > now.date || line.departureMinute > now.minutes;
 }
 
 /** A travel date as the API writes it ("dd-MM-yyyy"), read into the stored form, or a 400 error body. */
