@@ -4,17 +4,18 @@
  */
 import type { Context, UserRow } from './context.ts';
 import type { Db } from './db.ts';
-import { ApiError, Codes } from './errors.ts';
+import { ApiError, Codes, limitReached, waitText } from './errors.ts';
 import { parsePhone, type Phone } from './phone.ts';
 import { codeDigest, oneTimeCode, randomReference, randomToken, sha256 } from './security.ts';
 
-export type Purpose = 'login' | 'register';
+export type Purpose = 'login' | 'register' | 'reset';
 type Channel = 'sms' | 'email';
 type Contact = 'phone_number' | 'email_address';
 
 export interface VerificationRow {
   id: number;
-  user_id: number;
+  /** None for a decoy request (a reset for an address without an account). */
+  user_id: number | null;
   purpose: Purpose;
   channel: Channel;
   destination: string;
@@ -140,14 +141,15 @@ export function findVerification(db: Db, verifyToken: string): VerificationRow |
     VerificationRow | undefined;
 }
 
-/** Sends a new code for a verify token; answers what is stored of it. */
+/** Sends a new code for a verify token (a decoy request's goes nowhere); answers what is stored of it. */
 export function sendCode(
   ctx: Context,
   verifyToken: string,
-  v: Pick<VerificationRow, 'channel' | 'destination' | 'sent_to' | 'purpose'>,
+  v: Pick<VerificationRow, 'channel' | 'destination' | 'sent_to' | 'purpose' | 'user_id'>,
 ): { codeHash: string; expiresAt: number } {
   const code = oneTimeCode();
   const expiresAt = ctx.now() + ctx.settings.otpTtlSeconds * 1000;
+  if (v.user_id === null) return { codeHash: codeDigest(verifyToken, code), expiresAt };
   ctx.deliverCode({
     channel: v.channel,
     to: v.sent_to ?? v.destination,
@@ -158,30 +160,43 @@ export function sendCode(
   return { codeHash: codeDigest(verifyToken, code), expiresAt };
 }
 
-/** `destination` is the account's number or address (limits count per destination); `sentTo` as written. */
+/** Codes sent to one phone number or e-mail address in the last hour, resends included, have a limit. */
+export function ensureCodesLeftFor(ctx: Context, channel: Channel, destination: string): void {
+  const recent = ctx.db
+    .prepare(
+      `SELECT COUNT(*) + COALESCE(SUM(resends), 0) AS n, MIN(created_at) AS oldest
+       FROM verifications WHERE destination = ? AND created_at > ?`,
+    )
+    .get(destination, ctx.now() - 3_600_000) as { n: number; oldest: number | null };
+  if (recent.n >= ctx.settings.otpMaxPerHour) {
+    const wait = (recent.oldest ?? ctx.now()) + 3_600_000 - ctx.now();
+    const to = channel === 'sms' ? 'this phone number' : 'this e-mail address';
+    throw limitReached(`Too many codes were sent to ${to}. Please try again ${waitText(wait)}.`, wait);
+  }
+}
+
+/**
+ * `destination` is the account's number or address (limits count per destination); `sentTo` as written.
+ * Without a user it is a decoy request: counted and answered alike, but no code is sent and none verifies.
+ */
 export function startVerification(
   ctx: Context,
-  user: UserRow,
+  user: UserRow | null,
   purpose: Purpose,
   channel: Channel,
   destination: string,
   sentTo = destination,
 ): { verifyToken: string } {
-  ensureNotLocked(ctx, user);
-  const recent = ctx.db
-    .prepare(
-      'SELECT COUNT(*) + COALESCE(SUM(resends), 0) AS n FROM verifications WHERE destination = ? AND created_at > ?',
-    )
-    .get(destination, ctx.now() - 3_600_000) as { n: number };
-  if (recent.n >= ctx.settings.otpMaxPerHour) {
-    throw new ApiError(
-      429,
-      Codes.resendLimit,
-      'Too many codes were sent to this address. Please try again in an hour.',
-    );
-  }
+  if (user) ensureNotLocked(ctx, user);
+  ensureCodesLeftFor(ctx, channel, destination);
   const verifyToken = randomToken();
-  const sent = sendCode(ctx, verifyToken, { channel, destination, sent_to: sentTo, purpose });
+  const sent = sendCode(ctx, verifyToken, {
+    channel,
+    destination,
+    sent_to: sentTo,
+    purpose,
+    user_id: user?.id ?? null,
+  });
   ctx.db
     .prepare(
       `INSERT INTO verifications (token_hash, user_id, purpose, channel, destination, sent_to, code_hash, code_expires_at, last_sent_at, created_at)
@@ -189,7 +204,7 @@ export function startVerification(
     )
     .run(
       sha256(verifyToken),
-      user.id,
+      user?.id ?? null,
       purpose,
       channel,
       destination,
@@ -207,14 +222,17 @@ export function startVerification(
  * deletion (the caller has checked that the customer chose to). Runs inside the caller's transaction.
  */
 export function openSession(ctx: Context, user: UserRow, type: Purpose) {
+  const passwordReset = type === 'reset' ? 1 : 0;
   if (user.status === 'pending_deletion') {
     ctx.db.prepare("UPDATE users SET status = 'active', deletion_requested_at = NULL WHERE id = ?").run(user.id);
   }
   const token = randomToken();
   const ttl = ctx.settings.accessTokenTtlHours * 3600;
   ctx.db
-    .prepare('INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
-    .run(user.id, sha256(token), ctx.now() + ttl * 1000, ctx.now());
+    .prepare(
+      'INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at, password_reset) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(user.id, sha256(token), ctx.now() + ttl * 1000, ctx.now(), passwordReset);
   return {
     userId: user.id,
     type,

@@ -306,6 +306,36 @@ const migrations: (string | ((db: Db) => void))[] = [
   CREATE INDEX access_tokens_expiry ON access_tokens(expires_at);
   CREATE INDEX users_pending_deletion ON users(deletion_requested_at) WHERE status = 'pending_deletion';
   `,
+  // A forgotten password is reset by a code to the address; an address without an account gets a
+  // decoy request (no account, nothing sent, never verifies), so the answer tells a stranger nothing.
+  `
+  CREATE TABLE verifications_next (
+    id INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL UNIQUE,
+    user_id INTEGER REFERENCES users(id),
+    purpose TEXT NOT NULL CHECK (purpose IN ('login', 'register', 'reset')),
+    channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+    destination TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    code_expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    resends INTEGER NOT NULL DEFAULT 0,
+    last_sent_at INTEGER NOT NULL,
+    consumed_at INTEGER,
+    created_at INTEGER NOT NULL,
+    sent_to TEXT
+  );
+  INSERT INTO verifications_next (id, token_hash, user_id, purpose, channel, destination, code_hash, code_expires_at,
+      attempts, resends, last_sent_at, consumed_at, created_at, sent_to)
+    SELECT id, token_hash, user_id, purpose, channel, destination, code_hash, code_expires_at,
+      attempts, resends, last_sent_at, consumed_at, created_at, sent_to FROM verifications;
+  DROP TABLE verifications;
+  ALTER TABLE verifications_next RENAME TO verifications;
+  CREATE INDEX verifications_destination ON verifications(destination, created_at);
+  CREATE INDEX verifications_created ON verifications(created_at);
+  -- a session opened by a reset code may choose a new password once
+  ALTER TABLE access_tokens ADD COLUMN password_reset INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Files that hold customers' data are readable by the server's own user only. */

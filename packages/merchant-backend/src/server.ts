@@ -238,7 +238,10 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(errorBody(error.statusCode, error.errorCode, error.message));
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send(errorBody(error.statusCode, error.errorCode, error.message));
     }
     const t = translate(error, request.headers['content-type'] ?? '');
     if (t.status >= 500) request.log.error(error);

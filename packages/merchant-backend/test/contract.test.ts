@@ -240,7 +240,7 @@ test('a request that fails its schema is told in a plain sentence naming the fie
       'POST',
       '/api/auth/v1/verify',
       { code: '1234', verifyToken: 'x', type: 'other' },
-      'The code type is not one of the accepted values (login, register).',
+      'The code type is not one of the accepted values (login, register, reset).',
     ],
     ['GET', '/api/location/v1/list?pageSize=0', undefined, 'The page size must be at least 1.'],
     ['GET', '/api/location/v1/list?page=abc', undefined, 'The page number must be a whole number.'],

@@ -150,6 +150,29 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
   );
 
   app.post(
+    '/api/auth/v1/forgot-password',
+    {
+      config: rateLimited(settings, 'codes'),
+      schema: {
+        summary:
+          'Forgotten password: sends a code to the address (verify it with type "reset"; the session it opens ' +
+          'may then set a new password once). Any well-formed address gets a verify token, so the answer does ' +
+          'not tell whether the address has an account',
+        headers: S.apiHeaders,
+        body: { type: 'object', required: ['emailAddress'], properties: { emailAddress: emailBody } } as const,
+        response: S.replies(201, S.verifyTokenReply),
+      },
+    },
+    async (request, reply) => {
+      const email = normaliseEmail(request.body.emailAddress);
+      const user = findAccount(ctx, 'email_address', email);
+      reply.code(201);
+      // Only an account that finished its sign-up by code has a password to reset.
+      return startVerification(ctx, user?.verified_at ? user : null, 'reset', 'email', email);
+    },
+  );
+
+  app.post(
     '/api/auth/v1/login-email',
     {
       config: rateLimited(settings, 'signIns'),
@@ -195,7 +218,7 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
     {
       onRequest: signedIn(ctx),
       schema: {
-        summary: 'Choose the first password of an account',
+        summary: 'Choose the first password of an account, or a new one in a session opened by a reset code (once)',
         headers: S.apiHeaders,
         body: {
           type: 'object',
@@ -208,14 +231,34 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
     async (request, reply) => {
       const user = requireUser(ctx, request);
       const { body } = request;
-      if (user.password_hash) throw passwordAlreadySet();
+      const tokenHash = accessTokenHash(request);
+      // A session opened by a reset code may replace the forgotten password, once.
+      const resetting = () =>
+        (
+          db.prepare('SELECT password_reset FROM access_tokens WHERE token_hash = ?').get(tokenHash) as
+            { password_reset: number } | undefined
+        )?.password_reset === 1;
+      if (user.password_hash && !resetting()) throw passwordAlreadySet();
       checkNewPassword(body.password, body.confirmPassword);
       const hash = await hashing.run(request.ip, () => hashPassword(body.password));
-      // Only while there is still none: of two calls at the same time, the second is told so.
-      const set = db
-        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL')
-        .run(hash, user.id);
-      if (set.changes === 0) throw passwordAlreadySet();
+      const set = db.transaction(() => {
+        if (resetting()) {
+          db.prepare('UPDATE access_tokens SET password_reset = 0 WHERE token_hash = ?').run(tokenHash);
+          db.prepare('UPDATE users SET password_hash = ?, otp_failures = 0, otp_locked_until = 0 WHERE id = ?').run(
+            hash,
+            user.id,
+          );
+          // whoever knew the old password is signed out
+          db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(user.id, tokenHash);
+          return true;
+        }
+        // Only while there is still none: of two calls at the same time, the second is told so.
+        return (
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL').run(hash, user.id)
+            .changes > 0
+        );
+      })();
+      if (!set) throw passwordAlreadySet();
       reply.code(201);
       return { message: 'Your password has been set.' };
     },

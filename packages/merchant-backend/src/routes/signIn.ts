@@ -90,7 +90,11 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
           properties: {
             code: { type: 'string', minLength: 1, maxLength: 10 },
             verifyToken: { type: 'string', minLength: 1, maxLength: 200 },
-            type: { type: 'string', enum: ['login', 'register'] },
+            type: {
+              type: 'string',
+              enum: ['login', 'register', 'reset'],
+              description: '"reset" for the code of a forgotten password (its session may set a new password once)',
+            },
             isRestore: S.restoreChoice,
           },
         } as const,
@@ -101,9 +105,11 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       const { body } = request;
       const v = findVerification(db, body.verifyToken);
       if (!v || v.consumed_at !== null || v.purpose !== body.type) throw staleRequest('Please request a new code.');
-      const user = userById(db, v.user_id);
-      if (user.status === 'deleted') throw staleRequest('Please request a new code.');
-      ensureNotLocked(ctx, user);
+      // A decoy request (a reset for an address without an account) answers as a real one would, and
+      // no code is ever right for it.
+      const user = v.user_id === null ? null : userById(db, v.user_id);
+      if (user?.status === 'deleted') throw staleRequest('Please request a new code.');
+      if (user) ensureNotLocked(ctx, user);
       if (v.attempts >= settings.otpMaxAttempts) {
         throw new ApiError(429, Codes.tooManyAttempts, 'Too many wrong codes. Please request a new code.');
       }
@@ -111,9 +117,10 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
         throw new ApiError(400, Codes.codeExpired, 'This code has expired. Please request a new code.');
       }
       const given = codeDigest(body.verifyToken, body.code);
-      if (!crypto.timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(v.code_hash, 'hex'))) {
+      const right = crypto.timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(v.code_hash, 'hex'));
+      if (!right || !user) {
         db.prepare('UPDATE verifications SET attempts = attempts + 1 WHERE id = ?').run(v.id);
-        recordFailure(ctx, user.id);
+        if (user) recordFailure(ctx, user.id);
         const left = settings.otpMaxAttempts - v.attempts - 1;
         throw new ApiError(
           400,
@@ -156,10 +163,10 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       const { verifyToken } = request.body;
       const v = findVerification(db, verifyToken);
       if (!v || v.consumed_at !== null) throw staleRequest('Please start again.');
-      const user = userById(db, v.user_id);
+      const user = v.user_id === null ? null : userById(db, v.user_id);
       // a wiped account gets no more codes, as its code could no longer be checked
-      if (user.status === 'deleted') throw staleRequest('Please start again.');
-      ensureNotLocked(ctx, user);
+      if (user?.status === 'deleted') throw staleRequest('Please start again.');
+      if (user) ensureNotLocked(ctx, user);
       if (v.resends >= settings.otpMaxResends) {
         throw new ApiError(429, Codes.resendLimit, 'No more codes can be sent for this request. Please start again.');
       }
