@@ -58,7 +58,8 @@ export const defaultSettings: Omit<Settings, 'apiKey' | 'apiSecret'> = {
   dataDir: path.join(packageRoot, 'data'),
   publicUrl: '',
   timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
-  otpDelivery: ['console', 'outbox'],
+  // Codes are secrets: the log gets them only when a developer asks for it (OTP_DELIVERY=console,outbox).
+  otpDelivery: ['outbox'],
   otpTtlSeconds: 300,
   otpMaxAttempts: 5,
   otpMaxResends: 3,
