@@ -96,19 +96,22 @@ export async function profileRoutes(app: Api, ctx: Context): Promise<void> {
       if (!part || part.fieldname !== 'file') {
         throw new ApiError(400, Codes.invalidRequest, 'Send the picture in the form field "file".');
       }
+      const tooLarge = () =>
+        new ApiError(
+          413,
+          Codes.tooLarge,
+          `The picture is too large; at most ${Math.floor(settings.uploadMaxBytes / 1024)} KB.`,
+        );
       let bytes: Buffer;
       try {
         bytes = await part.toBuffer();
       } catch (error) {
-        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new ApiError(
-            413,
-            Codes.tooLarge,
-            `The picture is too large; at most ${Math.floor(settings.uploadMaxBytes / 1024)} KB.`,
-          );
-        }
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
         throw unreadableForm();
       }
+      // The parser stops at the limit; depending on how the bytes arrived it may answer the part cut
+      // short instead of failing, so a cut part is refused here and nothing is stored.
+      if (part.file.truncated || bytes.length > settings.uploadMaxBytes) throw tooLarge();
       const kind = imageKind(bytes);
       if (!kind) throw new ApiError(415, Codes.uploadNotImage, 'Only JPEG and PNG pictures can be uploaded.');
       fs.mkdirSync(uploads, { recursive: true, mode: PRIVATE_FOLDER });
