@@ -46,6 +46,11 @@ export interface Settings {
   featureMinAndroidVersion: Version;
   featureMinIosVersion: Version;
   logLevel: string;
+  /**
+   * Origins of the merchant's app: CORS allows them and the payment page may be framed by them only.
+   * "http://localhost:*" stands for any port of that host.
+   */
+  appOrigins: string[];
 }
 
 export class SettingsError extends Error {}
@@ -82,6 +87,8 @@ export const defaultSettings: Omit<Settings, 'apiKey' | 'apiSecret'> = {
   featureMinAndroidVersion: { major: 0, minor: 0, patch: 0 },
   featureMinIosVersion: { major: 0, minor: 0, patch: 0 },
   logLevel: 'warn',
+  // the web build on this machine (npm start, the journeys) on whatever port it is served
+  appOrigins: ['http://localhost:*', 'http://127.0.0.1:*'],
 };
 
 export function parseVersion(text: string, name: string): Version {
@@ -160,6 +167,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     throw new SettingsError(`PUBLIC_URL must be an http or https address, got "${publicUrl}"`);
   }
 
+  const appOrigins = text(env, 'APP_ORIGINS', defaultSettings.appOrigins.join(','))
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+  for (const origin of appOrigins) {
+    if (
+      !/^https?:\/\/[A-Za-z0-9.-]+(:(\d{1,5}|\*))?$/.test(origin) &&
+      !/^https?:\/\/\[[0-9a-fA-F:]+\](:(\d{1,5}|\*))?$/.test(origin)
+    ) {
+      throw new SettingsError(
+        `APP_ORIGINS takes a comma-separated list of origins such as https://app.example or http://localhost:*, got "${origin}"`,
+      );
+    }
+  }
+
   return {
     port: integer(env, 'PORT', defaultSettings.port, 0, 65535),
     host: text(env, 'HOST', defaultSettings.host),
@@ -206,6 +228,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     ),
     featureMinIosVersion: parseVersion(text(env, 'FEATURE_MIN_IOS_VERSION', '0.0.0'), 'FEATURE_MIN_IOS_VERSION'),
     logLevel: text(env, 'LOG_LEVEL', defaultSettings.logLevel),
+    appOrigins,
   };
 }
 
@@ -244,5 +267,6 @@ export function describeSettings(s: Settings, publicUrl: string): string[] {
     `FEATURE_MIN_ANDROID_VERSION=${formatVersion(s.featureMinAndroidVersion)}`,
     `FEATURE_MIN_IOS_VERSION=${formatVersion(s.featureMinIosVersion)}`,
     `LOG_LEVEL=${s.logLevel}`,
+    `APP_ORIGINS=${s.appOrigins.join(',')}`,
   ];
 }

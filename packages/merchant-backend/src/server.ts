@@ -1,11 +1,12 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { Catalog } from './catalog.ts';
 import { defaultSettings, type Settings } from './config.ts';
 import { makeClock, makeCodeDelivery, type Context } from './context.ts';
 import { openDatabase } from './db.ts';
+import { failurePage, sendPage } from './paymentPage.ts';
 import { startHousekeeping } from './housekeeping.ts';
 import { ApiError, Codes } from './errors.ts';
 import { buildOpenApi, type DocumentedRoute } from './openapi.ts';
@@ -70,9 +71,37 @@ function translate(error: FastifyError, contentType: string): { status: number; 
   if (status === 415)
     return { status, code: Codes.unsupportedMediaType, message: 'This content type is not accepted here.' };
   if (status >= 400 && status < 500) {
-    return { status, code: Codes.invalidRequest, message: error.message || 'The request is not valid.' };
+    // Fastify's own texts may quote what the client sent (the address, a header): a fixed sentence instead.
+    return {
+      status,
+      code: Codes.invalidRequest,
+      message: frameworkMessages[error.code] ?? 'The request is not valid.',
+    };
   }
   return { status: 500, code: Codes.internal, message: 'Something went wrong on our side. Please try again.' };
+}
+
+/** Plain sentences for Fastify's own refusals; none repeats what the client sent. */
+const frameworkMessages: Record<string, string> = {
+  FST_ERR_BAD_URL: 'The address of the request could not be read.',
+  FST_ERR_MAX_PARAM_LENGTH: 'A part of the address of the request is too long.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body is shorter or longer than its content-length says.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted here.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
+};
+
+/** What the server itself answers on a connection it cannot read as a request (cut short, malformed). */
+function clientErrorResponse(code: string | undefined): { status: number; message: string } {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408, message: 'The request took too long to arrive.' };
+  if (code === 'HPE_HEADER_OVERFLOW') return { status: 431, message: 'The request headers are too large.' };
+  return { status: 400, message: 'The request could not be read.' };
+}
+
+/** An allowed origin as written in the settings ("http://localhost:*" for any port) as a pattern. */
+export function originPattern(origin: string): RegExp {
+  const escaped = origin.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/:\*$/, '(?::\\d{1,5})?');
+  return new RegExp(`^${escaped}$`);
 }
 
 /**
@@ -126,6 +155,25 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
       serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
     },
     bodyLimit: 256 * 1024,
+    // Failures before any route is reached answer the error body as well, and never repeat the address.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      const message = frameworkMessages[error.code] ?? 'The request is not valid.';
+      (reply as FastifyReply).code(status).send(errorBody(status, Codes.invalidRequest, message));
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) {
+        const { status, message } = clientErrorResponse(error.code);
+        const body = JSON.stringify(errorBody(status, Codes.invalidRequest, message));
+        socket.write(
+          `HTTP/1.1 ${status} ${status === 400 ? 'Bad Request' : status === 408 ? 'Request Timeout' : 'Request Header Fields Too Large'}\r\n` +
+            `content-type: application/json; charset=utf-8\r\nx-content-type-options: nosniff\r\n` +
+            `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: false, allErrors: false } },
   });
 
@@ -164,7 +212,8 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
   );
 
   await app.register(cors, {
-    origin: true,
+    // the merchant's app origins only (the web build's; the Android app sends no origin)
+    origin: ctx.settings.appOrigins.map(originPattern),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
@@ -236,21 +285,26 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     }
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) {
-      return reply
-        .code(error.statusCode)
-        .headers(error.headers)
-        .send(errorBody(error.statusCode, error.errorCode, error.message));
-    }
-    const t = translate(error, request.headers['content-type'] ?? '');
-    if (t.status >= 500) request.log.error(error);
-    return reply.code(t.status).send(errorBody(t.status, t.code, t.message));
+  // JSON is never read as anything else.
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('x-content-type-options')) reply.header('x-content-type-options', 'nosniff');
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .send(errorBody(404, Codes.notFound, `There is no ${request.method} ${request.url.split('?')[0]} here.`)),
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const failure =
+      error instanceof ApiError
+        ? { status: error.statusCode, code: error.errorCode, message: error.message }
+        : translate(error, request.headers['content-type'] ?? '');
+    if (!(error instanceof ApiError) && failure.status >= 500) request.log.error(error);
+    if (error instanceof ApiError) reply.headers(error.headers);
+    // Routes whose document is a page (the payment page's buttons) answer their failures as a page too.
+    if ((request.routeOptions.schema as { produces?: string } | undefined)?.produces === 'text/html') {
+      return sendPage(ctx, reply, failure.status, failurePage(failure.message));
+    }
+    return reply.code(failure.status).send(errorBody(failure.status, failure.code, failure.message));
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(errorBody(404, Codes.notFound, 'There is nothing at this address.')),
   );
 
   for (const routes of [
