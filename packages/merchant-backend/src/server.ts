@@ -174,7 +174,7 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
       }
       socket.destroy(error);
     },
-    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
   const documented: DocumentedRoute[] = [];
@@ -259,28 +259,38 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     }
   });
 
-  // The validator turns "Infinity", "1e400" or "0x10" into numbers (and lets the infinite ones past their
-  // bounds): numbers in the address must be written as plain decimals.
+  // JSON bodies are taken as typed (the validator converts nothing: `"1"`, `true` or `null` for a number
+  // is a 400 naming the field). The address is all text, so its numbers, true/false and lists are read
+  // here, before validation: numbers only as plain decimals ("Infinity", "1e400", "0x10" are 400).
   app.addHook('preValidation', async (request) => {
     const schema = request.routeOptions.schema as { querystring?: ObjectSchema; params?: ObjectSchema } | undefined;
     for (const [where, values, declared] of [
       ['querystring', request.query, schema?.querystring],
       ['params', request.params, schema?.params],
     ] as const) {
-      if (!declared?.properties || !values) continue;
-      for (const [name, value] of Object.entries(values)) {
+      if (!declared?.properties || !values || typeof values !== 'object') continue;
+      const fields = values as Record<string, unknown>;
+      for (const [name, value] of Object.entries(fields)) {
         const property = declared.properties[name];
-        const type = property?.type === 'array' ? property.items?.type : property?.type;
-        if (type !== 'integer' && type !== 'number') continue;
-        for (const text of Array.isArray(value) ? value : [value]) {
-          if (typeof text === 'string' && !/^-?\d{1,15}(\.\d{1,15})?$/.test(text)) {
-            throw new ApiError(
-              400,
-              Codes.invalidRequest,
-              validationMessage([{ instancePath: `/${name}`, keyword: 'type', params: { type } }], where),
-            );
+        if (!property) continue;
+        const isList = property.type === 'array';
+        const type = isList ? property.items?.type : property.type;
+        const read = (text: unknown): unknown => {
+          if (typeof text !== 'string') return text;
+          if (type === 'integer' || type === 'number') {
+            if (!/^-?\d{1,15}(\.\d{1,15})?$/.test(text)) {
+              throw new ApiError(
+                400,
+                Codes.invalidRequest,
+                validationMessage([{ instancePath: `/${name}`, keyword: 'type', params: { type } }], where),
+              );
+            }
+            return Number(text);
           }
-        }
+          if (type === 'boolean') return text === 'true' ? true : text === 'false' ? false : text;
+          return text;
+        };
+        fields[name] = isList ? (Array.isArray(value) ? value : [value]).map(read) : read(value);
       }
     }
   });
