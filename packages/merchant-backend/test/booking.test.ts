@@ -146,7 +146,7 @@ test('coupons are priced against the trips sent', async () => {
     });
     if (typeof expected === 'number') {
       assert.equal(reply.status, 200, `${code}: ${JSON.stringify(reply.body)}`);
-      assert.deepEqual(reply.body, { code: code.trim().toUpperCase(), discountApplied: expected });
+      assert.deepEqual([reply.body.code, reply.body.discountApplied], [code.trim().toUpperCase(), expected], code);
     } else {
       assertErrorBody(reply, expected === '4001' ? 404 : 422, expected);
     }
@@ -308,4 +308,47 @@ test("cancelling an unpaid booking releases its seats and ends its payment; othe
   assert.equal((await pressButton(paid.payment.html, 'pay-form')).status, 303);
   assertErrorBody(await cancel(paid.bookingTransaction.bookings[0].bookingNo), 409, '3012');
   assert.equal(seatStatus(await seatMap(line), c!), 2, 'a paid seat stays sold');
+});
+
+test('a coupon for one town discounts only the trips to or from it; apply and create agree', async () => {
+  const kampot = await findLine(1, 5, (l) => !l.promotion && l.availableSeats >= 2);
+  const siemReap = await findLine(1, 2, (l) => l.availableSeats >= 2);
+  const fare = (line: Json) => line.prices[0].prices.find((p: Json) => p.priceId === ADULT.priceId);
+  const cases: [string, Json[], number[]][] = [
+    // legs, and the coupon's share of each
+    ['Kampot and Siem Reap', [kampot, siemReap], [Math.round(fare(kampot).amount * 15) / 100, 0]],
+    ['Siem Reap and Kampot', [siemReap, kampot], [0, Math.round(fare(kampot).amount * 15) / 100]],
+  ];
+  for (const [what, lines, shares] of cases) {
+    const legs = await Promise.all(lines.map(async (line) => leg(line, [freeSeats(await seatMap(line), 1)[0]!.id])));
+    const applied = await server.call('POST', '/api/coupon/v1/apply', {
+      token,
+      body: { code: 'KAMPOT15', items: legs },
+    });
+    assert.equal(applied.status, 200, JSON.stringify(applied.body));
+    const total = Math.round(shares.reduce((a, b) => a + b, 0) * 100) / 100;
+    assert.equal(applied.body.discountApplied, total, what);
+    assert.deepEqual(
+      applied.body.items.map((i: Json) => [i.couponApplies, i.discountApplied]),
+      shares.map((share) => [share > 0, share]),
+      what,
+    );
+    const created = await server.call('POST', '/api/booking/v1/create', {
+      token,
+      body: { currency: 'usd', paymentMethodId: 1, passengerCount: 1, bookings: legs, couponCode: 'KAMPOT15' },
+    });
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    const trx = created.body.bookingTransaction;
+    // the leg the coupon does not apply to keeps its own promotion's discount
+    const own = lines.map((line, i) => (shares[i]! > 0 ? 0 : fare(line).discount));
+    assert.deepEqual(
+      trx.bookings.map((b: Json) => b.discount),
+      shares.map((share, i) => Math.round((share + own[i]!) * 100) / 100),
+      what,
+    );
+    const subTotal = lines.reduce((n, line) => n + fare(line).amount, 0);
+    const discount = Math.round((total + own.reduce((a, b) => a + b, 0)) * 100) / 100;
+    assert.deepEqual([trx.discount, trx.total], [discount, Math.round((subTotal - discount) * 100) / 100], what);
+    assert.equal(created.body.payment.amount, trx.total);
+  }
 });

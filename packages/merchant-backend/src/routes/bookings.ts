@@ -96,13 +96,21 @@ function priceLegs(ctx: Context, legs: LegInput[]): PricedLeg[] {
   });
 }
 
+/** A priced coupon: its canonical code, its whole discount and, per leg, whether it applies there. */
+interface PricedCoupon {
+  code: string;
+  discount: number;
+  applies: boolean[];
+}
+
 /**
  * Prices a coupon for the legs. Rules: the code is matched without regard to case or surrounding
- * blanks; it must be inside its validity window, meet its minimum subtotal and, when tied to a
- * town, the booking must start or end there. The discount never exceeds what is left after the
- * promotions that stack with coupons.
+ * blanks; it must be inside its validity window. A coupon tied to a town applies only to the legs that
+ * start or end there (the others keep their own promotions and count for nothing); at least one leg must
+ * qualify. Those legs must meet its minimum subtotal, and the discount never exceeds what is left of them
+ * after the promotions that stack with coupons.
  */
-function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { code: string; discount: number } {
+function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): PricedCoupon {
   const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(rawCode.trim()) as
     Record<string, unknown> | undefined;
   if (!coupon) throw new ApiError(404, Codes.couponUnknown, 'This coupon code does not exist.');
@@ -114,11 +122,13 @@ function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { cod
     throw new ApiError(422, Codes.couponNotApplicable, 'This coupon is not valid yet.');
   }
   const locationId = coupon.location_id as number | null;
-  if (locationId !== null && !legs.some((l) => l.line.fromId === locationId || l.line.toId === locationId)) {
-    const town = ctx.catalog.locations.get(locationId)?.name as string;
+  const applies = legs.map((l) => locationId === null || l.line.fromId === locationId || l.line.toId === locationId);
+  if (!applies.some(Boolean)) {
+    const town = ctx.catalog.locations.get(locationId!)?.name as string;
     throw new ApiError(422, Codes.couponNotApplicable, `This coupon only applies to trips to or from ${town}.`);
   }
-  const subTotal = cents(legs.reduce((n, l) => n + l.subTotal, 0));
+  const qualifying = legs.filter((_, i) => applies[i]);
+  const subTotal = cents(qualifying.reduce((n, l) => n + l.subTotal, 0));
   const minimum = coupon.min_subtotal as number;
   if (subTotal < minimum) {
     throw new ApiError(
@@ -129,25 +139,37 @@ function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { cod
   }
   let discount = coupon.kind === 'percent' ? (subTotal * (coupon.value as number)) / 100 : (coupon.value as number);
   if (coupon.max_discount !== null) discount = Math.min(discount, coupon.max_discount as number);
-  const stacked = legs.reduce((n, l) => n + (l.stacks ? l.lineDiscount : 0), 0);
+  const stacked = qualifying.reduce((n, l) => n + (l.stacks ? l.lineDiscount : 0), 0);
   discount = cents(Math.max(0, Math.min(discount, subTotal - stacked)));
-  return { code: coupon.code as string, discount };
+  return { code: coupon.code as string, discount, applies };
 }
 
-/** Each leg's discount and total: the coupon replaces line discounts unless the line's promotion stacks. */
-function legTotals(legs: PricedLeg[], coupon: { discount: number } | null) {
-  const subTotal = legs.reduce((n, l) => n + l.subTotal, 0);
+/**
+ * Each leg's discount and total. On a leg the coupon applies to, it replaces the line discounts unless
+ * the line's promotion stacks, and takes its share of the coupon by subtotal; other legs keep their own.
+ */
+function legTotals(legs: PricedLeg[], coupon: PricedCoupon | null) {
+  const qualifying = legs.filter((_, i) => coupon?.applies[i]);
+  const subTotal = qualifying.reduce((n, l) => n + l.subTotal, 0);
+  const last = coupon ? coupon.applies.lastIndexOf(true) : -1;
   let couponLeft = coupon?.discount ?? 0;
   return legs.map((leg, i) => {
-    const own = coupon && !leg.stacks ? 0 : leg.lineDiscount;
+    const applies = coupon?.applies[i] === true;
+    const own = applies && !leg.stacks ? 0 : leg.lineDiscount;
     let share = 0;
-    if (coupon) {
-      share =
-        i === legs.length - 1 ? couponLeft : cents(subTotal > 0 ? (coupon.discount * leg.subTotal) / subTotal : 0);
+    if (coupon && applies) {
+      share = i === last ? couponLeft : cents(subTotal > 0 ? (coupon.discount * leg.subTotal) / subTotal : 0);
       couponLeft = cents(couponLeft - share);
     }
     const discount = cents(own + share);
-    return { subTotal: leg.subTotal, discount, total: cents(leg.subTotal - discount), itemDiscounts: own > 0 };
+    return {
+      subTotal: leg.subTotal,
+      discount,
+      total: cents(leg.subTotal - discount),
+      itemDiscounts: own > 0,
+      share,
+      applies,
+    };
   });
 }
 
@@ -508,14 +530,36 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
             items: { type: 'array', minItems: 1, maxItems: 2, items: legSchema },
           },
         } as const,
-        response: S.replies(200, S.obj({ code: S.str, discountApplied: S.num })),
+        response: S.replies(
+          200,
+          S.obj({
+            code: S.str,
+            discountApplied: S.num,
+            items: {
+              type: 'array',
+              description:
+                'Per trip sent, in order: whether the coupon applies to it (a trip it does not apply to keeps its own promotion) and its share of the discount',
+              items: S.obj({ scheduleLineId: S.int, couponApplies: S.bool, discountApplied: S.num }),
+            },
+          }),
+        ),
       },
     },
     async (request) => {
       requireUser(ctx, request);
       const { body } = request;
-      const coupon = evaluateCoupon(ctx, body.code, priceLegs(ctx, body.items));
-      return { code: coupon.code, discountApplied: coupon.discount };
+      const legs = priceLegs(ctx, body.items);
+      const coupon = evaluateCoupon(ctx, body.code, legs);
+      const totals = legTotals(legs, coupon);
+      return {
+        code: coupon.code,
+        discountApplied: coupon.discount,
+        items: legs.map((leg, i) => ({
+          scheduleLineId: leg.line.id,
+          couponApplies: totals[i]!.applies,
+          discountApplied: totals[i]!.share,
+        })),
+      };
     },
   );
 
