@@ -222,7 +222,9 @@ export function startVerification(
  * deletion (the caller has checked that the customer chose to). Runs inside the caller's transaction.
  */
 export function openSession(ctx: Context, user: UserRow, type: Purpose) {
-  const passwordReset = type === 'reset' ? 1 : 0;
+  // A code to the address of an account that has a password (a reset, or a sign-up again) lets the
+  // session choose a new one once.
+  const passwordReset = type === 'reset' || (type === 'register' && user.password_hash !== null) ? 1 : 0;
   if (user.status === 'pending_deletion') {
     ctx.db.prepare("UPDATE users SET status = 'active', deletion_requested_at = NULL WHERE id = ?").run(user.id);
   }

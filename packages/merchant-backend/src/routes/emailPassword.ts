@@ -123,20 +123,13 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
       const { body } = request;
       const email = normaliseEmail(body.emailAddress);
       let user = findAccount(ctx, 'email_address', email);
-      // A sign-up that stopped before the password was chosen continues: a new code, then the password.
-      if (user?.verified_at && user.password_hash) {
-        if (user.status === 'pending_deletion') {
-          throw new ApiError(
-            409,
-            Codes.accountExists,
-            'This e-mail address belongs to an account pending deletion. Sign in to restore it.',
-          );
-        }
-        throw new ApiError(409, Codes.accountExists, 'This e-mail address already has an account. Please sign in.');
-      }
-      // Without a password such an account cannot sign in to restore itself: the code restores it
-      // (this call and the code check both with isRestore true), then the password is chosen.
-      if (user?.status === 'pending_deletion' && body.isRestore !== true) {
+      // Whether the address has an account is not told: every well-formed address gets a code. A sign-up
+      // that stopped before the password was chosen continues (a new code, then the password); for a
+      // complete account the code goes to its owner, whose session may then choose a new password once,
+      // as after a forgotten password. An account pending deletion is restored by the code (this call
+      // and the code check both with isRestore true). Kept: a password-less account pending deletion is
+      // told at once, as the app offers its restore on this answer and it has no other way back.
+      if (user?.status === 'pending_deletion' && !user.password_hash && body.isRestore !== true) {
         throw new ApiError(
           403,
           Codes.accountPendingDeletion,
