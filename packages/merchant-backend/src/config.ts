@@ -37,6 +37,18 @@ export interface Settings {
   rateLimitCodes: number;
   rateLimitSignUps: number;
   rateLimitSignIns: number;
+  /** Codes asked for (sign-in and sign-up by code, resends, password resets) per client address and hour. */
+  rateLimitCodesPerHour: number;
+  /** Sign-ups per client address and hour. */
+  rateLimitSignUpsPerHour: number;
+  /** Unpaid seats held from one client address, whatever the accounts. */
+  maxUnpaidSeatsPerAddress: number;
+  /** Share of one departure's seats (percent, rounded up) that one client address may hold unpaid. */
+  unpaidSharePerAddressPercent: number;
+  /** Pause before answering a password or code check of an account that keeps failing (milliseconds). */
+  signInFailureDelayMs: number;
+  /** Pictures one customer may upload per day. */
+  uploadsPerDay: number;
   /** SQLite's synchronous mode: FULL keeps every acknowledged write through a power loss. */
   dbSynchronous: 'full' | 'normal';
   paymentOutcome: PaymentOutcome;
@@ -76,9 +88,16 @@ export const defaultSettings: Omit<Settings, 'apiKey' | 'apiSecret'> = {
   bookingHoldMinutes: 15,
   maxUnpaidSeats: 10,
   rateLimitWindowSeconds: 60,
-  rateLimitCodes: 60,
-  rateLimitSignUps: 60,
+  rateLimitCodes: 10,
+  rateLimitSignUps: 5,
   rateLimitSignIns: 120,
+  // a family at one phone: a few sign-ups, each with a code and a resend or two
+  rateLimitCodesPerHour: 30,
+  rateLimitSignUpsPerHour: 10,
+  maxUnpaidSeatsPerAddress: 20,
+  unpaidSharePerAddressPercent: 25,
+  signInFailureDelayMs: 1000,
+  uploadsPerDay: 20,
   dbSynchronous: 'full',
   paymentOutcome: 'ask',
   uploadMaxBytes: 2 * 1024 * 1024,
@@ -217,6 +236,36 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     rateLimitCodes: integer(env, 'RATE_LIMIT_CODES', defaultSettings.rateLimitCodes, 1, 1_000_000),
     rateLimitSignUps: integer(env, 'RATE_LIMIT_SIGN_UPS', defaultSettings.rateLimitSignUps, 1, 1_000_000),
     rateLimitSignIns: integer(env, 'RATE_LIMIT_SIGN_INS', defaultSettings.rateLimitSignIns, 1, 1_000_000),
+    rateLimitCodesPerHour: integer(
+      env,
+      'RATE_LIMIT_CODES_PER_HOUR',
+      defaultSettings.rateLimitCodesPerHour,
+      1,
+      1_000_000,
+    ),
+    rateLimitSignUpsPerHour: integer(
+      env,
+      'RATE_LIMIT_SIGN_UPS_PER_HOUR',
+      defaultSettings.rateLimitSignUpsPerHour,
+      1,
+      1_000_000,
+    ),
+    maxUnpaidSeatsPerAddress: integer(
+      env,
+      'MAX_UNPAID_SEATS_PER_ADDRESS',
+      defaultSettings.maxUnpaidSeatsPerAddress,
+      1,
+      1_000_000,
+    ),
+    unpaidSharePerAddressPercent: integer(
+      env,
+      'UNPAID_SHARE_PER_ADDRESS_PERCENT',
+      defaultSettings.unpaidSharePerAddressPercent,
+      1,
+      100,
+    ),
+    signInFailureDelayMs: integer(env, 'SIGN_IN_FAILURE_DELAY_MS', defaultSettings.signInFailureDelayMs, 0, 60_000),
+    uploadsPerDay: integer(env, 'UPLOADS_PER_DAY', defaultSettings.uploadsPerDay, 1, 100_000),
     dbSynchronous: synchronous,
     paymentOutcome: outcome,
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', defaultSettings.uploadMaxBytes, 1024, 50 * 1024 * 1024),
@@ -259,6 +308,12 @@ export function describeSettings(s: Settings, publicUrl: string): string[] {
     `RATE_LIMIT_CODES=${s.rateLimitCodes}`,
     `RATE_LIMIT_SIGN_UPS=${s.rateLimitSignUps}`,
     `RATE_LIMIT_SIGN_INS=${s.rateLimitSignIns}`,
+    `RATE_LIMIT_CODES_PER_HOUR=${s.rateLimitCodesPerHour}`,
+    `RATE_LIMIT_SIGN_UPS_PER_HOUR=${s.rateLimitSignUpsPerHour}`,
+    `MAX_UNPAID_SEATS_PER_ADDRESS=${s.maxUnpaidSeatsPerAddress}`,
+    `UNPAID_SHARE_PER_ADDRESS_PERCENT=${s.unpaidSharePerAddressPercent}`,
+    `SIGN_IN_FAILURE_DELAY_MS=${s.signInFailureDelayMs}`,
+    `UPLOADS_PER_DAY=${s.uploadsPerDay}`,
     `DB_SYNCHRONOUS=${s.dbSynchronous}`,
     `PAYMENT_OUTCOME=${s.paymentOutcome}`,
     `UPLOAD_MAX_BYTES=${s.uploadMaxBytes}`,

@@ -336,6 +336,11 @@ const migrations: (string | ((db: Db) => void))[] = [
   -- a session opened by a reset code may choose a new password once
   ALTER TABLE access_tokens ADD COLUMN password_reset INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- The client address a booking was made from: unpaid seats are capped per address as well.
+  ALTER TABLE booking_transactions ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX booking_transactions_unpaid_client ON booking_transactions(client_address) WHERE status = 1;
+  `,
 ];
 
 /** Files that hold customers' data are readable by the server's own user only. */

@@ -49,6 +49,8 @@ export const Codes = {
   unpaidSeatLimit: '3010',
   holdOver: '3011',
   bookingPaid: '3012',
+  unpaidAddressLimit: '3013',
+  unpaidDepartureShare: '3014',
   couponUnknown: '4001',
   couponExpired: '4002',
   couponNotApplicable: '4003',

@@ -347,8 +347,12 @@ function openTransaction(ctx: Context, user: UserRow, terms: Terms, now: number)
   );
 }
 
-/** Unpaid seats are held from everyone else: one customer may hold only a few at a time. */
-function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, wanted: number): void {
+/**
+ * Unpaid seats are held from everyone else: one customer may hold only a few at a time, one client
+ * address (whatever its accounts) a few more, and of one departure at most a share of its seats.
+ */
+function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, client: string, legs: PricedLeg[]): void {
+  const wanted = legs.reduce((n, leg) => n + leg.items.length, 0);
   const held = (
     ctx.db
       .prepare(
@@ -366,6 +370,38 @@ function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, wanted: number): voi
         ? `One booking can hold at most ${cap} seats until it is paid.`
         : `You already hold ${held} unpaid ${held === 1 ? 'seat' : 'seats'}; at most ${cap} can be held at a time. Please pay or cancel a booking first.`,
     );
+  }
+  const fromAddress = (
+    ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM booking_transactions t JOIN bookings b ON b.trx_id = t.id
+         JOIN booking_items i ON i.booking_id = b.id WHERE t.client_address = ? AND t.status = ?`,
+      )
+      .get(client, BookingStatus.pending) as { n: number }
+  ).n;
+  const addressCap = ctx.settings.maxUnpaidSeatsPerAddress;
+  if (fromAddress + wanted > addressCap) {
+    throw new ApiError(
+      422,
+      Codes.unpaidAddressLimit,
+      `${fromAddress} unpaid ${fromAddress === 1 ? 'seat is' : 'seats are'} already held from this device; at most ${addressCap} can be held at a time. Please pay or cancel a booking first.`,
+    );
+  }
+  const heldOfDeparture = ctx.db.prepare(
+    `SELECT COUNT(*) AS n FROM seat_holds h JOIN booking_items i ON i.id = h.booking_item_id
+     JOIN bookings b ON b.id = i.booking_id JOIN booking_transactions t ON t.id = b.trx_id
+     WHERE h.line_id = ? AND h.travel_date = ? AND t.client_address = ? AND t.status = ?`,
+  );
+  for (const leg of legs) {
+    const share = Math.ceil((ctx.catalog.seatCells(leg.line).length * ctx.settings.unpaidSharePerAddressPercent) / 100);
+    const already = (heldOfDeparture.get(leg.line.id, leg.date, client, BookingStatus.pending) as { n: number }).n;
+    if (already + leg.items.length > share) {
+      throw new ApiError(
+        422,
+        Codes.unpaidDepartureShare,
+        `At most ${share} seats of one departure can be held unpaid from one device${already > 0 ? ` (${already} already are)` : ''}. Please pay or cancel a booking first.`,
+      );
+    }
   }
 }
 
@@ -453,7 +489,12 @@ function openPayment(ctx: Context, trxId: number, amount: number, now: number, e
   );
 }
 
-function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: number; paymentId: number } {
+function createBooking(
+  ctx: Context,
+  user: UserRow,
+  client: string,
+  body: CreateBody,
+): { trxId: number; paymentId: number } {
   const method = ctx.db.prepare('SELECT id FROM payment_methods WHERE id = ?').get(body.paymentMethodId);
   if (!method) throw new ApiError(422, Codes.paymentMethodUnknown, 'Please choose an available payment method.');
   for (const leg of body.bookings) {
@@ -481,11 +522,8 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
       const { trxId, deadline } = body.bookingTrxNo
         ? reopenTransaction(ctx, user, body.bookingTrxNo, terms, now)
         : { trxId: openTransaction(ctx, user, terms, now), deadline: Infinity };
-      ensureUnpaidSeatsLeft(
-        ctx,
-        user,
-        legs.reduce((n, leg) => n + leg.items.length, 0),
-      );
+      ctx.db.prepare('UPDATE booking_transactions SET client_address = ? WHERE id = ?').run(client, trxId);
+      ensureUnpaidSeatsLeft(ctx, user, client, legs);
       insertLegs(ctx, user, trxId, legs, totals, now);
       const amount = cents(totals.reduce((n, t) => n + t.total, 0));
       const expiresAt = Math.min(now + ctx.settings.bookingHoldMinutes * 60_000, deadline);
@@ -508,7 +546,7 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
     },
     async (request, reply) => {
       const user = requireUser(ctx, request);
-      const { trxId, paymentId } = createBooking(ctx, user, request.body);
+      const { trxId, paymentId } = createBooking(ctx, user, request.ip, request.body);
       const payment = ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as Row;
       reply.code(201);
       return { bookingTransaction: transactionRecord(ctx, trxId), payment: paymentPage(ctx, payment) };

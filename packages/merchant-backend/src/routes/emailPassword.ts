@@ -14,7 +14,7 @@ import { accessTokenHash, requireUser, signedIn, type Context } from '../context
 import { ApiError, Codes } from '../errors.ts';
 import * as S from '../schemas.ts';
 import { hashPassword, randomToken, Turns, verifyPassword } from '../security.ts';
-import { rateLimited, type Api } from './api.ts';
+import { perHour, rateLimited, type Api } from './api.ts';
 
 const emailBody = { type: 'string', minLength: 1, maxLength: 254 } as const;
 const passwordBody = { type: 'string', minLength: 1, maxLength: 128 } as const;
@@ -108,6 +108,7 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
     '/api/auth/v1/register-email',
     {
       config: rateLimited(settings, 'signUps'),
+      onRequest: [perHour(ctx, 'signUps'), perHour(ctx, 'codes')],
       schema: {
         summary: 'Sign up by e-mail: sends a one-time code',
         headers: S.apiHeaders,
@@ -146,6 +147,7 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
     '/api/auth/v1/forgot-password',
     {
       config: rateLimited(settings, 'codes'),
+      onRequest: perHour(ctx, 'codes'),
       schema: {
         summary:
           'Forgotten password: sends a code to the address (verify it with type "reset"; the session it opens ' +

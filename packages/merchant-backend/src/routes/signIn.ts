@@ -17,7 +17,7 @@ import { accessTokenHash, type Context } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
 import * as S from '../schemas.ts';
 import { codeDigest } from '../security.ts';
-import { rateLimited, type Api } from './api.ts';
+import { perHour, rateLimited, type Api } from './api.ts';
 
 const phoneBody = { type: 'string', minLength: 1, maxLength: 32 } as const;
 
@@ -31,6 +31,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
     '/api/auth/v1/login-phone',
     {
       config: rateLimited(settings, 'codes'),
+      onRequest: perHour(ctx, 'codes'),
       schema: {
         summary: 'Sign in by phone: sends a one-time code',
         headers: S.apiHeaders,
@@ -58,6 +59,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
     '/api/auth/v1/register-phone',
     {
       config: rateLimited(settings, 'signUps'),
+      onRequest: [perHour(ctx, 'signUps'), perHour(ctx, 'codes')],
       schema: {
         summary: 'Sign up by phone: sends a one-time code',
         headers: S.apiHeaders,
@@ -148,6 +150,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
     '/api/auth/v1/resend',
     {
       config: rateLimited(settings, 'codes'),
+      onRequest: perHour(ctx, 'codes'),
       schema: {
         summary: 'Send a new one-time code for a verify token',
         headers: S.apiHeaders,
