@@ -115,8 +115,12 @@ export function lockedError(ctx: Context, until: number): ApiError {
   return new ApiError(429, Codes.tooManyAttempts, `Too many failed attempts. Please try again in ${minutes} minutes.`);
 }
 
-export function ensureNotLocked(ctx: Context, user: UserRow): void {
-  if (user.otp_locked_until > ctx.now()) throw lockedError(ctx, user.otp_locked_until);
+/** Refuses a client address that has locked itself out of the account by failed passwords or codes. */
+export function ensureNotLocked(ctx: Context, user: UserRow, client: string): void {
+  const row = ctx.db
+    .prepare('SELECT locked_until FROM sign_in_failures WHERE user_id = ? AND client = ?')
+    .get(user.id, client) as { locked_until: number } | undefined;
+  if (row && row.locked_until > ctx.now()) throw lockedError(ctx, row.locked_until);
 }
 
 /** When a lock that starts now ends. */
@@ -124,16 +128,48 @@ export function lockUntil(ctx: Context): number {
   return ctx.now() + ctx.settings.otpAccountLockMinutes * 60_000;
 }
 
-/** Counts a failed code in the database itself, so parallel failures all count; the last allowed one locks. */
-export function recordFailure(ctx: Context, userId: number): void {
+/**
+ * Counts a failed code of the account from the client address in the database itself, so parallel
+ * failures all count; the last allowed one locks that address out of the account.
+ */
+export function recordFailure(ctx: Context, userId: number, client: string): void {
   ctx.db
     .prepare(
-      `UPDATE users SET
-         otp_locked_until = CASE WHEN otp_failures + 1 >= @max THEN @until ELSE otp_locked_until END,
-         otp_failures = CASE WHEN otp_failures + 1 >= @max THEN 0 ELSE otp_failures + 1 END
-       WHERE id = @id`,
+      `INSERT INTO sign_in_failures (user_id, client, failures, locked_until, last_failed_at)
+       VALUES (@id, @client, CASE WHEN @max <= 1 THEN 0 ELSE 1 END, CASE WHEN @max <= 1 THEN @until ELSE 0 END, @now)
+       ON CONFLICT (user_id, client) DO UPDATE SET
+         locked_until = CASE WHEN failures + 1 >= @max THEN @until ELSE locked_until END,
+         failures = CASE WHEN failures + 1 >= @max THEN 0 ELSE failures + 1 END,
+         last_failed_at = @now`,
     )
-    .run({ max: ctx.settings.otpAccountMaxFailures, until: lockUntil(ctx), id: userId });
+    .run({ max: ctx.settings.otpAccountMaxFailures, until: lockUntil(ctx), id: userId, client, now: ctx.now() });
+}
+
+/** A right password or code from the address ends its run of failures. */
+export function clearFailures(ctx: Context, userId: number, client: string): void {
+  ctx.db
+    .prepare('UPDATE sign_in_failures SET failures = 0 WHERE user_id = ? AND client = ? AND failures != 0')
+    .run(userId, client);
+}
+
+/**
+ * An account that keeps failing from anywhere answers a little later, to every address alike (its owner
+ * too), so guesses spread over many addresses are slowed: from as many failures in the lock period,
+ * counted over all addresses, as lock one address.
+ */
+export async function pauseIfUnderAttack(ctx: Context, userId: number): Promise<void> {
+  const delay = ctx.settings.signInFailureDelayMs;
+  if (delay <= 0) return;
+  const max = ctx.settings.otpAccountMaxFailures;
+  const { n } = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN locked_until > @now THEN @max ELSE failures END), 0) AS n
+       FROM sign_in_failures WHERE user_id = @id AND last_failed_at > @since`,
+    )
+    .get({ id: userId, now: ctx.now(), max, since: ctx.now() - ctx.settings.otpAccountLockMinutes * 60_000 }) as {
+    n: number;
+  };
+  if (n >= max) await new Promise((resolve) => setTimeout(resolve, delay));
 }
 
 export function findVerification(db: Db, verifyToken: string): VerificationRow | undefined {
@@ -182,12 +218,13 @@ export function ensureCodesLeftFor(ctx: Context, channel: Channel, destination: 
 export function startVerification(
   ctx: Context,
   user: UserRow | null,
+  client: string,
   purpose: Purpose,
   channel: Channel,
   destination: string,
   sentTo = destination,
 ): { verifyToken: string } {
-  if (user) ensureNotLocked(ctx, user);
+  if (user) ensureNotLocked(ctx, user, client);
   ensureCodesLeftFor(ctx, channel, destination);
   const verifyToken = randomToken();
   const sent = sendCode(ctx, verifyToken, {

@@ -341,6 +341,22 @@ const migrations: (string | ((db: Db) => void))[] = [
   ALTER TABLE booking_transactions ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
   CREATE INDEX booking_transactions_unpaid_client ON booking_transactions(client_address) WHERE status = 1;
   `,
+  `
+  -- Failed passwords and codes are counted per account and client address, so that guesses from one
+  -- address lock that address out of the account and never its owner elsewhere. pending: password checks
+  -- still running, each holding one of the failures left before the lock.
+  CREATE TABLE sign_in_failures (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    client TEXT NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0,
+    pending INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    last_failed_at INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, client)
+  ) WITHOUT ROWID;
+  CREATE INDEX sign_in_failures_pending ON sign_in_failures(user_id) WHERE pending != 0;
+  CREATE INDEX sign_in_failures_last ON sign_in_failures(last_failed_at);
+  `,
 ];
 
 /** Files that hold customers' data are readable by the server's own user only. */

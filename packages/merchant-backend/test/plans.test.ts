@@ -14,6 +14,7 @@ const GROWING = [
   'booking_items',
   'seat_holds',
   'payments',
+  'sign_in_failures',
 ];
 
 /** Statements that run once, when a data folder is upgraded: reading every row then is the point. */

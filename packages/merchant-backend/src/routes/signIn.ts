@@ -1,12 +1,14 @@
 /** Signing in and up by phone, the one-time codes of every sign-in and sign-up, and signing out. */
 import crypto from 'node:crypto';
 import {
+  clearFailures,
   createUser,
   ensureNotLocked,
   findAccount,
   findVerification,
   normalisePhone,
   openSession,
+  pauseIfUnderAttack,
   recordFailure,
   refuseUnlessRestoring,
   sendCode,
@@ -51,7 +53,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
         throw new ApiError(404, Codes.accountUnknown, 'No account uses this phone number. Please sign up first.');
       }
       refuseUnlessRestoring(user, body.isRestore);
-      return startVerification(ctx, user, 'login', 'sms', phone.key, phone.typed);
+      return startVerification(ctx, user, request.ip, 'login', 'sms', phone.key, phone.typed);
     },
   );
 
@@ -75,7 +77,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       }
       user ??= createUser(ctx, 'phone_number', phone.key);
       reply.code(201);
-      return startVerification(ctx, user, 'register', 'sms', phone.key, phone.typed);
+      return startVerification(ctx, user, request.ip, 'register', 'sms', phone.key, phone.typed);
     },
   );
 
@@ -111,7 +113,10 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       // no code is ever right for it.
       const user = v.user_id === null ? null : userById(db, v.user_id);
       if (user?.status === 'deleted') throw staleRequest('Please request a new code.');
-      if (user) ensureNotLocked(ctx, user);
+      if (user) {
+        ensureNotLocked(ctx, user, request.ip);
+        await pauseIfUnderAttack(ctx, user.id);
+      }
       if (v.attempts >= settings.otpMaxAttempts) {
         throw new ApiError(429, Codes.tooManyAttempts, 'Too many wrong codes. Please request a new code.');
       }
@@ -122,7 +127,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       const right = crypto.timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(v.code_hash, 'hex'));
       if (!right || !user) {
         db.prepare('UPDATE verifications SET attempts = attempts + 1 WHERE id = ?').run(v.id);
-        if (user) recordFailure(ctx, user.id);
+        if (user) recordFailure(ctx, user.id, request.ip);
         const left = settings.otpMaxAttempts - v.attempts - 1;
         throw new ApiError(
           400,
@@ -136,10 +141,11 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       return db
         .transaction(() => {
           db.prepare('UPDATE verifications SET consumed_at = ? WHERE id = ?').run(ctx.now(), v.id);
-          db.prepare('UPDATE users SET otp_failures = 0, verified_at = COALESCE(verified_at, ?) WHERE id = ?').run(
+          db.prepare('UPDATE users SET verified_at = COALESCE(verified_at, ?) WHERE id = ?').run(
             new Date(ctx.now()).toISOString(),
             user.id,
           );
+          clearFailures(ctx, user.id, request.ip);
           return openSession(ctx, user, body.type);
         })
         .immediate();
@@ -169,7 +175,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       const user = v.user_id === null ? null : userById(db, v.user_id);
       // a wiped account gets no more codes, as its code could no longer be checked
       if (user?.status === 'deleted') throw staleRequest('Please start again.');
-      if (user) ensureNotLocked(ctx, user);
+      if (user) ensureNotLocked(ctx, user, request.ip);
       if (v.resends >= settings.otpMaxResends) {
         throw new ApiError(429, Codes.resendLimit, 'No more codes can be sent for this request. Please start again.');
       }
