@@ -5,7 +5,7 @@
 import type { Context, UserRow } from './context.ts';
 import type { Db } from './db.ts';
 import { ApiError, Codes, limitReached, waitText } from './errors.ts';
-import { parsePhone, type Phone } from './phone.ts';
+import { knownCallingCode, parsePhone, type Phone } from './phone.ts';
 import { codeDigest, oneTimeCode, randomReference, randomToken, sha256 } from './security.ts';
 
 export type Purpose = 'login' | 'register' | 'reset';
@@ -31,9 +31,23 @@ export interface VerificationRow {
 export function normalisePhone(raw: string): Phone {
   const phone = parsePhone(raw);
   if (!phone) {
-    throw new ApiError(400, Codes.invalidRequest, 'Please enter a valid phone number with its country code.');
+    const code = knownCallingCode(raw);
+    throw new ApiError(
+      400,
+      Codes.invalidRequest,
+      code
+        ? `This is not a valid +${code} phone number. Please check the number after the country code.`
+        : 'Please enter a valid phone number with its country code.',
+    );
   }
   return phone;
+}
+
+/** What a customer who has used up a code can do next, and when. */
+export function newCodeAdvice(ctx: Context, v: Pick<VerificationRow, 'resends' | 'last_sent_at'>): string {
+  if (v.resends >= ctx.settings.otpMaxResends) return 'No more codes can be sent for this request. Please start again.';
+  const wait = Math.ceil((v.last_sent_at + ctx.settings.otpResendIntervalSeconds * 1000 - ctx.now()) / 1000);
+  return wait > 0 ? `You can request a new code in ${wait} seconds.` : 'Please request a new code.';
 }
 
 export function normaliseEmail(raw: string): string {

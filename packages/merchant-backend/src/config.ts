@@ -81,7 +81,8 @@ export const defaultSettings: Omit<Settings, 'apiKey' | 'apiSecret'> = {
   otpMaxAttempts: 5,
   otpMaxResends: 3,
   otpMaxPerHour: 10,
-  otpResendIntervalSeconds: 30,
+  // the app's code screen counts 60 seconds before it offers a new code
+  otpResendIntervalSeconds: 60,
   otpAccountMaxFailures: 10,
   otpAccountLockMinutes: 30,
   accessTokenTtlHours: 720,

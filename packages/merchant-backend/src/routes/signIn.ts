@@ -6,6 +6,7 @@ import {
   ensureNotLocked,
   findAccount,
   findVerification,
+  newCodeAdvice,
   normalisePhone,
   openSession,
   pauseIfUnderAttack,
@@ -118,10 +119,10 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
         await pauseIfUnderAttack(ctx, user.id);
       }
       if (v.attempts >= settings.otpMaxAttempts) {
-        throw new ApiError(429, Codes.tooManyAttempts, 'Too many wrong codes. Please request a new code.');
+        throw new ApiError(429, Codes.tooManyAttempts, `Too many wrong codes. ${newCodeAdvice(ctx, v)}`);
       }
       if (v.code_expires_at <= ctx.now()) {
-        throw new ApiError(400, Codes.codeExpired, 'This code has expired. Please request a new code.');
+        throw new ApiError(400, Codes.codeExpired, `This code has expired. ${newCodeAdvice(ctx, v)}`);
       }
       const given = codeDigest(body.verifyToken, body.code);
       const right = crypto.timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(v.code_hash, 'hex'));
@@ -134,7 +135,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
           Codes.codeWrong,
           left > 0
             ? `The code is not correct. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`
-            : 'The code is not correct. Please request a new code.',
+            : `The code is not correct. ${newCodeAdvice(ctx, v)}`,
         );
       }
       refuseUnlessRestoring(user, body.isRestore);
