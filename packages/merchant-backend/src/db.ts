@@ -357,6 +357,20 @@ const migrations: (string | ((db: Db) => void))[] = [
   CREATE INDEX sign_in_failures_pending ON sign_in_failures(user_id) WHERE pending != 0;
   CREATE INDEX sign_in_failures_last ON sign_in_failures(last_failed_at);
   `,
+  `
+  -- A customer's hold of one seat of one departure, across bookings: released and held again within the
+  -- hold time it goes on, so its deadline follows the customer and the seat, not one transaction.
+  CREATE TABLE seat_claims (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    line_id INTEGER NOT NULL,
+    travel_date TEXT NOT NULL,
+    seat_cell_id INTEGER NOT NULL,
+    started_at INTEGER NOT NULL,
+    released_at INTEGER,
+    PRIMARY KEY (user_id, line_id, travel_date, seat_cell_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX seat_claims_date ON seat_claims(travel_date);
+  `,
 ];
 
 /** Files that hold customers' data are readable by the server's own user only. */

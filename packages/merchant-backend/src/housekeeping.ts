@@ -14,7 +14,9 @@ export function purgePast(ctx: Context): { holds: number; codes: number; tokens:
   const today = ctx.clock().date;
   return ctx.db
     .transaction(() => ({
-      holds: ctx.db.prepare('DELETE FROM seat_holds WHERE travel_date < ?').run(today).changes,
+      holds:
+        ctx.db.prepare('DELETE FROM seat_holds WHERE travel_date < ?').run(today).changes +
+        ctx.db.prepare('DELETE FROM seat_claims WHERE travel_date < ?').run(today).changes,
       codes: ctx.db.prepare('DELETE FROM verifications WHERE created_at < ?').run(now - CODE_KEEP_MS).changes,
       tokens: ctx.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now).changes,
       // runs of failures a day old, of addresses no longer locked

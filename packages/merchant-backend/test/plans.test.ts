@@ -15,6 +15,7 @@ const GROWING = [
   'seat_holds',
   'payments',
   'sign_in_failures',
+  'seat_claims',
 ];
 
 /** Statements that run once, when a data folder is upgraded: reading every row then is the point. */

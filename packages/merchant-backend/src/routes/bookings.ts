@@ -2,6 +2,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import {
   BookingStatus,
+  claimSeat,
   endTransaction,
   ensureBookable,
   paymentMethodRecord,
@@ -413,7 +414,8 @@ function insertLegs(
   legs: PricedLeg[],
   totals: ReturnType<typeof legTotals>,
   now: number,
-): void {
+): number {
+  let deadline = Infinity;
   const insertBooking = ctx.db.prepare(
     `INSERT INTO bookings (booking_no, trx_id, user_id, line_id, travel_date, departure_local, arrival_local, status,
        customer_name, customer_phone, customer_email, customer_notation, notation, sub_total, discount, total, created_at)
@@ -473,8 +475,13 @@ function insertLegs(
         if (isUniqueViolation(error)) throw taken();
         throw error;
       }
+      deadline = Math.min(
+        deadline,
+        claimSeat(ctx, user.id, leg.line.id, leg.date, item.cell.id, item.cell.seatNumber, now),
+      );
     }
   });
+  return deadline;
 }
 
 function openPayment(ctx: Context, trxId: number, amount: number, now: number, expiresAt: number): number {
@@ -514,6 +521,8 @@ function createBooking(
     couponCode: coupon?.code ?? null,
     currency: body.currency.toLowerCase(),
   };
+  // Expired holds are ended first, on their own: a refusal below must not undo their release.
+  sweepExpired(ctx);
   const now = ctx.now();
 
   return ctx.db
@@ -524,9 +533,9 @@ function createBooking(
         : { trxId: openTransaction(ctx, user, terms, now), deadline: Infinity };
       ctx.db.prepare('UPDATE booking_transactions SET client_address = ? WHERE id = ?').run(client, trxId);
       ensureUnpaidSeatsLeft(ctx, user, client, legs);
-      insertLegs(ctx, user, trxId, legs, totals, now);
+      const seatDeadline = insertLegs(ctx, user, trxId, legs, totals, now);
       const amount = cents(totals.reduce((n, t) => n + t.total, 0));
-      const expiresAt = Math.min(now + ctx.settings.bookingHoldMinutes * 60_000, deadline);
+      const expiresAt = Math.min(now + ctx.settings.bookingHoldMinutes * 60_000, deadline, seatDeadline);
       return { trxId, paymentId: openPayment(ctx, trxId, amount, now, expiresAt) };
     })
     .immediate();
