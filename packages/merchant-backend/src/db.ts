@@ -371,6 +371,22 @@ const migrations: (string | ((db: Db) => void))[] = [
   ) WITHOUT ROWID;
   CREATE INDEX seat_claims_date ON seat_claims(travel_date);
   `,
+  `
+  -- Uploaded pictures and their owners: a picture not in use as the owner's photo is deleted after a
+  -- day, the uploads of a customer are counted per day, and an account's pictures go with it.
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    in_use INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  CREATE INDEX uploads_unused ON uploads(created_at) WHERE in_use = 0;
+  -- pictures that are an account's photo already
+  INSERT OR IGNORE INTO uploads (name, user_id, in_use, created_at)
+    SELECT substr(profile_image_url, instr(profile_image_url, '/files/') + 7), id, 1, created_at FROM users
+    WHERE instr(profile_image_url, '/files/') > 0;
+  `,
 ];
 
 /** Files that hold customers' data are readable by the server's own user only. */

@@ -16,6 +16,7 @@ const GROWING = [
   'payments',
   'sign_in_failures',
   'seat_claims',
+  'uploads',
 ];
 
 /** Statements that run once, when a data folder is upgraded: reading every row then is the point. */
