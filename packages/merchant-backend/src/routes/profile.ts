@@ -82,6 +82,7 @@ export async function profileRoutes(app: Api, ctx: Context): Promise<void> {
       onRequest: signedIn(ctx),
       schema: {
         summary: 'Upload a profile picture (multipart field "file", JPEG or PNG)',
+        limited: true,
         headers: S.apiHeaders,
         consumes: ['multipart/form-data'],
         response: S.replies(201, S.obj({ url: S.str })),
