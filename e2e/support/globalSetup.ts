@@ -31,6 +31,7 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
       PUBLIC_URL: `http://localhost:${apiPort}`,
       // codes go to the outbox the journeys read, not into the log
       OTP_DELIVERY: 'outbox',
+      ...journeyLimits,
       ...backendSettings(),
     },
   });
@@ -52,6 +53,20 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
     scanForSecrets();
   };
 }
+
+/**
+ * Every journey's customer signs up and books from 127.0.0.1, so the limits
+ * per client address would stop the suite long before it ends; those limits
+ * are tested in the stand-in's own suite.
+ */
+const journeyLimits = {
+  RATE_LIMIT_CODES: '100000',
+  RATE_LIMIT_SIGN_UPS: '100000',
+  RATE_LIMIT_CODES_PER_HOUR: '100000',
+  RATE_LIMIT_SIGN_UPS_PER_HOUR: '100000',
+  MAX_UNPAID_SEATS_PER_ADDRESS: '100000',
+  UNPAID_SHARE_PER_ADDRESS_PERCENT: '100',
+};
 
 /** Extra settings for the stand-in, from E2E_BACKEND_* variables (prefix dropped). */
 function backendSettings(): Record<string, string> {
