@@ -60,15 +60,13 @@ export function FilledField({
         )}
         <View style={styles.middle}>
           {label ? (
-            <AppText
-              style={[styles.label, floated ? styles.labelFloated : styles.labelResting]}
-              numberOfLines={1}
-              pointerEvents="none"
-            >
+            // a long label (a large font, Khmer) wraps instead of being cut; while it rests in
+            // the box it gives the box its height and the empty field lies over it
+            <AppText style={[styles.label, floated ? styles.labelFloated : styles.labelResting]} pointerEvents="none">
               {label}
             </AppText>
           ) : null}
-          {children}
+          <View style={label && !floated ? styles.overLabel : undefined}>{children}</View>
         </View>
         {suffix}
       </View>
@@ -84,7 +82,8 @@ const styles = StyleSheet.create({
   noPrefix: { width: 12 },
   middle: { flex: 1, justifyContent: 'center', paddingRight: 12, minHeight: 56 },
   label: { color: AppColors.secondaryDark },
-  labelResting: { position: 'absolute', left: 0, right: 12, fontSize: 16 },
+  labelResting: { fontSize: 16, paddingVertical: 8 },
+  overLabel: { position: 'absolute', left: 0, top: 0, bottom: 0, right: 12, justifyContent: 'center' },
   labelFloated: { fontSize: 12, marginTop: 8 },
   error: { color: errorRed, fontSize: 12, marginTop: 8, marginHorizontal: 8 },
 });

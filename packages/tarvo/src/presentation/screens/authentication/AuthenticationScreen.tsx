@@ -30,6 +30,9 @@ import type { AuthenticationBloc } from './AuthenticationBloc';
 import {
   AuthPhoneNumberInvalidState,
   AuthStateAccountPendingDeletion,
+  ForgotPasswordCodeSent,
+  ForgotPasswordEmailMissing,
+  ForgotPasswordUnavailable,
   LoginSuccess,
   RegisterSuccess,
 } from './AuthenticationState';
@@ -37,6 +40,9 @@ import type { PushAuthorizeScreenFrom } from './PushAuthorizeScreenFrom';
 import { PushOTPFrom } from './verify/PushOTPFrom';
 import { AppConfiguration } from '../../../config/env/AppConfiguration';
 import { lazyScreen } from '../../../router/lazyScreen';
+import { AppDialog } from '../../dialog/AppDialog';
+import { AppTextButton } from '../../widget/AppTextButton';
+import { useTabList } from '../../widget/tabList';
 
 const AuthenticationVerifyOtpScreen = lazyScreen(
   () => import('./verify/AuthenticationVerifyOtpScreen'),
@@ -50,6 +56,7 @@ export interface AuthenticationScreenProps {
 
 type Mode = 'signIn' | 'signUp';
 type Tab = 'phone' | 'email';
+const tabOrder: readonly Tab[] = ['phone', 'email'];
 
 /** Sign-in and sign-up by phone number or e-mail address. */
 export function AuthenticationScreen(_props: AuthenticationScreenProps): React.JSX.Element {
@@ -59,6 +66,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
   const [mode, setMode] = useState<Mode>('signIn');
   const [tab, setTab] = useState<Tab>('phone');
   useBlocBuilder(bloc, (_previous, next) => !(next instanceof LceProgressLoadingState));
+  const tabs = useTabList(tabOrder.length, tabOrder.indexOf(tab), (index) => setTab(tabOrder[index]));
 
   useBlocListener(bloc, (state: LceState) => {
     if (reactToLceState(navigator, state, { errorButton: 'closeText' })) return;
@@ -82,6 +90,21 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
       } else {
         navigator.pop();
       }
+    } else if (state instanceof ForgotPasswordCodeSent) {
+      void navigator.push(
+        <AuthenticationVerifyOtpScreen from={PushOTPFrom.forgotPassword} verifyToken={state.verifyToken} />,
+      );
+    } else if (state instanceof ForgotPasswordEmailMissing || state instanceof ForgotPasswordUnavailable) {
+      void AppDialog.notice(navigator, {
+        title: tr(AppLocale.forgetPasswordTitle),
+        message: tr(
+          state instanceof ForgotPasswordUnavailable
+            ? AppLocale.forgotPasswordUnavailable
+            : AppLocale.forgotPasswordEmailFirst,
+        ),
+        testID: 'forgot-password-dialog',
+        ok: { text: tr(AppLocale.ok), testID: 'forgot-password-ok' },
+      });
     } else if (state instanceof RegisterSuccess) {
       void navigator.push(
         <AuthenticationVerifyOtpScreen
@@ -133,15 +156,17 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
               text={tr(AppLocale.authenticationTabBarButtonPhone)}
               selected={tab === 'phone'}
               onPress={() => setTab('phone')}
+              keys={tabs.tab(0)}
             />
             <TabButton
               testID="authentication-tab-email"
               text={tr(AppLocale.authenticationTabBarButtonEmail)}
               selected={tab === 'email'}
               onPress={() => setTab('email')}
+              keys={tabs.tab(1)}
             />
           </ScrollView>
-          <View style={styles.form}>
+          <View style={styles.form} {...tabs.panel(tabOrder.indexOf(tab))}>
             {tab === 'phone' ? (
               <PhoneForm key={mode} bloc={bloc} mode={mode} />
             ) : signIn ? (
@@ -176,14 +201,17 @@ function TabButton({
   selected,
   onPress,
   testID,
+  keys,
 }: {
   text: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
+  /** Role, selection, focus order, arrow keys and panel of the tab (see `useTabList`). */
+  keys: object;
 }) {
   return (
-    <Pressable testID={testID} role="tab" aria-selected={selected} onPress={onPress} style={styles.tab}>
+    <Pressable testID={testID} {...keys} aria-selected={selected} onPress={onPress} style={styles.tab}>
       <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>{text}</AppText>
       <View style={[styles.tabIndicator, selected && styles.tabIndicatorSelected]} />
     </Pressable>
@@ -212,6 +240,7 @@ function PhoneForm({ bloc, mode }: { bloc: AuthenticationBloc; mode: Mode }) {
         initialNumber={bloc.phoneNumber}
         onChange={(phone) => bloc.onPhoneNumberChanged(phone)}
         onCountryChanged={(country) => bloc.onPhoneNumberCountryChanged(country)}
+        onSubmitEditing={submit}
       />
       <MainButton
         testID="authentication-continue"
@@ -239,6 +268,9 @@ function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
           bloc.email = text;
           bloc.onEmailChanged();
         }}
+        onSubmitEditing={() => {
+          if (bloc.canContinueEmailLogin) submit();
+        }}
       />
       <PasswordTextField
         testID="authentication-password"
@@ -254,6 +286,17 @@ function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
           if (bloc.canContinueEmailLogin) submit();
         }}
       />
+      {bloc.offersForgotPassword ? (
+        <AppTextButton
+          testID="authentication-forgot-password"
+          style={styles.forgotPassword}
+          text={tr(AppLocale.forgotPasswordLink)}
+          onPress={() => {
+            Keyboard.dismiss();
+            void bloc.forgotPassword();
+          }}
+        />
+      ) : null}
       <MainButton
         testID="authentication-continue"
         style={styles.continue}
@@ -265,6 +308,10 @@ function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
 }
 
 function EmailSignUpForm({ bloc }: { bloc: AuthenticationBloc }) {
+  const submit = () => {
+    Keyboard.dismiss();
+    void bloc.registerWithEmail();
+  };
   return (
     <>
       <AuthTextField
@@ -277,15 +324,13 @@ function EmailSignUpForm({ bloc }: { bloc: AuthenticationBloc }) {
           bloc.email = text;
           bloc.onEmailChanged();
         }}
+        onSubmitEditing={submit}
       />
       <MainButton
         testID="authentication-continue"
         style={styles.continue}
         text={tr(AppLocale.authenticationContinueButton)}
-        onPress={() => {
-          Keyboard.dismiss();
-          void bloc.registerWithEmail();
-        }}
+        onPress={submit}
       />
     </>
   );
@@ -316,6 +361,7 @@ const styles = StyleSheet.create({
   form: { marginTop: 24 },
   fieldGap: { marginTop: 16 },
   continue: { marginTop: 24 },
+  forgotPassword: { alignSelf: 'flex-end', marginTop: 8 },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'center',
