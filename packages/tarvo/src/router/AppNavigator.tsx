@@ -332,7 +332,7 @@ function useWebFocus(router: AppRouter): RegisterTarget {
       document.removeEventListener('focusin', onFocus);
       document.removeEventListener('keydown', onKey);
     };
-  }, [stack]);
+  }, [stack, targets]);
 
   useLayoutEffect(() => {
     if (!isWeb) return;

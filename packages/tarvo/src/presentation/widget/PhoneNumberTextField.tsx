@@ -153,9 +153,10 @@ function withoutTypedDialCode(typed: string, country: Country): string {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // a narrow field (a large font) puts the number under the country code rather than squeeze it away
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   selector: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, marginRight: 12 },
   flag: { fontSize: 20 },
   dial: { fontSize: 16, color: AppColors.textDark },
-  input: { flex: 1, fontWeight: '400' },
+  input: { flex: 1, minWidth: 96, fontWeight: '400' },
 });

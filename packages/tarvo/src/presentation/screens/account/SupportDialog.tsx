@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   divider: { borderTopWidth: 1, borderTopColor: AppColors.border },
   pressed: { backgroundColor: AppColors.border },
   // an address has no blanks to wrap at: at a large font it breaks anywhere rather than run off the edge
-  text: { flex: 1, minWidth: 0, fontSize: 14, ...({ overflowWrap: 'anywhere' } as object) },
+  text: { flex: 1, minWidth: 0, fontSize: 14, ...({ overflowWrap: 'break-word' } as object) },
 });

@@ -145,12 +145,8 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
           <AppText style={styles.title} testID="authentication-title" role="heading">
             {tr(signIn ? AppLocale.loginHeaderTitle : AppLocale.signupHeaderTitle)}
           </AppText>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.tabBar}
-            role="tablist"
-          >
+          {/* the two tabs wrap onto a second line at a large font instead of scrolling out of sight */}
+          <View style={styles.tabBar} role="tablist">
             <TabButton
               testID="authentication-tab-phone"
               text={tr(AppLocale.authenticationTabBarButtonPhone)}
@@ -165,7 +161,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
               onPress={() => setTab('email')}
               keys={tabs.tab(1)}
             />
-          </ScrollView>
+          </View>
           <View style={styles.form} {...tabs.panel(tabOrder.indexOf(tab))}>
             {tab === 'phone' ? (
               <PhoneForm key={mode} bloc={bloc} mode={mode} />
@@ -352,8 +348,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 32 },
   logo: { height: 64, width: 160, marginTop: 16 },
   title: { fontSize: 32, fontWeight: '600', marginTop: 16 },
-  tabBar: { flexDirection: 'row', marginTop: 24, gap: 24 },
-  tab: { paddingTop: 8 },
+  tabBar: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 24, columnGap: 24 },
+  tab: { paddingTop: 8, maxWidth: '100%' },
   tabText: { fontSize: 16, color: '#000000' },
   tabTextSelected: { color: AppColors.primary, fontWeight: '700' },
   tabIndicator: { height: 3, marginTop: 8, borderRadius: 3, backgroundColor: 'transparent' },
@@ -366,10 +362,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+    // at a large font the link goes under the message rather than off the edge
+    flexWrap: 'wrap',
     gap: 4,
     paddingVertical: 16,
+    paddingHorizontal: 16,
     backgroundColor: '#ffffff',
   },
-  bottomMessage: { color: AppColors.secondaryDark },
+  bottomMessage: { color: AppColors.secondaryDark, flexShrink: 1, textAlign: 'center' },
   bottomLink: { color: AppColors.primary, fontWeight: '700' },
 });
