@@ -2,6 +2,8 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import {
   BookingStatus,
+  claimSeat,
+  endTransaction,
   ensureBookable,
   paymentMethodRecord,
   PaymentStatus,
@@ -95,13 +97,21 @@ function priceLegs(ctx: Context, legs: LegInput[]): PricedLeg[] {
   });
 }
 
+/** A priced coupon: its canonical code, its whole discount and, per leg, whether it applies there. */
+interface PricedCoupon {
+  code: string;
+  discount: number;
+  applies: boolean[];
+}
+
 /**
  * Prices a coupon for the legs. Rules: the code is matched without regard to case or surrounding
- * blanks; it must be inside its validity window, meet its minimum subtotal and, when tied to a
- * town, the booking must start or end there. The discount never exceeds what is left after the
- * promotions that stack with coupons.
+ * blanks; it must be inside its validity window. A coupon tied to a town applies only to the legs that
+ * start or end there (the others keep their own promotions and count for nothing); at least one leg must
+ * qualify. Those legs must meet its minimum subtotal, and the discount never exceeds what is left of them
+ * after the promotions that stack with coupons.
  */
-function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { code: string; discount: number } {
+function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): PricedCoupon {
   const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(rawCode.trim()) as
     Record<string, unknown> | undefined;
   if (!coupon) throw new ApiError(404, Codes.couponUnknown, 'This coupon code does not exist.');
@@ -113,11 +123,13 @@ function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { cod
     throw new ApiError(422, Codes.couponNotApplicable, 'This coupon is not valid yet.');
   }
   const locationId = coupon.location_id as number | null;
-  if (locationId !== null && !legs.some((l) => l.line.fromId === locationId || l.line.toId === locationId)) {
-    const town = ctx.catalog.locations.get(locationId)?.name as string;
+  const applies = legs.map((l) => locationId === null || l.line.fromId === locationId || l.line.toId === locationId);
+  if (!applies.some(Boolean)) {
+    const town = ctx.catalog.locations.get(locationId!)?.name as string;
     throw new ApiError(422, Codes.couponNotApplicable, `This coupon only applies to trips to or from ${town}.`);
   }
-  const subTotal = cents(legs.reduce((n, l) => n + l.subTotal, 0));
+  const qualifying = legs.filter((_, i) => applies[i]);
+  const subTotal = cents(qualifying.reduce((n, l) => n + l.subTotal, 0));
   const minimum = coupon.min_subtotal as number;
   if (subTotal < minimum) {
     throw new ApiError(
@@ -128,25 +140,37 @@ function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { cod
   }
   let discount = coupon.kind === 'percent' ? (subTotal * (coupon.value as number)) / 100 : (coupon.value as number);
   if (coupon.max_discount !== null) discount = Math.min(discount, coupon.max_discount as number);
-  const stacked = legs.reduce((n, l) => n + (l.stacks ? l.lineDiscount : 0), 0);
+  const stacked = qualifying.reduce((n, l) => n + (l.stacks ? l.lineDiscount : 0), 0);
   discount = cents(Math.max(0, Math.min(discount, subTotal - stacked)));
-  return { code: coupon.code as string, discount };
+  return { code: coupon.code as string, discount, applies };
 }
 
-/** Each leg's discount and total: the coupon replaces line discounts unless the line's promotion stacks. */
-function legTotals(legs: PricedLeg[], coupon: { discount: number } | null) {
-  const subTotal = legs.reduce((n, l) => n + l.subTotal, 0);
+/**
+ * Each leg's discount and total. On a leg the coupon applies to, it replaces the line discounts unless
+ * the line's promotion stacks, and takes its share of the coupon by subtotal; other legs keep their own.
+ */
+function legTotals(legs: PricedLeg[], coupon: PricedCoupon | null) {
+  const qualifying = legs.filter((_, i) => coupon?.applies[i]);
+  const subTotal = qualifying.reduce((n, l) => n + l.subTotal, 0);
+  const last = coupon ? coupon.applies.lastIndexOf(true) : -1;
   let couponLeft = coupon?.discount ?? 0;
   return legs.map((leg, i) => {
-    const own = coupon && !leg.stacks ? 0 : leg.lineDiscount;
+    const applies = coupon?.applies[i] === true;
+    const own = applies && !leg.stacks ? 0 : leg.lineDiscount;
     let share = 0;
-    if (coupon) {
-      share =
-        i === legs.length - 1 ? couponLeft : cents(subTotal > 0 ? (coupon.discount * leg.subTotal) / subTotal : 0);
+    if (coupon && applies) {
+      share = i === last ? couponLeft : cents(subTotal > 0 ? (coupon.discount * leg.subTotal) / subTotal : 0);
       couponLeft = cents(couponLeft - share);
     }
     const discount = cents(own + share);
-    return { subTotal: leg.subTotal, discount, total: cents(leg.subTotal - discount), itemDiscounts: own > 0 };
+    return {
+      subTotal: leg.subTotal,
+      discount,
+      total: cents(leg.subTotal - discount),
+      itemDiscounts: own > 0,
+      share,
+      applies,
+    };
   });
 }
 
@@ -324,8 +348,12 @@ function openTransaction(ctx: Context, user: UserRow, terms: Terms, now: number)
   );
 }
 
-/** Unpaid seats are held from everyone else: one customer may hold only a few at a time. */
-function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, wanted: number): void {
+/**
+ * Unpaid seats are held from everyone else: one customer may hold only a few at a time, one client
+ * address (whatever its accounts) a few more, and of one departure at most a share of its seats.
+ */
+function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, client: string, legs: PricedLeg[]): void {
+  const wanted = legs.reduce((n, leg) => n + leg.items.length, 0);
   const held = (
     ctx.db
       .prepare(
@@ -344,6 +372,38 @@ function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, wanted: number): voi
         : `You already hold ${held} unpaid ${held === 1 ? 'seat' : 'seats'}; at most ${cap} can be held at a time. Please pay or cancel a booking first.`,
     );
   }
+  const fromAddress = (
+    ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM booking_transactions t JOIN bookings b ON b.trx_id = t.id
+         JOIN booking_items i ON i.booking_id = b.id WHERE t.client_address = ? AND t.status = ?`,
+      )
+      .get(client, BookingStatus.pending) as { n: number }
+  ).n;
+  const addressCap = ctx.settings.maxUnpaidSeatsPerAddress;
+  if (fromAddress + wanted > addressCap) {
+    throw new ApiError(
+      422,
+      Codes.unpaidAddressLimit,
+      `${fromAddress} unpaid ${fromAddress === 1 ? 'seat is' : 'seats are'} already held from this device; at most ${addressCap} can be held at a time. Please pay or cancel a booking first.`,
+    );
+  }
+  const heldOfDeparture = ctx.db.prepare(
+    `SELECT COUNT(*) AS n FROM seat_holds h JOIN booking_items i ON i.id = h.booking_item_id
+     JOIN bookings b ON b.id = i.booking_id JOIN booking_transactions t ON t.id = b.trx_id
+     WHERE h.line_id = ? AND h.travel_date = ? AND t.client_address = ? AND t.status = ?`,
+  );
+  for (const leg of legs) {
+    const share = Math.ceil((ctx.catalog.seatCells(leg.line).length * ctx.settings.unpaidSharePerAddressPercent) / 100);
+    const already = (heldOfDeparture.get(leg.line.id, leg.date, client, BookingStatus.pending) as { n: number }).n;
+    if (already + leg.items.length > share) {
+      throw new ApiError(
+        422,
+        Codes.unpaidDepartureShare,
+        `At most ${share} seats of one departure can be held unpaid from one device${already > 0 ? ` (${already} already are)` : ''}. Please pay or cancel a booking first.`,
+      );
+    }
+  }
 }
 
 /** Writes the legs as bookings of the transaction and holds their seats; a seat someone holds is refused. */
@@ -354,7 +414,8 @@ function insertLegs(
   legs: PricedLeg[],
   totals: ReturnType<typeof legTotals>,
   now: number,
-): void {
+): number {
+  let deadline = Infinity;
   const insertBooking = ctx.db.prepare(
     `INSERT INTO bookings (booking_no, trx_id, user_id, line_id, travel_date, departure_local, arrival_local, status,
        customer_name, customer_phone, customer_email, customer_notation, notation, sub_total, discount, total, created_at)
@@ -414,8 +475,13 @@ function insertLegs(
         if (isUniqueViolation(error)) throw taken();
         throw error;
       }
+      deadline = Math.min(
+        deadline,
+        claimSeat(ctx, user.id, leg.line.id, leg.date, item.cell.id, item.cell.seatNumber, now),
+      );
     }
   });
+  return deadline;
 }
 
 function openPayment(ctx: Context, trxId: number, amount: number, now: number, expiresAt: number): number {
@@ -430,7 +496,12 @@ function openPayment(ctx: Context, trxId: number, amount: number, now: number, e
   );
 }
 
-function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: number; paymentId: number } {
+function createBooking(
+  ctx: Context,
+  user: UserRow,
+  client: string,
+  body: CreateBody,
+): { trxId: number; paymentId: number } {
   const method = ctx.db.prepare('SELECT id FROM payment_methods WHERE id = ?').get(body.paymentMethodId);
   if (!method) throw new ApiError(422, Codes.paymentMethodUnknown, 'Please choose an available payment method.');
   for (const leg of body.bookings) {
@@ -450,6 +521,8 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
     couponCode: coupon?.code ?? null,
     currency: body.currency.toLowerCase(),
   };
+  // Expired holds are ended first, on their own: a refusal below must not undo their release.
+  sweepExpired(ctx);
   const now = ctx.now();
 
   return ctx.db
@@ -458,14 +531,11 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
       const { trxId, deadline } = body.bookingTrxNo
         ? reopenTransaction(ctx, user, body.bookingTrxNo, terms, now)
         : { trxId: openTransaction(ctx, user, terms, now), deadline: Infinity };
-      ensureUnpaidSeatsLeft(
-        ctx,
-        user,
-        legs.reduce((n, leg) => n + leg.items.length, 0),
-      );
-      insertLegs(ctx, user, trxId, legs, totals, now);
+      ctx.db.prepare('UPDATE booking_transactions SET client_address = ? WHERE id = ?').run(client, trxId);
+      ensureUnpaidSeatsLeft(ctx, user, client, legs);
+      const seatDeadline = insertLegs(ctx, user, trxId, legs, totals, now);
       const amount = cents(totals.reduce((n, t) => n + t.total, 0));
-      const expiresAt = Math.min(now + ctx.settings.bookingHoldMinutes * 60_000, deadline);
+      const expiresAt = Math.min(now + ctx.settings.bookingHoldMinutes * 60_000, deadline, seatDeadline);
       return { trxId, paymentId: openPayment(ctx, trxId, amount, now, expiresAt) };
     })
     .immediate();
@@ -485,7 +555,7 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
     },
     async (request, reply) => {
       const user = requireUser(ctx, request);
-      const { trxId, paymentId } = createBooking(ctx, user, request.body);
+      const { trxId, paymentId } = createBooking(ctx, user, request.ip, request.body);
       const payment = ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as Row;
       reply.code(201);
       return { bookingTransaction: transactionRecord(ctx, trxId), payment: paymentPage(ctx, payment) };
@@ -507,14 +577,36 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
             items: { type: 'array', minItems: 1, maxItems: 2, items: legSchema },
           },
         } as const,
-        response: S.replies(200, S.obj({ code: S.str, discountApplied: S.num })),
+        response: S.replies(
+          200,
+          S.obj({
+            code: S.str,
+            discountApplied: S.num,
+            items: {
+              type: 'array',
+              description:
+                'Per trip sent, in order: whether the coupon applies to it (a trip it does not apply to keeps its own promotion) and its share of the discount',
+              items: S.obj({ scheduleLineId: S.int, couponApplies: S.bool, discountApplied: S.num }),
+            },
+          }),
+        ),
       },
     },
     async (request) => {
       requireUser(ctx, request);
       const { body } = request;
-      const coupon = evaluateCoupon(ctx, body.code, priceLegs(ctx, body.items));
-      return { code: coupon.code, discountApplied: coupon.discount };
+      const legs = priceLegs(ctx, body.items);
+      const coupon = evaluateCoupon(ctx, body.code, legs);
+      const totals = legTotals(legs, coupon);
+      return {
+        code: coupon.code,
+        discountApplied: coupon.discount,
+        items: legs.map((leg, i) => ({
+          scheduleLineId: leg.line.id,
+          couponApplies: totals[i]!.applies,
+          discountApplied: totals[i]!.share,
+        })),
+      };
     },
   );
 
@@ -598,4 +690,57 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
       return bookingRecord(ctx, row);
     },
   );
+
+  app.post(
+    '/api/booking/v1/cancel',
+    {
+      onRequest: signedIn(ctx),
+      schema: {
+        summary:
+          "Cancel the signed-in customer's unpaid booking: its seats are released and its payment cancelled " +
+          '(the whole booking transaction, both trips of a return). 200 also for one already cancelled or expired; ' +
+          "404 (3009) for a booking that is not the caller's; 409 (3012) for a paid one",
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['bookingNo'],
+          properties: { bookingNo: { type: 'string', minLength: 1, maxLength: 40 } },
+        } as const,
+        response: S.replies(200, S.message),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { bookingNo } = request.body;
+      return { message: cancelBooking(ctx, user, bookingNo) };
+    },
+  );
+}
+
+/** Cancels the customer's unpaid booking (its whole transaction); answers what happened. */
+function cancelBooking(ctx: Context, user: UserRow, bookingNo: string): string {
+  return ctx.db
+    .transaction(() => {
+      sweepExpired(ctx);
+      const booking = ctx.db
+        .prepare('SELECT trx_id, status FROM bookings WHERE booking_no = ? AND user_id = ?')
+        .get(bookingNo, user.id) as { trx_id: number; status: number } | undefined;
+      if (!booking) throw new ApiError(404, Codes.bookingUnknown, `Booking ${bookingNo} was not found.`);
+      if (booking.status === BookingStatus.booked) {
+        throw new ApiError(
+          409,
+          Codes.bookingPaid,
+          'This booking has already been paid and cannot be cancelled here. Please contact the operator.',
+        );
+      }
+      if (booking.status === BookingStatus.canceled) return 'This booking was already cancelled.';
+      if (booking.status === BookingStatus.expired)
+        return 'The time to pay this booking had run out; its seats were already released.';
+      ctx.db
+        .prepare('UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?')
+        .run(PaymentStatus.canceled, booking.trx_id, PaymentStatus.waiting);
+      endTransaction(ctx, booking.trx_id, BookingStatus.canceled);
+      return 'The booking has been cancelled and its seats released.';
+    })
+    .immediate();
 }
