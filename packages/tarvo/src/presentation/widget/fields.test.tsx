@@ -8,6 +8,7 @@ import { MainButton } from './MainButton';
 import { PasswordTextField } from './PasswordTextField';
 import { PhoneNumberTextField } from './PhoneNumberTextField';
 import type { PhoneNumber } from './phone/Country';
+import { tabMove } from './tabList';
 
 function FormWith({ children, onForm }: { children: React.ReactNode; onForm: (form: FormController) => void }) {
   const form = useFormController();
@@ -164,5 +165,19 @@ describe('autofill', () => {
     expect(input.props.submitBehavior).toBe('submit');
     fireEvent(input, 'submitEditing');
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tabs on the keyboard', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowDown', 1, 2],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Enter', 1, undefined],
+  ])('%s on tab %i of three goes to %s', (key, from, to) => {
+    expect(tabMove(key, from, 3)).toBe(to);
   });
 });
