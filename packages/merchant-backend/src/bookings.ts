@@ -4,6 +4,7 @@
  */
 import type { Line } from './catalog.ts';
 import type { Context } from './context.ts';
+import { cached } from './db.ts';
 import { ApiError, Codes } from './errors.ts';
 import { parseApiDate } from './time.ts';
 
@@ -50,16 +51,19 @@ export function ensureBookable(ctx: Context, line: Line, date: string): void {
 /** Unpaid bookings whose time ran out become expired and free their seats. */
 export function sweepExpired(ctx: Context): void {
   const now = ctx.now();
-  const due = ctx.db
-    .prepare('SELECT id, trx_id FROM payments WHERE status = ? AND expires_at <= ?')
-    .all(PaymentStatus.waiting, now) as { id: number; trx_id: number }[];
+  const due = cached(ctx.db, 'SELECT id, trx_id FROM payments WHERE status = ? AND expires_at <= ?').all(
+    PaymentStatus.waiting,
+    now,
+  ) as { id: number; trx_id: number }[];
   if (due.length === 0) return;
   ctx.db
     .transaction(() => {
       for (const p of due) {
-        ctx.db
-          .prepare('UPDATE payments SET status = ? WHERE id = ? AND status = ?')
-          .run(PaymentStatus.expired, p.id, PaymentStatus.waiting);
+        cached(ctx.db, 'UPDATE payments SET status = ? WHERE id = ? AND status = ?').run(
+          PaymentStatus.expired,
+          p.id,
+          PaymentStatus.waiting,
+        );
         endTransaction(ctx, p.trx_id, BookingStatus.expired);
       }
     })
@@ -68,29 +72,29 @@ export function sweepExpired(ctx: Context): void {
 
 /** Marks an unpaid transaction canceled or expired and gives its seats back. */
 export function endTransaction(ctx: Context, trxId: number, status: number): void {
-  const changed = ctx.db
-    .prepare('UPDATE booking_transactions SET status = ? WHERE id = ? AND status = ?')
-    .run(status, trxId, BookingStatus.pending).changes;
+  const changed = cached(ctx.db, 'UPDATE booking_transactions SET status = ? WHERE id = ? AND status = ?').run(
+    status,
+    trxId,
+    BookingStatus.pending,
+  ).changes;
   if (changed === 0) return;
-  ctx.db.prepare('UPDATE bookings SET status = ? WHERE trx_id = ?').run(status, trxId);
+  cached(ctx.db, 'UPDATE bookings SET status = ? WHERE trx_id = ?').run(status, trxId);
   releaseSeats(ctx, trxId);
 }
 
 export function releaseSeats(ctx: Context, trxId: number): void {
   // the customer's claims on these seats are released now (see `claimSeat`)
-  ctx.db
-    .prepare(
-      `UPDATE seat_claims SET released_at = ? WHERE released_at IS NULL AND (user_id, line_id, travel_date, seat_cell_id) IN
+  cached(
+    ctx.db,
+    `UPDATE seat_claims SET released_at = ? WHERE released_at IS NULL AND (user_id, line_id, travel_date, seat_cell_id) IN
        (SELECT b.user_id, b.line_id, b.travel_date, i.seat_cell_id FROM bookings b JOIN booking_items i ON i.booking_id = b.id
         WHERE b.trx_id = ?)`,
-    )
-    .run(ctx.now(), trxId);
-  ctx.db
-    .prepare(
-      `DELETE FROM seat_holds WHERE booking_item_id IN
+  ).run(ctx.now(), trxId);
+  cached(
+    ctx.db,
+    `DELETE FROM seat_holds WHERE booking_item_id IN
        (SELECT i.id FROM booking_items i JOIN bookings b ON b.id = i.booking_id WHERE b.trx_id = ?)`,
-    )
-    .run(trxId);
+  ).run(trxId);
 }
 
 export function paymentMethodRecord(ctx: Context, r: Record<string, unknown>) {
@@ -119,11 +123,10 @@ export function claimSeat(
   now: number,
 ): number {
   const hold = ctx.settings.bookingHoldMinutes * 60_000;
-  const claim = ctx.db
-    .prepare(
-      'SELECT started_at, released_at FROM seat_claims WHERE user_id = ? AND line_id = ? AND travel_date = ? AND seat_cell_id = ?',
-    )
-    .get(userId, lineId, date, cellId) as { started_at: number; released_at: number | null } | undefined;
+  const claim = cached(
+    ctx.db,
+    'SELECT started_at, released_at FROM seat_claims WHERE user_id = ? AND line_id = ? AND travel_date = ? AND seat_cell_id = ?',
+  ).get(userId, lineId, date, cellId) as { started_at: number; released_at: number | null } | undefined;
   const goesOn = claim !== undefined && (claim.released_at === null || now - claim.released_at < hold);
   const startedAt = goesOn ? claim.started_at : now;
   const deadline = startedAt + 2 * hold;
@@ -138,12 +141,11 @@ export function claimSeat(
       )} more minutes; please choose another seat.`,
     );
   }
-  ctx.db
-    .prepare(
-      `INSERT INTO seat_claims (user_id, line_id, travel_date, seat_cell_id, started_at, released_at)
+  cached(
+    ctx.db,
+    `INSERT INTO seat_claims (user_id, line_id, travel_date, seat_cell_id, started_at, released_at)
        VALUES (?, ?, ?, ?, ?, NULL)
        ON CONFLICT (user_id, line_id, travel_date, seat_cell_id) DO UPDATE SET started_at = excluded.started_at, released_at = NULL`,
-    )
-    .run(userId, lineId, date, cellId, startedAt);
+  ).run(userId, lineId, date, cellId, startedAt);
   return deadline;
 }

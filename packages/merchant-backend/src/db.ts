@@ -6,6 +6,23 @@ import { parsePhone } from './phone.ts';
 
 export type Db = BetterSqlite3.Database;
 
+const statements = new WeakMap<Db, Map<string, BetterSqlite3.Statement>>();
+
+/** A prepared statement kept per connection, for the statements of the busiest calls. */
+export function cached(db: Db, sql: string): BetterSqlite3.Statement {
+  let forDb = statements.get(db);
+  if (!forDb) {
+    forDb = new Map();
+    statements.set(db, forDb);
+  }
+  let statement = forDb.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    forDb.set(sql, statement);
+  }
+  return statement;
+}
+
 /** The database cannot be opened on this Node. */
 export class UnsupportedRuntimeError extends Error {}
 

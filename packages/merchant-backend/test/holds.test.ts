@@ -126,7 +126,10 @@ test("a customer's hold of a seat ends, however often it is cancelled and made a
       const again = await book(hoarder, seat);
       assert.equal(again.status, status, `${at} s: ${JSON.stringify(again.body)}`);
       if (status === 201) {
-        assert.ok(Date.parse(again.body.payment.expiresAt) <= deadline, `${at} s: ${again.body.payment.expiresAt} past ${new Date(deadline).toISOString()} (first ${first.body.payment.expiresAt})`);
+        assert.ok(
+          Date.parse(again.body.payment.expiresAt) <= deadline,
+          `${at} s: ${again.body.payment.expiresAt} past ${new Date(deadline).toISOString()} (first ${first.body.payment.expiresAt})`,
+        );
         last = again.body;
       } else {
         assertErrorBody(again, 409, '3015');
