@@ -36,6 +36,7 @@ import {
 import type { PushAuthorizeScreenFrom } from './PushAuthorizeScreenFrom';
 import { PushOTPFrom } from './verify/PushOTPFrom';
 import { AppConfiguration } from '../../../config/env/AppConfiguration';
+import { dismissKeyboardOutsideFields } from '../../../platform/formKeyboard';
 import { lazyScreen } from '../../../router/lazyScreen';
 
 const AuthenticationVerifyOtpScreen = lazyScreen(
@@ -110,7 +111,11 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
           <AppText style={styles.languageText}>{language.displayName}</AppText>
         </Pressable>
       </View>
-      <View style={styles.body} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
+      <View
+        style={styles.body}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={dismissKeyboardOutsideFields}
+      >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Image
             source={AppImages.logo}
