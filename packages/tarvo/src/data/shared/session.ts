@@ -20,3 +20,15 @@ export async function endSessionRefused(token: string): Promise<void> {
   if (token === '' || (await PrefManager.getString()) !== token) return;
   await endSession();
 }
+
+/**
+ * Signs this page out when another page of the app (another tab) signs out:
+ * its token has left the store, as after a refused one. A token written
+ * there (another sign-in) is followed too; the customer cached here is then
+ * not its owner.
+ */
+export function followSessionElsewhere(): () => void {
+  return PrefManager.followOtherPages(() => {
+    AppDataShared.instance.currentUser = undefined;
+  });
+}

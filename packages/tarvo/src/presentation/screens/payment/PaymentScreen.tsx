@@ -16,7 +16,7 @@ import { AppDialog } from '../../dialog/AppDialog';
 import { LoaderDialog } from '../../dialog/LoaderDialog';
 import { BookingAppBar } from '../checkout/bookingWidgets';
 import { decidePaymentNavigation } from './paymentNavigation';
-import { PaymentSuccessfulState } from './PaymentState';
+import { PaymentEndedState, PaymentSuccessfulState, type PaymentEnd } from './PaymentState';
 import { PaymentWebView } from './PaymentWebView';
 
 export interface PaymentScreenProps {
@@ -25,7 +25,8 @@ export interface PaymentScreenProps {
 
 /**
  * The provider's payment page. Closes with true when left unpaid by the bar's
- * back button, with nothing on the cancel address or the system back, and
+ * back button, with nothing on the cancel address or the system back, with
+ * how it ended when the backend says the payment was cancelled or expired, and
  * gives way to the confirmation once the backend says paid (the status poll,
  * or the check made on the success address and on the back button).
  */
@@ -43,11 +44,12 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
   const done = useRef(false);
   const checking = useRef(false);
   const paidMeanwhile = useRef(false);
-  const leave = (how: 'success' | 'cancel' | 'back') => {
+  const leave = (how: 'success' | 'cancel' | 'back' | PaymentEnd) => {
     if (done.current || !navigator.isShown()) return;
     done.current = true;
     bloc.dispose();
     if (how === 'success') navigator.replace(new CheckoutSuccessRoute());
+    else if (how === 'canceled' || how === 'expired') navigator.pop(how);
     else navigator.pop(how === 'back' ? true : undefined);
   };
   /**
@@ -67,6 +69,7 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
     if (!navigator.isShown()) return;
     navigator.pop(); // the loader
     if (paid) leave('success');
+    else if (answer === 'canceled' || answer === 'expired') leave(answer);
     else if (how === 'back') leave('back');
     else if (answer instanceof BlocException) {
       // the page says paid but the backend cannot be asked: say so; the poll keeps asking
@@ -80,6 +83,10 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
   };
 
   useBlocListener(bloc, (state) => {
+    if (state instanceof PaymentEndedState) {
+      if (!checking.current) leave(state.end);
+      return;
+    }
     if (!(state instanceof PaymentSuccessfulState)) return;
     // the loader is on top while a check runs; that check then leads on
     if (checking.current) paidMeanwhile.current = true;
