@@ -8,6 +8,7 @@
  * - fresh with synchronous=NORMAL: what the durable default (FULL) costs.
  * For each: throughput of schedule searches and booking creations with `concurrency` clients, and the
  * latency of single calls made one after another (creation, cancellation, My Trips, a code by phone).
+ * The limits per client address are raised: every customer here comes from 127.0.0.1.
  * Then the grown/fresh ratio of every figure.
  */
 import fs from 'node:fs';
@@ -51,6 +52,14 @@ async function startBackend(dataDir: string, env: Record<string, string> = {}): 
       DATA_DIR: dataDir,
       OTP_DELIVERY: 'outbox',
       LOG_LEVEL: 'error',
+      // Every customer of the benchmark signs up and books from 127.0.0.1: the limits per client address
+      // are sized for a family at one phone, so they are raised here (the per-number limits still hold).
+      RATE_LIMIT_CODES: '100000',
+      RATE_LIMIT_SIGN_UPS: '100000',
+      RATE_LIMIT_CODES_PER_HOUR: '100000',
+      RATE_LIMIT_SIGN_UPS_PER_HOUR: '100000',
+      MAX_UNPAID_SEATS_PER_ADDRESS: '100000',
+      UNPAID_SHARE_PER_ADDRESS_PERCENT: '100',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -2,6 +2,8 @@
  * Customer accounts as the account routes share them: finding and creating users, the one-time codes
  * and the lock after failed attempts, sessions, and the deletion period.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Context, UserRow } from './context.ts';
 import type { Db } from './db.ts';
 import { ApiError, Codes, limitReached, waitText } from './errors.ts';
@@ -82,16 +84,56 @@ export function userById(db: Db, id: number): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-/** Accounts whose deletion period is over lose their personal data and can no longer sign in. */
-function purgeDeletedAccounts(ctx: Context): void {
+/**
+ * Accounts whose deletion period is over lose their personal data and can no longer sign in: the user
+ * row is wiped, their bookings keep only what the operator's accounts need (amounts, seats, dates,
+ * states; no name, phone, e-mail or notes), their pictures are deleted from disk, and their sessions,
+ * codes, failure counts and seat claims go. Answers how many accounts were purged.
+ */
+export function purgeDeletedAccounts(ctx: Context): number {
   const due = ctx.now() - ctx.settings.accountDeletionDays * 86_400_000;
+  const ids = (
+    ctx.db
+      .prepare("SELECT id FROM users WHERE status = 'pending_deletion' AND deletion_requested_at <= ?")
+      .all(due) as { id: number }[]
+  ).map((r) => r.id);
+  if (ids.length === 0) return 0;
+  const files: string[] = [];
   ctx.db
-    .prepare(
-      `UPDATE users SET status = 'deleted', phone_number = NULL, email_address = NULL, password_hash = NULL,
-         first_name = '', last_name = '', profile_image_url = ''
-       WHERE status = 'pending_deletion' AND deletion_requested_at <= ?`,
-    )
-    .run(due);
+    .transaction(() => {
+      for (const id of ids) {
+        ctx.db
+          .prepare(
+            `UPDATE users SET status = 'deleted', phone_number = NULL, email_address = NULL, password_hash = NULL,
+               first_name = '', last_name = '', profile_image_url = ''
+             WHERE id = ? AND status = 'pending_deletion'`,
+          )
+          .run(id);
+        ctx.db
+          .prepare(
+            `UPDATE bookings SET customer_name = '', customer_phone = '', customer_email = '', customer_notation = '',
+               notation = '' WHERE user_id = ?`,
+          )
+          .run(id);
+        for (const r of ctx.db.prepare('SELECT name FROM uploads WHERE user_id = ?').all(id) as { name: string }[]) {
+          files.push(r.name);
+        }
+        ctx.db.prepare('DELETE FROM uploads WHERE user_id = ?').run(id);
+        ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(id);
+        ctx.db.prepare('DELETE FROM verifications WHERE user_id = ?').run(id);
+        ctx.db.prepare('DELETE FROM sign_in_failures WHERE user_id = ?').run(id);
+        ctx.db.prepare('DELETE FROM seat_claims WHERE user_id = ?').run(id);
+      }
+    })
+    .immediate();
+  deleteUploads(ctx, files);
+  return ids.length;
+}
+
+/** Removes picture files from the upload folder (a missing one is already gone). */
+export function deleteUploads(ctx: Context, names: string[]): void {
+  const folder = path.join(ctx.settings.dataDir, 'uploads');
+  for (const name of names) fs.rmSync(path.join(folder, path.basename(name)), { force: true });
 }
 
 /**

@@ -6,6 +6,23 @@ import { parsePhone } from './phone.ts';
 
 export type Db = BetterSqlite3.Database;
 
+const statements = new WeakMap<Db, Map<string, BetterSqlite3.Statement>>();
+
+/** A prepared statement kept per connection, for the statements of the busiest calls. */
+export function cached(db: Db, sql: string): BetterSqlite3.Statement {
+  let forDb = statements.get(db);
+  if (!forDb) {
+    forDb = new Map();
+    statements.set(db, forDb);
+  }
+  let statement = forDb.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    forDb.set(sql, statement);
+  }
+  return statement;
+}
+
 /** The database cannot be opened on this Node. */
 export class UnsupportedRuntimeError extends Error {}
 
@@ -356,6 +373,36 @@ const migrations: (string | ((db: Db) => void))[] = [
   ) WITHOUT ROWID;
   CREATE INDEX sign_in_failures_pending ON sign_in_failures(user_id) WHERE pending != 0;
   CREATE INDEX sign_in_failures_last ON sign_in_failures(last_failed_at);
+  `,
+  `
+  -- A customer's hold of one seat of one departure, across bookings: released and held again within the
+  -- hold time it goes on, so its deadline follows the customer and the seat, not one transaction.
+  CREATE TABLE seat_claims (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    line_id INTEGER NOT NULL,
+    travel_date TEXT NOT NULL,
+    seat_cell_id INTEGER NOT NULL,
+    started_at INTEGER NOT NULL,
+    released_at INTEGER,
+    PRIMARY KEY (user_id, line_id, travel_date, seat_cell_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX seat_claims_date ON seat_claims(travel_date);
+  `,
+  `
+  -- Uploaded pictures and their owners: a picture not in use as the owner's photo is deleted after a
+  -- day, the uploads of a customer are counted per day, and an account's pictures go with it.
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    in_use INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  CREATE INDEX uploads_unused ON uploads(created_at) WHERE in_use = 0;
+  -- pictures that are an account's photo already
+  INSERT OR IGNORE INTO uploads (name, user_id, in_use, created_at)
+    SELECT substr(profile_image_url, instr(profile_image_url, '/files/') + 7), id, 1, created_at FROM users
+    WHERE instr(profile_image_url, '/files/') > 0;
   `,
 ];
 

@@ -51,6 +51,7 @@ export const Codes = {
   bookingPaid: '3012',
   unpaidAddressLimit: '3013',
   unpaidDepartureShare: '3014',
+  holdEnded: '3015',
   couponUnknown: '4001',
   couponExpired: '4002',
   couponNotApplicable: '4003',

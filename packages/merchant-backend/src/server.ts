@@ -211,12 +211,21 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     },
   );
 
-  await app.register(cors, {
-    // the merchant's app origins only (the web build's; the Android app sends no origin)
-    origin: ctx.settings.appOrigins.map(originPattern),
+  // CORS names the merchant's app origins. The payment provider's pages are also fetched by the guard of
+  // the app's isolated payment frame, whose origin is opaque ("null"); they carry no credential of the app
+  // and are authorised by the payment key in the form alone.
+  const appOrigins = ctx.settings.appOrigins.map(originPattern);
+  const corsOptions = {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request: { url?: string }, callback: (error: Error | null, options: object) => void) => {
+      const path = decodedPath(request.url ?? '/');
+      const page = path.startsWith('/payment-provider/') || path.startsWith('/payment/');
+      callback(null, { ...corsOptions, origin: page ? [...appOrigins, 'null'] : appOrigins });
+    },
   });
   await app.register(multipart, { limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1, fields: 5 } });
   // Limits per client address on the routes that send codes, create accounts or check secrets (set per

@@ -93,6 +93,14 @@ test('the payment page may be framed by the merchant app only; every answer is n
     ['http://localhost:8081.evil.example', null],
   ];
   for (const [origin, allowed] of origins) assert.equal(await preflight(origin), allowed, origin);
+  // the app's isolated payment frame has an opaque origin: it may send the provider's forms, nothing else
+  const fromFrame = (path: string) =>
+    fetch(`${server.url}${path}`, {
+      method: 'OPTIONS',
+      headers: { origin: 'null', 'access-control-request-method': 'POST' },
+    }).then((r) => r.headers.get('access-control-allow-origin'));
+  assert.equal(await fromFrame('/payment-provider/v1/cancel'), 'null');
+  assert.equal(await fromFrame('/api/booking/v1/create'), null);
 
   const merchant = await startTestServer({ appOrigins: ['https://book.morbine.example'] });
   try {

@@ -2,6 +2,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import {
   BookingStatus,
+  claimSeat,
   endTransaction,
   ensureBookable,
   paymentMethodRecord,
@@ -11,6 +12,7 @@ import {
   travelDate,
 } from '../bookings.ts';
 import { cents, type Cell, type Line, type LinePrice } from '../catalog.ts';
+import { cached } from '../db.ts';
 import { requireUser, signedIn, type Context, type UserRow } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
 import { paymentPage } from '../paymentPage.ts';
@@ -111,7 +113,7 @@ interface PricedCoupon {
  * after the promotions that stack with coupons.
  */
 function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): PricedCoupon {
-  const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(rawCode.trim()) as
+  const coupon = cached(ctx.db, 'SELECT * FROM coupons WHERE code = ?').get(rawCode.trim()) as
     Record<string, unknown> | undefined;
   if (!coupon) throw new ApiError(404, Codes.couponUnknown, 'This coupon code does not exist.');
   const now = new Date(ctx.now()).toISOString();
@@ -180,13 +182,12 @@ const bookingSelect = `SELECT b.*, t.trx_no, t.id AS trx_id, t.payment_method_id
 
 function bookingRecord(ctx: Context, b: Row): Row {
   const line = ctx.catalog.lines.get(b.line_id as number)!;
-  const items = ctx.db
-    .prepare(
-      `SELECT i.*, c.seat_number FROM booking_items i JOIN seat_cells c ON c.id = i.seat_cell_id
+  const items = cached(
+    ctx.db,
+    `SELECT i.*, c.seat_number FROM booking_items i JOIN seat_cells c ON c.id = i.seat_cell_id
        WHERE i.booking_id = ? ORDER BY i.id`,
-    )
-    .all(b.id) as Row[];
-  const method = ctx.db.prepare('SELECT * FROM payment_methods WHERE id = ?').get(b.payment_method_id) as Row;
+  ).all(b.id) as Row[];
+  const method = cached(ctx.db, 'SELECT * FROM payment_methods WHERE id = ?').get(b.payment_method_id) as Row;
   return {
     status: b.status,
     bookingItems: items.map((i) => ({
@@ -240,8 +241,8 @@ function recordTime(stamp: string): string {
 }
 
 function transactionRecord(ctx: Context, trxId: number): Row {
-  const trx = ctx.db.prepare('SELECT * FROM booking_transactions WHERE id = ?').get(trxId) as Row;
-  const bookings = (ctx.db.prepare(`${bookingSelect} WHERE b.trx_id = ? ORDER BY b.id`).all(trxId) as Row[]).map((b) =>
+  const trx = cached(ctx.db, 'SELECT * FROM booking_transactions WHERE id = ?').get(trxId) as Row;
+  const bookings = (cached(ctx.db, `${bookingSelect} WHERE b.trx_id = ? ORDER BY b.id`).all(trxId) as Row[]).map((b) =>
     bookingRecord(ctx, b),
   );
   const sum = (key: string) => cents(bookings.reduce((n, b) => n + (b[key] as number), 0));
@@ -281,6 +282,8 @@ interface Terms {
   paymentMethodId: number;
   couponCode: string | null;
   currency: string;
+  /** The client address the booking is made from. */
+  client: string;
 }
 
 /**
@@ -294,9 +297,10 @@ function reopenTransaction(
   terms: Terms,
   now: number,
 ): { trxId: number; deadline: number } {
-  const trx = ctx.db
-    .prepare('SELECT id, status, created_at FROM booking_transactions WHERE trx_no = ? AND user_id = ?')
-    .get(trxNo, user.id) as { id: number; status: number; created_at: number } | undefined;
+  const trx = cached(
+    ctx.db,
+    'SELECT id, status, created_at FROM booking_transactions WHERE trx_no = ? AND user_id = ?',
+  ).get(trxNo, user.id) as { id: number; status: number; created_at: number } | undefined;
   if (!trx) throw new ApiError(404, Codes.transactionUnknown, `Booking transaction ${trxNo} was not found.`);
   if (trx.status === BookingStatus.booked) {
     throw new ApiError(409, Codes.transactionPaid, 'This booking has already been paid.');
@@ -313,37 +317,38 @@ function reopenTransaction(
   }
   // The new request replaces the transaction's bookings and any payment still open.
   releaseSeats(ctx, trx.id);
-  ctx.db
-    .prepare('DELETE FROM booking_items WHERE booking_id IN (SELECT id FROM bookings WHERE trx_id = ?)')
-    .run(trx.id);
-  ctx.db.prepare('DELETE FROM bookings WHERE trx_id = ?').run(trx.id);
-  ctx.db
-    .prepare('UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?')
-    .run(PaymentStatus.canceled, trx.id, PaymentStatus.waiting);
-  ctx.db
-    .prepare(
-      'UPDATE booking_transactions SET status = ?, payment_method_id = ?, coupon_code = ?, currency = ? WHERE id = ?',
-    )
-    .run(BookingStatus.pending, terms.paymentMethodId, terms.couponCode, terms.currency, trx.id);
+  cached(ctx.db, 'DELETE FROM booking_items WHERE booking_id IN (SELECT id FROM bookings WHERE trx_id = ?)').run(
+    trx.id,
+  );
+  cached(ctx.db, 'DELETE FROM bookings WHERE trx_id = ?').run(trx.id);
+  cached(ctx.db, 'UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?').run(
+    PaymentStatus.canceled,
+    trx.id,
+    PaymentStatus.waiting,
+  );
+  cached(
+    ctx.db,
+    'UPDATE booking_transactions SET status = ?, payment_method_id = ?, coupon_code = ?, currency = ?, client_address = ? WHERE id = ?',
+  ).run(BookingStatus.pending, terms.paymentMethodId, terms.couponCode, terms.currency, terms.client, trx.id);
   return { trxId: trx.id, deadline };
 }
 
 function openTransaction(ctx: Context, user: UserRow, terms: Terms, now: number): number {
   return Number(
-    ctx.db
-      .prepare(
-        `INSERT INTO booking_transactions (trx_no, user_id, status, payment_method_id, coupon_code, currency, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        randomReference('TRX'),
-        user.id,
-        BookingStatus.pending,
-        terms.paymentMethodId,
-        terms.couponCode,
-        terms.currency,
-        now,
-      ).lastInsertRowid,
+    cached(
+      ctx.db,
+      `INSERT INTO booking_transactions (trx_no, user_id, status, payment_method_id, coupon_code, currency, created_at,
+           client_address) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      randomReference('TRX'),
+      user.id,
+      BookingStatus.pending,
+      terms.paymentMethodId,
+      terms.couponCode,
+      terms.currency,
+      now,
+      terms.client,
+    ).lastInsertRowid,
   );
 }
 
@@ -354,12 +359,11 @@ function openTransaction(ctx: Context, user: UserRow, terms: Terms, now: number)
 function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, client: string, legs: PricedLeg[]): void {
   const wanted = legs.reduce((n, leg) => n + leg.items.length, 0);
   const held = (
-    ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM bookings b JOIN booking_items i ON i.booking_id = b.id
+    cached(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM bookings b JOIN booking_items i ON i.booking_id = b.id
          WHERE b.user_id = ? AND b.status = ?`,
-      )
-      .get(user.id, BookingStatus.pending) as { n: number }
+    ).get(user.id, BookingStatus.pending) as { n: number }
   ).n;
   const cap = ctx.settings.maxUnpaidSeats;
   if (held + wanted > cap) {
@@ -372,12 +376,11 @@ function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, client: string, legs
     );
   }
   const fromAddress = (
-    ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM booking_transactions t JOIN bookings b ON b.trx_id = t.id
-         JOIN booking_items i ON i.booking_id = b.id WHERE t.client_address = ? AND t.status = ?`,
-      )
-      .get(client, BookingStatus.pending) as { n: number }
+    cached(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM booking_transactions t JOIN bookings b ON b.trx_id = t.id
+       JOIN booking_items i ON i.booking_id = b.id WHERE t.client_address = ? AND t.status = ?`,
+    ).get(client, BookingStatus.pending) as { n: number }
   ).n;
   const addressCap = ctx.settings.maxUnpaidSeatsPerAddress;
   if (fromAddress + wanted > addressCap) {
@@ -387,7 +390,8 @@ function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, client: string, legs
       `${fromAddress} unpaid ${fromAddress === 1 ? 'seat is' : 'seats are'} already held from this device; at most ${addressCap} can be held at a time. Please pay or cancel a booking first.`,
     );
   }
-  const heldOfDeparture = ctx.db.prepare(
+  const heldOfDeparture = cached(
+    ctx.db,
     `SELECT COUNT(*) AS n FROM seat_holds h JOIN booking_items i ON i.id = h.booking_item_id
      JOIN bookings b ON b.id = i.booking_id JOIN booking_transactions t ON t.id = b.trx_id
      WHERE h.line_id = ? AND h.travel_date = ? AND t.client_address = ? AND t.status = ?`,
@@ -413,16 +417,20 @@ function insertLegs(
   legs: PricedLeg[],
   totals: ReturnType<typeof legTotals>,
   now: number,
-): void {
-  const insertBooking = ctx.db.prepare(
+): number {
+  let deadline = Infinity;
+  const insertBooking = cached(
+    ctx.db,
     `INSERT INTO bookings (booking_no, trx_id, user_id, line_id, travel_date, departure_local, arrival_local, status,
        customer_name, customer_phone, customer_email, customer_notation, notation, sub_total, discount, total, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertItem = ctx.db.prepare(
+  const insertItem = cached(
+    ctx.db,
     'INSERT INTO booking_items (booking_id, seat_cell_id, fare_id, amount, discount, gender) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const insertHold = ctx.db.prepare(
+  const insertHold = cached(
+    ctx.db,
     'INSERT INTO seat_holds (line_id, travel_date, seat_cell_id, booking_item_id) VALUES (?, ?, ?, ?)',
   );
   legs.forEach((leg, i) => {
@@ -473,18 +481,22 @@ function insertLegs(
         if (isUniqueViolation(error)) throw taken();
         throw error;
       }
+      deadline = Math.min(
+        deadline,
+        claimSeat(ctx, user.id, leg.line.id, leg.date, item.cell.id, item.cell.seatNumber, now),
+      );
     }
   });
+  return deadline;
 }
 
 function openPayment(ctx: Context, trxId: number, amount: number, now: number, expiresAt: number): number {
   return Number(
-    ctx.db
-      .prepare(
-        `INSERT INTO payments (payment_no, payment_key, trx_id, status, amount, created_at, expires_at)
+    cached(
+      ctx.db,
+      `INSERT INTO payments (payment_no, payment_key, trx_id, status, amount, created_at, expires_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(randomReference('PAY', 12), randomToken(), trxId, PaymentStatus.waiting, amount, now, expiresAt)
+    ).run(randomReference('PAY', 12), randomToken(), trxId, PaymentStatus.waiting, amount, now, expiresAt)
       .lastInsertRowid,
   );
 }
@@ -495,7 +507,7 @@ function createBooking(
   client: string,
   body: CreateBody,
 ): { trxId: number; paymentId: number } {
-  const method = ctx.db.prepare('SELECT id FROM payment_methods WHERE id = ?').get(body.paymentMethodId);
+  const method = cached(ctx.db, 'SELECT id FROM payment_methods WHERE id = ?').get(body.paymentMethodId);
   if (!method) throw new ApiError(422, Codes.paymentMethodUnknown, 'Please choose an available payment method.');
   for (const leg of body.bookings) {
     if (leg.bookingItems.length !== body.passengerCount) {
@@ -513,7 +525,10 @@ function createBooking(
     paymentMethodId: body.paymentMethodId,
     couponCode: coupon?.code ?? null,
     currency: body.currency.toLowerCase(),
+    client,
   };
+  // Expired holds are ended first, on their own: a refusal below must not undo their release.
+  sweepExpired(ctx);
   const now = ctx.now();
 
   return ctx.db
@@ -522,11 +537,10 @@ function createBooking(
       const { trxId, deadline } = body.bookingTrxNo
         ? reopenTransaction(ctx, user, body.bookingTrxNo, terms, now)
         : { trxId: openTransaction(ctx, user, terms, now), deadline: Infinity };
-      ctx.db.prepare('UPDATE booking_transactions SET client_address = ? WHERE id = ?').run(client, trxId);
       ensureUnpaidSeatsLeft(ctx, user, client, legs);
-      insertLegs(ctx, user, trxId, legs, totals, now);
+      const seatDeadline = insertLegs(ctx, user, trxId, legs, totals, now);
       const amount = cents(totals.reduce((n, t) => n + t.total, 0));
-      const expiresAt = Math.min(now + ctx.settings.bookingHoldMinutes * 60_000, deadline);
+      const expiresAt = Math.min(now + ctx.settings.bookingHoldMinutes * 60_000, deadline, seatDeadline);
       return { trxId, paymentId: openPayment(ctx, trxId, amount, now, expiresAt) };
     })
     .immediate();
@@ -547,7 +561,7 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
     async (request, reply) => {
       const user = requireUser(ctx, request);
       const { trxId, paymentId } = createBooking(ctx, user, request.ip, request.body);
-      const payment = ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as Row;
+      const payment = cached(ctx.db, 'SELECT * FROM payments WHERE id = ?').get(paymentId) as Row;
       reply.code(201);
       return { bookingTransaction: transactionRecord(ctx, trxId), payment: paymentPage(ctx, payment) };
     },
@@ -641,11 +655,13 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
       }
       const filter = where.join(' AND ');
       const count = (
-        ctx.db.prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${filter}`).get(...args) as { n: number }
+        cached(ctx.db, `SELECT COUNT(*) AS n FROM bookings b WHERE ${filter}`).get(...args) as { n: number }
       ).n;
-      const rows = ctx.db
-        .prepare(`${bookingSelect} WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
-        .all(...args, q.pageSize, (q.page - 1) * q.pageSize) as Row[];
+      const rows = cached(ctx.db, `${bookingSelect} WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+        ...args,
+        q.pageSize,
+        (q.page - 1) * q.pageSize,
+      ) as Row[];
       return pageReply(
         rows.map((b) => bookingRecord(ctx, b)),
         count,
@@ -674,9 +690,10 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
       const user = requireUser(ctx, request);
       const { bookingNo } = request.params;
       sweepExpired(ctx);
-      const row = ctx.db
-        .prepare(`${bookingSelect} WHERE b.booking_no = ? AND b.user_id = ?`)
-        .get(bookingNo, user.id) as Row | undefined;
+      const row = cached(ctx.db, `${bookingSelect} WHERE b.booking_no = ? AND b.user_id = ?`).get(
+        bookingNo,
+        user.id,
+      ) as Row | undefined;
       if (!row) throw new ApiError(404, Codes.bookingUnknown, `Booking ${bookingNo} was not found.`);
       return bookingRecord(ctx, row);
     },
@@ -713,9 +730,10 @@ function cancelBooking(ctx: Context, user: UserRow, bookingNo: string): string {
   return ctx.db
     .transaction(() => {
       sweepExpired(ctx);
-      const booking = ctx.db
-        .prepare('SELECT trx_id, status FROM bookings WHERE booking_no = ? AND user_id = ?')
-        .get(bookingNo, user.id) as { trx_id: number; status: number } | undefined;
+      const booking = cached(ctx.db, 'SELECT trx_id, status FROM bookings WHERE booking_no = ? AND user_id = ?').get(
+        bookingNo,
+        user.id,
+      ) as { trx_id: number; status: number } | undefined;
       if (!booking) throw new ApiError(404, Codes.bookingUnknown, `Booking ${bookingNo} was not found.`);
       if (booking.status === BookingStatus.booked) {
         throw new ApiError(
@@ -727,9 +745,11 @@ function cancelBooking(ctx: Context, user: UserRow, bookingNo: string): string {
       if (booking.status === BookingStatus.canceled) return 'This booking was already cancelled.';
       if (booking.status === BookingStatus.expired)
         return 'The time to pay this booking had run out; its seats were already released.';
-      ctx.db
-        .prepare('UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?')
-        .run(PaymentStatus.canceled, booking.trx_id, PaymentStatus.waiting);
+      cached(ctx.db, 'UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?').run(
+        PaymentStatus.canceled,
+        booking.trx_id,
+        PaymentStatus.waiting,
+      );
       endTransaction(ctx, booking.trx_id, BookingStatus.canceled);
       return 'The booking has been cancelled and its seats released.';
     })
