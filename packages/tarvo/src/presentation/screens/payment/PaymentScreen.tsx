@@ -19,6 +19,9 @@ import { decidePaymentNavigation } from './paymentNavigation';
 import { PaymentEndedState, PaymentSuccessfulState, type PaymentEnd } from './PaymentState';
 import { PaymentWebView } from './PaymentWebView';
 
+/** How long a payment the poll found cancelled waits for the provider's page to reach its cancel address. */
+const cancelAddressGraceMs = 1500;
+
 export interface PaymentScreenProps {
   args: PaymentArgs;
 }
@@ -84,7 +87,14 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof PaymentEndedState) {
-      if (!checking.current) leave(state.end);
+      if (state.end === 'expired') {
+        if (!checking.current) leave('expired');
+        return;
+      }
+      // cancelled on the provider's page: its cancel address, on its way, closes the screen without a word
+      setTimeout(() => {
+        if (!checking.current) leave('canceled');
+      }, cancelAddressGraceMs);
       return;
     }
     if (!(state instanceof PaymentSuccessfulState)) return;

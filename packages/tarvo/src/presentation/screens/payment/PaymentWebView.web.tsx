@@ -7,7 +7,6 @@ import { AppIcons } from '../../../config/resource/AppIcons';
 import { LceView } from '../../base/LceView';
 import {
   paymentFrameDocumentType,
-  paymentFrameFailedType,
   paymentFrameGuard,
   paymentFrameMessageType,
   paymentFramePath,
@@ -24,8 +23,8 @@ import type { PaymentWebViewProps } from './PaymentWebView';
  * build's small host page, which has its own content policy (the app's page
  * runs no inline script, and a document written into the frame directly would
  * inherit that), and takes the page from the app once it says it is ready.
- * A host page that never says so, or a provider that cannot be reached when
- * its form is sent, shows the error with Retry, which starts a new frame.
+ * A host page that never says so shows the error with Retry, which starts a
+ * new frame.
  */
 export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'payment-web-view' }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -72,10 +71,6 @@ export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'paym
         ready.current = true;
         // the frame's origin is opaque, so it cannot be named as the target
         target.postMessage({ type: paymentFrameDocumentType, html: latest.current }, '*');
-        return;
-      }
-      if (data?.type === paymentFrameFailedType) {
-        setFailed(true);
         return;
       }
       if (!data || data.type !== paymentFrameMessageType || typeof data.url !== 'string') return;

@@ -6,8 +6,6 @@ export const paymentFrameDocumentType = 'tarvo-payment-document';
 
 /** The message the payment frame's guard posts for every navigation it sees. */
 export const paymentFrameMessageType = 'tarvo-payment-navigation';
-/** The guard's message when the page it was sending a form to could not be reached. */
-export const paymentFrameFailedType = 'tarvo-payment-failed';
 
 /** A JSON text safe inside an inline script. */
 function scriptJson(value: unknown): string {
@@ -26,13 +24,10 @@ function scriptJson(value: unknown): string {
 export function paymentFrameGuard(watchedUrls: readonly string[]): string {
   const watched = scriptJson(watchedUrls.filter((u) => u !== ''));
   const type = scriptJson(paymentFrameMessageType);
-  const failedType = scriptJson(paymentFrameFailedType);
   return `<script>(function(){
 var watched = ${watched};
 var type = ${type};
-var failedType = ${failedType};
 function report(url){ try { parent.postMessage({ type: type, url: String(url) }, '*'); } catch (e) {} }
-function failed(url){ try { parent.postMessage({ type: failedType, url: String(url) }, '*'); } catch (e) {} }
 function isWatched(url){ for (var i = 0; i < watched.length; i++) { if (String(url).indexOf(watched[i]) >= 0) return true; } return false; }
 function isWeb(url){ return /^https?:\\/\\//i.test(String(url)); }
 function absolute(url){ try { return new URL(url, document.baseURI).href; } catch (e) { return String(url); } }
@@ -56,7 +51,7 @@ function send(form, submitter){
       var html = text.replace(/^\\s*<!DOCTYPE html>/i, '');
       document.open(); document.write('<!DOCTYPE html>' + guard + html); document.close();
     });
-  }).catch(function () { failed(url); });
+  }).catch(function () { report(url); });
 }
 document.addEventListener('submit', function (event) {
   event.preventDefault();
