@@ -2,8 +2,6 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
-import { AppColors } from '../../../config/resource/AppColors';
-import { AppIcons } from '../../../config/resource/AppIcons';
 import { LceView } from '../../base/LceView';
 import {
   paymentFrameDocumentType,
@@ -85,7 +83,7 @@ export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'paym
       <View style={[styles.view, styles.failed]} testID={testID}>
         <LceView
           testID={`${testID}-error`}
-          icon={AppIcons.myTripsEmpty({ width: 120, height: 120, colorFilter: AppColors.tertiaryDark })}
+          icon={null}
           title={tr(AppLocale.paymentPageFailedTitle)}
           message={tr(AppLocale.paymentPageFailedMessage)}
           buttonText={tr(AppLocale.retry)}
