@@ -181,6 +181,30 @@ export const en: Record<AppLocale, string> = {
   ticketShowAtCounter: 'Show this code at the counter or to the driver',
   ticketTitle: 'Ticket',
   loadingSlow: 'Still loading… the connection is slow',
+  tripPendingTitle: 'Waiting for payment',
+  tripPendingMessage:
+    'This booking is not paid yet, so it is not a ticket. Its seats are held until the time to pay runs out; cancel it to release them now.',
+  tripExpiredTitle: 'The time to pay ran out',
+  tripExpiredMessage: 'This booking was not paid in time and its seats were released. It is not a ticket.',
+  tripCanceledTitle: 'Booking cancelled',
+  tripCanceledMessage: 'This booking was cancelled and its seats were released. It is not a ticket.',
+  tripCancelBooking: 'Cancel Booking',
+  tripCancelBookingMessage: 'Cancel this unpaid booking and release its seats?',
+  tripKeepBooking: 'Keep Booking',
+  bookingCancelNotOfferedTitle: 'Seats still held',
+  bookingCancelNotOfferedFormat:
+    "This operator's booking service cannot cancel a booking from the app. The unpaid booking keeps its seats until %a, when the time to pay runs out.",
+  bookingCancelNotOfferedLater:
+    "This operator's booking service cannot cancel a booking from the app. The unpaid booking keeps its seats until the time to pay runs out.",
+  paymentExpiredTitle: 'The time to pay ran out',
+  paymentExpiredMessage:
+    'The time to pay this booking has run out and its seats were released. Please choose your seats again.',
+  paymentCanceledTitle: 'Payment cancelled',
+  paymentCanceledMessage: 'This payment was cancelled. Please try again.',
+  paymentPageFailedTitle: 'The payment page could not be loaded',
+  paymentPageFailedMessage: 'Please check your connection and try again.',
+  routeNoDeparturesTitle: 'No departures on this day',
+  routeNoDeparturesMessage: 'There is no trip on this date. Please choose another date.',
   // read out by assistive technology only
   a11yBack: 'Back',
   a11ySwapLocations: 'Swap origin and destination',

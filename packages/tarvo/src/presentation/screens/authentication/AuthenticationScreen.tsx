@@ -39,6 +39,7 @@ import {
 import type { PushAuthorizeScreenFrom } from './PushAuthorizeScreenFrom';
 import { PushOTPFrom } from './verify/PushOTPFrom';
 import { AppConfiguration } from '../../../config/env/AppConfiguration';
+import { dismissKeyboardOutsideFields } from '../../../platform/formKeyboard';
 import { lazyScreen } from '../../../router/lazyScreen';
 import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
@@ -133,7 +134,11 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
           <AppText style={styles.languageText}>{language.displayName}</AppText>
         </Pressable>
       </View>
-      <View style={styles.body} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
+      <View
+        style={styles.body}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={dismissKeyboardOutsideFields}
+      >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Image
             source={AppImages.logo}

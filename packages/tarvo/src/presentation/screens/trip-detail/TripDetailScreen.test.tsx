@@ -16,6 +16,7 @@ function open(answers: Array<Booking | Error>) {
   const repo = {
     getBookings: () => Promise.reject(new Error('unused')),
     createBooking: () => Promise.reject(new Error('unused')),
+    cancelBooking: () => Promise.reject(new Error('unused')),
     getBooking: (no: string) => {
       asked.push(no);
       const answer = answers.shift()!;
