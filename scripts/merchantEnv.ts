@@ -5,7 +5,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from '../packages/tarvo/src/config/env/dotenv';
 
- 
 const { applyEnvOverrides, envOverrides } = require('../packages/tarvo/metro/envOverrides.js') as {
   envOverrides(env: Record<string, string | undefined>): [string, string][];
   applyEnvOverrides(text: string, overrides: [string, string][]): string;

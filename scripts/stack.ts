@@ -277,7 +277,7 @@ interface StaticServer {
 /** Serves a web build folder (the app's own web server); port 0 takes a free one. */
 export async function serveBuild(folder: string, options: { port?: number; host?: string } = {}): Promise<ServedBuild> {
   // the web server is still plain JavaScript; loaded on use, so that callers who never serve pay nothing
-   
+
   const { serveStatic } = require('./serveStatic.cjs') as StaticServer;
   const { server, url } = await serveStatic(folder, { port: options.port ?? 0, host: options.host });
   return {
@@ -325,7 +325,6 @@ export function buildWeb(
   m: Merchant,
   options: { outDir?: string; overrides?: MerchantEnv; stdio?: 'inherit' | 'pipe' } = {},
 ): Promise<void> {
-   
   const { overrideVariables } = require('../packages/tarvo/metro/envOverrides.js') as {
     overrideVariables(values: MerchantEnv): Record<string, string>;
   };

@@ -58,7 +58,6 @@ export interface WorkerStack {
  */
 export const test = base.extend<{ app: Page }, { stack: WorkerStack; launchOptions: LaunchOptions }>({
   stack: [
-     
     async ({}, use, workerInfo) => {
       const dir = join(runSetting('E2E_RUN_DIR'), `worker-${workerInfo.workerIndex}`);
       const appApi = runSetting('E2E_APP_API');
