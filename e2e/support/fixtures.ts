@@ -123,6 +123,18 @@ export function standIn(): StandInClient {
   return standInClient(base, merchantEnv());
 }
 
+/**
+ * An address the page was given (on the build's API origin, which only this
+ * worker's Chromium resolves) as this worker's stand-in answers it, for a
+ * fetch made by the test itself.
+ */
+export function standInAddress(url: string): string {
+  const appApi = runSetting('E2E_APP_API');
+  const base = process.env.E2E_BACKEND_URL;
+  if (!base) throw new Error('The stand-in was not started');
+  return url.startsWith(appApi) ? base + url.slice(appApi.length) : url;
+}
+
 /** The data folder of the suite's stand-in: its database and the outbox of its codes. */
 export function standInDataDir(): string {
   const dataDir = process.env.E2E_DATA_DIR;
