@@ -191,7 +191,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const { startServer } = (await import(join(backendDir, 'src', 'server.ts'))) as {
       startServer(settings: unknown): Promise<{ url: string; close(): Promise<void> }>;
     };
-    const server = await startServer(settingsFromEnv(env));
+    let server: { url: string; close(): Promise<void> };
+    try {
+      server = await startServer(settingsFromEnv(env));
+    } catch (error) {
+      removeData();
+      throw error;
+    }
     return {
       url: server.url,
       dataDir,
@@ -207,7 +213,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     env,
     stdio: ['ignore', 'pipe', stdio],
   });
-  const url = await listeningUrl(child, stdio === 'inherit');
+  const url = await listeningUrl(child, stdio === 'inherit').catch((error: unknown) => {
+    removeData();
+    throw error;
+  });
   return {
     url,
     dataDir,
@@ -296,7 +305,7 @@ export async function serveBuild(folder: string, options: { port?: number; host?
  * every value on the origin of API_URL or of FEATURE_API_URL moves there,
  * paths kept (the legal pages the stand-in serves, for one).
  */
-export function buildOverrides(m: Merchant, port: number): MerchantEnv {
+export function buildOverrides(m: Pick<Merchant, 'env'>, port: number): MerchantEnv {
   const origins = new Set<string>();
   for (const key of ['API_URL', 'FEATURE_API_URL']) {
     try {
