@@ -96,7 +96,7 @@ export default async function run() {
   // with BENCH_BASE, the earlier build is audited in the same turns as this one
   const builds = stack.builds.map((build) => ({
     ...build,
-    dist: build.label === 'before' ? resolve(process.env.BENCH_BASE) : join(root, 'apps', 'morbine', 'dist'),
+    dist: build.label === 'before' ? resolve(process.env.BENCH_BASE) : stack.dist,
     results: [],
   }));
   const floor = [];
