@@ -24,6 +24,18 @@ export function quantile(values, q) {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
 
+let apiRoute;
+
+/**
+ * An address the page calls (on the build's API origin, which only the stack's
+ * Chromium resolves to the stand-in) as the stand-in answers it, for a request
+ * made from here (Playwright's `route.fetch`, for one).
+ */
+export function standInAddress(url) {
+  if (!apiRoute || !url.startsWith(apiRoute.from)) return url;
+  return apiRoute.to + url.slice(apiRoute.from.length);
+}
+
 /**
  * What a browser benchmark runs against: a fresh stand-in (a child process) on
  * a free port, the merchant's web build (MERCHANT, else morbine) served on a free
@@ -58,6 +70,7 @@ export async function startStack({ otpDelivery = 'outbox' } = {}) {
       ]
     : [{ label: 'after', url: web.url }];
   const chromiumArgs = [chromiumRoute(built.API_URL, backend.url)];
+  apiRoute = { from: new URL(built.API_URL).origin, to: backend.url };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   return {
     env: m.env,
