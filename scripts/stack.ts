@@ -228,12 +228,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
 }
 
-/** Ends a child by its own id and resolves once it has exited. */
-export function stopChild(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
+/**
+ * Ends a child by its own id (SIGTERM, then SIGKILL when it is still there
+ * after `graceMs`) and resolves once it has exited.
+ */
+export function stopChild(child: ChildProcess, graceMs = 5000): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolvePromise) => {
-    child.once('exit', () => resolvePromise());
-    child.kill(signal);
+    const late = setTimeout(() => child.kill('SIGKILL'), graceMs);
+    late.unref();
+    child.once('exit', () => {
+      clearTimeout(late);
+      resolvePromise();
+    });
+    child.kill('SIGTERM');
   });
 }
 
