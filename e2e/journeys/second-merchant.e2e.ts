@@ -14,6 +14,7 @@ const name = 'Kep Coastal Lines';
 const primary = '#FF1B7F4C';
 const splash = '#FF8A3B12';
 let folder = '';
+let scratch = '';
 let started: StartedApp | undefined;
 
 /** A 64 × 64 PNG of one colour: the new merchant's logo. */
@@ -45,7 +46,7 @@ test.beforeAll(async () => {
   writeFileSync(join(folder, 'app.json'), JSON.stringify(appJson, null, 2));
   writeFileSync(join(folder, 'assets', 'logo.png'), logo([0x1b, 0x7f, 0x4c]));
 
-  const scratch = mkdtempSync(join(tmpdir(), 'tarvo-second-merchant-'));
+  scratch = mkdtempSync(join(tmpdir(), 'tarvo-second-merchant-'));
   started = await startApp({
     merchant: folder,
     port: await freePort(),
@@ -59,7 +60,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await started?.stop();
-  if (folder) rmSync(folder, { recursive: true, force: true });
+  for (const made of [folder, scratch]) if (made) rmSync(made, { recursive: true, force: true });
 });
 
 test('a second merchant folder builds an app with its own name, colours and logo', async ({ app, request }) => {
