@@ -1,4 +1,4 @@
-import { expect, faults, snap, test } from '../support/fixtures';
+import { expect, faults, snap, standInAddress, test } from '../support/fixtures';
 import {
   changePasswordElsewhere,
   freshEmail,
@@ -198,7 +198,7 @@ test('a large photo is scaled down and stored; an upload that fails is said and 
     expect(reply.ok()).toBe(true);
     // what was stored: a JPEG whose longer side is 1024, far below the stand-in's 2 MiB
     const { url } = (await reply.json()) as { url: string };
-    const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const stored = Buffer.from(await (await fetch(standInAddress(url))).arrayBuffer());
     expect(stored.length).toBeLessThan(1024 * 1024);
     expect(jpegSize(stored)).toEqual({ width: 1024, height: 1024 });
     await expect(app.getByTestId('edit-profile-save')).toBeEnabled();
