@@ -4,9 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { merchant } from '../scripts/stack.ts';
 
 const here = import.meta.dirname;
-const root = join(here, '..');
 
 function jsSizes(dist) {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
@@ -30,11 +30,12 @@ function build(appDir, outDir) {
 }
 
 export default async function run() {
-  const appDist = join(root, 'apps', 'morbine', 'dist');
+  const appDir = merchant().dir;
+  const appDist = join(appDir, 'dist');
   try {
     statSync(appDist);
   } catch {
-    build(join(root, 'apps', 'morbine'), 'dist');
+    build(appDir, 'dist');
   }
   const helloDist = join(here, 'results', 'hello-dist');
   build(join(here, 'hello'), helloDist);

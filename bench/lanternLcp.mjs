@@ -12,7 +12,7 @@ import { chromiumPath, startStack } from './support.mjs';
 const stack = await startStack({ otpDelivery: 'none' });
 const chrome = await launch({
   chromePath: chromiumPath(),
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', ...stack.chromiumArgs],
 });
 try {
   const url = stack.web.url;

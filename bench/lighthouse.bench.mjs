@@ -91,12 +91,12 @@ export default async function run() {
   const hello = await serveStatic(helloDist, { port: 0 });
   const chrome = await launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', ...stack.chromiumArgs],
   });
   // with BENCH_BASE, the earlier build is audited in the same turns as this one
   const builds = stack.builds.map((build) => ({
     ...build,
-    dist: build.label === 'before' ? resolve(process.env.BENCH_BASE) : join(root, 'apps', 'morbine', 'dist'),
+    dist: build.label === 'before' ? resolve(process.env.BENCH_BASE) : stack.dist,
     results: [],
   }));
   const floor = [];

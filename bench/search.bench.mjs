@@ -5,7 +5,7 @@
 // BENCH_BASE set, an earlier build is measured in turns with this one (ab.mjs).
 import { dayKey, towns } from '../e2e/support/standIn.cjs';
 import { abRow, field, interleave } from './ab.mjs';
-import { phoneContext, signUpCustomer, startStack } from './support.mjs';
+import { phoneContext, signUpCustomer, standInAddress, startStack } from './support.mjs';
 
 const searches = Number(process.env.BENCH_SEARCHES ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 60);
@@ -37,7 +37,7 @@ export async function searchPage(browser, url, token, rate = 4) {
   // the stand-in runs fewer than 20 departures a day on a route: the reply is
   // topped up to a full page with copies under ids of their own
   await page.route('**/api/schedule/v1/list', async (route) => {
-    const response = await route.fetch();
+    const response = await route.fetch({ url: standInAddress(route.request().url()) });
     const lines = await response.json();
     const full = [...lines];
     for (let i = 0; full.length < 20 && lines.length > 0; i += 1) {

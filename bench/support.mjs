@@ -1,22 +1,22 @@
-// Shared by the browser benchmarks.
-import { execFileSync } from 'node:child_process';
+// Shared by the browser benchmarks (run under tsx: `npm run bench`).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { signUpByEmail, standInClient } from '../e2e/support/standIn.cjs';
+import {
+  chromiumPath,
+  chromiumRoute,
+  merchant,
+  merchantKeys,
+  readBuiltEnv,
+  serveBuild,
+  startStandIn,
+} from '../scripts/stack.ts';
+
+export { chromiumPath };
 
 /** The browser context of a phone, as the journeys use it too. */
 export const phoneContext = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
-
-/** The Chromium to drive: CHROMIUM_PATH, or the first chromium on PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found (set CHROMIUM_PATH)');
-}
 
 /** The q-quantile (0..1) of the values, nearest rank. */
 export function quantile(values, q) {
@@ -24,56 +24,69 @@ export function quantile(values, q) {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
 
+let apiRoute;
+
 /**
- * What a browser benchmark runs against: a fresh stand-in on the merchant's API
- * port, the web build served on a free port, and a headless Chromium.
+ * An address the page calls (on the build's API origin, which only the stack's
+ * Chromium resolves to the stand-in) as the stand-in answers it, for a request
+ * made from here (Playwright's `route.fetch`, for one).
+ */
+export function standInAddress(url) {
+  if (!apiRoute || !url.startsWith(apiRoute.from)) return url;
+  return apiRoute.to + url.slice(apiRoute.from.length);
+}
+
+/**
+ * What a browser benchmark runs against: a fresh stand-in (a child process) on
+ * a free port, the merchant's web build (MERCHANT, else morbine) served on a free
+ * port, and a headless Chromium that sends the build's API calls to that
+ * stand-in (`chromiumArgs`, for a Chromium the benchmark launches itself).
  */
 export async function startStack({ otpDelivery = 'outbox' } = {}) {
-  const { existsSync, mkdtempSync } = await import('node:fs');
-  const { createRequire } = await import('node:module');
-  const { tmpdir } = await import('node:os');
-  const { join } = await import('node:path');
-  const { chromium } = await import('playwright-core');
-  const require = createRequire(import.meta.url);
-  const { startBackend } = require('../scripts/startBackend.cjs');
-  const { serveStatic } = require('../scripts/serveStatic.cjs');
-  const { readMerchantEnv } = require('../scripts/merchantEnv.cjs');
-
-  const root = join(import.meta.dirname, '..');
-  const dist = join(root, 'apps', 'morbine', 'dist');
+  const m = merchant();
+  const dist = join(m.dir, 'dist');
   if (!existsSync(dist)) throw new Error('Build the web app first (npm run build:web)');
-  const env = readMerchantEnv(join(root, 'apps', 'morbine', '.env.prod'));
-  const apiPort = Number(new URL(env.API_URL).port || 80);
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-bench-'));
-  const backend = await startBackend({
-    port: apiPort,
-    stdio: 'pipe',
-    env: { API_KEY: env.API_KEY, API_SECRET: env.API_SECRET, DATA_DIR: dataDir, OTP_DELIVERY: otpDelivery },
+  const built = readBuiltEnv(dist);
+  if (!built) throw new Error(`No web build in ${dist}`);
+  const backend = await startStandIn({
+    // a child, as before: the stand-in's work stays off the benchmark's own event loop
+    stdio: 'ignore',
+    removeData: true,
+    env: {
+      ...merchantKeys(m),
+      OTP_DELIVERY: otpDelivery,
+      PUBLIC_URL: new URL(built.API_URL).origin,
+      LOG_LEVEL: 'error',
+    },
   });
-  const web = await serveStatic(dist, { port: 0 });
+  const web = await serveBuild(dist);
   // BENCH_BASE names an earlier build's folder: it is served beside this one so
-  // that a benchmark can measure both in one run (see ab.mjs)
-  const base = process.env.BENCH_BASE ? await serveStatic(process.env.BENCH_BASE, { port: 0 }) : undefined;
+  // that a benchmark can measure both in one run (see ab.mjs); it calls the same address
+  const base = process.env.BENCH_BASE ? await serveBuild(process.env.BENCH_BASE) : undefined;
   const builds = base
     ? [
         { label: 'before', url: base.url },
         { label: 'after', url: web.url },
       ]
     : [{ label: 'after', url: web.url }];
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const chromiumArgs = [chromiumRoute(built.API_URL, backend.url)];
+  apiRoute = { from: new URL(built.API_URL).origin, to: backend.url };
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   return {
-    env,
-    dataDir,
+    env: m.env,
+    dist,
+    dataDir: backend.dataDir,
     backend,
     /** Calls straight to the stand-in with the merchant's keys. */
-    standIn: standInClient(backend.url, env),
+    standIn: standInClient(backend.url, m.env),
     web,
     builds,
     browser,
+    chromiumArgs,
     async stop() {
       await browser.close();
-      web.server.close();
-      base?.server.close();
+      await web.close();
+      await base?.close();
       await backend.stop();
     },
   };

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ensureBrowser } from './ensureBrowser.mjs';
+import { ensureBrowser } from './ensureBrowser.ts';
 
 /** A machine: what is installed, who runs, and whether apt-get works; records the commands run. */
 function machine({ chromium = true, font = true, root = true, apt = true, aptWorks = true, env = {}, files = [] }) {

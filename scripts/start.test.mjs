@@ -3,14 +3,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-const require = createRequire(import.meta.url);
-const { readBuiltEnv, readMerchantEnv, standInOverrides } = require('./merchantEnv.cjs');
+import { readBuiltEnv, readMerchantEnv, standInOverrides } from './merchantEnv.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tarvo-start-test-'));
 const fileLines = [
@@ -77,7 +75,7 @@ describe('the merchant environment in the scripts', () => {
 /** Runs `npm start`'s script; resolves to its exit code and output. */
 function npmStart(env) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [join(import.meta.dirname, 'start.mjs')], {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'start.ts')], {
       env: { ...process.env, SKIP_BUILD: '', WEB_PORT: '', PORT: '', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,4 +1,4 @@
-import { expect, faults, snap, test } from '../support/fixtures';
+import { expect, faults, snap, standInAddress, test } from '../support/fixtures';
 import {
   changePasswordElsewhere,
   freshEmail,
@@ -8,6 +8,7 @@ import {
   signUpWithEmail,
 } from './accountHelpers';
 import { failures, shown } from './faultHelpers';
+import { tapAndType } from './touchHelpers';
 
 test.afterEach(async () => {
   await faults.clear();
@@ -15,7 +16,7 @@ test.afterEach(async () => {
 
 /** Both My Trips pages ask to log in, and no alert is up. */
 async function expectMyTripsSignedOut(app: import('@playwright/test').Page): Promise<void> {
-  await app.getByTestId('tab-my-trips').click();
+  await app.getByTestId('tab-my-trips').tap();
   await expect(app.getByTestId('my-trips-list-upcoming-login')).toBeVisible();
   await expect(app.getByTestId('my-trips-list-past-login')).toHaveCount(1);
   await expect(app.getByRole('alertdialog')).toHaveCount(0);
@@ -28,27 +29,27 @@ test('a session ended elsewhere signs the app out on every tab; a failing logout
 
   await test.step('the password changed on another device: My Trips and Account show the signed-out views', async () => {
     await changePasswordElsewhere(email, 'session-pass-1', 'session-pass-2');
-    await app.getByTestId('tab-my-trips').click();
+    await app.getByTestId('tab-my-trips').tap();
     await expect(app.getByTestId('my-trips-list-upcoming-login')).toBeVisible();
     await expect(app.getByTestId('my-trips-list-upcoming-login-button')).toHaveText('Login');
-    await app.getByTestId('my-trips-tab-past').click();
+    await app.getByTestId('my-trips-tab-past').tap();
     await expect(app.getByTestId('my-trips-list-past-login')).toBeVisible();
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
-    await app.getByTestId('tab-account').click();
+    await app.getByTestId('tab-account').tap();
     await expect(app.getByTestId('account-signed-out')).toBeVisible();
     await snap(app, 'session-ended-elsewhere');
   });
 
   await test.step('signing in from the Upcoming prompt: both pages follow', async () => {
-    await app.getByTestId('tab-my-trips').click();
-    await app.getByTestId('my-trips-tab-upcoming').click();
-    await app.getByTestId('my-trips-list-upcoming-login-button').click();
-    await app.getByTestId('authentication-tab-email').click();
-    await app.getByTestId('authentication-email-input').fill(email);
-    await app.getByTestId('authentication-password-input').fill('session-pass-2');
-    await app.getByTestId('authentication-continue').click();
+    await app.getByTestId('tab-my-trips').tap();
+    await app.getByTestId('my-trips-tab-upcoming').tap();
+    await app.getByTestId('my-trips-list-upcoming-login-button').tap();
+    await app.getByTestId('authentication-tab-email').tap();
+    await tapAndType(app.getByTestId('authentication-email-input'), email, { clear: true });
+    await tapAndType(app.getByTestId('authentication-password-input'), 'session-pass-2', { clear: true });
+    await app.getByTestId('authentication-continue').tap();
     await expect(app.getByTestId('my-trips-list-upcoming-empty')).toBeVisible();
-    await app.getByTestId('my-trips-tab-past').click();
+    await app.getByTestId('my-trips-tab-past').tap();
     await expect(app.getByTestId('my-trips-list-past-empty')).toBeVisible();
     await expect(app.getByTestId('my-trips-list-past-login')).toHaveCount(0);
   });
@@ -58,23 +59,23 @@ test('a session ended elsewhere signs the app out on every tab; a failing logout
     ['without a connection', failures('/api/auth/v1/logout').offline.rule],
   ] as const) {
     await test.step(`a logout ${name} ends the session on the device`, async () => {
-      await app.getByTestId('tab-account').click();
+      await app.getByTestId('tab-account').tap();
       if (!(await app.getByTestId('account-signed-in').isVisible())) {
         await signInWithEmail(app, email, 'session-pass-2');
         await expect(app.getByTestId('account-signed-in')).toBeVisible();
       }
       await faults.set([rule]);
-      await app.getByTestId('account-item-logout').click();
-      await app.getByTestId('logout-yes').click();
+      await app.getByTestId('account-item-logout').tap();
+      await app.getByTestId('logout-yes').tap();
       await expect(app.getByTestId('account-signed-out')).toBeVisible();
       await expect(app.getByRole('alertdialog')).toHaveCount(0);
       await faults.clear();
       // the next person on the phone finds nobody signed in, on any tab and after a restart
-      await app.getByTestId('tab-home').click();
+      await app.getByTestId('tab-home').tap();
       await expect(app.getByTestId('home-hello')).toHaveText('Hello Traveler');
       await expectMyTripsSignedOut(app);
       await app.reload();
-      await app.getByTestId('tab-account').click();
+      await app.getByTestId('tab-account').tap();
       await expect(app.getByTestId('account-signed-out')).toBeVisible();
     });
   }
@@ -82,12 +83,12 @@ test('a session ended elsewhere signs the app out on every tab; a failing logout
   await test.step('the session ends while the profile is being edited: the message, then the signed-out tab', async () => {
     await signInWithEmail(app, email, 'session-pass-2');
     await expect(app.getByTestId('account-signed-in')).toBeVisible();
-    await app.getByTestId('account-edit-profile').click();
-    await app.getByTestId('edit-profile-first-name-input').fill('Dara');
+    await app.getByTestId('account-edit-profile').tap();
+    await tapAndType(app.getByTestId('edit-profile-first-name-input'), 'Dara', { clear: true });
     await changePasswordElsewhere(email, 'session-pass-2', 'session-pass-3');
-    await app.getByTestId('edit-profile-save').click();
+    await app.getByTestId('edit-profile-save').tap();
     await expect(app.getByTestId('edit-profile-error-dialog')).toContainText('Your session is no longer valid');
-    await app.getByTestId('edit-profile-error-ok').click();
+    await app.getByTestId('edit-profile-error-ok').tap();
     await expect(app.getByTestId('account-signed-out')).toBeVisible();
     await expect(app.getByTestId('edit-profile-screen')).toHaveCount(0);
   });
@@ -97,20 +98,20 @@ test('profile editing without a loaded user record loads it first and never save
   const email = freshEmail('record');
   await openAccountTab(app);
   await signUpWithEmail(app, email, 'record-pass-1');
-  await app.getByTestId('account-edit-profile').click();
+  await app.getByTestId('account-edit-profile').tap();
   await saveProfileNames(app, 'Dara', 'Sok');
-  await app.getByTestId('account-item-logout').click();
-  await app.getByTestId('logout-yes').click();
+  await app.getByTestId('account-item-logout').tap();
+  await app.getByTestId('logout-yes').tap();
 
-  // the sign-in succeeds, the user record does not come: signed in without a record
+  // the sign-in succeeds, the user record does not come: the sign-in completes without a record,
+  // no error over a screen the customer is already signed in behind
   await faults.set([failures('/api/user/v1/me').offline.rule]);
   await signInWithEmail(app, email, 'record-pass-1');
-  await expect(app.getByRole('alertdialog')).toContainText(shown.offline.title);
-  await app.getByRole('alertdialog').getByRole('button').first().click();
-  await app.getByTestId('authentication-back').click();
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
+  await expect(app.getByTestId('authentication-screen')).toHaveCount(0);
+  await expect(app.getByRole('alertdialog')).toHaveCount(0);
 
-  await app.getByTestId('account-edit-profile').click();
+  await app.getByTestId('account-edit-profile').tap();
   const failed = app.getByTestId('edit-profile-load-error');
   await expect(failed).toContainText(shown.offline.title);
   await expect(failed).toContainText(shown.offline.message);
@@ -119,11 +120,11 @@ test('profile editing without a loaded user record loads it first and never save
   await snap(app, 'edit-profile-no-record');
 
   await faults.clear();
-  await app.getByTestId('edit-profile-load-error-button').click();
+  await app.getByTestId('edit-profile-load-error-button').tap();
   await expect(app.getByTestId('edit-profile-first-name-input')).toHaveValue('Dara');
   await expect(app.getByTestId('edit-profile-last-name-input')).toHaveValue('Sok');
   await expect(app.getByTestId('edit-profile-save')).toBeDisabled();
-  await app.getByTestId('edit-profile-app-bar').getByRole('button').click();
+  await app.getByTestId('edit-profile-app-bar').getByRole('button').tap();
   await expect(app.getByTestId('account-name')).toHaveText('Dara Sok');
 });
 
@@ -174,18 +175,18 @@ test('a large photo is scaled down and stored; an upload that fails is said and 
   const photo = await cameraPhoto(app);
   expect(photo.length).toBeGreaterThan(2 * 1024 * 1024);
   const pick = async () => {
-    await app.getByTestId('edit-profile-avatar').click();
+    await app.getByTestId('edit-profile-avatar').tap();
     const chooser = app.waitForEvent('filechooser');
-    await app.getByTestId('image-picker-gallery').click();
+    await app.getByTestId('image-picker-gallery').tap();
     await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
   };
 
   await test.step('the upload is refused: the alert says so, and Save does not offer the photo', async () => {
-    await app.getByTestId('account-edit-profile').click();
+    await app.getByTestId('account-edit-profile').tap();
     await faults.set([failures('/api/file/v1/upload').error.rule]);
     await pick();
     await expect(app.getByTestId('edit-profile-error-dialog')).toContainText(shown.refused.message);
-    await app.getByTestId('edit-profile-error-ok').click();
+    await app.getByTestId('edit-profile-error-ok').tap();
     await expect(app.getByTestId('edit-profile-save')).toBeDisabled();
     await faults.clear();
   });
@@ -197,12 +198,12 @@ test('a large photo is scaled down and stored; an upload that fails is said and 
     expect(reply.ok()).toBe(true);
     // what was stored: a JPEG whose longer side is 1024, far below the stand-in's 2 MiB
     const { url } = (await reply.json()) as { url: string };
-    const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const stored = Buffer.from(await (await fetch(standInAddress(url))).arrayBuffer());
     expect(stored.length).toBeLessThan(1024 * 1024);
     expect(jpegSize(stored)).toEqual({ width: 1024, height: 1024 });
     await expect(app.getByTestId('edit-profile-save')).toBeEnabled();
     const saved = app.waitForResponse((r) => r.url().includes('/api/user/v1/edit') && r.status() === 200);
-    await app.getByTestId('edit-profile-save').click();
+    await app.getByTestId('edit-profile-save').tap();
     const { profileImageUrl } = (await (await saved).json()) as { profileImageUrl: string };
     await expect(app.getByTestId('account-signed-in').locator(`img[src="${profileImageUrl}"]`)).toHaveCount(1);
   });

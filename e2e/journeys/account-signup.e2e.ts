@@ -12,11 +12,12 @@ import {
   saveProfileNames,
   typeEmailSignUp,
 } from './accountHelpers';
+import { tapAndType } from './touchHelpers';
 
 /** From the signed-out account tab to the e-mail sign-up's code screen, with the code typed. */
 async function startEmailSignUp(app: Page, email: string, after?: string): Promise<string> {
   await typeEmailSignUp(app, email);
-  await app.getByTestId('authentication-continue').click();
+  await app.getByTestId('authentication-continue').tap();
   const code = await codeSentTo(email, after);
   await enterCode(app, code);
   await expect(app.getByTestId('create-password-screen')).toBeVisible();
@@ -29,8 +30,8 @@ async function startEmailSignUp(app: Page, email: string, after?: string): Promi
  */
 async function signUpWithoutPassword(app: Page, email: string): Promise<string> {
   const code = await startEmailSignUp(app, email);
-  await app.getByTestId('create-password-app-bar').getByRole('button').click();
-  await app.getByTestId('authentication-back').click();
+  await app.getByTestId('create-password-app-bar').getByRole('button').tap();
+  await app.getByTestId('authentication-back').tap();
   return code;
 }
 
@@ -55,18 +56,18 @@ test('an e-mail account deleted before its password was set is restored by signi
   const email = freshEmail('nopass-deleted');
   await openAccountTab(app);
   const firstCode = await signUpWithoutPassword(app, email);
-  await app.getByTestId('account-edit-profile').click();
-  await app.getByTestId('edit-profile-delete').click();
-  await app.getByTestId('delete-account-confirm').click();
+  await app.getByTestId('account-edit-profile').tap();
+  await app.getByTestId('edit-profile-delete').tap();
+  await app.getByTestId('delete-account-confirm').tap();
   await expect(app.getByTestId('main-screen')).toBeVisible();
-  await app.getByTestId('tab-account').click();
+  await app.getByTestId('tab-account').tap();
 
   // signing up again offers the restore; the code then restores the account and the password follows
   await typeEmailSignUp(app, email);
-  await app.getByTestId('authentication-continue').click();
+  await app.getByTestId('authentication-continue').tap();
   await expect(app.getByTestId('restore-account-dialog')).toBeVisible();
   const restoring = app.waitForRequest((r) => r.url().includes('/api/auth/v1/register-email'));
-  await app.getByTestId('restore-account-restore').click();
+  await app.getByTestId('restore-account-restore').tap();
   expect((await restoring).postDataJSON()).toEqual({ emailAddress: email, isRestore: true });
   await enterCode(app, await codeSentTo(email, firstCode));
   await expect(app.getByTestId('create-password-screen')).toBeVisible();
@@ -82,31 +83,31 @@ test('one phone number is one account, and the phone field shows what it sends',
 
   await test.step('sign-up with the national leading zero, and a name', async () => {
     await openSignUp(app);
-    await app.getByTestId('authentication-phone-input').fill(phone.national);
-    await app.getByTestId('authentication-continue').click();
+    await tapAndType(app.getByTestId('authentication-phone-input'), phone.national, { clear: true });
+    await app.getByTestId('authentication-continue').tap();
     await enterCode(app, await codeSentTo(phone.international));
     await expect(app.getByTestId('account-signed-in')).toBeVisible();
-    await app.getByTestId('account-edit-profile').click();
+    await app.getByTestId('account-edit-profile').tap();
     await saveProfileNames(app, 'Vanna', 'Chea');
     await logout(app);
   });
 
   await test.step('the number typed with its country code stays as typed after a mode switch, and is sent so', async () => {
-    await app.getByTestId('account-login').click();
+    await app.getByTestId('account-login').tap();
     const typed = `855${withoutZero}`;
-    await app.getByTestId('authentication-phone-input').fill(typed);
-    await app.getByTestId('authentication-switch-mode').click();
-    await app.getByTestId('authentication-switch-mode').click();
+    await tapAndType(app.getByTestId('authentication-phone-input'), typed, { clear: true });
+    await app.getByTestId('authentication-switch-mode').tap();
+    await app.getByTestId('authentication-switch-mode').tap();
     await expect(app.getByTestId('authentication-phone-input')).toHaveValue(typed);
     const sent = app.waitForRequest((r) => r.url().includes('/api/auth/v1/login-phone'));
-    await app.getByTestId('authentication-continue').click();
+    await app.getByTestId('authentication-continue').tap();
     expect((await sent).postDataJSON()).toMatchObject({ phoneNumber: `+855${typed}` });
-    await app.getByRole('alertdialog').getByRole('button').first().click();
+    await app.getByRole('alertdialog').getByRole('button').first().tap();
   });
 
   await test.step('sign-in without the leading zero finds the same account', async () => {
-    await app.getByTestId('authentication-phone-input').fill(withoutZero);
-    await app.getByTestId('authentication-continue').click();
+    await tapAndType(app.getByTestId('authentication-phone-input'), withoutZero, { clear: true });
+    await app.getByTestId('authentication-continue').tap();
     await enterCode(app, await codeSentTo(`+855${withoutZero}`));
     await expect(app.getByTestId('account-signed-in')).toBeVisible();
     await expect(app.getByTestId('account-name')).toHaveText('Vanna Chea');
@@ -116,8 +117,8 @@ test('one phone number is one account, and the phone field shows what it sends',
 test('a request the backend finds incomplete is answered in plain words', async ({ app }) => {
   await openAccountTab(app);
   await openSignUp(app);
-  await app.getByTestId('authentication-tab-email').click();
-  await app.getByTestId('authentication-continue').click();
+  await app.getByTestId('authentication-tab-email').tap();
+  await app.getByTestId('authentication-continue').tap();
   const alert = app.getByRole('alertdialog');
   await expect(alert).toContainText('Please enter the e-mail address.');
   await expect(alert).not.toContainText('body/');
@@ -126,11 +127,11 @@ test('a request the backend finds incomplete is answered in plain words', async 
 
 test('the Khmer resend text counts the seconds down', async ({ app }) => {
   await openAccountTab(app);
-  await app.getByTestId('account-item-language').click();
-  await app.getByTestId('language-km').click();
+  await app.getByTestId('account-item-language').tap();
+  await app.getByTestId('language-km').tap();
   await openSignUp(app);
-  await app.getByTestId('authentication-phone-input').fill(freshPhoneNumber().national);
-  await app.getByTestId('authentication-continue').click();
+  await tapAndType(app.getByTestId('authentication-phone-input'), freshPhoneNumber().national, { clear: true });
+  await app.getByTestId('authentication-continue').tap();
   const countdown = app.getByTestId('otp-countdown');
   await expect(countdown).toHaveText(/^ផ្ញើម្តងទៀតក្រោយ \d+ វិនាទី$/);
   await expect(countdown).toHaveText(/^ផ្ញើម្តងទៀតក្រោយ 5[0-8] វិនាទី$/, { timeout: 5_000 });

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { expect, snapAccessible, standIn, standInDataDir, test } from '../support/fixtures';
 import { bookSeats } from '../support/standIn.cjs';
 import { newCustomerToken, openSignedIn } from './searchHelpers';
+import { drag } from './touchHelpers';
 
 /**
  * Books `count` single seats Phnom Penh to Siem Reap straight against the stand-in, unpaid unless
@@ -22,15 +23,14 @@ test('My Trips pages through more than 20 bookings as the list is scrolled', asy
     if (url.pathname.endsWith('/api/booking/v1/list')) pages.push(url.searchParams.get('page') ?? '');
   });
   await openSignedIn(app, { token });
-  await app.getByTestId('tab-my-trips').click();
+  await app.getByTestId('tab-my-trips').tap();
   const list = app.getByTestId('my-trips-list-upcoming-list');
   const rows = list.locator('[data-testid^="trip-row-"]');
   await expect(rows.first()).toBeVisible();
   // scroll down step by step, as a finger would, until the last booking is drawn
   const last = list.getByText(`#${trxNos.at(-1)}`);
-  await rows.first().hover();
   for (let i = 0; i < 60 && !(await last.isVisible()); i += 1) {
-    await app.mouse.wheel(0, 500);
+    await drag(app, list, { dy: -300 });
     await app.waitForTimeout(100);
   }
   await expect(last).toBeVisible();
@@ -56,8 +56,8 @@ test('an unpaid booking whose time to pay ran out shows "Expired" in the booking
     db.close();
   }
   await openSignedIn(app, { token });
-  await app.getByTestId('tab-account').click();
-  await app.getByTestId('account-item-bookingHistory').click();
+  await app.getByTestId('tab-account').tap();
+  await app.getByTestId('account-item-bookingHistory').tap();
   const history = app.getByTestId('booking-history-screen');
   await expect(history).toBeVisible();
   const row = history.locator('[data-testid^="trip-row-"]').first();

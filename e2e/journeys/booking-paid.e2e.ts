@@ -38,7 +38,7 @@ for (const { way, leave } of [
   {
     way: "the payment page's back button",
     leave: async (app: Page) => {
-      await app.getByTestId('payment-app-bar-back').click();
+      await app.getByTestId('payment-app-bar-back').tap();
     },
   },
   {
@@ -47,7 +47,7 @@ for (const { way, leave } of [
       await app.goBack();
       await expect(app.getByTestId('payment-screen')).toHaveCount(0);
       await expect(app.getByRole('alertdialog')).toHaveCount(0);
-      await app.getByTestId('checkout-confirm').click();
+      await app.getByTestId('checkout-confirm').tap();
     },
   },
 ]) {
@@ -59,7 +59,7 @@ for (const { way, leave } of [
     await expect(app.getByText('Booking Confirmed')).toBeVisible();
     await expect(app.getByTestId('payment-failed-dialog')).toHaveCount(0);
     await snap(app, `paid-elsewhere-${way.split(' ')[1]}`);
-    await app.getByTestId('checkout-success-view-booking').click();
+    await app.getByTestId('checkout-success-view-booking').tap();
     const row = app.getByTestId('my-trips-list-upcoming').locator('[data-testid^="trip-row-"]').first();
     await expect(row).toBeVisible();
   });

@@ -2,16 +2,20 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, webUrl } from '../support/fixtures';
-import { readMerchantEnv, serveStatic } from '../support/scripts';
+import { buildDir, expect, merchantDir, test, webUrl } from '../support/fixtures';
+import { readBuiltEnv, serveStatic } from '../support/scripts';
 import { openHome } from './searchHelpers';
 
 // How the web build is delivered: what the server answers, with which headers,
 // and that the page runs inside its own content policy.
 
 const root = join(__dirname, '..', '..');
-const appDir = join(root, 'apps', 'morbine');
-const env = readMerchantEnv(join(appDir, '.env.prod'));
+const appDir = merchantDir();
+// the addresses the build under test calls (the suite moves them to its stand-in)
+const env = readBuiltEnv(buildDir())!;
+const appJson = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as {
+  expo: { name: string; web?: { name?: string } };
+};
 const escaped = (text: string) => text.replace(/[.:/]/g, '\\$&');
 
 test('a missing file is 404, the app paths get the app, and robots.txt exists', async ({ request }) => {
@@ -42,7 +46,7 @@ test('a missing file is 404, the app paths get the app, and robots.txt exists', 
     name: string;
     icons: { src: string }[];
   };
-  expect(manifest.name).toBe('Morbine Express');
+  expect(manifest.name).toBe(appJson.expo.web?.name ?? appJson.expo.name);
   expect((await request.get(webUrl(manifest.icons[0].src))).status()).toBe(200);
 });
 
@@ -148,7 +152,9 @@ test('a new build replaces the old worker: the next load shows the new page, als
 }) => {
   // a copy of the merchant folder with its build, served on its own, so it can be rebuilt here
   const copy = mkdtempSync(join(tmpdir(), 'tarvo-build-'));
-  cpSync(appDir, copy, { recursive: true, filter: (path) => path !== join(appDir, 'node_modules') });
+  const skipped = [join(appDir, 'node_modules'), join(appDir, 'dist')];
+  cpSync(appDir, copy, { recursive: true, filter: (path) => !skipped.includes(path) });
+  cpSync(buildDir(), join(copy, 'dist'), { recursive: true });
   const web = await serveStatic(join(copy, 'dist'), { port: 0 });
   try {
     const build = () =>

@@ -22,13 +22,15 @@ export interface OnLines {
  * the API and one before the web server, both passing everything on at first.
  */
 export async function onLines(): Promise<OnLines> {
-  const apiPort = Number(new URL(process.env.E2E_API_URL ?? '').port);
+  // the build calls its API at E2E_APP_API; this worker's fault proxy is at E2E_API_URL
+  const apiPort = Number(new URL(process.env.E2E_APP_API ?? '').port);
+  const proxyPort = Number(new URL(process.env.E2E_API_URL ?? '').port);
   const webPort = Number(new URL(webUrl('/')).port);
   for (let attempt = 0; ; attempt += 1) {
     const address = freeLoopbackAddress();
     let api: Line | undefined;
     try {
-      api = await openLine(address, apiPort, { host: '127.0.0.1', port: apiPort });
+      api = await openLine(address, apiPort, { host: '127.0.0.1', port: proxyPort });
       const web = await openLine(address, webPort, { host: '127.0.0.1', port: webPort });
       const { browser, context } = await launchOnLines(address);
       const app = await context.newPage();

@@ -4,6 +4,7 @@ import { expect, faults, test, webUrl } from '../support/fixtures';
 import { freshEmail, openAccountTab } from './accountHelpers';
 import { failures, shown } from './faultHelpers';
 import { openHome } from './searchHelpers';
+import { tapAndType } from './touchHelpers';
 
 test.afterEach(async () => {
   await faults.clear();
@@ -28,13 +29,13 @@ test('the blocking loader stays through back and Escape, and the answer lands on
   app,
 }) => {
   await openAccountTab(app);
-  await app.getByTestId('account-login').click();
-  await app.getByTestId('authentication-tab-email').click();
+  await app.getByTestId('account-login').tap();
+  await app.getByTestId('authentication-tab-email').tap();
   const email = freshEmail('loader');
-  await app.getByTestId('authentication-email-input').fill(email);
-  await app.getByTestId('authentication-password-input').fill(`wrong-${Date.now()}`);
+  await tapAndType(app.getByTestId('authentication-email-input'), email, { clear: true });
+  await tapAndType(app.getByTestId('authentication-password-input'), `wrong-${Date.now()}`, { clear: true });
   await faults.set([{ path: '/api/auth/v1/login-email', mode: 'slow', delayMs: 10_000 }]);
-  await app.getByTestId('authentication-continue').click();
+  await app.getByTestId('authentication-continue').tap();
   const loader = app.getByTestId('loader-dialog');
   await expect(loader).toBeVisible();
   await expectAccessible(app, 'loader-dialog');
@@ -45,7 +46,7 @@ test('the blocking loader stays through back and Escape, and the answer lands on
   await expect(app.getByTestId('error-dialog')).toBeVisible({ timeout: 20_000 });
   await expect(loader).toHaveCount(0);
   await expect(app.getByTestId('authentication-screen')).toBeVisible();
-  await app.getByTestId('error-dialog-close').click();
+  await app.getByTestId('error-dialog-close').tap();
   await expect(app.getByTestId('authentication-email-input')).toHaveValue(email);
 });
 

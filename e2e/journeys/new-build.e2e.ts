@@ -3,14 +3,37 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { buildOverrides, merchant } from '../../scripts/stack';
+import { buildDir, expect, test } from '../support/fixtures';
 import { serveStatic } from '../support/scripts';
 import { newCustomerToken } from './searchHelpers';
 
 // A new build deployed while a page of the old one is open.
 
 const root = join(__dirname, '..', '..');
-const appDir = join(root, 'apps', 'morbine');
+
+/**
+ * A copy of the merchant folder holding the run's build as its `dist`, so
+ * that the build can be finished again from the copy.
+ */
+function copyOfBuild(): string {
+  const m = merchant();
+  const copy = mkdtempSync(join(tmpdir(), 'tarvo-build-'));
+  const skip = (path: string) => path !== join(m.dir, 'node_modules') && path !== join(m.dir, 'dist');
+  cpSync(m.dir, copy, { recursive: true, filter: skip });
+  cpSync(buildDir(), join(copy, 'dist'), { recursive: true });
+  return copy;
+}
+
+/** The run's build points its API at E2E_APP_API; a build finished again must too. */
+function buildEnv(): NodeJS.ProcessEnv {
+  const port = Number(new URL(process.env.E2E_APP_API ?? '').port);
+  const overrides = buildOverrides(merchant(), port);
+  return {
+    ...process.env,
+    ...Object.fromEntries(Object.entries(overrides).map(([key, value]) => [`TARVO_ENV_${key}`, value])),
+  };
+}
 
 /**
  * Build B from a copy of the merchant folder and its build: every script file
@@ -36,7 +59,7 @@ function makeNextBuild(copy: string): void {
   for (const [from, to] of renamed) renameSync(join(scripts, from), join(scripts, to));
   for (const name of readdirSync(scripts)) if (name.endsWith('.js')) rewrite(join(scripts, name));
   rewrite(join(copy, 'dist', 'index.html'));
-  execFileSync('node', [join(root, 'scripts', 'web', 'finishWebBuild.mjs'), copy], { stdio: 'pipe' });
+  execFileSync('node', [join(root, 'scripts', 'web', 'finishWebBuild.mjs'), copy], { stdio: 'pipe', env: buildEnv() });
 }
 
 const build = (page: Page) =>
@@ -47,11 +70,8 @@ test('build A open, build B deployed on the same port and opened in a second tab
   context,
 }) => {
   test.setTimeout(120_000);
-  const copyA = mkdtempSync(join(tmpdir(), 'tarvo-build-a-'));
-  const copyB = mkdtempSync(join(tmpdir(), 'tarvo-build-b-'));
-  const skip = (path: string) => path !== join(appDir, 'node_modules');
-  cpSync(appDir, copyA, { recursive: true, filter: skip });
-  cpSync(appDir, copyB, { recursive: true, filter: skip });
+  const copyA = copyOfBuild();
+  const copyB = copyOfBuild();
   makeNextBuild(copyB);
   let web = await serveStatic(join(copyA, 'dist'), { port: 0 });
   const port = Number(new URL(web.url).port);
@@ -110,11 +130,8 @@ test.describe('without the worker', () => {
     app,
   }) => {
     test.setTimeout(90_000);
-    const copyA = mkdtempSync(join(tmpdir(), 'tarvo-build-a-'));
-    const copyB = mkdtempSync(join(tmpdir(), 'tarvo-build-b-'));
-    const skip = (path: string) => path !== join(appDir, 'node_modules');
-    cpSync(appDir, copyA, { recursive: true, filter: skip });
-    cpSync(appDir, copyB, { recursive: true, filter: skip });
+    const copyA = copyOfBuild();
+    const copyB = copyOfBuild();
     makeNextBuild(copyB);
     let web = await serveStatic(join(copyA, 'dist'), { port: 0 });
     const port = Number(new URL(web.url).port);

@@ -20,11 +20,11 @@ async function bookPayAndOpenTrip(app: Page): Promise<string> {
   await fillCheckoutAndConfirm(app);
   await tapOnPaymentPage(app, 'pay-button');
   await expect(app.getByTestId('checkout-success-screen')).toBeVisible();
-  await app.getByTestId('checkout-success-view-booking').click();
+  await app.getByTestId('checkout-success-view-booking').tap();
   const row = upcomingRows(app).first();
   await expect(row).toBeVisible();
   const bookingNo = ((await row.getAttribute('data-testid')) ?? '').replace('trip-row-', '');
-  await row.click();
+  await row.tap();
   await expect(app.getByTestId('trip-detail-content')).toBeVisible();
   return bookingNo;
 }
@@ -59,10 +59,10 @@ test('a paid ticket without a connection: the saved trip with its QR code, a col
     await expect(app.getByTestId('saved-offline-line')).toHaveCount(0);
     await expect(app.getByText('Payment Method')).toBeVisible();
     await snap(app, 'ticket-online');
-    await app.getByTestId('trip-detail-qr').click();
+    await app.getByTestId('trip-detail-qr').tap();
     expect(await scanned(app.getByTestId('ticket-qr-full'))).toBe(bookingNo);
     await snap(app, 'ticket-full-screen');
-    await app.getByTestId('ticket-qr-app-bar-close').click();
+    await app.getByTestId('ticket-qr-app-bar-close').tap();
     await expect(app.getByTestId('ticket-qr-screen')).toHaveCount(0);
     const stored = (await savedTripsText(app)) ?? '';
     expect(stored).toContain(bookingNo);
@@ -73,18 +73,18 @@ test('a paid ticket without a connection: the saved trip with its QR code, a col
 
   await test.step('offline: trip detail and My Trips show the saved copy with its line, no error', async () => {
     await context.setOffline(true);
-    await app.getByTestId('trip-detail-app-bar-back').click();
-    await upcomingRows(app).first().click();
+    await app.getByTestId('trip-detail-app-bar-back').tap();
+    await upcomingRows(app).first().tap();
     await expect(app.getByTestId('saved-offline-line')).toHaveText(offlineLine);
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await expect(app.getByTestId('trip-detail-body-error')).toHaveCount(0);
     expect(await scanned(app.getByTestId('trip-detail-qr-code'))).toBe(bookingNo);
     await snap(app, 'ticket-offline');
 
-    await app.getByTestId('trip-detail-app-bar-back').click();
+    await app.getByTestId('trip-detail-app-bar-back').tap();
     // leaving the tab and coming back loads My Trips again
-    await app.getByTestId('tab-home').click();
-    await app.getByTestId('tab-my-trips').click();
+    await app.getByTestId('tab-home').tap();
+    await app.getByTestId('tab-my-trips').tap();
     await expect(app.getByTestId('my-trips-list-upcoming-offline')).toHaveText(offlineLine);
     await expect(app.getByTestId(`trip-row-${bookingNo}`).first()).toBeVisible();
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
@@ -105,26 +105,26 @@ test('a paid ticket without a connection: the saved trip with its QR code, a col
     await expectAlert(app, shown.offline, { close: false });
     await expect(alert.getByTestId('splash-my-tickets')).toHaveText('My tickets');
     await snap(app, 'splash-offline-tickets');
-    await alert.getByTestId('splash-my-tickets').click();
+    await alert.getByTestId('splash-my-tickets').tap();
     await expect(app.getByTestId('saved-trips-screen')).toBeVisible();
     await expect(app.getByTestId('saved-offline-line')).toHaveText(offlineLine);
-    await app.getByTestId(`trip-row-${bookingNo}`).click();
+    await app.getByTestId(`trip-row-${bookingNo}`).tap();
     await expect(app.getByTestId('trip-detail-qr-number')).toHaveText(bookingNo);
     await expect(app.getByTestId('trip-detail-screen').getByTestId('saved-offline-line')).toHaveText(offlineLine);
     expect(await scanned(app.getByTestId('trip-detail-qr-code'))).toBe(bookingNo);
     await snap(app, 'ticket-cold-start-offline');
 
     // back to the splash, which tries again: still no connection, then Retry once it is back
-    await app.getByTestId('trip-detail-app-bar-back').click();
-    await app.getByTestId('saved-trips-app-bar-back').click();
+    await app.getByTestId('trip-detail-app-bar-back').tap();
+    await app.getByTestId('saved-trips-app-bar-back').tap();
     await expectAlert(app, shown.offline, { close: false });
     await faults.clear();
-    await alert.getByTestId('splash-retry').click();
+    await alert.getByTestId('splash-retry').tap();
     await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
   });
 
   await test.step('logout leaves no saved trip on the device', async () => {
-    await app.getByTestId('tab-account').click();
+    await app.getByTestId('tab-account').tap();
     await logout(app);
     await expect.poll(() => savedTripsText(app)).toBeNull();
   });
@@ -138,8 +138,8 @@ test('the web build reloaded without a connection still opens the saved ticket',
   await context.setOffline(true);
   await app.reload();
   await expectAlert(app, shown.offline, { close: false });
-  await app.getByTestId('splash-my-tickets').click();
-  await app.getByTestId(`trip-row-${bookingNo}`).click();
+  await app.getByTestId('splash-my-tickets').tap();
+  await app.getByTestId(`trip-row-${bookingNo}`).tap();
   await expect(app.getByTestId('trip-detail-screen').getByTestId('saved-offline-line')).toHaveText(offlineLine);
   expect(await scanned(app.getByTestId('trip-detail-qr-code'))).toBe(bookingNo);
   await snap(app, 'ticket-reload-offline');

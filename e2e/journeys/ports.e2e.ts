@@ -3,18 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '../support/fixtures';
 import { logDir } from '../support/globalSetup';
-import { describeStart, startApp, type StartedApp } from '../support/scripts';
+import { describeStart, freePort, merchant, startApp, type StartedApp } from '../support/scripts';
 
-// `npm start` with PORT=4106 WEB_PORT=8186: the build follows the stand-in's
-// port. The suite's own stand-in answers on 4000 meanwhile (behind the fault
-// proxy), so a build that kept the default would still work; every call is
-// therefore checked for its port.
-const port = 4106;
-const webPort = 8186;
+// `npm start` with PORT and WEB_PORT other than the merchant's: the build
+// follows the stand-in's port. Every call is checked for its port.
+let port = 0;
+let webPort = 0;
 let started: StartedApp | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
+  port = await freePort();
+  webPort = await freePort('0.0.0.0');
   const scratch = mkdtempSync(join(tmpdir(), 'tarvo-ports-'));
   started = await startApp({
     port,
@@ -41,7 +41,7 @@ test('npm start on other ports builds an app that calls and links to its own sta
     SPP_ABOUT: `http://localhost:${port}/legal/about`,
     SPP_TERMS_AND_CONDITIONS: `http://localhost:${port}/legal/terms`,
   });
-  const log = describeStart('morbine', started!).join('\n');
+  const log = describeStart(merchant().name, started!).join('\n');
   expect(log).toContain(`open http://localhost:${webPort}`);
   expect(log).toMatch(new RegExp(`API_URL +http://localhost:${port}`));
 

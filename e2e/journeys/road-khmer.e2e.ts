@@ -10,10 +10,12 @@ import {
   pickSeatOnDeck,
   resultCards,
   secondsOfDay,
+  tapCard,
   tapOnPaymentPage,
 } from './roadHelpers';
 import { towns } from '../support/standIn.cjs';
 import { chooseDates, chooseLocation } from './searchHelpers';
+import { tapAndType } from './touchHelpers';
 
 // the only line on this route with two decks runs at night
 const sleeper = 'Sleeper Bus';
@@ -58,20 +60,20 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
   });
 
   await test.step('a return search Phnom Penh to Siem Reap, the towns in Khmer', async () => {
-    await app.getByTestId('home-to').click();
+    await app.getByTestId('home-to').tap();
     await expect(app.getByTestId('location-screen')).toBeVisible();
     await expect(app.getByTestId('location-search')).toHaveAttribute('placeholder', 'បញ្ចូលទីតាំងគោលដៅ');
-    await app.getByTestId('location-search').fill('សៀម');
+    await tapAndType(app.getByTestId('location-search'), 'សៀម');
     await expect(app.getByTestId(`location-item-${towns.siemReap}`)).toContainText('សៀមរាប');
     await snapAccessible(app, 'road-km-location');
-    await app.getByTestId(`location-item-${towns.siemReap}`).click();
+    await app.getByTestId(`location-item-${towns.siemReap}`).tap();
     await expect(app.getByTestId('home-to-value')).toHaveText('សៀមរាប');
     await chooseLocation(app, 'home-from', 'ភ្នំ', towns.phnomPenh);
     await expect(app.getByTestId('home-from-value')).toHaveText('ភ្នំពេញ');
     await chooseDates(app, 4, 6);
     await expect(app.getByTestId('home-return-value')).not.toHaveText('ជ្រើសរើសថ្ងៃ');
     await expect(app.getByTestId('home-search-now')).toBeEnabled();
-    await app.getByTestId('home-search-now').click();
+    await app.getByTestId('home-search-now').tap();
 
     await expectTexts(app, { exactly: { 'route-leg-title': 'ចេញដំណើរ', 'route-from': 'ភ្នំពេញ', 'route-to': 'សៀមរាប' } });
     const card = resultCards(app).first();
@@ -86,19 +88,19 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
 
   await test.step('sorted by the lowest price, then filtered to the night sleeper', async () => {
     await expect(app.getByTestId('route-sort-button')).toHaveAttribute('aria-label', 'តម្រៀបតាម');
-    await app.getByTestId('route-sort-button').click();
+    await app.getByTestId('route-sort-button').tap();
     const sort = app.getByTestId('route-sort-dialog');
     await containsAll(sort, ['តម្រៀបតាម', 'ម៉ោងចេញដំណើរលឿនបំផុត', 'ម៉ោងធ្វើដំណើរខ្លីបំផុត', 'តម្លៃទាបបំផុត']);
     await expect(app.getByTestId('route-sort-done')).toHaveText('រួចរាល់');
     await snapAccessible(app, 'road-km-sort');
-    await app.getByTestId('route-sort-lowestPrice').click();
-    await app.getByTestId('route-sort-done').click();
+    await app.getByTestId('route-sort-lowestPrice').tap();
+    await app.getByTestId('route-sort-done').tap();
     await expect(sort).toHaveCount(0);
     const totals = (await cardTexts(app, 'route-total')).map(dollarsIn);
     expect(totals.length).toBeGreaterThan(1);
     expect(totals).toEqual([...totals].sort((a, b) => a - b));
 
-    await app.getByTestId('route-filter-button').click();
+    await app.getByTestId('route-filter-button').tap();
     const filter = app.getByTestId('route-filter-dialog');
     await containsAll(filter, ['តម្រងតាម', 'យានជំនិះ', 'ពេលវេលា']);
     await expectTexts(app, {
@@ -110,10 +112,10 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
         'route-filter-reset': 'កំណត់ឡើងវិញ',
       },
     });
-    await app.getByTestId('route-filter-time-night').click();
-    await filter.locator('[data-testid^="route-filter-vehicle-"]').filter({ hasText: sleeper }).click();
+    await app.getByTestId('route-filter-time-night').tap();
+    await filter.locator('[data-testid^="route-filter-vehicle-"]').filter({ hasText: sleeper }).tap();
     await snapAccessible(app, 'road-km-filter');
-    await app.getByTestId('route-filter-view-results').click();
+    await app.getByTestId('route-filter-view-results').tap();
     await expect(filter).toHaveCount(0);
     const cards = resultCards(app);
     await expect(cards.first()).toBeVisible();
@@ -124,12 +126,12 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
   });
 
   await test.step('the sleeper asks a signed-out traveller to sign up: by phone, with the code', async () => {
-    await resultCards(app).first().click();
+    await tapCard(resultCards(app).first());
     const auth = app.getByTestId('authentication-screen');
     await expect(auth).toBeVisible();
     await expect(app.getByTestId('authentication-title')).toHaveText('ចូលគណនី');
     await expect(auth).toContainText('មិនទាន់មានគណនីទេ?');
-    await app.getByTestId('authentication-switch-mode').click();
+    await app.getByTestId('authentication-switch-mode').tap();
     await expect(app.getByTestId('authentication-title')).toHaveText('ចុះឈ្មោះ');
     await expect(auth).toContainText('មានគណនីហើយ?');
     await expectTexts(app, {
@@ -140,9 +142,9 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
       },
     });
     await noEnglish(auth, ['Sign Up', 'Phone Number', 'Continue']);
-    await app.getByTestId('authentication-phone-input').fill(phone.national);
+    await tapAndType(app.getByTestId('authentication-phone-input'), phone.national);
     await snapAccessible(app, 'road-km-sign-up');
-    await app.getByTestId('authentication-continue').click();
+    await app.getByTestId('authentication-continue').tap();
 
     const otp = app.getByTestId('verify-otp-screen');
     await expect(otp).toBeVisible();
@@ -158,7 +160,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
   });
 
   await test.step('an upper berth on the way out, a lower one on the way back', async () => {
-    await resultCards(app).first().click();
+    await tapCard(resultCards(app).first());
     let sheet = app.getByTestId('route-seat-screen').last();
     await expectTexts(sheet, {
       exactly: { 'seat-done': 'រួចរាល់' },
@@ -170,7 +172,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     expect(upperSeat).toMatch(/^U\d+$/);
     await expect(sheet.getByTestId('seat-done')).toBeEnabled();
     await snapAccessible(app, 'road-km-seats-out');
-    await sheet.getByTestId('seat-done').click();
+    await sheet.getByTestId('seat-done').tap();
 
     const back = app.getByTestId('route-screen').last();
     await expectTexts(back, {
@@ -179,13 +181,13 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     const night = resultCards(app).filter({ hasText: sleeper }).first();
     await expect(night).toBeVisible();
     await snapAccessible(app, 'road-km-results-return');
-    await night.click();
+    await tapCard(night);
     sheet = app.getByTestId('route-seat-screen').last();
     await expect(sheet.getByTestId('seat-subtitle')).toContainText(sleeper);
     lowerSeat = await pickSeatOnDeck(app, 1, 'ជាន់ទី1');
     expect(lowerSeat).toMatch(/^L\d+$/);
     await snapAccessible(app, 'road-km-seats-return');
-    await sheet.getByTestId('seat-done').click();
+    await sheet.getByTestId('seat-done').tap();
   });
 
   await test.step('the checkout in Khmer, with the WELCOME10 coupon', async () => {
@@ -211,13 +213,13 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await snapAccessible(app, 'road-km-checkout');
 
     const subtotal = dollarsIn(await app.getByTestId('summary-subtotal-value').textContent());
-    await app.getByTestId('coupon-add').click();
+    await app.getByTestId('coupon-add').tap();
     const dialog = app.getByTestId('coupon-dialog');
     await expect(dialog).toContainText('គូប៉ុង');
     await expect(app.getByTestId('coupon-apply')).toHaveText('អនុវត្ត');
-    await app.getByTestId('coupon-code-input').fill('welcome10');
+    await tapAndType(app.getByTestId('coupon-code-input'), 'welcome10');
     await snapAccessible(app, 'road-km-coupon');
-    await app.getByTestId('coupon-apply').click();
+    await app.getByTestId('coupon-apply').tap();
     await expect(dialog).toHaveCount(0);
     await expect(app.getByTestId('coupon-applied-code')).toHaveText('WELCOME10');
     // 10 % up to $5; the sleeper has no promotion of its own
@@ -225,16 +227,16 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('summary-discount-value')).toHaveText(`-$${off.toFixed(2)}`);
     await expect(app.getByTestId('summary-grand-total')).toHaveText(`$${(subtotal - off).toFixed(2)}`);
 
-    await app.getByTestId('checkout-full-name-input').fill('សុខ ដារា');
-    await app.getByTestId('checkout-phone').locator('input').last().fill('12345678');
-    await app.getByTestId('checkout-accept-terms').click();
-    await app.getByTestId('checkout-accept-privacy').click();
+    await tapAndType(app.getByTestId('checkout-full-name-input'), 'សុខ ដារា');
+    await tapAndType(app.getByTestId('checkout-phone').locator('input').last(), '12345678');
+    await app.getByTestId('checkout-accept-terms').tap();
+    await app.getByTestId('checkout-accept-privacy').tap();
     await expect(app.getByTestId('checkout-confirm')).toBeEnabled();
     await snapAccessible(app, 'road-km-checkout-coupon');
   });
 
   await test.step('paid on the payment page, then the confirmation in Khmer', async () => {
-    await app.getByTestId('checkout-confirm').click();
+    await app.getByTestId('checkout-confirm').tap();
     await expect(app.getByTestId('payment-screen')).toBeVisible();
     await expect(app.getByTestId('payment-app-bar')).toContainText('ការបង់ប្រាក់');
     await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
@@ -251,7 +253,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
   });
 
   await test.step('My Trips lists both legs under Upcoming; the way out opens as booked', async () => {
-    await app.getByTestId('checkout-success-view-booking').click();
+    await app.getByTestId('checkout-success-view-booking').tap();
     const trips = app.getByTestId('my-trips-screen');
     await expect(trips).toBeVisible();
     await expect(trips).toContainText('ដំណើរកំសាន្តរបស់ខ្ញុំ');
@@ -263,7 +265,7 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await noEnglish(trips, ['My Trips', 'Upcoming', 'Past']);
     await snapAccessible(app, 'road-km-my-trips');
 
-    await rows.first().click();
+    await rows.first().tap();
     const detail = app.getByTestId('trip-detail-content');
     await expect(detail).toBeVisible();
     await expect(app.getByTestId('trip-detail-app-bar')).toContainText('ពត៌មានលម្អិតពីដំណើរកំសាន្ត');
@@ -283,12 +285,12 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await expect(app.getByTestId('trip-detail-seats-value')).toHaveText(upperSeat);
     await noEnglish(detail, ['Booked', 'Booking No.', 'Seat Number']);
     await snapAccessible(app, 'road-km-trip-detail');
-    await app.getByTestId('trip-detail-app-bar-back').click();
+    await app.getByTestId('trip-detail-app-bar-back').tap();
     await expect(trips).toBeVisible();
   });
 
   await test.step('the account tab and the profile in Khmer', async () => {
-    await app.getByTestId('tab-account').click();
+    await app.getByTestId('tab-account').tap();
     const account = app.getByTestId('account-signed-in');
     await expect(account).toBeVisible();
     await expectTexts(app, {
@@ -306,38 +308,38 @@ test('a traveller books a return trip on the sleeper, all in Khmer, from a cold 
     await noEnglish(app.getByTestId('account-screen'), ['Hello Traveler', 'Edit Profile', 'Language', 'Logout']);
     await snapAccessible(app, 'road-km-account');
 
-    await app.getByTestId('account-edit-profile').click();
+    await app.getByTestId('account-edit-profile').tap();
     const profile = app.getByTestId('edit-profile-screen');
     await expect(profile).toBeVisible();
     await containsAll(profile, ['កែប្រវត្តិរូប', 'នាមខ្លួន', 'នាមត្រកូល']);
     await expect(app.getByTestId('edit-profile-delete')).toHaveText('លុបគណនី');
     await expect(app.getByTestId('edit-profile-save')).toHaveText('រក្សាទុក');
     await expect(app.getByTestId('edit-profile-save')).toBeDisabled();
-    await app.getByTestId('edit-profile-first-name-input').fill('សុខា');
-    await app.getByTestId('edit-profile-last-name-input').fill('ចាន់');
+    await tapAndType(app.getByTestId('edit-profile-first-name-input'), 'សុខា', { clear: true });
+    await tapAndType(app.getByTestId('edit-profile-last-name-input'), 'ចាន់', { clear: true });
     await snapAccessible(app, 'road-km-profile');
-    await app.getByTestId('edit-profile-save').click();
+    await app.getByTestId('edit-profile-save').tap();
     await expect(app.getByTestId('account-name')).toHaveText('សុខា ចាន់');
-    await app.getByTestId('tab-home').click();
+    await app.getByTestId('tab-home').tap();
     await expect(app.getByTestId('home-hello')).toHaveText('សួស្តី, សុខា');
     await snapAccessible(app, 'road-km-home-signed-in');
   });
 
   await test.step('logout asks in Khmer and leaves the signed-out account tab', async () => {
-    await app.getByTestId('tab-account').click();
-    await app.getByTestId('account-item-logout').click();
+    await app.getByTestId('tab-account').tap();
+    await app.getByTestId('account-item-logout').tap();
     const dialog = app.getByTestId('logout-dialog');
     await containsAll(dialog, ['ចាកចេញ', 'តើអ្នកចង់ចាកចេញមែនទេ?']);
     await expect(app.getByTestId('logout-yes')).toHaveText('បាទ');
     await expect(app.getByTestId('logout-no')).toHaveText('ទេ');
     await snapAccessible(app, 'road-km-logout');
-    await app.getByTestId('logout-yes').click();
+    await app.getByTestId('logout-yes').tap();
     const out = app.getByTestId('account-signed-out');
     await expect(out).toBeVisible();
     await expect(out).toContainText('សូមចូលគណនីដើម្បីធ្វើការកក់សំបុត្រ. អរគុណ!');
     await expect(app.getByTestId('account-login')).toHaveText('ចូលគណនី');
     await snapAccessible(app, 'road-km-signed-out');
-    await app.getByTestId('tab-home').click();
+    await app.getByTestId('tab-home').tap();
     await expect(app.getByTestId('home-hello')).toHaveText('សួស្តី');
   });
 });

@@ -57,21 +57,9 @@ export function paymentPage(app: Page): FrameLocator {
   return app.frameLocator('[data-testid="payment-web-view-frame"]');
 }
 
-/**
- * Taps "Pay" or "Cancel" on the payment page once the page has been drawn.
- * The app writes the provider's page into its isolated frame when the frame
- * asks for it; a click sent within a few milliseconds of that (the driver
- * finds the button at once) was seen to reach no form at all, about one run
- * in six, while a person only taps what has been on the screen for a moment.
- * Two drawn frames of the page's own document come first.
- */
+/** Taps "Pay" or "Cancel" on the payment page, as a person does once it shows. */
 export async function tapOnPaymentPage(app: Page, testId: 'pay-button' | 'cancel-button'): Promise<void> {
-  const button = paymentPage(app).getByTestId(testId);
-  await expect(button).toBeVisible();
-  await button.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-  await button.click();
+  await paymentPage(app).getByTestId(testId).tap();
 }
 
 /**
@@ -82,7 +70,7 @@ export async function pickSeatOnDeck(app: Page, level: number, tabLabel: string)
   const sheet = app.getByTestId('route-seat-screen').last();
   const tab = sheet.getByTestId(`seat-deck-tab-${level - 1}`);
   await expect(tab).toHaveText(tabLabel);
-  await tab.click();
+  await tab.tap();
   // only the chosen deck is drawn
   const deck = sheet.getByTestId(`seat-layout-${level}`);
   await expect(deck).toBeVisible();
@@ -90,7 +78,18 @@ export async function pickSeatOnDeck(app: Page, level: number, tabLabel: string)
   const free = deck.locator('[role="checkbox"]:not([aria-disabled="true"])').first();
   await expect(free).toBeVisible();
   const number = ((await free.getAttribute('data-testid')) ?? '').replace('seat-', '');
-  await free.click();
+  await free.tap();
   await expect(sheet.getByTestId('seat-items')).toHaveText(number);
   return number;
+}
+
+/**
+ * Taps a result card on its operator line, where a finger choosing the
+ * departure lands; the middle of a card holds the stop links, which open the
+ * map choice instead.
+ */
+export async function tapCard(card: Locator): Promise<void> {
+  const box = await card.boundingBox();
+  if (!box) throw new Error('The card is not on the screen');
+  await card.tap({ position: { x: box.width / 2, y: 16 } });
 }

@@ -24,13 +24,13 @@ const shown = (date: Date) =>
 /** The day's cell, on the month shown now or a later one. */
 async function dayCell(app: Page, date: Date) {
   const cell = app.getByTestId(`calendar-day-${dayKey(date)}`);
-  for (let page = 0; page < 3 && (await cell.count()) === 0; page += 1) await app.getByTestId('calendar-next').click();
+  for (let page = 0; page < 3 && (await cell.count()) === 0; page += 1) await app.getByTestId('calendar-next').tap();
   return cell;
 }
 
 async function openCalendar(app: Page): Promise<void> {
   await openHome(app);
-  await app.getByTestId('home-departure').click();
+  await app.getByTestId('home-departure').tap();
   await expect(app.getByTestId('calendar-dialog')).toBeVisible();
   await expect(app.getByTestId('calendar-month')).toHaveText(monthName(0));
 }
@@ -78,9 +78,9 @@ for (const { presses, departure, returning } of [
     for (const [kind, days] of presses) {
       const cell = await dayCell(app, inDays(days));
       if (kind === 'long') await hold(app, cell);
-      else await cell.click();
+      else await cell.tap();
     }
-    await app.getByTestId('calendar-done').click();
+    await app.getByTestId('calendar-done').tap();
     await expect(app.getByTestId('calendar-dialog')).toHaveCount(0);
     await expect(app.getByTestId('home-departure-value')).toHaveText(shown(inDays(departure)));
     await expect(app.getByTestId('home-return-value')).toHaveText(

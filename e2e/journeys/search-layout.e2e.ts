@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from '../support/fixtures';
 import { towns } from '../support/standIn.cjs';
 import { chooseDates, chooseLocation, newCustomerToken, openHome } from './searchHelpers';
+import { tapCard } from './roadHelpers';
 import { drag } from './touchHelpers';
 
 /** Whether the element's middle is inside the window with nothing (a footer, a frame) over it. */
@@ -20,7 +21,7 @@ async function searchPhnomPenhToSiemReap(app: Page): Promise<void> {
   await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
   await chooseLocation(app, 'home-from', 'phnom', towns.phnomPenh);
   await chooseDates(app, 6);
-  await app.getByTestId('home-search-now').click();
+  await app.getByTestId('home-search-now').tap();
   await expect(app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();
 }
 
@@ -55,16 +56,14 @@ for (const viewport of sizes) {
       test(`every row of the ${vehicle} can be reached`, async ({ app }) => {
         await openHome(app, { token: await newCustomerToken() });
         await searchPhnomPenhToSiemReap(app);
-        await app
-          .getByTestId('route-list')
-          .locator('[data-testid^="route-item-"]', { hasText: vehicle })
-          .first()
-          .click();
+        await tapCard(
+          app.getByTestId('route-list').locator('[data-testid^="route-item-"]', { hasText: vehicle }).first(),
+        );
         const sheet = app.getByTestId('route-seat-screen');
         await expect(sheet.getByTestId('seat-row').first()).toBeVisible();
         const heights: number[] = [];
         for (const deck of decks) {
-          if (deck !== undefined) await sheet.getByTestId(`seat-deck-tab-${deck}`).click();
+          if (deck !== undefined) await sheet.getByTestId(`seat-deck-tab-${deck}`).tap();
           const rows = sheet.getByTestId('seat-row');
           await expect(rows.last()).toBeAttached();
           const card = sheet.getByTestId('seat-body');

@@ -2,7 +2,7 @@ import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import { expect, snapAccessible, test } from '../support/fixtures';
 import { towns } from '../support/standIn.cjs';
-import { expectTexts } from './roadHelpers';
+import { expectTexts, tapCard } from './roadHelpers';
 import { chooseDates, chooseLocation, departureWithSeats, newCustomerToken, openHome } from './searchHelpers';
 
 /** Fills the form Phnom Penh to Siem Reap and presses "Search Now". */
@@ -13,15 +13,15 @@ async function searchTrip(app: Page, options: { returning?: boolean; khmer?: boo
   await chooseLocation(app, 'home-from', 'PHNOM', towns.phnomPenh);
   await chooseDates(app, 3, options.returning ? 5 : undefined, !options.khmer);
   if (!options.khmer) {
-    await app.getByTestId('home-passengers').click();
+    await app.getByTestId('home-passengers').tap();
     await expect(app.getByTestId('passenger-dialog')).toBeVisible();
     await expectAccessible(app, 'passenger-sheet');
-    await app.getByTestId('passenger-close').click();
+    await app.getByTestId('passenger-close').tap();
     await expect(app.getByTestId('passenger-dialog')).toHaveCount(0);
   }
   await expect(app.getByTestId('home-search-now')).toBeEnabled();
   await snapAccessible(app, `home-${options.khmer ? 'km' : 'en'}`);
-  await app.getByTestId('home-search-now').click();
+  await app.getByTestId('home-search-now').tap();
   await expect(app.getByTestId('route-screen')).toBeVisible();
   await expect(app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();
 }
@@ -41,20 +41,20 @@ test('a one-way search, sorted by price and filtered to the morning', async ({ a
   expect(departures).toEqual([...departures].sort((a, b) => a - b));
   await snapAccessible(app, 'results-en');
 
-  await app.getByTestId('route-sort-button').click();
+  await app.getByTestId('route-sort-button').tap();
   await expect(app.getByTestId('route-sort-dialog')).toBeVisible();
   await expectAccessible(app, 'sort-sheet');
-  await app.getByTestId('route-sort-lowestPrice').click();
-  await app.getByTestId('route-sort-done').click();
+  await app.getByTestId('route-sort-lowestPrice').tap();
+  await app.getByTestId('route-sort-done').tap();
   const totals = (await texts(app, 'route-total')).map((t) => Number(t.replace('$', '')));
   expect(totals.length).toBeGreaterThan(1);
   expect(totals).toEqual([...totals].sort((a, b) => a - b));
 
-  await app.getByTestId('route-filter-button').click();
+  await app.getByTestId('route-filter-button').tap();
   await expect(app.getByTestId('route-filter-dialog')).toContainText('Vehicle');
-  await app.getByTestId('route-filter-time-morning').click();
+  await app.getByTestId('route-filter-time-morning').tap();
   await snapAccessible(app, 'filter-en');
-  await app.getByTestId('route-filter-view-results').click();
+  await app.getByTestId('route-filter-view-results').tap();
   await expect(app.getByTestId('route-filter-dialog')).toHaveCount(0);
   const morning = await texts(app, 'route-departure-at');
   for (const time of morning) expect(seconds(time)).toBeLessThanOrEqual(12 * 3600);
@@ -65,7 +65,7 @@ test('a one-way search, sorted by price and filtered to the morning', async ({ a
 test('signed out, a line opens the sign-in first', async ({ app }) => {
   await openHome(app);
   await searchTrip(app);
-  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
+  await tapCard(app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first());
   await expect(app.getByTestId('authentication-screen')).toBeVisible();
   await expectAccessible(app, 'sign-in-phone');
 });
@@ -74,28 +74,28 @@ test('a return search: seats with the limit alert, then the way back with the en
   await openHome(app, { token: await newCustomerToken() });
   await searchTrip(app, { returning: true });
   // two seats are tapped for one passenger: a departure with seats to spare
-  await departureWithSeats(app, 2).click();
+  await tapCard(departureWithSeats(app, 2));
   const sheet = app.getByTestId('route-seat-screen');
   await expect(sheet).toBeVisible();
   const free = sheet.locator('[role="checkbox"]:not([aria-disabled="true"])');
   await expect(free.first()).toBeVisible();
   await expect(app.getByTestId('seat-done')).toBeDisabled();
-  await free.nth(0).click();
+  await free.nth(0).tap();
   await expect(app.getByTestId('seat-done')).toBeEnabled();
-  await free.nth(1).click();
+  await free.nth(1).tap();
   await expect(app.getByTestId('seat-limit-dialog')).toContainText('Your seat reached limit');
   await expectAccessible(app, 'seat-limit-dialog');
-  await app.getByTestId('seat-limit-dialog-ok').click();
+  await app.getByTestId('seat-limit-dialog-ok').tap();
   await expect(app.getByTestId('seat-items')).not.toHaveText('');
   await snapAccessible(app, 'seats-en');
-  await app.getByTestId('seat-done').click();
+  await app.getByTestId('seat-done').tap();
 
   const back = app.getByTestId('route-screen').last();
   await expectTexts(back, {
     exactly: { 'route-leg-title': 'Returning Trip', 'route-from': 'Siem Reap', 'route-to': 'Phnom Penh' },
   });
   // going back shows the sheet again with its selection
-  await back.getByTestId('route-back').click();
+  await back.getByTestId('route-back').tap();
   await expect(sheet).toBeVisible();
   await expect(app.getByTestId('seat-done')).toBeEnabled();
 });
@@ -105,11 +105,11 @@ test('the search in Khmer', async ({ app }) => {
   await searchTrip(app, { khmer: true });
   await expect(app.getByTestId('route-from')).toHaveText('ភ្នំពេញ');
   await snapAccessible(app, 'results-km');
-  await app.getByTestId('route-filter-button').click();
+  await app.getByTestId('route-filter-button').tap();
   await expect(app.getByTestId('route-filter-dialog')).toBeVisible();
   await snapAccessible(app, 'filter-km');
-  await app.getByTestId('route-filter-close').click();
-  await app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first().click();
+  await app.getByTestId('route-filter-close').tap();
+  await tapCard(app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first());
   await expect(
     app.getByTestId('route-seat-screen').locator('[role="checkbox"]:not([aria-disabled="true"])').first(),
   ).toBeVisible();

@@ -3,7 +3,8 @@ import { expectAccessible } from '../support/axe';
 import { standIn, standInDataDir, webUrl } from '../support/fixtures';
 import { dayKey, signUpByEmail, towns } from '../support/standIn.cjs';
 import { freshEmail } from './accountHelpers';
-import { resultCards } from './roadHelpers';
+import { resultCards, tapCard } from './roadHelpers';
+import { tapAndType } from './touchHelpers';
 
 /** A new customer's access token, signed up by e-mail straight against the stand-in. */
 export function newCustomerToken(): Promise<string> {
@@ -34,10 +35,10 @@ export async function openHome(app: Page, options: { token?: string; khmer?: boo
 
 /** Picks a location on the picker by typing part of its name. */
 export async function chooseLocation(app: Page, box: 'home-from' | 'home-to', text: string, id: number): Promise<void> {
-  await app.getByTestId(box).click();
+  await app.getByTestId(box).tap();
   await expect(app.getByTestId('location-screen')).toBeVisible();
-  await app.getByTestId('location-search').fill(text);
-  await app.getByTestId(`location-item-${id}`).click();
+  await tapAndType(app.getByTestId('location-search'), text);
+  await app.getByTestId(`location-item-${id}`).tap();
   await expect(app.getByTestId('location-screen')).toHaveCount(0);
 }
 
@@ -48,7 +49,7 @@ export async function chooseDates(
   returnInDays?: number,
   check = false,
 ): Promise<void> {
-  await app.getByTestId('home-departure').click();
+  await app.getByTestId('home-departure').tap();
   await expect(app.getByTestId('calendar-dialog')).toBeVisible();
   if (check) await expectAccessible(app, 'calendar-sheet');
   for (const days of [departInDays, returnInDays]) {
@@ -56,11 +57,11 @@ export async function chooseDates(
     const key = dayKey(days);
     // the day may be on the next month's page
     for (let page = 0; page < 3 && (await app.getByTestId(`calendar-day-${key}`).count()) === 0; page += 1) {
-      await app.getByTestId('calendar-next').click();
+      await app.getByTestId('calendar-next').tap();
     }
-    await app.getByTestId(`calendar-day-${key}`).click();
+    await app.getByTestId(`calendar-day-${key}`).tap();
   }
-  await app.getByTestId('calendar-done').click();
+  await app.getByTestId('calendar-done').tap();
   await expect(app.getByTestId('calendar-dialog')).toHaveCount(0);
 }
 
@@ -109,18 +110,18 @@ export async function chooseFirstFreeSeat(app: Page, departInDays: number): Prom
   await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
   await chooseLocation(app, 'home-from', 'phnom', towns.phnomPenh);
   await chooseDates(app, departInDays);
-  await app.getByTestId('home-search-now').click();
-  await resultCards(app).first().click();
-  await freeSeatsOnSheet(app).first().click();
-  await app.getByTestId('route-seat-screen').getByTestId('seat-done').click();
+  await app.getByTestId('home-search-now').tap();
+  await tapCard(resultCards(app).first());
+  await freeSeatsOnSheet(app).first().tap();
+  await app.getByTestId('route-seat-screen').getByTestId('seat-done').tap();
 }
 
 /** On checkout with its first payment method: contact, both acceptances, then "Confirm Booking". */
 export async function fillCheckoutAndConfirm(app: Page): Promise<void> {
   await expect(app.getByTestId('payment-method-0-selected')).toBeVisible();
-  await app.getByTestId('checkout-full-name-input').fill('Dara Sok');
-  await app.getByTestId('checkout-phone').locator('input').last().fill('12345678');
-  await app.getByTestId('checkout-accept-terms').click();
-  await app.getByTestId('checkout-accept-privacy').click();
-  await app.getByTestId('checkout-confirm').click();
+  await tapAndType(app.getByTestId('checkout-full-name-input'), 'Dara Sok');
+  await tapAndType(app.getByTestId('checkout-phone').locator('input').last(), '12345678');
+  await app.getByTestId('checkout-accept-terms').tap();
+  await app.getByTestId('checkout-accept-privacy').tap();
+  await app.getByTestId('checkout-confirm').tap();
 }

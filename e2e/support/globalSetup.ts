@@ -1,65 +1,46 @@
-import { createWriteStream, mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
-import { startFaultProxy } from './faultProxy';
+import { buildOverrides, buildWeb, freePort, merchant, readBuiltEnv } from '../../scripts/stack';
 import { scanForSecrets } from './privacy';
-import { assertPortFree, readMerchantEnv, serveStatic, startBackend } from './scripts';
 
-const root = join(__dirname, '..', '..');
 export const logDir = join(__dirname, '..', 'test-results');
 
 /**
- * Starts a fresh stand-in backend (its own data folder) behind the fault proxy,
- * the proxy where the merchant build expects its API, and serves the web build
- * on a free port. The backend's output goes to test-results/backend.log; at the
- * end the privacy scan searches what the run produced for secrets.
+ * Builds the merchant's web app (MERCHANT, else morbine) once for the whole
+ * run, its API addresses on localhost at a port nothing listens on: each
+ * worker's Chromium is pointed from there to the worker's own stand-in (see
+ * fixtures.ts), so workers, other suites and `npm start` never meet. E2E_BUILD
+ * names an earlier build of this kind to use instead. At the end the privacy
+ * scan searches what the run produced for secrets.
  */
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
-  const appDir = join(root, 'apps', 'morbine');
-  const env = readMerchantEnv(join(appDir, '.env.prod'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-e2e-'));
-  const apiPort = Number(new URL(env.API_URL).port || 80);
-  await assertPortFree(apiPort, '127.0.0.1', 'the fault proxy, where the web build calls its API');
-  const backend = await startBackend({
-    port: 0,
-    stdio: 'pipe',
-    env: {
-      API_KEY: env.API_KEY,
-      API_SECRET: env.API_SECRET,
-      DATA_DIR: dataDir,
-      PUBLIC_URL: `http://localhost:${apiPort}`,
-      // codes go to the outbox the journeys read, not into the log
-      OTP_DELIVERY: 'outbox',
-      ...backendSettings(),
-    },
-  });
-  mkdirSync(logDir, { recursive: true });
-  const log = createWriteStream(join(logDir, 'backend.log'));
-  backend.child.stdout?.pipe(log);
-  backend.child.stderr?.pipe(log);
-  const proxy = await startFaultProxy(backend.url, apiPort);
-  const web = await serveStatic(join(appDir, 'dist'), { port: Number(process.env.E2E_WEB_PORT ?? 0) });
-  process.env.E2E_WEB_URL = web.url;
-  process.env.E2E_API_URL = proxy.url;
-  process.env.E2E_BACKEND_URL = backend.url;
-  process.env.E2E_DATA_DIR = dataDir;
-  return async () => {
-    web.server.close();
-    await proxy.close();
-    await backend.stop();
-    await new Promise<void>((resolve) => log.end(resolve));
-    scanForSecrets();
-  };
-}
-
-/** Extra settings for the stand-in, from E2E_BACKEND_* variables (prefix dropped). */
-function backendSettings(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(process.env)) {
-    if (key.startsWith('E2E_BACKEND_') && key !== 'E2E_BACKEND_URL' && value !== undefined) {
-      out[key.slice('E2E_BACKEND_'.length)] = value;
-    }
+  const m = merchant();
+  const runDir = mkdtempSync(join(tmpdir(), 'tarvo-e2e-'));
+  let build = process.env.E2E_BUILD;
+  if (!build) {
+    build = join(runDir, 'web');
+    const port = await freePort();
+    console.log(`Building the web app of ${m.name} for the journeys (its API on localhost:${port})…`);
+    await buildWeb(m, { outDir: build, overrides: buildOverrides(m, port) });
   }
-  return out;
+  const built = readBuiltEnv(build);
+  if (!built) throw new Error(`No web build in ${build}`);
+  const api = new URL(built.API_URL);
+  if (api.protocol !== 'http:' || api.hostname !== 'localhost') {
+    throw new Error(`The build in ${build} calls ${built.API_URL}; the journeys need one that calls http://localhost`);
+  }
+  mkdirSync(logDir, { recursive: true });
+  process.env.E2E_RUN_DIR = runDir;
+  process.env.E2E_BUILD_DIR = build;
+  process.env.E2E_MERCHANT_DIR = m.dir;
+  process.env.E2E_APP_API = api.origin;
+  return async () => {
+    try {
+      scanForSecrets();
+    } finally {
+      rmSync(runDir, { recursive: true, force: true });
+    }
+  };
 }

@@ -1,7 +1,7 @@
 import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Page, Request, Response } from '@playwright/test';
-import { readMerchantEnv } from './scripts';
+import { readMerchantEnv } from '../../scripts/stack';
 
 /**
  * Proves that nothing the suite leaves behind holds a secret. Each journey's
@@ -93,13 +93,14 @@ function secretsOfRun(): Secret[] {
   if (existsSync(secretsFile)) {
     for (const line of readFileSync(secretsFile, 'utf8').split('\n').filter(Boolean)) secrets.push(JSON.parse(line));
   }
-  const outbox = process.env.E2E_DATA_DIR && join(process.env.E2E_DATA_DIR, 'outbox.jsonl');
-  if (outbox && existsSync(outbox)) {
+  // every worker's stand-in has its own outbox
+  const outboxes = [...files(process.env.E2E_RUN_DIR ?? '')].filter((path) => path.endsWith('outbox.jsonl'));
+  for (const outbox of outboxes) {
     for (const line of readFileSync(outbox, 'utf8').split('\n').filter(Boolean)) {
       secrets.push({ kind: 'code', value: (JSON.parse(line) as { code: string }).code });
     }
   }
-  const env = readMerchantEnv(join(e2eDir, '..', 'apps', 'morbine', '.env.prod'));
+  const env = readMerchantEnv(join(process.env.E2E_MERCHANT_DIR ?? join(e2eDir, '..', 'apps', 'morbine'), '.env.prod'));
   secrets.push({ kind: 'api credential', value: Buffer.from(`${env.API_KEY}:${env.API_SECRET}`).toString('base64') });
   secrets.push({ kind: 'api credential', value: env.API_SECRET });
   return secrets;

@@ -8,17 +8,17 @@
  * - fresh with synchronous=NORMAL: what the durable default (FULL) costs.
  * For each: throughput of schedule searches and booking creations with `concurrency` clients, and the
  * latency of single calls made one after another (creation, cancellation, My Trips, a code by phone).
+ * The limits per client address are raised: every customer here comes from 127.0.0.1.
  * Then the grown/fresh ratio of every figure.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db.ts';
 import { seedIfEmpty } from '../src/seed.ts';
 import { addDays, localStamp } from '../src/time.ts';
 import { apiDate, freeSeats, mainRoutes as routes, waitForCode } from '../../../e2e/support/standIn.cjs';
+import { startStandIn } from '../../../scripts/stack.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
@@ -28,7 +28,6 @@ const concurrency = Number(process.argv[3] ?? 16);
 const GROWN_BOOKINGS = 200_000;
 const GROWN_CODES = 300_000;
 const SINGLE_CALLS = 60;
-const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const headers = {
   'content-type': 'application/json',
   'api-keys': Buffer.from('bench:bench-secret').toString('base64'),
@@ -40,38 +39,31 @@ interface Server {
   close: () => Promise<void>;
 }
 
+/** The stand-in as its own process (scripts/stack.ts), on a free port, with this data folder. */
 async function startBackend(dataDir: string, env: Record<string, string> = {}): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: packageDir,
+  const server = await startStandIn({
+    stdio: 'pipe',
     env: {
-      ...process.env,
       API_KEY: 'bench',
       API_SECRET: 'bench-secret',
       PORT: '0',
       DATA_DIR: dataDir,
       OTP_DELIVERY: 'outbox',
       LOG_LEVEL: 'error',
+      // Every customer of the benchmark signs up and books from 127.0.0.1: the limits per client address
+      // are sized for a family at one phone, so they are raised here (the per-number limits still hold).
+      RATE_LIMIT_CODES: '100000',
+      RATE_LIMIT_SIGN_UPS: '100000',
+      RATE_LIMIT_CODES_PER_HOUR: '100000',
+      RATE_LIMIT_SIGN_UPS_PER_HOUR: '100000',
+      MAX_UNPAID_SEATS_PER_ADDRESS: '100000',
+      UNPAID_SHARE_PER_ADDRESS_PERCENT: '100',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /merchant-backend listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]!);
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-  return {
-    url,
-    dataDir,
-    close: async () => {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-    },
-  };
+  // its errors show; its other lines would mix with the figures
+  server.child?.stderr?.pipe(process.stderr);
+  return { url: server.url, dataDir, close: () => server.stop() };
 }
 
 async function post(server: Server, url: string, body: unknown, token?: string) {

@@ -37,6 +37,18 @@ export interface Settings {
   rateLimitCodes: number;
   rateLimitSignUps: number;
   rateLimitSignIns: number;
+  /** Codes asked for (sign-in and sign-up by code, resends, password resets) per client address and hour. */
+  rateLimitCodesPerHour: number;
+  /** Sign-ups per client address and hour. */
+  rateLimitSignUpsPerHour: number;
+  /** Unpaid seats held from one client address, whatever the accounts. */
+  maxUnpaidSeatsPerAddress: number;
+  /** Share of one departure's seats (percent, rounded up) that one client address may hold unpaid. */
+  unpaidSharePerAddressPercent: number;
+  /** Pause before answering a password or code check of an account that keeps failing (milliseconds). */
+  signInFailureDelayMs: number;
+  /** Pictures one customer may upload per day. */
+  uploadsPerDay: number;
   /** SQLite's synchronous mode: FULL keeps every acknowledged write through a power loss. */
   dbSynchronous: 'full' | 'normal';
   paymentOutcome: PaymentOutcome;
@@ -46,6 +58,11 @@ export interface Settings {
   featureMinAndroidVersion: Version;
   featureMinIosVersion: Version;
   logLevel: string;
+  /**
+   * Origins of the merchant's app: CORS allows them and the payment page may be framed by them only.
+   * "http://localhost:*" stands for any port of that host.
+   */
+  appOrigins: string[];
 }
 
 export class SettingsError extends Error {}
@@ -58,21 +75,30 @@ export const defaultSettings: Omit<Settings, 'apiKey' | 'apiSecret'> = {
   dataDir: path.join(packageRoot, 'data'),
   publicUrl: '',
   timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
-  otpDelivery: ['console', 'outbox'],
+  // Codes are secrets: the log gets them only when a developer asks for it (OTP_DELIVERY=console,outbox).
+  otpDelivery: ['outbox'],
   otpTtlSeconds: 300,
   otpMaxAttempts: 5,
   otpMaxResends: 3,
   otpMaxPerHour: 10,
-  otpResendIntervalSeconds: 30,
+  // the app's code screen counts 60 seconds before it offers a new code
+  otpResendIntervalSeconds: 60,
   otpAccountMaxFailures: 10,
   otpAccountLockMinutes: 30,
   accessTokenTtlHours: 720,
   bookingHoldMinutes: 15,
   maxUnpaidSeats: 10,
   rateLimitWindowSeconds: 60,
-  rateLimitCodes: 60,
-  rateLimitSignUps: 60,
+  rateLimitCodes: 10,
+  rateLimitSignUps: 10,
   rateLimitSignIns: 120,
+  // a family at one phone: a few sign-ups, each with a code and a resend or two
+  rateLimitCodesPerHour: 40,
+  rateLimitSignUpsPerHour: 20,
+  maxUnpaidSeatsPerAddress: 20,
+  unpaidSharePerAddressPercent: 25,
+  signInFailureDelayMs: 1000,
+  uploadsPerDay: 20,
   dbSynchronous: 'full',
   paymentOutcome: 'ask',
   uploadMaxBytes: 2 * 1024 * 1024,
@@ -81,6 +107,8 @@ export const defaultSettings: Omit<Settings, 'apiKey' | 'apiSecret'> = {
   featureMinAndroidVersion: { major: 0, minor: 0, patch: 0 },
   featureMinIosVersion: { major: 0, minor: 0, patch: 0 },
   logLevel: 'warn',
+  // the web build on this machine (npm start, the journeys) on whatever port it is served
+  appOrigins: ['http://localhost:*', 'http://127.0.0.1:*'],
 };
 
 export function parseVersion(text: string, name: string): Version {
@@ -159,6 +187,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     throw new SettingsError(`PUBLIC_URL must be an http or https address, got "${publicUrl}"`);
   }
 
+  const appOrigins = text(env, 'APP_ORIGINS', defaultSettings.appOrigins.join(','))
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+  for (const origin of appOrigins) {
+    if (
+      !/^https?:\/\/[A-Za-z0-9.-]+(:(\d{1,5}|\*))?$/.test(origin) &&
+      !/^https?:\/\/\[[0-9a-fA-F:]+\](:(\d{1,5}|\*))?$/.test(origin)
+    ) {
+      throw new SettingsError(
+        `APP_ORIGINS takes a comma-separated list of origins such as https://app.example or http://localhost:*, got "${origin}"`,
+      );
+    }
+  }
+
   return {
     port: integer(env, 'PORT', defaultSettings.port, 0, 65535),
     host: text(env, 'HOST', defaultSettings.host),
@@ -194,6 +237,36 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     rateLimitCodes: integer(env, 'RATE_LIMIT_CODES', defaultSettings.rateLimitCodes, 1, 1_000_000),
     rateLimitSignUps: integer(env, 'RATE_LIMIT_SIGN_UPS', defaultSettings.rateLimitSignUps, 1, 1_000_000),
     rateLimitSignIns: integer(env, 'RATE_LIMIT_SIGN_INS', defaultSettings.rateLimitSignIns, 1, 1_000_000),
+    rateLimitCodesPerHour: integer(
+      env,
+      'RATE_LIMIT_CODES_PER_HOUR',
+      defaultSettings.rateLimitCodesPerHour,
+      1,
+      1_000_000,
+    ),
+    rateLimitSignUpsPerHour: integer(
+      env,
+      'RATE_LIMIT_SIGN_UPS_PER_HOUR',
+      defaultSettings.rateLimitSignUpsPerHour,
+      1,
+      1_000_000,
+    ),
+    maxUnpaidSeatsPerAddress: integer(
+      env,
+      'MAX_UNPAID_SEATS_PER_ADDRESS',
+      defaultSettings.maxUnpaidSeatsPerAddress,
+      1,
+      1_000_000,
+    ),
+    unpaidSharePerAddressPercent: integer(
+      env,
+      'UNPAID_SHARE_PER_ADDRESS_PERCENT',
+      defaultSettings.unpaidSharePerAddressPercent,
+      1,
+      100,
+    ),
+    signInFailureDelayMs: integer(env, 'SIGN_IN_FAILURE_DELAY_MS', defaultSettings.signInFailureDelayMs, 0, 60_000),
+    uploadsPerDay: integer(env, 'UPLOADS_PER_DAY', defaultSettings.uploadsPerDay, 1, 100_000),
     dbSynchronous: synchronous,
     paymentOutcome: outcome,
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', defaultSettings.uploadMaxBytes, 1024, 50 * 1024 * 1024),
@@ -205,6 +278,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     ),
     featureMinIosVersion: parseVersion(text(env, 'FEATURE_MIN_IOS_VERSION', '0.0.0'), 'FEATURE_MIN_IOS_VERSION'),
     logLevel: text(env, 'LOG_LEVEL', defaultSettings.logLevel),
+    appOrigins,
   };
 }
 
@@ -235,6 +309,12 @@ export function describeSettings(s: Settings, publicUrl: string): string[] {
     `RATE_LIMIT_CODES=${s.rateLimitCodes}`,
     `RATE_LIMIT_SIGN_UPS=${s.rateLimitSignUps}`,
     `RATE_LIMIT_SIGN_INS=${s.rateLimitSignIns}`,
+    `RATE_LIMIT_CODES_PER_HOUR=${s.rateLimitCodesPerHour}`,
+    `RATE_LIMIT_SIGN_UPS_PER_HOUR=${s.rateLimitSignUpsPerHour}`,
+    `MAX_UNPAID_SEATS_PER_ADDRESS=${s.maxUnpaidSeatsPerAddress}`,
+    `UNPAID_SHARE_PER_ADDRESS_PERCENT=${s.unpaidSharePerAddressPercent}`,
+    `SIGN_IN_FAILURE_DELAY_MS=${s.signInFailureDelayMs}`,
+    `UPLOADS_PER_DAY=${s.uploadsPerDay}`,
     `DB_SYNCHRONOUS=${s.dbSynchronous}`,
     `PAYMENT_OUTCOME=${s.paymentOutcome}`,
     `UPLOAD_MAX_BYTES=${s.uploadMaxBytes}`,
@@ -243,5 +323,6 @@ export function describeSettings(s: Settings, publicUrl: string): string[] {
     `FEATURE_MIN_ANDROID_VERSION=${formatVersion(s.featureMinAndroidVersion)}`,
     `FEATURE_MIN_IOS_VERSION=${formatVersion(s.featureMinIosVersion)}`,
     `LOG_LEVEL=${s.logLevel}`,
+    `APP_ORIGINS=${s.appOrigins.join(',')}`,
   ];
 }

@@ -25,7 +25,7 @@ export interface CodeMessage {
   channel: 'sms' | 'email';
   to: string;
   code: string;
-  purpose: 'login' | 'register';
+  purpose: 'login' | 'register' | 'reset';
   expiresAt: string;
 }
 

@@ -6,6 +6,23 @@ import { parsePhone } from './phone.ts';
 
 export type Db = BetterSqlite3.Database;
 
+const statements = new WeakMap<Db, Map<string, BetterSqlite3.Statement>>();
+
+/** A prepared statement kept per connection, for the statements of the busiest calls. */
+export function cached(db: Db, sql: string): BetterSqlite3.Statement {
+  let forDb = statements.get(db);
+  if (!forDb) {
+    forDb = new Map();
+    statements.set(db, forDb);
+  }
+  let statement = forDb.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    forDb.set(sql, statement);
+  }
+  return statement;
+}
+
 /** The database cannot be opened on this Node. */
 export class UnsupportedRuntimeError extends Error {}
 
@@ -305,6 +322,87 @@ const migrations: (string | ((db: Db) => void))[] = [
   CREATE INDEX access_tokens_user ON access_tokens(user_id);
   CREATE INDEX access_tokens_expiry ON access_tokens(expires_at);
   CREATE INDEX users_pending_deletion ON users(deletion_requested_at) WHERE status = 'pending_deletion';
+  `,
+  // A forgotten password is reset by a code to the address; an address without an account gets a
+  // decoy request (no account, nothing sent, never verifies), so the answer tells a stranger nothing.
+  `
+  CREATE TABLE verifications_next (
+    id INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL UNIQUE,
+    user_id INTEGER REFERENCES users(id),
+    purpose TEXT NOT NULL CHECK (purpose IN ('login', 'register', 'reset')),
+    channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+    destination TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    code_expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    resends INTEGER NOT NULL DEFAULT 0,
+    last_sent_at INTEGER NOT NULL,
+    consumed_at INTEGER,
+    created_at INTEGER NOT NULL,
+    sent_to TEXT
+  );
+  INSERT INTO verifications_next (id, token_hash, user_id, purpose, channel, destination, code_hash, code_expires_at,
+      attempts, resends, last_sent_at, consumed_at, created_at, sent_to)
+    SELECT id, token_hash, user_id, purpose, channel, destination, code_hash, code_expires_at,
+      attempts, resends, last_sent_at, consumed_at, created_at, sent_to FROM verifications;
+  DROP TABLE verifications;
+  ALTER TABLE verifications_next RENAME TO verifications;
+  CREATE INDEX verifications_destination ON verifications(destination, created_at);
+  CREATE INDEX verifications_created ON verifications(created_at);
+  -- a session opened by a reset code may choose a new password once
+  ALTER TABLE access_tokens ADD COLUMN password_reset INTEGER NOT NULL DEFAULT 0;
+  `,
+  `
+  -- The client address a booking was made from: unpaid seats are capped per address as well.
+  ALTER TABLE booking_transactions ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX booking_transactions_unpaid_client ON booking_transactions(client_address) WHERE status = 1;
+  `,
+  `
+  -- Failed passwords and codes are counted per account and client address, so that guesses from one
+  -- address lock that address out of the account and never its owner elsewhere. pending: password checks
+  -- still running, each holding one of the failures left before the lock.
+  CREATE TABLE sign_in_failures (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    client TEXT NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0,
+    pending INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    last_failed_at INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, client)
+  ) WITHOUT ROWID;
+  CREATE INDEX sign_in_failures_pending ON sign_in_failures(user_id) WHERE pending != 0;
+  CREATE INDEX sign_in_failures_last ON sign_in_failures(last_failed_at);
+  `,
+  `
+  -- A customer's hold of one seat of one departure, across bookings: released and held again within the
+  -- hold time it goes on, so its deadline follows the customer and the seat, not one transaction.
+  CREATE TABLE seat_claims (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    line_id INTEGER NOT NULL,
+    travel_date TEXT NOT NULL,
+    seat_cell_id INTEGER NOT NULL,
+    started_at INTEGER NOT NULL,
+    released_at INTEGER,
+    PRIMARY KEY (user_id, line_id, travel_date, seat_cell_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX seat_claims_date ON seat_claims(travel_date);
+  `,
+  `
+  -- Uploaded pictures and their owners: a picture not in use as the owner's photo is deleted after a
+  -- day, the uploads of a customer are counted per day, and an account's pictures go with it.
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    in_use INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  CREATE INDEX uploads_unused ON uploads(created_at) WHERE in_use = 0;
+  -- pictures that are an account's photo already
+  INSERT OR IGNORE INTO uploads (name, user_id, in_use, created_at)
+    SELECT substr(profile_image_url, instr(profile_image_url, '/files/') + 7), id, 1, created_at FROM users
+    WHERE instr(profile_image_url, '/files/') > 0;
   `,
 ];
 

@@ -4,9 +4,24 @@ export class ApiError extends Error {
     readonly statusCode: number,
     readonly errorCode: string,
     message: string,
+    /** Headers the answer carries besides the body (`retry-after` of a limit). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
+}
+
+/** A limit's 429 (`1029`), with `retry-after` in whole seconds. */
+export function limitReached(message: string, retryAfterMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return new ApiError(429, Codes.rateLimited, message, { 'retry-after': String(seconds) });
+}
+
+/** "in 45 seconds", "in 12 minutes": how long until a limit lets the next request through. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 120) return `in ${seconds} seconds`;
+  return `in ${Math.ceil(seconds / 60)} minutes`;
 }
 
 /** Error codes. 1xxx request and access, 2xxx catalogue, 3xxx bookings and payments, 4xxx coupons, 5xxx accounts. */
@@ -33,6 +48,10 @@ export const Codes = {
   bookingUnknown: '3009',
   unpaidSeatLimit: '3010',
   holdOver: '3011',
+  bookingPaid: '3012',
+  unpaidAddressLimit: '3013',
+  unpaidDepartureShare: '3014',
+  holdEnded: '3015',
   couponUnknown: '4001',
   couponExpired: '4002',
   couponNotApplicable: '4003',

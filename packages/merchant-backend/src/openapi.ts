@@ -13,6 +13,7 @@ export interface DocumentedRoute {
   method: string | string[];
   url: string;
   onRequest?: unknown;
+  config?: { rateLimit?: unknown };
   schema?: {
     summary?: string;
     operationId?: string;
@@ -27,6 +28,8 @@ export interface DocumentedRoute {
     otherReplies?: Record<string, OtherReply>;
     /** The route wants a signed-in customer without refusing in a hook (logout). */
     signedIn?: boolean;
+    /** The route has a limit besides those per client and window (the uploads per day). */
+    limited?: boolean;
   };
 }
 
@@ -103,6 +106,18 @@ export function buildOpenApi(routes: DocumentedRoute[], serverUrl: string): Json
           description: other.description,
           ...(other.headers ? { headers: other.headers } : {}),
           ...(other.contentType ? { content: { [other.contentType]: { schema: other.schema ?? {} } } } : {}),
+        };
+      }
+      if (route.config?.rateLimit || schema.limited) {
+        responses['429'] = {
+          description: 'A limit was reached (errorCode 1029, or 5006 / 5007 for codes and passwords): the error body',
+          headers: {
+            'retry-after': {
+              description: 'Seconds until the limit lets the request through',
+              schema: { type: 'integer' },
+            },
+          },
+          content: { 'application/json': { schema: errorBodySchema } },
         };
       }
       // A request that fails its schema, or reaches nothing, is answered with the error body anywhere.

@@ -86,13 +86,32 @@ export function paymentPage(ctx: Context, payment: Row): Row {
   };
 }
 
-export function sendPage(reply: FastifyReply, status: number, html: string) {
+/** The page of a request the payment page's forms or links could not make. */
+export function failurePage(message: string): string {
+  return htmlDocument(
+    'Payment',
+    `<div class="card"><h1>Demo Pay</h1><p class="notice">${escapeHtml(message)}</p></div>`,
+  );
+}
+
+/**
+ * A page of the payment provider. It carries the payment key, so only the merchant's app may frame it
+ * (`frame-ancestors`; X-Frame-Options for browsers that know no CSP), it is never sniffed and it sends
+ * no referrer. The origins come from the settings, as written there ("http://localhost:*").
+ */
+export function sendPage(ctx: Context, reply: FastifyReply, status: number, html: string) {
+  const ancestors = ctx.settings.appOrigins;
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action *",
+      "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action *; " +
+        `frame-ancestors ${ancestors.length ? ancestors.join(' ') : "'none'"}`,
     )
+    .header('x-frame-options', 'SAMEORIGIN')
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', 'no-store')
     .send(`<!DOCTYPE html>${html}`);
 }

@@ -1,4 +1,4 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { getCountryCallingCode, isSupportedCountry, parsePhoneNumberFromString } from 'libphonenumber-js';
 
 export interface Phone {
   /** E.164 with the national leading zero dropped ("+855 012 345 678" → "+85512345678"): the account key. */
@@ -18,4 +18,34 @@ export function parsePhone(raw: string): Phone | null {
   const parsed = parsePhoneNumberFromString(typed);
   if (!parsed || !parsed.isPossible()) return null;
   return { key: parsed.number, typed };
+}
+
+/**
+ * For a number `parsePhone` refused: the country calling code it starts with when that code is known
+ * (the national part is then what is wrong), or null when the number has no known country code.
+ */
+export function knownCallingCode(raw: string): string | null {
+  const compact = raw.replace(/[\s\-().]/g, '');
+  const digits = compact.replace(/^\+/, '');
+  if (!/^[0-9]+$/.test(digits)) return null;
+  // calling codes are one to three digits and none is the start of another
+  for (const length of [1, 2, 3]) {
+    const code = digits.slice(0, length);
+    if (digits.length > length && callingCodes().has(code)) return code;
+  }
+  return null;
+}
+
+let codes: Set<string> | null = null;
+function callingCodes(): Set<string> {
+  if (!codes) {
+    codes = new Set();
+    for (let a = 65; a <= 90; a++) {
+      for (let b = 65; b <= 90; b++) {
+        const country = String.fromCharCode(a, b);
+        if (isSupportedCountry(country)) codes.add(getCountryCallingCode(country));
+      }
+    }
+  }
+  return codes;
 }

@@ -1,11 +1,12 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { Catalog } from './catalog.ts';
 import { defaultSettings, type Settings } from './config.ts';
 import { makeClock, makeCodeDelivery, type Context } from './context.ts';
 import { openDatabase } from './db.ts';
+import { failurePage, sendPage } from './paymentPage.ts';
 import { startHousekeeping } from './housekeeping.ts';
 import { ApiError, Codes } from './errors.ts';
 import { buildOpenApi, type DocumentedRoute } from './openapi.ts';
@@ -70,9 +71,37 @@ function translate(error: FastifyError, contentType: string): { status: number; 
   if (status === 415)
     return { status, code: Codes.unsupportedMediaType, message: 'This content type is not accepted here.' };
   if (status >= 400 && status < 500) {
-    return { status, code: Codes.invalidRequest, message: error.message || 'The request is not valid.' };
+    // Fastify's own texts may quote what the client sent (the address, a header): a fixed sentence instead.
+    return {
+      status,
+      code: Codes.invalidRequest,
+      message: frameworkMessages[error.code] ?? 'The request is not valid.',
+    };
   }
   return { status: 500, code: Codes.internal, message: 'Something went wrong on our side. Please try again.' };
+}
+
+/** Plain sentences for Fastify's own refusals; none repeats what the client sent. */
+const frameworkMessages: Record<string, string> = {
+  FST_ERR_BAD_URL: 'The address of the request could not be read.',
+  FST_ERR_MAX_PARAM_LENGTH: 'A part of the address of the request is too long.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body is shorter or longer than its content-length says.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted here.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
+};
+
+/** What the server itself answers on a connection it cannot read as a request (cut short, malformed). */
+function clientErrorResponse(code: string | undefined): { status: number; message: string } {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408, message: 'The request took too long to arrive.' };
+  if (code === 'HPE_HEADER_OVERFLOW') return { status: 431, message: 'The request headers are too large.' };
+  return { status: 400, message: 'The request could not be read.' };
+}
+
+/** An allowed origin as written in the settings ("http://localhost:*" for any port) as a pattern. */
+export function originPattern(origin: string): RegExp {
+  const escaped = origin.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/:\*$/, '(?::\\d{1,5})?');
+  return new RegExp(`^${escaped}$`);
 }
 
 /**
@@ -126,7 +155,26 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
       serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
     },
     bodyLimit: 256 * 1024,
-    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: false, allErrors: false } },
+    // Failures before any route is reached answer the error body as well, and never repeat the address.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      const message = frameworkMessages[error.code] ?? 'The request is not valid.';
+      (reply as FastifyReply).code(status).send(errorBody(status, Codes.invalidRequest, message));
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) {
+        const { status, message } = clientErrorResponse(error.code);
+        const body = JSON.stringify(errorBody(status, Codes.invalidRequest, message));
+        socket.write(
+          `HTTP/1.1 ${status} ${status === 400 ? 'Bad Request' : status === 408 ? 'Request Timeout' : 'Request Header Fields Too Large'}\r\n` +
+            `content-type: application/json; charset=utf-8\r\nx-content-type-options: nosniff\r\n` +
+            `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
   const documented: DocumentedRoute[] = [];
@@ -163,11 +211,21 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     },
   );
 
-  await app.register(cors, {
-    origin: true,
+  // CORS names the merchant's app origins. The payment provider's pages are also fetched by the guard of
+  // the app's isolated payment frame, whose origin is opaque ("null"); they carry no credential of the app
+  // and are authorised by the payment key in the form alone.
+  const appOrigins = ctx.settings.appOrigins.map(originPattern);
+  const corsOptions = {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request: { url?: string }, callback: (error: Error | null, options: object) => void) => {
+      const path = decodedPath(request.url ?? '/');
+      const page = path.startsWith('/payment-provider/') || path.startsWith('/payment/');
+      callback(null, { ...corsOptions, origin: page ? [...appOrigins, 'null'] : appOrigins });
+    },
   });
   await app.register(multipart, { limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1, fields: 5 } });
   // Limits per client address on the routes that send codes, create accounts or check secrets (set per
@@ -210,44 +268,62 @@ export async function buildApp(ctx: Context): Promise<FastifyInstance> {
     }
   });
 
-  // The validator turns "Infinity", "1e400" or "0x10" into numbers (and lets the infinite ones past their
-  // bounds): numbers in the address must be written as plain decimals.
+  // JSON bodies are taken as typed (the validator converts nothing: `"1"`, `true` or `null` for a number
+  // is a 400 naming the field). The address is all text, so its numbers, true/false and lists are read
+  // here, before validation: numbers only as plain decimals ("Infinity", "1e400", "0x10" are 400).
   app.addHook('preValidation', async (request) => {
     const schema = request.routeOptions.schema as { querystring?: ObjectSchema; params?: ObjectSchema } | undefined;
     for (const [where, values, declared] of [
       ['querystring', request.query, schema?.querystring],
       ['params', request.params, schema?.params],
     ] as const) {
-      if (!declared?.properties || !values) continue;
-      for (const [name, value] of Object.entries(values)) {
+      if (!declared?.properties || !values || typeof values !== 'object') continue;
+      const fields = values as Record<string, unknown>;
+      for (const [name, value] of Object.entries(fields)) {
         const property = declared.properties[name];
-        const type = property?.type === 'array' ? property.items?.type : property?.type;
-        if (type !== 'integer' && type !== 'number') continue;
-        for (const text of Array.isArray(value) ? value : [value]) {
-          if (typeof text === 'string' && !/^-?\d{1,15}(\.\d{1,15})?$/.test(text)) {
-            throw new ApiError(
-              400,
-              Codes.invalidRequest,
-              validationMessage([{ instancePath: `/${name}`, keyword: 'type', params: { type } }], where),
-            );
+        if (!property) continue;
+        const isList = property.type === 'array';
+        const type = isList ? property.items?.type : property.type;
+        const read = (text: unknown): unknown => {
+          if (typeof text !== 'string') return text;
+          if (type === 'integer' || type === 'number') {
+            if (!/^-?\d{1,15}(\.\d{1,15})?$/.test(text)) {
+              throw new ApiError(
+                400,
+                Codes.invalidRequest,
+                validationMessage([{ instancePath: `/${name}`, keyword: 'type', params: { type } }], where),
+              );
+            }
+            return Number(text);
           }
-        }
+          if (type === 'boolean') return text === 'true' ? true : text === 'false' ? false : text;
+          return text;
+        };
+        fields[name] = isList ? (Array.isArray(value) ? value : [value]).map(read) : read(value);
       }
     }
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(errorBody(error.statusCode, error.errorCode, error.message));
-    }
-    const t = translate(error, request.headers['content-type'] ?? '');
-    if (t.status >= 500) request.log.error(error);
-    return reply.code(t.status).send(errorBody(t.status, t.code, t.message));
+  // JSON is never read as anything else.
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('x-content-type-options')) reply.header('x-content-type-options', 'nosniff');
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .send(errorBody(404, Codes.notFound, `There is no ${request.method} ${request.url.split('?')[0]} here.`)),
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const failure =
+      error instanceof ApiError
+        ? { status: error.statusCode, code: error.errorCode, message: error.message }
+        : translate(error, request.headers['content-type'] ?? '');
+    if (!(error instanceof ApiError) && failure.status >= 500) request.log.error(error);
+    if (error instanceof ApiError) reply.headers(error.headers);
+    // Routes whose document is a page (the payment page's buttons) answer their failures as a page too.
+    if ((request.routeOptions.schema as { produces?: string } | undefined)?.produces === 'text/html') {
+      return sendPage(ctx, reply, failure.status, failurePage(failure.message));
+    }
+    return reply.code(failure.status).send(errorBody(failure.status, failure.code, failure.message));
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(errorBody(404, Codes.notFound, 'There is nothing at this address.')),
   );
 
   for (const routes of [

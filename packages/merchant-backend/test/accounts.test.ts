@@ -148,11 +148,6 @@ test('e-mail sign-up sets a password; sign-in, change and logout use it', async 
 
   assert.equal((await server.call('POST', '/api/auth/v1/logout', { token: session })).status, 204);
   assertErrorBody(await server.call('GET', '/api/user/v1/me', { token: session }), 401, '1002');
-  assertErrorBody(
-    await server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress: email } }),
-    409,
-    '5002',
-  );
 });
 
 test('profile pictures: only JPEG or PNG, within the size limit, served back by address', async () => {
@@ -278,10 +273,8 @@ test('an e-mail account left without a password continues its sign-up, also whil
   assert.equal(user.hasPassword, true);
   assert.equal(user.emailAddress, email);
 
-  // With a password the account is complete: signing up again is refused, also pending deletion.
-  assertErrorBody(await register(), 409, '5002');
+  // With a password, pending deletion: signing in with the password restores it.
   assert.equal((await server.call('DELETE', '/api/user/v1/delete-account', { token })).status, 200);
-  assertErrorBody(await register(true), 409, '5002');
   const login = await server.call('POST', '/api/auth/v1/login-email', {
     body: { emailAddress: email, password: 'secret-one', isRestore: true },
   });
@@ -351,5 +344,52 @@ test('numbers stored before keying without the leading zero still find their acc
     );
   } finally {
     await upgraded.stop();
+  }
+});
+
+test('signing up by e-mail tells a stranger nothing: every address gets a code, only its owner gets in', async () => {
+  const sentTo = (to: string) =>
+    fs
+      .readFileSync(path.join(server.dataDir, 'outbox.jsonl'), 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .filter((l) => JSON.parse(l).to === to).length;
+  const register = (emailAddress: string) =>
+    server.call('POST', '/api/auth/v1/register-email', { body: { emailAddress, isRestore: null } });
+  const complete = async (state: 'active' | 'pending deletion') => {
+    const email = `taken.${Date.now()}.${Math.random()}@example.com`;
+    const reg = await register(email);
+    const token = (await verify(server.lastCode(email), reg.body.verifyToken, 'register')).body.accessToken.token;
+    await server.call('POST', '/api/user/v1/set-password', {
+      token,
+      body: { password: 'secret-one', confirmPassword: 'secret-one' },
+    });
+    if (state === 'pending deletion') await server.call('DELETE', '/api/user/v1/delete-account', { token });
+    return email;
+  };
+  const cases: [string, string, number][] = [
+    // what the address is, the address, the status verify answers the owner without restore
+    ['new', `fresh.${Date.now()}@example.com`, 200],
+    ['an account with a password', await complete('active'), 200],
+    ['an account pending deletion', await complete('pending deletion'), 403],
+  ];
+  for (const [what, email, verified] of cases) {
+    const before = sentTo(email);
+    const reply = await register(email);
+    assert.equal(reply.status, 201, `${what}: ${JSON.stringify(reply.body)}`);
+    assert.deepEqual(Object.keys(reply.body), ['verifyToken'], what);
+    assert.equal(sentTo(email), before + 1, `${what}: the code goes to the address`);
+    const result = await verify(server.lastCode(email), reply.body.verifyToken, 'register');
+    assert.equal(result.status, verified, `${what}: ${JSON.stringify(result.body)}`);
+    if (verified !== 200) continue;
+    // the owner of a complete account may now choose a new password, once, as after a reset
+    const token = result.body.accessToken.token;
+    const set = () =>
+      server.call('POST', '/api/user/v1/set-password', {
+        token,
+        body: { password: 'secret-new', confirmPassword: 'secret-new' },
+      });
+    assert.equal((await set()).status, 201, what);
+    assertErrorBody(await set(), 409, '5010');
   }
 });

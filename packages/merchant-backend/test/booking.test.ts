@@ -146,7 +146,7 @@ test('coupons are priced against the trips sent', async () => {
     });
     if (typeof expected === 'number') {
       assert.equal(reply.status, 200, `${code}: ${JSON.stringify(reply.body)}`);
-      assert.deepEqual(reply.body, { code: code.trim().toUpperCase(), discountApplied: expected });
+      assert.deepEqual([reply.body.code, reply.body.discountApplied], [code.trim().toUpperCase(), expected], code);
     } else {
       assertErrorBody(reply, expected === '4001' ? 404 : 422, expected);
     }
@@ -271,4 +271,84 @@ test('replacing a booking over and over does not hold its seats for ever', async
     [1, 1, 1, 1],
     'all seats free again',
   );
+});
+
+test("cancelling an unpaid booking releases its seats and ends its payment; others' and paid ones are refused", async () => {
+  const line = await findLine(1, 2, (l) => l.availableSeats >= 4);
+  const [a, b, c] = freeSeats(await seatMap(line), 3).map((s) => s.id);
+  const cancel = (bookingNo: string, as = token) =>
+    server.call('POST', '/api/booking/v1/cancel', { token: as, body: { bookingNo } });
+  const pending = (await create(line, [a!])).body;
+  const bookingNo = pending.bookingTransaction.bookings[0].bookingNo;
+
+  const stranger = (await signUp(server)).token;
+  assertErrorBody(await cancel(bookingNo, stranger), 404, '3009');
+  assertErrorBody(await cancel('BK-NONE'), 404, '3009');
+  assert.equal(seatStatus(await seatMap(line), a!), 3, "a stranger's cancel holds nothing back");
+
+  const done = await cancel(bookingNo);
+  assert.equal(done.status, 200, JSON.stringify(done.body));
+  assert.equal(typeof done.body.message, 'string');
+  assert.equal(seatStatus(await seatMap(line), a!), 1);
+  assert.equal((await server.call('GET', `/api/booking/v1/no/${bookingNo}`, { token })).body.status, 4);
+  const payment = await server.call('POST', '/api/payment/v1/check-status', {
+    token,
+    body: { paymentNo: pending.payment.paymentNo },
+  });
+  assert.equal(payment.body.code, 3);
+  assert.equal((await pressButton(pending.payment.html, 'pay-form')).status, 409, 'its payment page no longer pays');
+
+  // Already cancelled, or run out of time: nothing is held, so the answer is the same.
+  assert.equal((await cancel(bookingNo)).status, 200);
+  const lapsed = (await create(line, [b!])).body;
+  server.advance(16 * 60_000);
+  assert.equal((await cancel(lapsed.bookingTransaction.bookings[0].bookingNo)).status, 200);
+
+  const paid = (await create(line, [c!])).body;
+  assert.equal((await pressButton(paid.payment.html, 'pay-form')).status, 303);
+  assertErrorBody(await cancel(paid.bookingTransaction.bookings[0].bookingNo), 409, '3012');
+  assert.equal(seatStatus(await seatMap(line), c!), 2, 'a paid seat stays sold');
+});
+
+test('a coupon for one town discounts only the trips to or from it; apply and create agree', async () => {
+  const kampot = await findLine(1, 5, (l) => !l.promotion && l.availableSeats >= 2);
+  const siemReap = await findLine(1, 2, (l) => l.availableSeats >= 2);
+  const fare = (line: Json) => line.prices[0].prices.find((p: Json) => p.priceId === ADULT.priceId);
+  const cases: [string, Json[], number[]][] = [
+    // legs, and the coupon's share of each
+    ['Kampot and Siem Reap', [kampot, siemReap], [Math.round(fare(kampot).amount * 15) / 100, 0]],
+    ['Siem Reap and Kampot', [siemReap, kampot], [0, Math.round(fare(kampot).amount * 15) / 100]],
+  ];
+  for (const [what, lines, shares] of cases) {
+    const legs = await Promise.all(lines.map(async (line) => leg(line, [freeSeats(await seatMap(line), 1)[0]!.id])));
+    const applied = await server.call('POST', '/api/coupon/v1/apply', {
+      token,
+      body: { code: 'KAMPOT15', items: legs },
+    });
+    assert.equal(applied.status, 200, JSON.stringify(applied.body));
+    const total = Math.round(shares.reduce((a, b) => a + b, 0) * 100) / 100;
+    assert.equal(applied.body.discountApplied, total, what);
+    assert.deepEqual(
+      applied.body.items.map((i: Json) => [i.couponApplies, i.discountApplied]),
+      shares.map((share) => [share > 0, share]),
+      what,
+    );
+    const created = await server.call('POST', '/api/booking/v1/create', {
+      token,
+      body: { currency: 'usd', paymentMethodId: 1, passengerCount: 1, bookings: legs, couponCode: 'KAMPOT15' },
+    });
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    const trx = created.body.bookingTransaction;
+    // the leg the coupon does not apply to keeps its own promotion's discount
+    const own = lines.map((line, i) => (shares[i]! > 0 ? 0 : fare(line).discount));
+    assert.deepEqual(
+      trx.bookings.map((b: Json) => b.discount),
+      shares.map((share, i) => Math.round((share + own[i]!) * 100) / 100),
+      what,
+    );
+    const subTotal = lines.reduce((n, line) => n + fare(line).amount, 0);
+    const discount = Math.round((total + own.reduce((a, b) => a + b, 0)) * 100) / 100;
+    assert.deepEqual([trx.discount, trx.total], [discount, Math.round((subTotal - discount) * 100) / 100], what);
+    assert.equal(created.body.payment.amount, trx.total);
+  }
 });

@@ -36,3 +36,16 @@ test('settings are read from the environment', () => {
     [0, [], true, { major: 1, minor: 10, patch: 2 }, 'http://192.168.1.20:4000'],
   );
 });
+
+test('one-time codes go to the outbox only unless the console is asked for', () => {
+  const cases: [string | undefined, string[]][] = [
+    [undefined, ['outbox']],
+    ['console,outbox', ['console', 'outbox']],
+    ['console', ['console']],
+    ['none', []],
+  ];
+  for (const [OTP_DELIVERY, channels] of cases) {
+    const env = OTP_DELIVERY === undefined ? base : { ...base, OTP_DELIVERY };
+    assert.deepEqual(settingsFromEnv(env).otpDelivery, channels, String(OTP_DELIVERY));
+  }
+});

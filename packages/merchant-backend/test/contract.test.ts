@@ -183,6 +183,8 @@ test('the OpenAPI document lists every endpoint with its schemas', async () => {
     'put /api/user/v1/edit',
     'delete /api/user/v1/delete-account',
     'post /api/file/v1/upload',
+    'post /api/booking/v1/cancel',
+    'post /api/auth/v1/forgot-password',
     'get /features/v1/info',
   ];
   for (const entry of expected) {
@@ -198,6 +200,10 @@ test('the OpenAPI document lists every endpoint with its schemas', async () => {
   assert.deepEqual(security('post', '/api/auth/v1/logout'), [['merchantCredential', 'bearer']]);
   assert.deepEqual(security('get', '/features/v1/info'), [['featureBasic']]);
   assert.deepEqual(security('get', '/legal/{page}'), []);
+  // the limited routes document their 429 with retry-after
+  for (const path of ['/api/auth/v1/forgot-password', '/api/auth/v1/login-phone', '/api/file/v1/upload']) {
+    assert.ok(doc.paths[path].post.responses['429']?.headers?.['retry-after'], `${path} 429`);
+  }
 });
 
 test('a client can be generated from the OpenAPI document: the linter finds nothing to report', async () => {
@@ -240,7 +246,7 @@ test('a request that fails its schema is told in a plain sentence naming the fie
       'POST',
       '/api/auth/v1/verify',
       { code: '1234', verifyToken: 'x', type: 'other' },
-      'The code type is not one of the accepted values (login, register).',
+      'The code type is not one of the accepted values (login, register, reset).',
     ],
     ['GET', '/api/location/v1/list?pageSize=0', undefined, 'The page size must be at least 1.'],
     ['GET', '/api/location/v1/list?page=abc', undefined, 'The page number must be a whole number.'],

@@ -44,6 +44,15 @@ export async function startTestServer(options: Partial<ServerOptions> = {}, data
     dataDir: dir,
     otpDelivery: ['outbox'],
     otpResendIntervalSeconds: 0,
+    // Every test signs up its own customers from this one address: the limits per client address are
+    // raised here, and the tests of those limits set their own.
+    rateLimitCodes: 100_000,
+    rateLimitSignUps: 100_000,
+    rateLimitCodesPerHour: 100_000,
+    rateLimitSignUpsPerHour: 100_000,
+    maxUnpaidSeatsPerAddress: 100_000,
+    unpaidSharePerAddressPercent: 100,
+    signInFailureDelayMs: 0,
     now: () => Date.now() + offset,
     ...options,
   });

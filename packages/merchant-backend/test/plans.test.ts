@@ -14,6 +14,9 @@ const GROWING = [
   'booking_items',
   'seat_holds',
   'payments',
+  'sign_in_failures',
+  'seat_claims',
+  'uploads',
 ];
 
 /** Statements that run once, when a data folder is upgraded: reading every row then is the point. */

@@ -2,6 +2,8 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import {
   BookingStatus,
+  claimSeat,
+  endTransaction,
   ensureBookable,
   paymentMethodRecord,
   PaymentStatus,
@@ -10,6 +12,7 @@ import {
   travelDate,
 } from '../bookings.ts';
 import { cents, type Cell, type Line, type LinePrice } from '../catalog.ts';
+import { cached } from '../db.ts';
 import { requireUser, signedIn, type Context, type UserRow } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
 import { paymentPage } from '../paymentPage.ts';
@@ -95,14 +98,22 @@ function priceLegs(ctx: Context, legs: LegInput[]): PricedLeg[] {
   });
 }
 
+/** A priced coupon: its canonical code, its whole discount and, per leg, whether it applies there. */
+interface PricedCoupon {
+  code: string;
+  discount: number;
+  applies: boolean[];
+}
+
 /**
  * Prices a coupon for the legs. Rules: the code is matched without regard to case or surrounding
- * blanks; it must be inside its validity window, meet its minimum subtotal and, when tied to a
- * town, the booking must start or end there. The discount never exceeds what is left after the
- * promotions that stack with coupons.
+ * blanks; it must be inside its validity window. A coupon tied to a town applies only to the legs that
+ * start or end there (the others keep their own promotions and count for nothing); at least one leg must
+ * qualify. Those legs must meet its minimum subtotal, and the discount never exceeds what is left of them
+ * after the promotions that stack with coupons.
  */
-function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { code: string; discount: number } {
-  const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(rawCode.trim()) as
+function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): PricedCoupon {
+  const coupon = cached(ctx.db, 'SELECT * FROM coupons WHERE code = ?').get(rawCode.trim()) as
     Record<string, unknown> | undefined;
   if (!coupon) throw new ApiError(404, Codes.couponUnknown, 'This coupon code does not exist.');
   const now = new Date(ctx.now()).toISOString();
@@ -113,11 +124,13 @@ function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { cod
     throw new ApiError(422, Codes.couponNotApplicable, 'This coupon is not valid yet.');
   }
   const locationId = coupon.location_id as number | null;
-  if (locationId !== null && !legs.some((l) => l.line.fromId === locationId || l.line.toId === locationId)) {
-    const town = ctx.catalog.locations.get(locationId)?.name as string;
+  const applies = legs.map((l) => locationId === null || l.line.fromId === locationId || l.line.toId === locationId);
+  if (!applies.some(Boolean)) {
+    const town = ctx.catalog.locations.get(locationId!)?.name as string;
     throw new ApiError(422, Codes.couponNotApplicable, `This coupon only applies to trips to or from ${town}.`);
   }
-  const subTotal = cents(legs.reduce((n, l) => n + l.subTotal, 0));
+  const qualifying = legs.filter((_, i) => applies[i]);
+  const subTotal = cents(qualifying.reduce((n, l) => n + l.subTotal, 0));
   const minimum = coupon.min_subtotal as number;
   if (subTotal < minimum) {
     throw new ApiError(
@@ -128,25 +141,37 @@ function evaluateCoupon(ctx: Context, rawCode: string, legs: PricedLeg[]): { cod
   }
   let discount = coupon.kind === 'percent' ? (subTotal * (coupon.value as number)) / 100 : (coupon.value as number);
   if (coupon.max_discount !== null) discount = Math.min(discount, coupon.max_discount as number);
-  const stacked = legs.reduce((n, l) => n + (l.stacks ? l.lineDiscount : 0), 0);
+  const stacked = qualifying.reduce((n, l) => n + (l.stacks ? l.lineDiscount : 0), 0);
   discount = cents(Math.max(0, Math.min(discount, subTotal - stacked)));
-  return { code: coupon.code as string, discount };
+  return { code: coupon.code as string, discount, applies };
 }
 
-/** Each leg's discount and total: the coupon replaces line discounts unless the line's promotion stacks. */
-function legTotals(legs: PricedLeg[], coupon: { discount: number } | null) {
-  const subTotal = legs.reduce((n, l) => n + l.subTotal, 0);
+/**
+ * Each leg's discount and total. On a leg the coupon applies to, it replaces the line discounts unless
+ * the line's promotion stacks, and takes its share of the coupon by subtotal; other legs keep their own.
+ */
+function legTotals(legs: PricedLeg[], coupon: PricedCoupon | null) {
+  const qualifying = legs.filter((_, i) => coupon?.applies[i]);
+  const subTotal = qualifying.reduce((n, l) => n + l.subTotal, 0);
+  const last = coupon ? coupon.applies.lastIndexOf(true) : -1;
   let couponLeft = coupon?.discount ?? 0;
   return legs.map((leg, i) => {
-    const own = coupon && !leg.stacks ? 0 : leg.lineDiscount;
+    const applies = coupon?.applies[i] === true;
+    const own = applies && !leg.stacks ? 0 : leg.lineDiscount;
     let share = 0;
-    if (coupon) {
-      share =
-        i === legs.length - 1 ? couponLeft : cents(subTotal > 0 ? (coupon.discount * leg.subTotal) / subTotal : 0);
+    if (coupon && applies) {
+      share = i === last ? couponLeft : cents(subTotal > 0 ? (coupon.discount * leg.subTotal) / subTotal : 0);
       couponLeft = cents(couponLeft - share);
     }
     const discount = cents(own + share);
-    return { subTotal: leg.subTotal, discount, total: cents(leg.subTotal - discount), itemDiscounts: own > 0 };
+    return {
+      subTotal: leg.subTotal,
+      discount,
+      total: cents(leg.subTotal - discount),
+      itemDiscounts: own > 0,
+      share,
+      applies,
+    };
   });
 }
 
@@ -157,13 +182,12 @@ const bookingSelect = `SELECT b.*, t.trx_no, t.id AS trx_id, t.payment_method_id
 
 function bookingRecord(ctx: Context, b: Row): Row {
   const line = ctx.catalog.lines.get(b.line_id as number)!;
-  const items = ctx.db
-    .prepare(
-      `SELECT i.*, c.seat_number FROM booking_items i JOIN seat_cells c ON c.id = i.seat_cell_id
+  const items = cached(
+    ctx.db,
+    `SELECT i.*, c.seat_number FROM booking_items i JOIN seat_cells c ON c.id = i.seat_cell_id
        WHERE i.booking_id = ? ORDER BY i.id`,
-    )
-    .all(b.id) as Row[];
-  const method = ctx.db.prepare('SELECT * FROM payment_methods WHERE id = ?').get(b.payment_method_id) as Row;
+  ).all(b.id) as Row[];
+  const method = cached(ctx.db, 'SELECT * FROM payment_methods WHERE id = ?').get(b.payment_method_id) as Row;
   return {
     status: b.status,
     bookingItems: items.map((i) => ({
@@ -217,8 +241,8 @@ function recordTime(stamp: string): string {
 }
 
 function transactionRecord(ctx: Context, trxId: number): Row {
-  const trx = ctx.db.prepare('SELECT * FROM booking_transactions WHERE id = ?').get(trxId) as Row;
-  const bookings = (ctx.db.prepare(`${bookingSelect} WHERE b.trx_id = ? ORDER BY b.id`).all(trxId) as Row[]).map((b) =>
+  const trx = cached(ctx.db, 'SELECT * FROM booking_transactions WHERE id = ?').get(trxId) as Row;
+  const bookings = (cached(ctx.db, `${bookingSelect} WHERE b.trx_id = ? ORDER BY b.id`).all(trxId) as Row[]).map((b) =>
     bookingRecord(ctx, b),
   );
   const sum = (key: string) => cents(bookings.reduce((n, b) => n + (b[key] as number), 0));
@@ -258,6 +282,8 @@ interface Terms {
   paymentMethodId: number;
   couponCode: string | null;
   currency: string;
+  /** The client address the booking is made from. */
+  client: string;
 }
 
 /**
@@ -271,9 +297,10 @@ function reopenTransaction(
   terms: Terms,
   now: number,
 ): { trxId: number; deadline: number } {
-  const trx = ctx.db
-    .prepare('SELECT id, status, created_at FROM booking_transactions WHERE trx_no = ? AND user_id = ?')
-    .get(trxNo, user.id) as { id: number; status: number; created_at: number } | undefined;
+  const trx = cached(
+    ctx.db,
+    'SELECT id, status, created_at FROM booking_transactions WHERE trx_no = ? AND user_id = ?',
+  ).get(trxNo, user.id) as { id: number; status: number; created_at: number } | undefined;
   if (!trx) throw new ApiError(404, Codes.transactionUnknown, `Booking transaction ${trxNo} was not found.`);
   if (trx.status === BookingStatus.booked) {
     throw new ApiError(409, Codes.transactionPaid, 'This booking has already been paid.');
@@ -290,49 +317,53 @@ function reopenTransaction(
   }
   // The new request replaces the transaction's bookings and any payment still open.
   releaseSeats(ctx, trx.id);
-  ctx.db
-    .prepare('DELETE FROM booking_items WHERE booking_id IN (SELECT id FROM bookings WHERE trx_id = ?)')
-    .run(trx.id);
-  ctx.db.prepare('DELETE FROM bookings WHERE trx_id = ?').run(trx.id);
-  ctx.db
-    .prepare('UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?')
-    .run(PaymentStatus.canceled, trx.id, PaymentStatus.waiting);
-  ctx.db
-    .prepare(
-      'UPDATE booking_transactions SET status = ?, payment_method_id = ?, coupon_code = ?, currency = ? WHERE id = ?',
-    )
-    .run(BookingStatus.pending, terms.paymentMethodId, terms.couponCode, terms.currency, trx.id);
+  cached(ctx.db, 'DELETE FROM booking_items WHERE booking_id IN (SELECT id FROM bookings WHERE trx_id = ?)').run(
+    trx.id,
+  );
+  cached(ctx.db, 'DELETE FROM bookings WHERE trx_id = ?').run(trx.id);
+  cached(ctx.db, 'UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?').run(
+    PaymentStatus.canceled,
+    trx.id,
+    PaymentStatus.waiting,
+  );
+  cached(
+    ctx.db,
+    'UPDATE booking_transactions SET status = ?, payment_method_id = ?, coupon_code = ?, currency = ?, client_address = ? WHERE id = ?',
+  ).run(BookingStatus.pending, terms.paymentMethodId, terms.couponCode, terms.currency, terms.client, trx.id);
   return { trxId: trx.id, deadline };
 }
 
 function openTransaction(ctx: Context, user: UserRow, terms: Terms, now: number): number {
   return Number(
-    ctx.db
-      .prepare(
-        `INSERT INTO booking_transactions (trx_no, user_id, status, payment_method_id, coupon_code, currency, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        randomReference('TRX'),
-        user.id,
-        BookingStatus.pending,
-        terms.paymentMethodId,
-        terms.couponCode,
-        terms.currency,
-        now,
-      ).lastInsertRowid,
+    cached(
+      ctx.db,
+      `INSERT INTO booking_transactions (trx_no, user_id, status, payment_method_id, coupon_code, currency, created_at,
+           client_address) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      randomReference('TRX'),
+      user.id,
+      BookingStatus.pending,
+      terms.paymentMethodId,
+      terms.couponCode,
+      terms.currency,
+      now,
+      terms.client,
+    ).lastInsertRowid,
   );
 }
 
-/** Unpaid seats are held from everyone else: one customer may hold only a few at a time. */
-function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, wanted: number): void {
+/**
+ * Unpaid seats are held from everyone else: one customer may hold only a few at a time, one client
+ * address (whatever its accounts) a few more, and of one departure at most a share of its seats.
+ */
+function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, client: string, legs: PricedLeg[]): void {
+  const wanted = legs.reduce((n, leg) => n + leg.items.length, 0);
   const held = (
-    ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM bookings b JOIN booking_items i ON i.booking_id = b.id
+    cached(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM bookings b JOIN booking_items i ON i.booking_id = b.id
          WHERE b.user_id = ? AND b.status = ?`,
-      )
-      .get(user.id, BookingStatus.pending) as { n: number }
+    ).get(user.id, BookingStatus.pending) as { n: number }
   ).n;
   const cap = ctx.settings.maxUnpaidSeats;
   if (held + wanted > cap) {
@@ -344,6 +375,38 @@ function ensureUnpaidSeatsLeft(ctx: Context, user: UserRow, wanted: number): voi
         : `You already hold ${held} unpaid ${held === 1 ? 'seat' : 'seats'}; at most ${cap} can be held at a time. Please pay or cancel a booking first.`,
     );
   }
+  const fromAddress = (
+    cached(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM booking_transactions t JOIN bookings b ON b.trx_id = t.id
+       JOIN booking_items i ON i.booking_id = b.id WHERE t.client_address = ? AND t.status = ?`,
+    ).get(client, BookingStatus.pending) as { n: number }
+  ).n;
+  const addressCap = ctx.settings.maxUnpaidSeatsPerAddress;
+  if (fromAddress + wanted > addressCap) {
+    throw new ApiError(
+      422,
+      Codes.unpaidAddressLimit,
+      `${fromAddress} unpaid ${fromAddress === 1 ? 'seat is' : 'seats are'} already held from this device; at most ${addressCap} can be held at a time. Please pay or cancel a booking first.`,
+    );
+  }
+  const heldOfDeparture = cached(
+    ctx.db,
+    `SELECT COUNT(*) AS n FROM seat_holds h JOIN booking_items i ON i.id = h.booking_item_id
+     JOIN bookings b ON b.id = i.booking_id JOIN booking_transactions t ON t.id = b.trx_id
+     WHERE h.line_id = ? AND h.travel_date = ? AND t.client_address = ? AND t.status = ?`,
+  );
+  for (const leg of legs) {
+    const share = Math.ceil((ctx.catalog.seatCells(leg.line).length * ctx.settings.unpaidSharePerAddressPercent) / 100);
+    const already = (heldOfDeparture.get(leg.line.id, leg.date, client, BookingStatus.pending) as { n: number }).n;
+    if (already + leg.items.length > share) {
+      throw new ApiError(
+        422,
+        Codes.unpaidDepartureShare,
+        `At most ${share} seats of one departure can be held unpaid from one device${already > 0 ? ` (${already} already are)` : ''}. Please pay or cancel a booking first.`,
+      );
+    }
+  }
 }
 
 /** Writes the legs as bookings of the transaction and holds their seats; a seat someone holds is refused. */
@@ -354,16 +417,20 @@ function insertLegs(
   legs: PricedLeg[],
   totals: ReturnType<typeof legTotals>,
   now: number,
-): void {
-  const insertBooking = ctx.db.prepare(
+): number {
+  let deadline = Infinity;
+  const insertBooking = cached(
+    ctx.db,
     `INSERT INTO bookings (booking_no, trx_id, user_id, line_id, travel_date, departure_local, arrival_local, status,
        customer_name, customer_phone, customer_email, customer_notation, notation, sub_total, discount, total, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertItem = ctx.db.prepare(
+  const insertItem = cached(
+    ctx.db,
     'INSERT INTO booking_items (booking_id, seat_cell_id, fare_id, amount, discount, gender) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const insertHold = ctx.db.prepare(
+  const insertHold = cached(
+    ctx.db,
     'INSERT INTO seat_holds (line_id, travel_date, seat_cell_id, booking_item_id) VALUES (?, ?, ?, ?)',
   );
   legs.forEach((leg, i) => {
@@ -414,24 +481,33 @@ function insertLegs(
         if (isUniqueViolation(error)) throw taken();
         throw error;
       }
+      deadline = Math.min(
+        deadline,
+        claimSeat(ctx, user.id, leg.line.id, leg.date, item.cell.id, item.cell.seatNumber, now),
+      );
     }
   });
+  return deadline;
 }
 
 function openPayment(ctx: Context, trxId: number, amount: number, now: number, expiresAt: number): number {
   return Number(
-    ctx.db
-      .prepare(
-        `INSERT INTO payments (payment_no, payment_key, trx_id, status, amount, created_at, expires_at)
+    cached(
+      ctx.db,
+      `INSERT INTO payments (payment_no, payment_key, trx_id, status, amount, created_at, expires_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(randomReference('PAY', 12), randomToken(), trxId, PaymentStatus.waiting, amount, now, expiresAt)
+    ).run(randomReference('PAY', 12), randomToken(), trxId, PaymentStatus.waiting, amount, now, expiresAt)
       .lastInsertRowid,
   );
 }
 
-function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: number; paymentId: number } {
-  const method = ctx.db.prepare('SELECT id FROM payment_methods WHERE id = ?').get(body.paymentMethodId);
+function createBooking(
+  ctx: Context,
+  user: UserRow,
+  client: string,
+  body: CreateBody,
+): { trxId: number; paymentId: number } {
+  const method = cached(ctx.db, 'SELECT id FROM payment_methods WHERE id = ?').get(body.paymentMethodId);
   if (!method) throw new ApiError(422, Codes.paymentMethodUnknown, 'Please choose an available payment method.');
   for (const leg of body.bookings) {
     if (leg.bookingItems.length !== body.passengerCount) {
@@ -449,7 +525,10 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
     paymentMethodId: body.paymentMethodId,
     couponCode: coupon?.code ?? null,
     currency: body.currency.toLowerCase(),
+    client,
   };
+  // Expired holds are ended first, on their own: a refusal below must not undo their release.
+  sweepExpired(ctx);
   const now = ctx.now();
 
   return ctx.db
@@ -458,14 +537,10 @@ function createBooking(ctx: Context, user: UserRow, body: CreateBody): { trxId: 
       const { trxId, deadline } = body.bookingTrxNo
         ? reopenTransaction(ctx, user, body.bookingTrxNo, terms, now)
         : { trxId: openTransaction(ctx, user, terms, now), deadline: Infinity };
-      ensureUnpaidSeatsLeft(
-        ctx,
-        user,
-        legs.reduce((n, leg) => n + leg.items.length, 0),
-      );
-      insertLegs(ctx, user, trxId, legs, totals, now);
+      ensureUnpaidSeatsLeft(ctx, user, client, legs);
+      const seatDeadline = insertLegs(ctx, user, trxId, legs, totals, now);
       const amount = cents(totals.reduce((n, t) => n + t.total, 0));
-      const expiresAt = Math.min(now + ctx.settings.bookingHoldMinutes * 60_000, deadline);
+      const expiresAt = Math.min(now + ctx.settings.bookingHoldMinutes * 60_000, deadline, seatDeadline);
       return { trxId, paymentId: openPayment(ctx, trxId, amount, now, expiresAt) };
     })
     .immediate();
@@ -485,8 +560,8 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
     },
     async (request, reply) => {
       const user = requireUser(ctx, request);
-      const { trxId, paymentId } = createBooking(ctx, user, request.body);
-      const payment = ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as Row;
+      const { trxId, paymentId } = createBooking(ctx, user, request.ip, request.body);
+      const payment = cached(ctx.db, 'SELECT * FROM payments WHERE id = ?').get(paymentId) as Row;
       reply.code(201);
       return { bookingTransaction: transactionRecord(ctx, trxId), payment: paymentPage(ctx, payment) };
     },
@@ -507,14 +582,36 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
             items: { type: 'array', minItems: 1, maxItems: 2, items: legSchema },
           },
         } as const,
-        response: S.replies(200, S.obj({ code: S.str, discountApplied: S.num })),
+        response: S.replies(
+          200,
+          S.obj({
+            code: S.str,
+            discountApplied: S.num,
+            items: {
+              type: 'array',
+              description:
+                'Per trip sent, in order: whether the coupon applies to it (a trip it does not apply to keeps its own promotion) and its share of the discount',
+              items: S.obj({ scheduleLineId: S.int, couponApplies: S.bool, discountApplied: S.num }),
+            },
+          }),
+        ),
       },
     },
     async (request) => {
       requireUser(ctx, request);
       const { body } = request;
-      const coupon = evaluateCoupon(ctx, body.code, priceLegs(ctx, body.items));
-      return { code: coupon.code, discountApplied: coupon.discount };
+      const legs = priceLegs(ctx, body.items);
+      const coupon = evaluateCoupon(ctx, body.code, legs);
+      const totals = legTotals(legs, coupon);
+      return {
+        code: coupon.code,
+        discountApplied: coupon.discount,
+        items: legs.map((leg, i) => ({
+          scheduleLineId: leg.line.id,
+          couponApplies: totals[i]!.applies,
+          discountApplied: totals[i]!.share,
+        })),
+      };
     },
   );
 
@@ -558,11 +655,13 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
       }
       const filter = where.join(' AND ');
       const count = (
-        ctx.db.prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${filter}`).get(...args) as { n: number }
+        cached(ctx.db, `SELECT COUNT(*) AS n FROM bookings b WHERE ${filter}`).get(...args) as { n: number }
       ).n;
-      const rows = ctx.db
-        .prepare(`${bookingSelect} WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
-        .all(...args, q.pageSize, (q.page - 1) * q.pageSize) as Row[];
+      const rows = cached(ctx.db, `${bookingSelect} WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+        ...args,
+        q.pageSize,
+        (q.page - 1) * q.pageSize,
+      ) as Row[];
       return pageReply(
         rows.map((b) => bookingRecord(ctx, b)),
         count,
@@ -591,11 +690,68 @@ export async function bookingRoutes(app: Api, ctx: Context): Promise<void> {
       const user = requireUser(ctx, request);
       const { bookingNo } = request.params;
       sweepExpired(ctx);
-      const row = ctx.db
-        .prepare(`${bookingSelect} WHERE b.booking_no = ? AND b.user_id = ?`)
-        .get(bookingNo, user.id) as Row | undefined;
+      const row = cached(ctx.db, `${bookingSelect} WHERE b.booking_no = ? AND b.user_id = ?`).get(
+        bookingNo,
+        user.id,
+      ) as Row | undefined;
       if (!row) throw new ApiError(404, Codes.bookingUnknown, `Booking ${bookingNo} was not found.`);
       return bookingRecord(ctx, row);
     },
   );
+
+  app.post(
+    '/api/booking/v1/cancel',
+    {
+      onRequest: signedIn(ctx),
+      schema: {
+        summary:
+          "Cancel the signed-in customer's unpaid booking: its seats are released and its payment cancelled " +
+          '(the whole booking transaction, both trips of a return). 200 also for one already cancelled or expired; ' +
+          "404 (3009) for a booking that is not the caller's; 409 (3012) for a paid one",
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['bookingNo'],
+          properties: { bookingNo: { type: 'string', minLength: 1, maxLength: 40 } },
+        } as const,
+        response: S.replies(200, S.message),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { bookingNo } = request.body;
+      return { message: cancelBooking(ctx, user, bookingNo) };
+    },
+  );
+}
+
+/** Cancels the customer's unpaid booking (its whole transaction); answers what happened. */
+function cancelBooking(ctx: Context, user: UserRow, bookingNo: string): string {
+  return ctx.db
+    .transaction(() => {
+      sweepExpired(ctx);
+      const booking = cached(ctx.db, 'SELECT trx_id, status FROM bookings WHERE booking_no = ? AND user_id = ?').get(
+        bookingNo,
+        user.id,
+      ) as { trx_id: number; status: number } | undefined;
+      if (!booking) throw new ApiError(404, Codes.bookingUnknown, `Booking ${bookingNo} was not found.`);
+      if (booking.status === BookingStatus.booked) {
+        throw new ApiError(
+          409,
+          Codes.bookingPaid,
+          'This booking has already been paid and cannot be cancelled here. Please contact the operator.',
+        );
+      }
+      if (booking.status === BookingStatus.canceled) return 'This booking was already cancelled.';
+      if (booking.status === BookingStatus.expired)
+        return 'The time to pay this booking had run out; its seats were already released.';
+      cached(ctx.db, 'UPDATE payments SET status = ? WHERE trx_id = ? AND status = ?').run(
+        PaymentStatus.canceled,
+        booking.trx_id,
+        PaymentStatus.waiting,
+      );
+      endTransaction(ctx, booking.trx_id, BookingStatus.canceled);
+      return 'The booking has been cancelled and its seats released.';
+    })
+    .immediate();
 }

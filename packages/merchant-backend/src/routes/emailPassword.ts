@@ -7,6 +7,7 @@ import {
   lockUntil,
   normaliseEmail,
   openSession,
+  pauseIfUnderAttack,
   refuseUnlessRestoring,
   startVerification,
 } from '../accounts.ts';
@@ -14,7 +15,7 @@ import { accessTokenHash, requireUser, signedIn, type Context } from '../context
 import { ApiError, Codes } from '../errors.ts';
 import * as S from '../schemas.ts';
 import { hashPassword, randomToken, Turns, verifyPassword } from '../security.ts';
-import { rateLimited, type Api } from './api.ts';
+import { perHour, rateLimited, type Api } from './api.ts';
 
 const emailBody = { type: 'string', minLength: 1, maxLength: 254 } as const;
 const passwordBody = { type: 'string', minLength: 1, maxLength: 128 } as const;
@@ -43,11 +44,12 @@ async function matches(hashing: Turns, client: string, password: string, stored:
 }
 
 /**
- * A password check takes a while (the hash), so checks of one account may run in parallel. Each one
- * first takes one of the failures left before the lock (`otp_pending`); when none is left it is
- * refused without hashing. So a batch of guesses checks at most as many passwords as the lock allows.
- * Afterwards a wrong password becomes a failure (the last allowed one locks), a right one ends the
- * run of failures unless the account was locked meanwhile.
+ * A password check takes a while (the hash), so checks of one account may run in parallel. Failures
+ * count per account and client address. Each check first takes one of the failures left to its address
+ * before the lock (`pending`); when none is left it is refused without hashing. So a batch of guesses
+ * from one address checks at most as many passwords as the lock allows. Afterwards a wrong password
+ * becomes a failure (the last allowed one locks that address out), a right one ends the address's run
+ * of failures unless it was locked meanwhile.
  */
 async function checkPassword(
   ctx: Context,
@@ -58,17 +60,18 @@ async function checkPassword(
   stored: string | null,
 ): Promise<boolean> {
   const { db, settings } = ctx;
+  db.prepare('INSERT INTO sign_in_failures (user_id, client) VALUES (?, ?) ON CONFLICT DO NOTHING').run(userId, client);
   const reserved = db
     .prepare(
-      `UPDATE users SET otp_pending = otp_pending + 1
-       WHERE id = ? AND otp_locked_until <= ? AND otp_failures + otp_pending < ? RETURNING id`,
+      `UPDATE sign_in_failures SET pending = pending + 1
+       WHERE user_id = ? AND client = ? AND locked_until <= ? AND failures + pending < ? RETURNING user_id`,
     )
-    .get(userId, ctx.now(), settings.otpAccountMaxFailures);
+    .get(userId, client, ctx.now(), settings.otpAccountMaxFailures);
   if (!reserved) {
-    const row = db.prepare('SELECT otp_locked_until FROM users WHERE id = ?').get(userId) as {
-      otp_locked_until: number;
-    };
-    if (row.otp_locked_until > ctx.now()) throw lockedError(ctx, row.otp_locked_until);
+    const row = db
+      .prepare('SELECT locked_until FROM sign_in_failures WHERE user_id = ? AND client = ?')
+      .get(userId, client) as { locked_until: number };
+    if (row.locked_until > ctx.now()) throw lockedError(ctx, row.locked_until);
     // Not locked yet: the failures left are all taken by checks still running.
     throw new ApiError(
       429,
@@ -82,17 +85,23 @@ async function checkPassword(
   } finally {
     const after = db
       .prepare(
-        `UPDATE users SET
-           otp_pending = otp_pending - 1,
-           otp_locked_until = CASE WHEN @failed AND otp_failures + 1 >= @max THEN @until ELSE otp_locked_until END,
-           otp_failures = CASE WHEN NOT @failed OR otp_failures + 1 >= @max THEN 0 ELSE otp_failures + 1 END
-         WHERE id = @id RETURNING otp_locked_until`,
+        `UPDATE sign_in_failures SET
+           pending = pending - 1,
+           locked_until = CASE WHEN @failed AND failures + 1 >= @max THEN @until ELSE locked_until END,
+           failures = CASE WHEN NOT @failed OR failures + 1 >= @max THEN 0 ELSE failures + 1 END,
+           last_failed_at = CASE WHEN @failed THEN @now ELSE last_failed_at END
+         WHERE user_id = @id AND client = @client RETURNING locked_until`,
       )
-      .get({ failed: ok ? 0 : 1, max: settings.otpAccountMaxFailures, until: lockUntil(ctx), id: userId }) as {
-      otp_locked_until: number;
-    };
+      .get({
+        failed: ok ? 0 : 1,
+        max: settings.otpAccountMaxFailures,
+        until: lockUntil(ctx),
+        now: ctx.now(),
+        id: userId,
+        client,
+      }) as { locked_until: number };
     // Locked by other guesses while this one was hashed: the lock holds, also for the right password.
-    if (ok && after.otp_locked_until > ctx.now()) throw lockedError(ctx, after.otp_locked_until);
+    if (ok && after.locked_until > ctx.now()) throw lockedError(ctx, after.locked_until);
   }
   return ok;
 }
@@ -102,12 +111,13 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
   // Two password hashes at a time per client address; a burst waits its turn instead of everyone's.
   const hashing = new Turns(2);
   // Checks still running when the server stopped.
-  db.prepare('UPDATE users SET otp_pending = 0 WHERE otp_pending != 0').run();
+  db.prepare('UPDATE sign_in_failures SET pending = 0 WHERE pending != 0').run();
 
   app.post(
     '/api/auth/v1/register-email',
     {
       config: rateLimited(settings, 'signUps'),
+      onRequest: [perHour(ctx, 'signUps'), perHour(ctx, 'codes')],
       schema: {
         summary: 'Sign up by e-mail: sends a one-time code',
         headers: S.apiHeaders,
@@ -123,20 +133,13 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
       const { body } = request;
       const email = normaliseEmail(body.emailAddress);
       let user = findAccount(ctx, 'email_address', email);
-      // A sign-up that stopped before the password was chosen continues: a new code, then the password.
-      if (user?.verified_at && user.password_hash) {
-        if (user.status === 'pending_deletion') {
-          throw new ApiError(
-            409,
-            Codes.accountExists,
-            'This e-mail address belongs to an account pending deletion. Sign in to restore it.',
-          );
-        }
-        throw new ApiError(409, Codes.accountExists, 'This e-mail address already has an account. Please sign in.');
-      }
-      // Without a password such an account cannot sign in to restore itself: the code restores it
-      // (this call and the code check both with isRestore true), then the password is chosen.
-      if (user?.status === 'pending_deletion' && body.isRestore !== true) {
+      // Whether the address has an account is not told: every well-formed address gets a code. A sign-up
+      // that stopped before the password was chosen continues (a new code, then the password); for a
+      // complete account the code goes to its owner, whose session may then choose a new password once,
+      // as after a forgotten password. An account pending deletion is restored by the code (this call
+      // and the code check both with isRestore true). Kept: a password-less account pending deletion is
+      // told at once, as the app offers its restore on this answer and it has no other way back.
+      if (user?.status === 'pending_deletion' && !user.password_hash && body.isRestore !== true) {
         throw new ApiError(
           403,
           Codes.accountPendingDeletion,
@@ -145,7 +148,31 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
       }
       user ??= createUser(ctx, 'email_address', email);
       reply.code(201);
-      return startVerification(ctx, user, 'register', 'email', email);
+      return startVerification(ctx, user, request.ip, 'register', 'email', email);
+    },
+  );
+
+  app.post(
+    '/api/auth/v1/forgot-password',
+    {
+      config: rateLimited(settings, 'codes'),
+      onRequest: perHour(ctx, 'codes'),
+      schema: {
+        summary:
+          'Forgotten password: sends a code to the address (verify it with type "reset"; the session it opens ' +
+          'may then set a new password once). Any well-formed address gets a verify token, so the answer does ' +
+          'not tell whether the address has an account',
+        headers: S.apiHeaders,
+        body: { type: 'object', required: ['emailAddress'], properties: { emailAddress: emailBody } } as const,
+        response: S.replies(201, S.verifyTokenReply),
+      },
+    },
+    async (request, reply) => {
+      const email = normaliseEmail(request.body.emailAddress);
+      const user = findAccount(ctx, 'email_address', email);
+      reply.code(201);
+      // Only an account that finished its sign-up by code has a password to reset.
+      return startVerification(ctx, user?.verified_at ? user : null, request.ip, 'reset', 'email', email);
     },
   );
 
@@ -170,7 +197,8 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
       const user = findAccount(ctx, 'email_address', email);
       let ok = false;
       if (user) {
-        ensureNotLocked(ctx, user);
+        ensureNotLocked(ctx, user, request.ip);
+        await pauseIfUnderAttack(ctx, user.id);
         ok = await checkPassword(
           ctx,
           hashing,
@@ -195,7 +223,7 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
     {
       onRequest: signedIn(ctx),
       schema: {
-        summary: 'Choose the first password of an account',
+        summary: 'Choose the first password of an account, or a new one in a session opened by a reset code (once)',
         headers: S.apiHeaders,
         body: {
           type: 'object',
@@ -208,14 +236,33 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
     async (request, reply) => {
       const user = requireUser(ctx, request);
       const { body } = request;
-      if (user.password_hash) throw passwordAlreadySet();
+      const tokenHash = accessTokenHash(request);
+      // A session opened by a reset code may replace the forgotten password, once.
+      const resetting = () =>
+        (
+          db.prepare('SELECT password_reset FROM access_tokens WHERE token_hash = ?').get(tokenHash) as
+            { password_reset: number } | undefined
+        )?.password_reset === 1;
+      if (user.password_hash && !resetting()) throw passwordAlreadySet();
       checkNewPassword(body.password, body.confirmPassword);
       const hash = await hashing.run(request.ip, () => hashPassword(body.password));
-      // Only while there is still none: of two calls at the same time, the second is told so.
-      const set = db
-        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL')
-        .run(hash, user.id);
-      if (set.changes === 0) throw passwordAlreadySet();
+      const set = db.transaction(() => {
+        if (resetting()) {
+          db.prepare('UPDATE access_tokens SET password_reset = 0 WHERE token_hash = ?').run(tokenHash);
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+          // the owner has proved the address: every lock of the account ends
+          db.prepare('DELETE FROM sign_in_failures WHERE user_id = ?').run(user.id);
+          // whoever knew the old password is signed out
+          db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(user.id, tokenHash);
+          return true;
+        }
+        // Only while there is still none: of two calls at the same time, the second is told so.
+        return (
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL').run(hash, user.id)
+            .changes > 0
+        );
+      })();
+      if (!set) throw passwordAlreadySet();
       reply.code(201);
       return { message: 'Your password has been set.' };
     },
@@ -240,7 +287,7 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
       const user = requireUser(ctx, request);
       const { body } = request;
       if (!user.password_hash) throw new ApiError(409, Codes.noPassword, 'This account has no password yet.');
-      ensureNotLocked(ctx, user);
+      ensureNotLocked(ctx, user, request.ip);
       if (!(await checkPassword(ctx, hashing, request.ip, user.id, body.currentPassword, user.password_hash))) {
         throw currentPasswordWrong();
       }
@@ -250,7 +297,7 @@ export async function emailPasswordRoutes(app: Api, ctx: Context): Promise<void>
         // Only the password that was checked is replaced: of two changes at the same time, the second
         // was given a password that is no longer the current one.
         const updated = db
-          .prepare('UPDATE users SET password_hash = ?, otp_failures = 0 WHERE id = ? AND password_hash = ?')
+          .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
           .run(hash, user.id, user.password_hash).changes;
         // Other sessions end with the old password.
         if (updated > 0) {

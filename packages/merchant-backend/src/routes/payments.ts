@@ -55,7 +55,7 @@ function findPayment(ctx: Context, form: { paymentNo: string; paymentKey: string
 }
 
 /** The page for a payment that cannot be paid (any more): 404 for none, 409 for one no longer open. */
-function closedPage(reply: FastifyReply, payment: Row | null) {
+function closedPage(ctx: Context, reply: FastifyReply, payment: Row | null) {
   const status = payment?.status;
   const text =
     status === PaymentStatus.paid
@@ -66,6 +66,7 @@ function closedPage(reply: FastifyReply, payment: Row | null) {
           ? 'This payment was cancelled or replaced by a newer one.'
           : 'This payment link is not valid.';
   return sendPage(
+    ctx,
     reply,
     payment ? 409 : 404,
     htmlDocument('Payment', `<div class="card"><h1>Demo Pay</h1><p class="notice">${text}</p></div>`),
@@ -105,9 +106,10 @@ export async function paymentRoutes(app: Api, ctx: Context): Promise<void> {
 
   app.post('/payment-provider/v1/pay', buttonRoute('The payment page\'s "Pay" button'), async (request, reply) => {
     const payment = findPayment(ctx, request.body);
-    if (!payment || payment.status !== PaymentStatus.waiting) return closedPage(reply, payment);
+    if (!payment || payment.status !== PaymentStatus.waiting) return closedPage(ctx, reply, payment);
     if (ctx.settings.paymentOutcome === 'decline') {
       return sendPage(
+        ctx,
         reply,
         200,
         paymentHtml(ctx, payment, 'The payment was declined by the bank. Try again or cancel.'),
@@ -133,7 +135,7 @@ export async function paymentRoutes(app: Api, ctx: Context): Promise<void> {
     buttonRoute('The payment page\'s "Cancel" button'),
     async (request, reply) => {
       const payment = findPayment(ctx, request.body);
-      if (!payment || payment.status !== PaymentStatus.waiting) return closedPage(reply, payment);
+      if (!payment || payment.status !== PaymentStatus.waiting) return closedPage(ctx, reply, payment);
       ctx.db
         .transaction(() => {
           ctx.db.prepare('UPDATE payments SET status = ? WHERE id = ?').run(PaymentStatus.canceled, payment.id);
@@ -157,8 +159,8 @@ export async function paymentRoutes(app: Api, ctx: Context): Promise<void> {
     },
     async (request, reply) => {
       const payment = findPayment(ctx, request.query);
-      if (!payment || payment.status !== PaymentStatus.waiting) return closedPage(reply, payment);
-      return sendPage(reply, 200, paymentHtml(ctx, payment));
+      if (!payment || payment.status !== PaymentStatus.waiting) return closedPage(ctx, reply, payment);
+      return sendPage(ctx, reply, 200, paymentHtml(ctx, payment));
     },
   );
 
@@ -177,7 +179,7 @@ export async function paymentRoutes(app: Api, ctx: Context): Promise<void> {
         },
       },
       async (_request, reply) =>
-        sendPage(reply, 200, htmlDocument(title, `<div class="card"><h1>${title}</h1><p>${text}</p></div>`)),
+        sendPage(ctx, reply, 200, htmlDocument(title, `<div class="card"><h1>${title}</h1><p>${text}</p></div>`)),
     );
   }
 }

@@ -1,12 +1,15 @@
 /** Signing in and up by phone, the one-time codes of every sign-in and sign-up, and signing out. */
 import crypto from 'node:crypto';
 import {
+  clearFailures,
   createUser,
   ensureNotLocked,
   findAccount,
   findVerification,
+  newCodeAdvice,
   normalisePhone,
   openSession,
+  pauseIfUnderAttack,
   recordFailure,
   refuseUnlessRestoring,
   sendCode,
@@ -17,7 +20,7 @@ import { accessTokenHash, type Context } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
 import * as S from '../schemas.ts';
 import { codeDigest } from '../security.ts';
-import { rateLimited, type Api } from './api.ts';
+import { perHour, rateLimited, type Api } from './api.ts';
 
 const phoneBody = { type: 'string', minLength: 1, maxLength: 32 } as const;
 
@@ -31,6 +34,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
     '/api/auth/v1/login-phone',
     {
       config: rateLimited(settings, 'codes'),
+      onRequest: perHour(ctx, 'codes'),
       schema: {
         summary: 'Sign in by phone: sends a one-time code',
         headers: S.apiHeaders,
@@ -50,7 +54,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
         throw new ApiError(404, Codes.accountUnknown, 'No account uses this phone number. Please sign up first.');
       }
       refuseUnlessRestoring(user, body.isRestore);
-      return startVerification(ctx, user, 'login', 'sms', phone.key, phone.typed);
+      return startVerification(ctx, user, request.ip, 'login', 'sms', phone.key, phone.typed);
     },
   );
 
@@ -58,6 +62,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
     '/api/auth/v1/register-phone',
     {
       config: rateLimited(settings, 'signUps'),
+      onRequest: [perHour(ctx, 'signUps'), perHour(ctx, 'codes')],
       schema: {
         summary: 'Sign up by phone: sends a one-time code',
         headers: S.apiHeaders,
@@ -73,7 +78,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       }
       user ??= createUser(ctx, 'phone_number', phone.key);
       reply.code(201);
-      return startVerification(ctx, user, 'register', 'sms', phone.key, phone.typed);
+      return startVerification(ctx, user, request.ip, 'register', 'sms', phone.key, phone.typed);
     },
   );
 
@@ -90,7 +95,11 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
           properties: {
             code: { type: 'string', minLength: 1, maxLength: 10 },
             verifyToken: { type: 'string', minLength: 1, maxLength: 200 },
-            type: { type: 'string', enum: ['login', 'register'] },
+            type: {
+              type: 'string',
+              enum: ['login', 'register', 'reset'],
+              description: '"reset" for the code of a forgotten password (its session may set a new password once)',
+            },
             isRestore: S.restoreChoice,
           },
         } as const,
@@ -101,36 +110,43 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       const { body } = request;
       const v = findVerification(db, body.verifyToken);
       if (!v || v.consumed_at !== null || v.purpose !== body.type) throw staleRequest('Please request a new code.');
-      const user = userById(db, v.user_id);
-      if (user.status === 'deleted') throw staleRequest('Please request a new code.');
-      ensureNotLocked(ctx, user);
+      // A decoy request (a reset for an address without an account) answers as a real one would, and
+      // no code is ever right for it.
+      const user = v.user_id === null ? null : userById(db, v.user_id);
+      if (user?.status === 'deleted') throw staleRequest('Please request a new code.');
+      if (user) {
+        ensureNotLocked(ctx, user, request.ip);
+        await pauseIfUnderAttack(ctx, user.id);
+      }
       if (v.attempts >= settings.otpMaxAttempts) {
-        throw new ApiError(429, Codes.tooManyAttempts, 'Too many wrong codes. Please request a new code.');
+        throw new ApiError(429, Codes.tooManyAttempts, `Too many wrong codes. ${newCodeAdvice(ctx, v)}`);
       }
       if (v.code_expires_at <= ctx.now()) {
-        throw new ApiError(400, Codes.codeExpired, 'This code has expired. Please request a new code.');
+        throw new ApiError(400, Codes.codeExpired, `This code has expired. ${newCodeAdvice(ctx, v)}`);
       }
       const given = codeDigest(body.verifyToken, body.code);
-      if (!crypto.timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(v.code_hash, 'hex'))) {
+      const right = crypto.timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(v.code_hash, 'hex'));
+      if (!right || !user) {
         db.prepare('UPDATE verifications SET attempts = attempts + 1 WHERE id = ?').run(v.id);
-        recordFailure(ctx, user.id);
+        if (user) recordFailure(ctx, user.id, request.ip);
         const left = settings.otpMaxAttempts - v.attempts - 1;
         throw new ApiError(
           400,
           Codes.codeWrong,
           left > 0
             ? `The code is not correct. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`
-            : 'The code is not correct. Please request a new code.',
+            : `The code is not correct. ${newCodeAdvice(ctx, v)}`,
         );
       }
       refuseUnlessRestoring(user, body.isRestore);
       return db
         .transaction(() => {
           db.prepare('UPDATE verifications SET consumed_at = ? WHERE id = ?').run(ctx.now(), v.id);
-          db.prepare('UPDATE users SET otp_failures = 0, verified_at = COALESCE(verified_at, ?) WHERE id = ?').run(
+          db.prepare('UPDATE users SET verified_at = COALESCE(verified_at, ?) WHERE id = ?').run(
             new Date(ctx.now()).toISOString(),
             user.id,
           );
+          clearFailures(ctx, user.id, request.ip);
           return openSession(ctx, user, body.type);
         })
         .immediate();
@@ -141,6 +157,7 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
     '/api/auth/v1/resend',
     {
       config: rateLimited(settings, 'codes'),
+      onRequest: perHour(ctx, 'codes'),
       schema: {
         summary: 'Send a new one-time code for a verify token',
         headers: S.apiHeaders,
@@ -156,10 +173,10 @@ export async function signInRoutes(app: Api, ctx: Context): Promise<void> {
       const { verifyToken } = request.body;
       const v = findVerification(db, verifyToken);
       if (!v || v.consumed_at !== null) throw staleRequest('Please start again.');
-      const user = userById(db, v.user_id);
+      const user = v.user_id === null ? null : userById(db, v.user_id);
       // a wiped account gets no more codes, as its code could no longer be checked
-      if (user.status === 'deleted') throw staleRequest('Please start again.');
-      ensureNotLocked(ctx, user);
+      if (user?.status === 'deleted') throw staleRequest('Please start again.');
+      if (user) ensureNotLocked(ctx, user, request.ip);
       if (v.resends >= settings.otpMaxResends) {
         throw new ApiError(429, Codes.resendLimit, 'No more codes can be sent for this request. Please start again.');
       }

@@ -11,6 +11,7 @@ import { startAppFonts } from '../platform/appFontLoading';
 import { lockPortrait, requestHighestRefreshRate } from '../platform/display';
 import { nextTask } from '../platform/nextTask';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { followSessionElsewhere } from '../data/shared/session';
 import { debugLog } from '../utils/logger';
 import { Application } from './Application';
 
@@ -55,4 +56,6 @@ export async function initMain(bundle: MerchantBundle, options: StartOptions = {
   (options.run ?? registerRootComponent)(Application);
   // the web build keeps its files for use without a connection
   registerServiceWorker();
+  // a sign-out in another tab signs this one out too
+  followSessionElsewhere();
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { AppColors } from '../config/resource/AppColors';
 import { fontFaceFor, fontFaces, type FontFace } from '../config/resource/appFonts';
 
@@ -30,6 +30,33 @@ export function typeface(style: TextStyle | undefined, text: string): TextStyle 
   return faceStyles[fontFaceFor(style?.fontWeight, text)];
 }
 
+const sizeStyles = new Map<string, TextStyle>();
+
+/**
+ * On the web build, the text's size (and line height) in root-relative units,
+ * so the text follows the browser's font size as Android's text follows the
+ * system's font scale: 16 points are 1rem, twice as large with a root of 32 px.
+ * One registered style per size, drawn from a class like the faces.
+ */
+export function scaledSize(style: TextStyle | undefined): TextStyle {
+  if (Platform.OS !== 'web') return noFace;
+  const fontSize = typeof style?.fontSize === 'number' ? style.fontSize : (appTextStyle.fontSize as number);
+  const lineHeight = typeof style?.lineHeight === 'number' ? style.lineHeight : undefined;
+  const key = `${fontSize}/${lineHeight ?? ''}`;
+  let scaled = sizeStyles.get(key);
+  if (!scaled) {
+    const rem = (points: number) => `${points / 16}rem` as unknown as number;
+    scaled = StyleSheet.create({
+      size:
+        lineHeight === undefined
+          ? { fontSize: rem(fontSize) }
+          : { fontSize: rem(fontSize), lineHeight: rem(lineHeight) },
+    }).size;
+    sizeStyles.set(key, scaled);
+  }
+  return scaled;
+}
+
 /** Text in the app's type: Lato, Hanuman for Khmer, dark by default. */
 export function AppText({ style, children, ...rest }: TextProps): React.JSX.Element {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
@@ -39,7 +66,7 @@ export function AppText({ style, children, ...rest }: TextProps): React.JSX.Elem
       ? { 'aria-level': 1 }
       : undefined;
   return (
-    <Text {...rest} {...level} style={[styles.text, style, typeface(flat, textOf(children))]}>
+    <Text {...rest} {...level} style={[styles.text, style, typeface(flat, textOf(children)), scaledSize(flat)]}>
       {children}
     </Text>
   );

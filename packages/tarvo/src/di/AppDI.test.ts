@@ -55,6 +55,8 @@ describe('AppDI state holders of screens loaded on first use', () => {
       const second = AppDI[provider]();
       expect((first as object).constructor.name).toBe(className);
       expect(second).not.toBe(first);
+      // a state holder may start timers (the code countdown): closed, as its screen closes it
+      for (const bloc of [first, second] as { close(): void }[]) bloc.close();
     });
   });
 

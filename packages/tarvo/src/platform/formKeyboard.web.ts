@@ -1,4 +1,4 @@
-import type { ScrollViewProps } from 'react-native';
+import { Keyboard, type GestureResponderEvent, type ScrollViewProps } from 'react-native';
 
 /**
  * React Native for Web takes every scroll of an "on-drag" view for a drag and
@@ -8,3 +8,16 @@ import type { ScrollViewProps } from 'react-native';
  * leaves the focus alone.
  */
 export const formKeyboardDismissMode: ScrollViewProps['keyboardDismissMode'] = 'none';
+
+const textField = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+
+/**
+ * Hides the keyboard for a tap on a form's background. In the browser the tap
+ * on a field bubbles up to the background too, after the field has taken the
+ * focus: that tap leaves the keyboard (and the focus) where it is.
+ */
+export function dismissKeyboardOutsideFields(event?: GestureResponderEvent): void {
+  const target = (event?.target ?? event?.nativeEvent?.target) as unknown;
+  if (target instanceof Element && target.closest(textField)) return;
+  Keyboard.dismiss();
+}

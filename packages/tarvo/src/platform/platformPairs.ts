@@ -28,6 +28,7 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./afterPaint'), typeof import('./afterPaint.web')>,
   WebAgrees<typeof import('./screenBrightness'), typeof import('./screenBrightness.web')>,
   WebAgrees<typeof import('./secureStore'), typeof import('./secureStore.web')>,
+  WebAgrees<typeof import('./storedElsewhere'), typeof import('./storedElsewhere.web')>,
   WebAgrees<typeof import('./serviceWorker'), typeof import('./serviceWorker.web')>,
   WebAgrees<typeof import('./sharedChunk'), typeof import('./sharedChunk.web')>,
   WebAgrees<typeof import('./startupSplash'), typeof import('./startupSplash.web')>,

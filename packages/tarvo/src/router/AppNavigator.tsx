@@ -84,12 +84,18 @@ function PageLayer({
   );
 }
 
+/**
+ * The dim layer behind a dialog or sheet: no stop of the focus order (the web
+ * build would make a pressable one, whatever `focusable` says) and nothing
+ * assistive technology reads; a tap on it closes a dismissible entry.
+ */
 function Barrier({ entry, onDismiss }: { entry: StackEntry; onDismiss: () => void }) {
   return (
     <Pressable
       testID={entry.kind === 'sheet' ? 'sheet-barrier' : 'dialog-barrier'}
       importantForAccessibility="no"
       focusable={false}
+      tabIndex={-1}
       style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? defaultBarrier }]}
       onPress={entry.options.dismissible ? onDismiss : undefined}
     />
@@ -232,6 +238,48 @@ function toggledBySpace(target: EventTarget | null): boolean {
   return !!role && spaceRoles.has(role) && element?.getAttribute?.('aria-disabled') !== 'true';
 }
 
+type FocusableElement = HTMLElement & { disabled?: boolean };
+
+const tabbableSelector = 'a[href],button,input,select,textarea,[tabindex]';
+
+/** The elements of `root` that Tab stops at, in document order. */
+function tabbablesOf(root: HTMLElement): FocusableElement[] {
+  return [...root.querySelectorAll<FocusableElement>(tabbableSelector)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.disabled &&
+      element.getAttribute('aria-hidden') !== 'true' &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Tab and Shift+Tab go round the controls of an open dialog or sheet: past the
+ * last back to the first and the other way, never out to what is under it.
+ */
+function keepTabInside(event: KeyboardEvent, top: StackEntry | undefined, targets: Map<string, FocusTarget>): void {
+  if (!top || top.kind === 'page') return;
+  const box = targets.get(top.key) as unknown as HTMLElement | undefined;
+  if (!box?.querySelectorAll) return;
+  const stops = tabbablesOf(box);
+  const active = document.activeElement as FocusableElement | null;
+  const inside = !!active && box.contains(active);
+  if (stops.length === 0) {
+    event.preventDefault();
+    box.focus({ preventScroll: true });
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (event.shiftKey && (!inside || active === first || active === box)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /**
  * On the web build: Space ticks and chooses what Enter does; the focus moves into an entry when it comes on top, and
  * back to the control that opened it when it closes; Escape does what back
@@ -267,6 +315,10 @@ function useWebFocus(router: AppRouter): RegisterTarget {
         (event.target as HTMLElement).click();
         return;
       }
+      if (event.key === 'Tab') {
+        keepTabInside(event, stack.top, targets);
+        return;
+      }
       if (event.key !== 'Escape') return;
       const top = stack.top;
       if (!top || top.kind === 'page') return;
@@ -279,7 +331,7 @@ function useWebFocus(router: AppRouter): RegisterTarget {
       document.removeEventListener('focusin', onFocus);
       document.removeEventListener('keydown', onKey);
     };
-  }, [stack]);
+  }, [stack, targets]);
 
   useLayoutEffect(() => {
     if (!isWeb) return;

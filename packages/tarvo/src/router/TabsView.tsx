@@ -13,9 +13,12 @@ export const keptTabs: ReadonlySet<string> = new Set([HomeRoute.routeName]);
 function TabPane({
   active,
   withShell,
+  panel,
   children,
 }: {
   active: boolean;
+  /** What names the pane as the panel of its tab. */
+  panel?: object;
   /** Built in the shell's first frame: the tab the shell opens with, drawn with the page, not faded in. */
   withShell: boolean;
   children: React.ReactNode;
@@ -38,6 +41,7 @@ function TabPane({
   }, [active, opacity]);
   return (
     <Animated.View
+      {...panel}
       style={[StyleSheet.absoluteFill, { opacity }, !active && styles.hidden]}
       pointerEvents={active ? 'auto' : 'none'}
       {...hiddenFromAssistiveTechnology(!active)}
@@ -52,7 +56,14 @@ function TabPane({
  * its state while another tab is shown, My Trips and Account are disposed when
  * left and built afresh when shown again. The page's address follows the tab.
  */
-export function TabsView({ activeIndex }: { activeIndex: number }): React.JSX.Element {
+export function TabsView({
+  activeIndex,
+  panel,
+}: {
+  activeIndex: number;
+  /** The props that make tab `index`'s pane the panel its tab controls. */
+  panel?: (index: number) => object;
+}): React.JSX.Element {
   const router = useContext(RouterContext);
   const entry = useContext(EntryContext);
   const built = useRef(new Set<number>());
@@ -99,7 +110,7 @@ export function TabsView({ activeIndex }: { activeIndex: number }): React.JSX.El
           return null;
         }
         return (
-          <TabPane key={tab.routeName} active={active} withShell={firstFrame.current}>
+          <TabPane key={tab.routeName} active={active} withShell={firstFrame.current} panel={panel?.(tab.tabIndex)}>
             {pageOf(tab.routeName)}
           </TabPane>
         );

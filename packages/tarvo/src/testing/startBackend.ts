@@ -1,7 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+import { startStandIn } from '../../../../scripts/stack';
 import { AppConfiguration } from '../config/env/AppConfiguration';
 import { AppDataShared } from '../data/shared/AppDataShared';
 import { ApiRequest } from '../data/network/ApiRequest';
@@ -11,7 +10,6 @@ import { PrefManager } from '../data/prefs/PrefManager';
 
 const root = path.resolve(__dirname, '../../../..');
 const entry = path.join(root, 'packages/merchant-backend/src/main.ts');
-const tsx = path.join(root, 'node_modules/.bin/tsx');
 
 /** One line of the stand-in's outbox: a one-time code it "sent". */
 export interface OutboxMessage {
@@ -45,26 +43,21 @@ export const backendAvailable = fs.existsSync(entry);
  * folder and resolves once it prints its address.
  */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-backend-'));
   const apiKey = 'test-key';
   const apiSecret = 'test-secret';
-  const child = spawn(tsx, [entry], {
-    cwd: root,
+  const standIn = await startStandIn({
+    stdio: 'pipe',
+    removeData: true,
     env: {
-      ...process.env,
       NODE_ENV: 'test',
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
       API_KEY: apiKey,
       API_SECRET: apiSecret,
       OTP_DELIVERY: 'outbox',
       LOG_LEVEL: 'silent',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const url = await listeningUrl(child);
+  const { url, dataDir } = standIn;
   const outboxFile = path.join(dataDir, 'outbox.jsonl');
 
   const outbox = (): OutboxMessage[] =>
@@ -100,34 +93,6 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       AppDataShared.reset();
       await PrefManager.remove();
     },
-    async stop() {
-      if (child.exitCode === null && child.signalCode === null) {
-        const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop: () => standIn.stop(),
   };
-}
-
-function listeningUrl(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /merchant-backend listening on (http:\/\/\S+)/.exec(output);
-      if (match) {
-        child.stdout?.off('data', onData);
-        child.stdout?.resume();
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => reject(new Error(`merchant-backend exited (${code}) before listening:\n${output}`)));
-    child.once('error', reject);
-  });
 }

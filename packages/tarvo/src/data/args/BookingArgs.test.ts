@@ -141,6 +141,16 @@ describe('totals', () => {
     expect(args.discount).toBe(7.5);
   });
 
+  it('a leg the coupon does not apply to keeps its own discount', () => {
+    const args = booking({ returning: true });
+    args.coupon = ApplyCouponResponse.fromJson({
+      code: 'KAMPOT15',
+      discountApplied: 3,
+      items: [{ couponApplies: true }, { couponApplies: false }],
+    });
+    expect([args.discount, args.grandTotal]).toEqual([7.5, 65.5]);
+  });
+
   it('a coupon larger than the subtotal gives a negative grand total', () => {
     const args = booking({ party: [[localChild, 1]] });
     args.coupon = new ApplyCouponResponse('BIG', 20);

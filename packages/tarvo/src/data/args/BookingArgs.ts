@@ -76,11 +76,15 @@ export class BookingArgs {
     return this.bookingItemsArgs.reduce((sum, leg) => sum + leg.subTotal, 0);
   }
 
-  /** Without a coupon the legs' discounts; with one, the coupon plus the discounts of legs whose promotion stacks. */
+  /**
+   * Without a coupon the legs' discounts; with one, the coupon plus the discounts of legs whose promotion
+   * stacks and of legs the coupon does not apply to.
+   */
   get discount(): number {
     const coupon = this.coupon;
     const legs = this.bookingItemsArgs.reduce(
-      (sum, leg) => sum + (!coupon || leg.scheduleLine.promotion?.isStack === true ? leg.discount : 0),
+      (sum, leg, i) =>
+        sum + (!coupon || !coupon.appliesTo(i) || leg.scheduleLine.promotion?.isStack === true ? leg.discount : 0),
       0,
     );
     return coupon ? legs + coupon.discountApplied : legs;

@@ -11,6 +11,11 @@ export class SearchRouteArgs {
   returningLine: ScheduleLine | undefined;
   departureSeats: Seat[] = [];
   returningSeats: Seat[] = [];
+  /**
+   * The contact typed on the checkout of this search, kept for the next
+   * checkout when the traveller goes back to the seats; none before.
+   */
+  contact: { fullName: string; isoCode: string; dialCode: string; number: string } | undefined;
 
   constructor(
     readonly departureDate: Date,

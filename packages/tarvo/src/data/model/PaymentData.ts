@@ -15,6 +15,8 @@ export class PaymentData {
     readonly successUrl: string | undefined,
     /** A navigation to an address containing it means cancellation. */
     readonly cancelUrl: string | undefined,
+    /** Until when the booking's seats are held for this payment (an ISO date-time), when the backend says. */
+    readonly expiresAt?: string,
   ) {}
 
   static fromJson(json: JsonMap): PaymentData {
@@ -26,6 +28,7 @@ export class PaymentData {
       stringValue(json, 'trxNo'),
       stringOptional(json, 'successUrl'),
       stringOptional(json, 'cancelUrl'),
+      stringOptional(json, 'expiresAt'),
     );
   }
 }

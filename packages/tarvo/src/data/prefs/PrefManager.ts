@@ -1,4 +1,5 @@
 import { secureStore } from '../../platform/secureStore';
+import { onStoredElsewhere } from '../../platform/storedElsewhere';
 import { debugLog } from '../../utils/logger';
 
 const tokenKey = 'token';
@@ -46,5 +47,17 @@ export const PrefManager = {
     return () => {
       listeners.delete(listener);
     };
+  },
+  /**
+   * Follows the token as another page of the app (a browser tab) writes or
+   * removes it: `before` hears the new token first, then every listener of
+   * `onTokenChanged` does, as after a change made here.
+   */
+  followOtherPages(before: TokenListener): () => void {
+    return onStoredElsewhere(tokenKey, (value) => {
+      const token = value ?? '';
+      before(token);
+      publish(token);
+    });
   },
 };

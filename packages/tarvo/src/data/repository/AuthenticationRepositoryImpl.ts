@@ -34,6 +34,10 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     return verifyTokenOf(await this.service.registerEmail(emailAddress, isRestore), false);
   }
 
+  async forgotPassword(emailAddress: string): Promise<string> {
+    return verifyTokenOf(await this.service.forgotPassword(emailAddress), false);
+  }
+
   async verify(code: string, verifyToken: string, type: string, isRestore?: boolean | null): Promise<ResponseOTP> {
     return ResponseOTP.fromJson(await this.service.verify(code, verifyToken, type, isRestore));
   }

@@ -75,7 +75,8 @@ async function pay(paymentNo: string, paymentKey: string): Promise<void> {
 
 describeContract('booking against the stand-in backend', () => {
   beforeAll(async () => {
-    backend = await startBackend();
+    // every customer of these cases signs up from this one address
+    backend = await startBackend({ RATE_LIMIT_SIGN_UPS: '1000', RATE_LIMIT_SIGN_UPS_PER_HOUR: '1000' });
   });
   afterAll(() => backend?.stop());
   beforeEach(async () => {
@@ -141,6 +142,23 @@ describeContract('booking against the stand-in backend', () => {
       .catch((e: unknown) => BlocException.handle(e));
     expect(error).toMatchObject({ title: 'Oop!' });
     expect((error as BlocException).statusCode).toBeGreaterThanOrEqual(400);
+  });
+
+  it('cancels an unpaid booking (again without harm); a paid one is refused', async () => {
+    const { args } = await preparedBooking();
+    const bookings = AppDI.provideBookingRepository();
+    const created = await bookings.createBooking(args.getCreateBookingRequest());
+    const [first] = created.bookingTransaction.bookings;
+    expect(await bookings.cancelBooking(first.bookingNo)).toBe('cancelled');
+    expect(await bookings.cancelBooking(first.bookingNo)).toBe('cancelled');
+    expect((await bookings.getBooking(first.bookingNo)).status).toBe(BookingStatus.canceled);
+    // its seats are free again: the same seats can be booked at once
+    const again = await bookings.createBooking(args.getCreateBookingRequest());
+    await pay(again.payment.paymentNo, again.payment.paymentKey);
+    const error = await bookings
+      .cancelBooking(again.bookingTransaction.bookings[0].bookingNo)
+      .catch((e: unknown) => BlocException.handle(e));
+    expect((error as BlocException).statusCode).toBe(409);
   });
 
   it('an unknown coupon comes back with the backend message', async () => {

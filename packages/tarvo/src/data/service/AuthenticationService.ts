@@ -39,6 +39,14 @@ export class AuthenticationService extends BaseService<ApiRequest> {
     return objectBody(response, 'register e-mail');
   }
 
+  /** Sends a code to the address for a new password; answers like an e-mail sign-up, with a verify token. */
+  async forgotPassword(emailAddress: string): Promise<JsonMap> {
+    const response = await this.client.request('/api/auth/v1/forgot-password', HttpMethod.post, {
+      param: { emailAddress },
+    });
+    return objectBody(response, 'forgot password');
+  }
+
   /** `type` is "login" for a phone sign-in and "register" for either sign-up. */
   async verify(code: string, verifyToken: string, type: string, isRestore?: boolean | null): Promise<JsonMap> {
     const response = await this.client.request('/api/auth/v1/verify', HttpMethod.post, {

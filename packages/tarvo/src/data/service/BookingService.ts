@@ -21,6 +21,12 @@ export class BookingService extends BaseService<ApiRequest> {
     return objectBody(response, 'booking');
   }
 
+  /** Cancels the customer's unpaid booking (with the rest of its transaction). */
+  async cancelBooking(bookingNo: string): Promise<JsonMap> {
+    const response = await this.client.request('/api/booking/v1/cancel', HttpMethod.post, { param: { bookingNo } });
+    return objectBody(response, 'cancel booking');
+  }
+
   async createBooking(request: CreateBookingRequest): Promise<JsonMap> {
     const response = await this.client.request('/api/booking/v1/create', HttpMethod.post, {
       param: request.requestBody,

@@ -30,6 +30,8 @@ export class AppDataShared {
   passengers: Passenger[] = [];
   locations: PaginatedResponse<Location> | undefined;
   paymentInHand: PaymentInHand | undefined;
+  /** The booking API said it has no forgotten-password route: the sign-in stops offering it. */
+  forgotPasswordUnavailable = false;
 
   /** A status check answered paid for this payment; it becomes the payment in hand. */
   markPaid(paymentNo: string): void {

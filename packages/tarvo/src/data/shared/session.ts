@@ -44,3 +44,15 @@ export function sessionMark(): SessionMark {
 export function isSessionCurrent(mark: SessionMark): boolean {
   return mark === sessionNumber;
 }
+
+/**
+ * Signs this page out when another page of the app (another tab) signs out:
+ * its token has left the store, as after a refused one. A token written
+ * there (another sign-in) is followed too; the customer cached here is then
+ * not its owner.
+ */
+export function followSessionElsewhere(): () => void {
+  return PrefManager.followOtherPages(() => {
+    AppDataShared.instance.currentUser = undefined;
+  });
+}

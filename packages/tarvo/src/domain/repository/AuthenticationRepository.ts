@@ -7,6 +7,8 @@ export interface AuthenticationRepository extends BaseRepository {
   loginWithEmail(emailAddress: string, password: string, isRestore?: boolean | null): Promise<ResponseOTP>;
   registerPhoneNumber(phoneNumber: string): Promise<string>;
   registerEmail(emailAddress: string, isRestore?: boolean | null): Promise<string>;
+  /** The verify token for the code sent to the address to set a new password. */
+  forgotPassword(emailAddress: string): Promise<string>;
   verify(code: string, verifyToken: string, type: string, isRestore?: boolean | null): Promise<ResponseOTP>;
   resend(verifyToken: string): Promise<boolean>;
   /** Forgets the current user at once and the stored token once the request has ended, whatever the answer. */

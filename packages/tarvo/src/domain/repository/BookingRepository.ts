@@ -5,8 +5,17 @@ import type { BookingResponse } from '../../data/model/BookingResponse';
 import type { BookingListQuery } from '../../data/model/query/BookingListQuery';
 import type { CreateBookingRequest } from '../../data/model/request/CreateBookingRequest';
 
+/**
+ * What became of a cancel: done (also for one already cancelled or expired),
+ * or not offered by this merchant's booking API, whose seats then stay held
+ * until the time to pay runs out.
+ */
+export type BookingCancelOutcome = 'cancelled' | 'notOffered';
+
 export interface BookingRepository extends BaseRepository {
   getBookings(query: BookingListQuery): Promise<PaginatedResponse<Booking>>;
   getBooking(bookingNo: string): Promise<Booking>;
   createBooking(request: CreateBookingRequest): Promise<BookingResponse>;
+  /** Cancels an unpaid booking of the customer; a paid one is refused. */
+  cancelBooking(bookingNo: string): Promise<BookingCancelOutcome>;
 }

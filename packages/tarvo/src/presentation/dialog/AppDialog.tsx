@@ -53,13 +53,17 @@ export interface NoticeOptions {
 
 /** The alert's card: title, message and the buttons stacked under them. */
 export function AlertDialogView({ title, message, buttons = [], testID = 'app-dialog' }: AlertOptions) {
+  // a compact alert has no title: no empty heading either
+  const hasTitle = title.trim() !== '';
   return (
     <View style={styles.card} testID={testID}>
       <View style={[styles.content, buttons.length === 0 && styles.contentAlone]}>
-        <AppText style={styles.title} role="heading">
-          {title}
-        </AppText>
-        <AppText style={styles.message}>{message}</AppText>
+        {hasTitle ? (
+          <AppText style={styles.title} role="heading">
+            {title}
+          </AppText>
+        ) : null}
+        <AppText style={[styles.message, !hasTitle && styles.messageAlone]}>{message}</AppText>
       </View>
       {buttons.length > 0 ? (
         <View style={styles.actions} testID={`${testID}-actions`}>
@@ -72,6 +76,11 @@ export function AlertDialogView({ title, message, buttons = [], testID = 'app-di
   );
 }
 
+/** What a dialog is called: its title, or its message when it has none. */
+function dialogName({ title, message }: { title: string; message: string }): string {
+  return title.trim() !== '' ? title : message;
+}
+
 /** Every message and confirmation of the app. A button closes the dialog only if its action pops it. */
 export const AppDialog = {
   alert<T = unknown>(navigator: NavigatorExtension, options: AlertOptions): Promise<T | undefined> {
@@ -80,7 +89,7 @@ export const AppDialog = {
       dismissible: options.dismissible ?? false,
       // an alert with buttons waits for an answer
       role: options.buttons?.length ? 'alertdialog' : 'dialog',
-      label: options.title,
+      label: dialogName(options),
     });
   },
 
@@ -122,7 +131,7 @@ export const AppDialog = {
         canPop: true,
         dismissible: options.dismissible ?? false,
         role: 'alertdialog',
-        label: options.title,
+        label: dialogName(options),
         onOpened: (opened) => {
           key = opened;
         },
@@ -138,5 +147,6 @@ const styles = StyleSheet.create({
   contentAlone: { paddingBottom: 24 },
   title: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   message: { fontSize: 14, fontWeight: '400', textAlign: 'center', marginTop: 20 },
+  messageAlone: { marginTop: 0 },
   actions: { padding: 20, gap: 10 },
 });

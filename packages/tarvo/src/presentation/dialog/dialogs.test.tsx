@@ -69,6 +69,56 @@ describe('AppDialog.alert', () => {
   });
 });
 
+describe('an alert without a title', () => {
+  const dialogBox = () => screen.UNSAFE_getByProps({ role: 'alertdialog', 'aria-modal': true });
+
+  it.each([
+    [
+      'a notice',
+      (navigator: NavigatorExtension) =>
+        AppDialog.notice(navigator, {
+          title: '',
+          message: 'Request refused',
+          testID: 'n',
+          ok: { text: 'OK', testID: 'ok' },
+        }),
+    ],
+    [
+      'a question',
+      (navigator: NavigatorExtension) =>
+        AppDialog.confirm(navigator, {
+          title: ' ',
+          message: 'Request refused',
+          testID: 'n',
+          confirm: { text: 'Yes', testID: 'y' },
+          cancel: { text: 'No', testID: 'no' },
+        }),
+    ],
+  ])('%s is named by its message and draws no heading', (_kind, open) => {
+    const { navigator } = setUp();
+    act(() => {
+      void open(navigator);
+    });
+    expect(dialogBox().props['aria-label']).toBe('Request refused');
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByText('Request refused')).toBeTruthy();
+  });
+
+  it('one with a title is named by it and shows it as its heading', () => {
+    const { navigator } = setUp();
+    act(() => {
+      void AppDialog.notice(navigator, {
+        title: 'Oop!',
+        message: 'Request refused',
+        testID: 'n',
+        ok: { text: 'OK', testID: 'ok' },
+      });
+    });
+    expect(dialogBox().props['aria-label']).toBe('Oop!');
+    expect(screen.getByRole('heading')).toHaveTextContent('Oop!');
+  });
+});
+
 describe('the state reactions', () => {
   const loaders = () => screen.queryAllByTestId('loader-dialog', { includeHiddenElements: true });
 

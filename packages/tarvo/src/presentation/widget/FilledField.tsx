@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { AppColors } from '../../config/resource/AppColors';
@@ -42,8 +42,20 @@ export function FilledField({
   testID,
 }: FilledFieldProps) {
   const fill = error ? fieldErrorFill : fieldFill;
+  // a narrow box (a large font, a zoomed page) gives the text the room the paddings take
+  const [compact, setCompact] = useState(false);
+  const padding = compact
+    ? { horizontal: Math.min(prefixPadding.horizontal, 8), vertical: prefixPadding.vertical }
+    : prefixPadding;
   return (
-    <View style={style} testID={testID}>
+    <View
+      style={style}
+      testID={testID}
+      onLayout={(event) => {
+        const narrow = event.nativeEvent.layout.width < compactWidth;
+        if (narrow !== compact) setCompact(narrow);
+      }}
+    >
       <View
         style={[
           styles.box,
@@ -52,23 +64,19 @@ export function FilledField({
         ]}
       >
         {prefix ? (
-          <View style={{ paddingHorizontal: prefixPadding.horizontal, paddingVertical: prefixPadding.vertical }}>
-            {prefix}
-          </View>
+          <View style={{ paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical }}>{prefix}</View>
         ) : (
           <View style={styles.noPrefix} />
         )}
-        <View style={styles.middle}>
+        <View style={[styles.middle, compact && styles.middleCompact]}>
           {label ? (
-            <AppText
-              style={[styles.label, floated ? styles.labelFloated : styles.labelResting]}
-              numberOfLines={1}
-              pointerEvents="none"
-            >
+            // a long label (a large font, Khmer) wraps instead of being cut; while it rests in
+            // the box it gives the box its height and the empty field lies over it
+            <AppText style={[styles.label, floated ? styles.labelFloated : styles.labelResting]} pointerEvents="none">
               {label}
             </AppText>
           ) : null}
-          {children}
+          <View style={label && !floated ? styles.overLabel : undefined}>{children}</View>
         </View>
         {suffix}
       </View>
@@ -83,11 +91,17 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1 },
   noPrefix: { width: 12 },
   middle: { flex: 1, justifyContent: 'center', paddingRight: 12, minHeight: 56 },
-  label: { color: AppColors.secondaryDark },
-  labelResting: { position: 'absolute', left: 0, right: 12, fontSize: 16 },
+  middleCompact: { paddingRight: 4 },
+  // a word longer than the box (a large font in a narrow field) breaks rather than be cut
+  label: { color: AppColors.secondaryDark, ...({ overflowWrap: 'break-word' } as object) },
+  labelResting: { fontSize: 16, paddingVertical: 8 },
+  overLabel: { position: 'absolute', left: 0, top: 0, bottom: 0, right: 12, justifyContent: 'center' },
   labelFloated: { fontSize: 12, marginTop: 8 },
   error: { color: errorRed, fontSize: 12, marginTop: 8, marginHorizontal: 8 },
 });
+
+/** Below this width a field draws its paddings smaller. */
+const compactWidth = 220;
 
 export const fieldInputStyle = {
   fontSize: 16,

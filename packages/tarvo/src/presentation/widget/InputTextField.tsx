@@ -18,6 +18,8 @@ export interface InputTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** The autofill hint, such as "given-name". */
+  autoComplete?: TextInputProps['autoComplete'];
   onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -39,6 +41,7 @@ export const InputTextField = React.forwardRef<TextInputInstance, InputTextField
     keyboardType,
     autoCapitalize,
     returnKeyType,
+    autoComplete,
     onSubmitEditing,
     style,
     testID = 'input-text-field',
@@ -84,6 +87,7 @@ export const InputTextField = React.forwardRef<TextInputInstance, InputTextField
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         returnKeyType={returnKeyType}
+        autoComplete={autoComplete}
         onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

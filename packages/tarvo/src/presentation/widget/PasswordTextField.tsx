@@ -16,6 +16,8 @@ export interface PasswordTextFieldProps {
   onSubmit?: (text: string) => void;
   /** The text when the caller holds it; otherwise the field keeps its own. */
   value?: string;
+  /** What password managers offer: the saved password, or a new one to save (default the saved one). */
+  purpose?: 'current' | 'new';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -29,6 +31,7 @@ export function PasswordTextField({
   onChange,
   onSubmit,
   value,
+  purpose = 'current',
   style,
   testID = 'password-text-field',
 }: PasswordTextFieldProps) {
@@ -65,6 +68,8 @@ export function PasswordTextField({
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="default"
+        autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
+        textContentType={purpose === 'new' ? 'newPassword' : 'password'}
         returnKeyType="done"
         onSubmitEditing={() => onSubmit?.(text)}
         selectionColor={AppColors.secondaryDark}

@@ -26,6 +26,8 @@ export interface PhoneNumberTextFieldProps {
   onChange?: (number: PhoneNumber) => void;
   onSaved?: (number: PhoneNumber) => void;
   hintText?: string;
+  /** The keyboard's Enter or "done" key. */
+  onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -42,6 +44,7 @@ export function PhoneNumberTextField({
   onChange,
   onSaved,
   hintText,
+  onSubmitEditing,
   style,
   testID = 'phone-number-field',
 }: PhoneNumberTextFieldProps) {
@@ -121,11 +124,16 @@ export function PhoneNumberTextField({
           placeholder={hintText}
           placeholderTextColor={AppColors.tertiaryDark}
           keyboardType="phone-pad"
-          autoComplete="tel"
+          // the field holds the national part: asking for the whole number would put the code in twice
+          autoComplete="tel-national"
           textContentType="telephoneNumber"
+          returnKeyType="done"
+          onSubmitEditing={onSubmitEditing}
           selectionColor={AppColors.secondaryDark}
           cursorColor={AppColors.secondaryDark}
-          onChangeText={(next) => {
+          onChangeText={(typed) => {
+            // a number filled in or pasted whole comes with the country's code in front
+            const next = withoutTypedDialCode(typed, latest.current.country);
             setNumber(next);
             changed(latest.current.country, next);
           }}
@@ -136,10 +144,19 @@ export function PhoneNumberTextField({
   );
 }
 
+/**
+ * What was typed, without the country's "+" and dialling code in front; the
+ * rest is left exactly as it is (a blank typed last stays while typing).
+ */
+function withoutTypedDialCode(typed: string, country: Country): string {
+  return typed.trimStart().startsWith(`+${country.dialCode}`) ? withoutDialCode(typed, country) : typed;
+}
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // a narrow field (a large font) puts the number under the country code rather than squeeze it away
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   selector: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, marginRight: 12 },
   flag: { fontSize: 20 },
   dial: { fontSize: 16, color: AppColors.textDark },
-  input: { flex: 1, fontWeight: '400' },
+  input: { flex: 1, minWidth: 96, fontWeight: '400' },
 });

@@ -8,6 +8,7 @@ import { MainButton } from './MainButton';
 import { PasswordTextField } from './PasswordTextField';
 import { PhoneNumberTextField } from './PhoneNumberTextField';
 import type { PhoneNumber } from './phone/Country';
+import { tabMove } from './tabList';
 
 function FormWith({ children, onForm }: { children: React.ReactNode; onForm: (form: FormController) => void }) {
   const form = useFormController();
@@ -120,5 +121,63 @@ describe('PhoneNumberTextField', () => {
     expect(screen.getByText('Please input a valid phone number')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('phone-input'), '1');
     expect(screen.queryByText('Please input a valid phone number')).toBeNull();
+  });
+});
+
+describe('autofill', () => {
+  it('a phone number filled in, pasted or typed whole loses the country code; the rest stays as typed', () => {
+    const changes: PhoneNumber[] = [];
+    const { element } = navigatorHarness(<PhoneNumberTextField testID="phone" onChange={(n) => changes.push(n)} />);
+    render(element);
+    const input = () => screen.getByTestId('phone-input');
+    expect(input().props.autoComplete).toBe('tel-national');
+    for (const [typed, kept] of [
+      ['+85520198195', '20198195'],
+      [' +855 20 198 195', '20 198 195'],
+      ['012 ', '012 '],
+      ['+66812345678', '+66812345678'],
+    ]) {
+      fireEvent.changeText(input(), typed);
+      expect(input().props.value).toBe(kept);
+      expect(changes.at(-1)).toEqual({ isoCode: 'KH', dialCode: '+855', number: kept });
+    }
+  });
+
+  it('fields ask for what they hold', () => {
+    const { element } = navigatorHarness(
+      <View>
+        <PasswordTextField testID="current" />
+        <PasswordTextField testID="new" purpose="new" />
+        <InputTextField testID="first" autoComplete="given-name" />
+      </View>,
+    );
+    render(element);
+    expect(screen.getByTestId('current-input').props.autoComplete).toBe('current-password');
+    expect(screen.getByTestId('new-input').props.autoComplete).toBe('new-password');
+    expect(screen.getByTestId('first-input').props.autoComplete).toBe('given-name');
+  });
+
+  it('the keyboard key submits and keeps the field focused', () => {
+    const onSubmitEditing = jest.fn();
+    const { element } = navigatorHarness(<PhoneNumberTextField testID="phone" onSubmitEditing={onSubmitEditing} />);
+    render(element);
+    const input = screen.getByTestId('phone-input');
+    expect(input.props.submitBehavior).toBe('submit');
+    fireEvent(input, 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tabs on the keyboard', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowDown', 1, 2],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Enter', 1, undefined],
+  ])('%s on tab %i of three goes to %s', (key, from, to) => {
+    expect(tabMove(key, from, 3)).toBe(to);
   });
 });

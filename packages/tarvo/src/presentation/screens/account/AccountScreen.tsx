@@ -245,10 +245,18 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.lightGrey,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   divider: { borderTopWidth: 1, borderTopColor: AppColors.border },
   pressed: { backgroundColor: AppColors.border },
-  rowText: { flex: 1, fontSize: 16 },
+  // at a large font a word longer than the row breaks rather than push the chevron off the edge
+  rowText: { flex: 1, minWidth: 0, fontSize: 16, ...({ overflowWrap: 'break-word' } as object) },
   chevron: { fontSize: 24, color: AppColors.secondaryDark },
   version: { textAlign: 'center', fontSize: 12, color: AppColors.secondaryDark },
 });

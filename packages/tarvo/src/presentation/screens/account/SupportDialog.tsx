@@ -51,10 +51,18 @@ export function showSupportDialog(navigator: NavigatorExtension, items: readonly
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 24 },
   card: { marginHorizontal: 16, backgroundColor: AppColors.lightGrey, borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   first: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   last: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   divider: { borderTopWidth: 1, borderTopColor: AppColors.border },
   pressed: { backgroundColor: AppColors.border },
-  text: { flex: 1, fontSize: 14 },
+  // an address has no blanks to wrap at: at a large font it breaks anywhere rather than run off the edge
+  text: { flex: 1, minWidth: 0, fontSize: 14, ...({ overflowWrap: 'break-word' } as object) },
 });

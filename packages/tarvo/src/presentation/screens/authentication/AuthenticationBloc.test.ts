@@ -100,13 +100,13 @@ describe('e-mail sign-in', () => {
     expect(states.at(-1)).toEqual(new LoginSuccess(undefined, undefined));
   });
 
-  it('stays signed in with an error shown when the user cannot be loaded', async () => {
+  it('completes the sign-in when the user record cannot be loaded: signed in, no error, the record left for later', async () => {
     const users = fakeUserRepository({ getCurrentUser: jest.fn().mockRejectedValue(offline()) });
-    const { bloc, states, names } = setUp(fakeAuthenticationRepository(), users);
+    const { bloc, names } = setUp(fakeAuthenticationRepository(), users);
     await bloc.loginWithEmail();
-    expect(names()).toEqual(['LceProgressLoadingState', 'LceProgressLoadedState', 'LceErrorState']);
-    expect((states[2] as LceErrorState).exception.title).toBe('No internet connection');
+    expect(names()).toEqual(['LceProgressLoadingState', 'LceProgressLoadedState', 'LoginSuccess']);
     expect(await PrefManager.getString()).toBe('access-1');
+    expect(AppDataShared.instance.currentUser).toBeUndefined();
   });
 
   it('treats a reply without a token as a failure and stores nothing', async () => {
@@ -189,4 +189,41 @@ it('shows a server page or a wrong-shaped reply as the generic error', async () 
   typeNumber(bloc, '12345678');
   await bloc.loginWithPhoneNumber();
   expect((states.at(-1) as LceErrorState).exception.title).toBe('Oh no!');
+});
+
+describe('forgotten password', () => {
+  it('sends a code to the typed address and hands on the verify token', async () => {
+    const { bloc, auth, states, names } = setUp();
+    bloc.email = ' dara@example.com ';
+    await bloc.forgotPassword();
+    expect(auth.forgotPassword).toHaveBeenCalledWith('dara@example.com');
+    expect(names()).toEqual(['LceProgressLoadingState', 'LceProgressLoadedState', 'ForgotPasswordCodeSent']);
+    expect((states[2] as { verifyToken: string }).verifyToken).toBe('verify-4');
+  });
+
+  it('asks for the address first, without a request', async () => {
+    const { bloc, auth, names } = setUp();
+    await bloc.forgotPassword();
+    expect(names()).toEqual(['ForgotPasswordEmailMissing']);
+    expect(auth.forgotPassword).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a backend without the route (404)',
+      backendError(404, 'Route POST:/api/auth/v1/forgot-password not found'),
+      'ForgotPasswordUnavailable',
+      false,
+    ],
+    ['no connection', offline(), 'LceErrorState', true],
+    ['too many codes (429)', backendError(429, 'Too many codes'), 'LceErrorState', true],
+  ])('%s ends in %s; the link stays offered: %s', async (_case, error, last, offered) => {
+    const { bloc, names } = setUp(fakeAuthenticationRepository({ forgotPassword: jest.fn().mockRejectedValue(error) }));
+    bloc.email = 'dara@example.com';
+    expect(bloc.offersForgotPassword).toBe(true);
+    await bloc.forgotPassword();
+    expect(names().at(-1)).toBe(last);
+    // remembered for the rest of the run: a new sign-in screen does not offer it either
+    expect(setUp().bloc.offersForgotPassword).toBe(offered);
+  });
 });

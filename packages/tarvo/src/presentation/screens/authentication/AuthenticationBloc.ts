@@ -1,5 +1,8 @@
 import { BlocException } from '../../../data/base/BlocException';
+import { HttpError } from '../../../data/network/HttpClient';
 import { PrefManager } from '../../../data/prefs/PrefManager';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
+import { debugLog } from '../../../utils/logger';
 import type { AuthenticationRepository } from '../../../domain/repository/AuthenticationRepository';
 import type { UserRepository } from '../../../domain/repository/UserRepository';
 import { Bloc } from '../../base/Bloc';
@@ -8,6 +11,9 @@ import {
   AuthFormChangedState,
   AuthPhoneNumberInvalidState,
   AuthStateAccountPendingDeletion,
+  ForgotPasswordCodeSent,
+  ForgotPasswordEmailMissing,
+  ForgotPasswordUnavailable,
   LoginInitial,
   LoginSuccess,
   RegisterSuccess,
@@ -22,6 +28,18 @@ import {
 
 /** The backend's error code for a sign-in to an account that is pending deletion. */
 export const accountPendingDeletionCode = '5005';
+
+/**
+ * Loads the signed-in user's record; a failure is only logged: the record is
+ * loaded again by the screens that need it, and the sign-in stands.
+ */
+export async function loadUserLater(userRepository: UserRepository): Promise<void> {
+  try {
+    await userRepository.getCurrentUser();
+  } catch (error) {
+    debugLog('user record not loaded after sign-in', String(error));
+  }
+}
 
 /** The shortest national number accepted, whatever the country. */
 const minimumNationalNumberLength = 7;
@@ -89,24 +107,51 @@ export class AuthenticationBloc extends Bloc<LceState> {
     }
   }
 
+  /**
+   * Once the token is stored the sign-in has happened: a user record that
+   * does not load now is loaded later by the screens that show it (the account
+   * tab does), so the sign-in still completes instead of showing an error over
+   * a screen the customer is already signed in behind.
+   */
   async loginWithEmail({ restore }: SignInOptions = {}): Promise<void> {
-    let tokenGiven = false;
     try {
       await this.withBlockingLoader(async () => {
         const response = await this.authenticationRepository.loginWithEmail(this.email, this.password, restore);
         const token = response.accessToken.token;
         // A reply without a token cannot sign anyone in; it is a failure like any other.
         if (token === '') throw BlocException.generic();
-        tokenGiven = true;
         await PrefManager.setString(token);
-        await this.userRepository.getCurrentUser();
+        await loadUserLater(this.userRepository);
       });
       this.emit(new LoginSuccess(undefined, restore));
     } catch (error) {
-      // Past the token the failure is the app's own: the token stays, and the customer is
-      // signed in although the user could not be loaded.
-      if (tokenGiven) this.emit(new LceErrorState(BlocException.handle(error)));
-      else this.#signInFailed(error);
+      this.#signInFailed(error);
+    }
+  }
+
+  /** Whether the sign-in offers to reset a forgotten password (not once the backend said it cannot). */
+  get offersForgotPassword(): boolean {
+    return !AppDataShared.instance.forgotPasswordUnavailable;
+  }
+
+  /** Sends a code to the typed address, after which a new password is set. */
+  async forgotPassword(): Promise<void> {
+    const email = this.email.trim();
+    if (email === '') {
+      this.emit(new ForgotPasswordEmailMissing());
+      return;
+    }
+    try {
+      const verifyToken = await this.withBlockingLoader(() => this.authenticationRepository.forgotPassword(email));
+      this.emit(new ForgotPasswordCodeSent(verifyToken));
+    } catch (error) {
+      if (error instanceof HttpError && error.response?.status === 404) {
+        // this merchant's backend has no such route: stop offering it
+        AppDataShared.instance.forgotPasswordUnavailable = true;
+        this.emit(new ForgotPasswordUnavailable());
+      } else {
+        this.emit(new LceErrorState(BlocException.handle(error)));
+      }
     }
   }
 

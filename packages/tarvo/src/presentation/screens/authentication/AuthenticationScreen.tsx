@@ -30,13 +30,20 @@ import type { AuthenticationBloc } from './AuthenticationBloc';
 import {
   AuthPhoneNumberInvalidState,
   AuthStateAccountPendingDeletion,
+  ForgotPasswordCodeSent,
+  ForgotPasswordEmailMissing,
+  ForgotPasswordUnavailable,
   LoginSuccess,
   RegisterSuccess,
 } from './AuthenticationState';
 import type { PushAuthorizeScreenFrom } from './PushAuthorizeScreenFrom';
 import { PushOTPFrom } from './verify/PushOTPFrom';
 import { AppConfiguration } from '../../../config/env/AppConfiguration';
+import { dismissKeyboardOutsideFields } from '../../../platform/formKeyboard';
 import { lazyScreen } from '../../../router/lazyScreen';
+import { AppDialog } from '../../dialog/AppDialog';
+import { AppTextButton } from '../../widget/AppTextButton';
+import { useTabList } from '../../widget/tabList';
 
 const AuthenticationVerifyOtpScreen = lazyScreen(
   () => import('./verify/AuthenticationVerifyOtpScreen'),
@@ -50,6 +57,7 @@ export interface AuthenticationScreenProps {
 
 type Mode = 'signIn' | 'signUp';
 type Tab = 'phone' | 'email';
+const tabOrder: readonly Tab[] = ['phone', 'email'];
 
 /** Sign-in and sign-up by phone number or e-mail address. */
 export function AuthenticationScreen(_props: AuthenticationScreenProps): React.JSX.Element {
@@ -59,6 +67,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
   const [mode, setMode] = useState<Mode>('signIn');
   const [tab, setTab] = useState<Tab>('phone');
   useBlocBuilder(bloc, (_previous, next) => !(next instanceof LceProgressLoadingState));
+  const tabs = useTabList(tabOrder.length, tabOrder.indexOf(tab), (index) => setTab(tabOrder[index]));
 
   useBlocListener(bloc, (state: LceState) => {
     if (reactToLceState(navigator, state, { errorButton: 'closeText' })) return;
@@ -82,6 +91,21 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
       } else {
         navigator.pop();
       }
+    } else if (state instanceof ForgotPasswordCodeSent) {
+      void navigator.push(
+        <AuthenticationVerifyOtpScreen from={PushOTPFrom.forgotPassword} verifyToken={state.verifyToken} />,
+      );
+    } else if (state instanceof ForgotPasswordEmailMissing || state instanceof ForgotPasswordUnavailable) {
+      void AppDialog.notice(navigator, {
+        title: tr(AppLocale.forgetPasswordTitle),
+        message: tr(
+          state instanceof ForgotPasswordUnavailable
+            ? AppLocale.forgotPasswordUnavailable
+            : AppLocale.forgotPasswordEmailFirst,
+        ),
+        testID: 'forgot-password-dialog',
+        ok: { text: tr(AppLocale.ok), testID: 'forgot-password-ok' },
+      });
     } else if (state instanceof RegisterSuccess) {
       void navigator.push(
         <AuthenticationVerifyOtpScreen
@@ -110,7 +134,11 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
           <AppText style={styles.languageText}>{language.displayName}</AppText>
         </Pressable>
       </View>
-      <View style={styles.body} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
+      <View
+        style={styles.body}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={dismissKeyboardOutsideFields}
+      >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Image
             source={AppImages.logo}
@@ -122,26 +150,24 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
           <AppText style={styles.title} testID="authentication-title" role="heading">
             {tr(signIn ? AppLocale.loginHeaderTitle : AppLocale.signupHeaderTitle)}
           </AppText>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.tabBar}
-            role="tablist"
-          >
+          {/* the two tabs wrap onto a second line at a large font instead of scrolling out of sight */}
+          <View style={styles.tabBar} role="tablist">
             <TabButton
               testID="authentication-tab-phone"
               text={tr(AppLocale.authenticationTabBarButtonPhone)}
               selected={tab === 'phone'}
               onPress={() => setTab('phone')}
+              keys={tabs.tab(0)}
             />
             <TabButton
               testID="authentication-tab-email"
               text={tr(AppLocale.authenticationTabBarButtonEmail)}
               selected={tab === 'email'}
               onPress={() => setTab('email')}
+              keys={tabs.tab(1)}
             />
-          </ScrollView>
-          <View style={styles.form}>
+          </View>
+          <View style={styles.form} {...tabs.panel(tabOrder.indexOf(tab))}>
             {tab === 'phone' ? (
               <PhoneForm key={mode} bloc={bloc} mode={mode} />
             ) : signIn ? (
@@ -176,14 +202,17 @@ function TabButton({
   selected,
   onPress,
   testID,
+  keys,
 }: {
   text: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
+  /** Role, selection, focus order, arrow keys and panel of the tab (see `useTabList`). */
+  keys: object;
 }) {
   return (
-    <Pressable testID={testID} role="tab" aria-selected={selected} onPress={onPress} style={styles.tab}>
+    <Pressable testID={testID} {...keys} aria-selected={selected} onPress={onPress} style={styles.tab}>
       <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>{text}</AppText>
       <View style={[styles.tabIndicator, selected && styles.tabIndicatorSelected]} />
     </Pressable>
@@ -212,6 +241,7 @@ function PhoneForm({ bloc, mode }: { bloc: AuthenticationBloc; mode: Mode }) {
         initialNumber={bloc.phoneNumber}
         onChange={(phone) => bloc.onPhoneNumberChanged(phone)}
         onCountryChanged={(country) => bloc.onPhoneNumberCountryChanged(country)}
+        onSubmitEditing={submit}
       />
       <MainButton
         testID="authentication-continue"
@@ -239,6 +269,9 @@ function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
           bloc.email = text;
           bloc.onEmailChanged();
         }}
+        onSubmitEditing={() => {
+          if (bloc.canContinueEmailLogin) submit();
+        }}
       />
       <PasswordTextField
         testID="authentication-password"
@@ -254,6 +287,17 @@ function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
           if (bloc.canContinueEmailLogin) submit();
         }}
       />
+      {bloc.offersForgotPassword ? (
+        <AppTextButton
+          testID="authentication-forgot-password"
+          style={styles.forgotPassword}
+          text={tr(AppLocale.forgotPasswordLink)}
+          onPress={() => {
+            Keyboard.dismiss();
+            void bloc.forgotPassword();
+          }}
+        />
+      ) : null}
       <MainButton
         testID="authentication-continue"
         style={styles.continue}
@@ -265,6 +309,10 @@ function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
 }
 
 function EmailSignUpForm({ bloc }: { bloc: AuthenticationBloc }) {
+  const submit = () => {
+    Keyboard.dismiss();
+    void bloc.registerWithEmail();
+  };
   return (
     <>
       <AuthTextField
@@ -277,15 +325,13 @@ function EmailSignUpForm({ bloc }: { bloc: AuthenticationBloc }) {
           bloc.email = text;
           bloc.onEmailChanged();
         }}
+        onSubmitEditing={submit}
       />
       <MainButton
         testID="authentication-continue"
         style={styles.continue}
         text={tr(AppLocale.authenticationContinueButton)}
-        onPress={() => {
-          Keyboard.dismiss();
-          void bloc.registerWithEmail();
-        }}
+        onPress={submit}
       />
     </>
   );
@@ -307,8 +353,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 32 },
   logo: { height: 64, width: 160, marginTop: 16 },
   title: { fontSize: 32, fontWeight: '600', marginTop: 16 },
-  tabBar: { flexDirection: 'row', marginTop: 24, gap: 24 },
-  tab: { paddingTop: 8 },
+  tabBar: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 24, columnGap: 24 },
+  tab: { paddingTop: 8, maxWidth: '100%' },
   tabText: { fontSize: 16, color: '#000000' },
   tabTextSelected: { color: AppColors.primary, fontWeight: '700' },
   tabIndicator: { height: 3, marginTop: 8, borderRadius: 3, backgroundColor: 'transparent' },
@@ -316,14 +362,18 @@ const styles = StyleSheet.create({
   form: { marginTop: 24 },
   fieldGap: { marginTop: 16 },
   continue: { marginTop: 24 },
+  forgotPassword: { alignSelf: 'flex-end', marginTop: 8 },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+    // at a large font the link goes under the message rather than off the edge
+    flexWrap: 'wrap',
     gap: 4,
     paddingVertical: 16,
+    paddingHorizontal: 16,
     backgroundColor: '#ffffff',
   },
-  bottomMessage: { color: AppColors.secondaryDark },
+  bottomMessage: { color: AppColors.secondaryDark, flexShrink: 1, textAlign: 'center' },
   bottomLink: { color: AppColors.primary, fontWeight: '700' },
 });

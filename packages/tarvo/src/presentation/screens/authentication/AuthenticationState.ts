@@ -21,6 +21,19 @@ export class LoginSuccess extends LceState {
   }
 }
 
+/** A code for a new password went to the address; the code screen follows. */
+export class ForgotPasswordCodeSent extends LceState {
+  constructor(readonly verifyToken: string) {
+    super();
+  }
+}
+
+/** The address to send a code to is still empty. */
+export class ForgotPasswordEmailMissing extends LceState {}
+
+/** The merchant's backend has no way to reset a password; the link is gone from now on. */
+export class ForgotPasswordUnavailable extends LceState {}
+
 /** A sign-up was accepted; the code screen follows. */
 export class RegisterSuccess extends LceState {
   constructor(

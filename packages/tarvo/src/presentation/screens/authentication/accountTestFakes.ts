@@ -17,6 +17,7 @@ export function fakeAuthenticationRepository(
     loginWithEmail: jest.fn().mockResolvedValue(responseOtp('access-1')),
     registerPhoneNumber: jest.fn().mockResolvedValue('verify-2'),
     registerEmail: jest.fn().mockResolvedValue('verify-3'),
+    forgotPassword: jest.fn().mockResolvedValue('verify-4'),
     verify: jest.fn().mockResolvedValue(responseOtp('access-2')),
     resend: jest.fn().mockResolvedValue(true),
     logout: jest.fn().mockResolvedValue(true),

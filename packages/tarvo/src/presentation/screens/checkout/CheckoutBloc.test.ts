@@ -2,13 +2,15 @@ import { BlocException } from '../../../data/base/BlocException';
 import { ApplyCouponResponse } from '../../../data/model/ApplyCouponResponse';
 import { BookingResponse } from '../../../data/model/BookingResponse';
 import { BookingTransaction } from '../../../data/model/BookingTransaction';
+import { Booking } from '../../../data/model/Booking';
+import { bookingJson } from '../../../testing/fixtures';
 import { BookingStatus } from '../../../data/model/BookingStatus';
 import { PaymentData } from '../../../data/model/PaymentData';
 import type { PaymentMethod } from '../../../data/model/PaymentMethod';
 import type { CreateBookingRequest } from '../../../data/model/request/CreateBookingRequest';
 import { User } from '../../../data/model/User';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
-import type { BookingRepository } from '../../../domain/repository/BookingRepository';
+import type { BookingCancelOutcome, BookingRepository } from '../../../domain/repository/BookingRepository';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import {
   LceContentState,
@@ -25,8 +27,10 @@ import { displayPhone, phoneCountryByIso } from './checkoutPhone';
 import {
   CheckoutAlreadyPaidState,
   CheckoutBookingSuccessState,
+  CheckoutDiscardedState,
   CheckoutFormChangedState,
   CheckoutInvalidPhoneNumberState,
+  CheckoutSeatsStillHeldState,
 } from './CheckoutState';
 import { testPaymentMethods, testSearch } from './checkoutTestFixtures';
 
@@ -53,8 +57,10 @@ function setUp({
   methods = testPaymentMethods as PaymentMethod[] | Error,
   create = [] as Array<BookingResponse | Error>,
   status = [] as Array<number | Error>,
+  cancel = [] as Array<BookingCancelOutcome | Error>,
 } = {}) {
   const sent: Array<Record<string, unknown>> = [];
+  const cancelled: string[] = [];
   const payments: PaymentRepository = {
     load: () => (methods instanceof Error ? Promise.reject(methods) : Promise.resolve(methods)),
     checkStatus: () => {
@@ -71,12 +77,18 @@ function setUp({
       if (answer instanceof Error) throw answer;
       return answer;
     },
+    cancelBooking: async (bookingNo) => {
+      cancelled.push(bookingNo);
+      const answer = cancel.shift() ?? new Error('no answer');
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
   };
   const bloc = new CheckoutBloc(payments, bookings);
   bloc.args = testSearch();
   const states: LceState<unknown>[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { bloc, sent, states };
+  return { bloc, sent, states, cancelled };
 }
 
 const flush = async () => {
@@ -88,9 +100,10 @@ async function readyBloc(
   number: string,
   create: Array<BookingResponse | Error> = [],
   status: Array<number | Error> = [],
+  cancel: Array<BookingCancelOutcome | Error> = [],
 ) {
   signIn('');
-  const ctx = setUp({ create, status });
+  const ctx = setUp({ create, status, cancel });
   ctx.bloc.initializeData();
   await flush();
   ctx.bloc.setPhoneNumber({ isoCode: 'KH', dialCode: '+855', number });
@@ -100,6 +113,12 @@ async function readyBloc(
 }
 
 const created = (trxNo: string) => new BookingResponse(new BookingTransaction(1, trxNo, []), payment);
+/** A creation answer naming its booking, with the payment's hold. */
+const createdWithBooking = (bookingNo: string, expiresAt?: string) =>
+  new BookingResponse(
+    new BookingTransaction(1, 'TRX-1', [Booking.fromJson(bookingJson({ bookingNo }))]),
+    new PaymentData('PAY-1', 'k', '<p>pay</p>', '', 'TRX-1', '/ok', '/cancel', expiresAt),
+  );
 
 afterEach(() => AppDataShared.reset());
 
@@ -270,5 +289,30 @@ describe('CheckoutBloc confirm', () => {
     const { bloc, states } = await readyBloc('12345678', [alreadyPaid], [2]);
     await bloc.createBooking();
     expect(states.at(-1)).toBeInstanceOf(LceDialogErrorState);
+  });
+});
+
+describe('CheckoutBloc discard', () => {
+  const paid = new BlocException(409, 'Oop!', 'This booking has already been paid and cannot be cancelled here.');
+  it.each([
+    ['cancelled', ['cancelled'], [], CheckoutDiscardedState],
+    ['no cancel call at this merchant', ['notOffered'], [], CheckoutSeatsStillHeldState],
+    ['refused, paid meanwhile', [paid], [2], CheckoutAlreadyPaidState],
+    ['refused, still unpaid', [paid], [1], LceDialogErrorState],
+    ['offline', [BlocException.noConnection], [new Error('offline')], LceDialogErrorState],
+  ] as const)('the created booking is cancelled at the backend: %s', async (_, cancel, status, last) => {
+    const { bloc, states, cancelled } = await readyBloc(
+      '12345678',
+      [createdWithBooking('BK-9', '2025-03-05T08:15:00.000Z')],
+      [...status],
+      [...cancel],
+    );
+    await bloc.createBooking();
+    await bloc.discardBooking();
+    expect(cancelled).toEqual(['BK-9']);
+    expect(states.slice(-3).map((s) => s.constructor)).toEqual([LceProgressLoadingState, LceProgressLoadedState, last]);
+    if (last === CheckoutSeatsStillHeldState) {
+      expect((states.at(-1) as CheckoutSeatsStillHeldState).holdsUntil).toBe('2025-03-05T08:15:00.000Z');
+    }
   });
 });

@@ -30,8 +30,10 @@ import type { Country, PhoneNumber } from '../../widget/phone/Country';
 import {
   CheckoutAlreadyPaidState,
   CheckoutBookingSuccessState,
+  CheckoutDiscardedState,
   CheckoutFormChangedState,
   CheckoutInvalidPhoneNumberState,
+  CheckoutSeatsStillHeldState,
 } from './CheckoutState';
 
 /** The shortest national number the checkout sends. */
@@ -54,6 +56,11 @@ export class CheckoutBloc extends Bloc<LceState<PaymentMethod[]>> {
   #creating = false;
   /** The payment of the booking created last in this checkout. */
   #paymentNo: string | undefined;
+  /** A booking of the transaction created in this checkout (cancelling one cancels the transaction). */
+  #bookingNo: string | undefined;
+  /** Until when that payment holds the seats, as the backend said. */
+  #holdsUntil: string | undefined;
+  #discarding = false;
 
   constructor(
     readonly paymentRepository: PaymentRepository,
@@ -95,7 +102,20 @@ export class CheckoutBloc extends Bloc<LceState<PaymentMethod[]>> {
       this.phoneNumber = split;
       this.country = splitCountry;
     }
+    // what was typed on an earlier checkout of this search comes back
+    const typed = this.args.contact;
+    const typedCountry = typed ? phoneCountryByIso(typed.isoCode) : undefined;
+    if (typed) this.bookingArgs.fullName = typed.fullName;
+    if (typed && typedCountry) {
+      this.country = typedCountry;
+      this.phoneNumber = { isoCode: typed.isoCode, dialCode: typed.dialCode, number: typed.number };
+    }
     this.bookingArgs.phoneNumber = completeNumber(this.phoneNumber);
+  }
+
+  /** Keeps the contact with the search, for a later checkout of it. */
+  #keepContact(): void {
+    this.args.contact = { fullName: this.bookingArgs.bookingInfoArgs.fullName, ...this.phoneNumber };
   }
 
   async loadData(): Promise<void> {
@@ -127,12 +147,14 @@ export class CheckoutBloc extends Bloc<LceState<PaymentMethod[]>> {
 
   setFullName(text: string): void {
     this.bookingArgs.fullName = text;
+    this.#keepContact();
     this.emit(new CheckoutFormChangedState());
   }
 
   setPhoneNumber(value: PhoneNumber): void {
     this.phoneNumber = value;
     this.bookingArgs.phoneNumber = completeNumber(value);
+    this.#keepContact();
     this.emit(new CheckoutFormChangedState());
   }
 
@@ -140,6 +162,7 @@ export class CheckoutBloc extends Bloc<LceState<PaymentMethod[]>> {
   setCountry(country: Country): void {
     this.phoneNumber = getPhoneNumber(country, this.phoneNumber.number);
     this.bookingArgs.phoneNumber = completeNumber(this.phoneNumber);
+    this.#keepContact();
   }
 
   setCoupon(coupon: ApplyCouponResponse | undefined): void {
@@ -205,6 +228,9 @@ export class CheckoutBloc extends Bloc<LceState<PaymentMethod[]>> {
           // kept for the life of the checkout: confirming again reuses the transaction
           if (response.bookingTransaction.trxNo) this.bookingArgs.bookingTrxNo = response.bookingTransaction.trxNo;
           if (response.payment.paymentNo) this.#paymentNo = response.payment.paymentNo;
+          const bookingNo = response.bookingTransaction.bookings.find((b) => b.bookingNo !== '')?.bookingNo;
+          if (bookingNo) this.#bookingNo = bookingNo;
+          this.#holdsUntil = response.payment.expiresAt || undefined;
           return new CheckoutBookingSuccessState(response.payment);
         } catch (error) {
           // confirming an existing booking again may be refused because it was paid meanwhile
@@ -215,6 +241,41 @@ export class CheckoutBloc extends Bloc<LceState<PaymentMethod[]>> {
       this.emit(outcome);
     } finally {
       this.#creating = false;
+    }
+  }
+
+  /**
+   * Discards the unpaid booking of this checkout: cancelled at the backend,
+   * so that its seats are released and no longer count as held. A booking
+   * paid meanwhile is confirmed instead; a failure is reported and the
+   * checkout stays.
+   */
+  async discardBooking(): Promise<void> {
+    if (this.#discarding) return;
+    const bookingNo = this.#bookingNo;
+    if (bookingNo === undefined) {
+      // nothing the backend could cancel was named in its answer
+      this.emit(new CheckoutSeatsStillHeldState(this.#holdsUntil));
+      return;
+    }
+    this.#discarding = true;
+    try {
+      const outcome = await this.withBlockingLoader(async () => {
+        try {
+          const done = await this.bookingRepository.cancelBooking(bookingNo);
+          return done === 'cancelled'
+            ? new CheckoutDiscardedState()
+            : new CheckoutSeatsStillHeldState(this.#holdsUntil);
+        } catch (error) {
+          // refused because it was paid meanwhile: the booking stands
+          return (await this.#isPaid())
+            ? new CheckoutAlreadyPaidState()
+            : new LceDialogErrorState(BlocException.handle(error));
+        }
+      });
+      this.emit(outcome);
+    } finally {
+      this.#discarding = false;
     }
   }
 }

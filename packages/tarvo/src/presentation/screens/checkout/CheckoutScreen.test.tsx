@@ -30,6 +30,7 @@ function open({ returning = false } = {}) {
         created.push(request.requestBody);
         return new BookingResponse(new BookingTransaction(1, 'TRX-1', []), payment);
       },
+      cancelBooking: () => Promise.reject(new Error('unused')),
     },
   );
   jest.spyOn(AppDI, 'provideCheckoutBloc').mockReturnValue(bloc);

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
@@ -8,7 +8,7 @@ import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { AppDI } from '../../../di/AppDI';
 // the state holder's provider comes with this screen's code
 import '../../../di/blocs/BookingBlocModule';
-import { formKeyboardDismissMode } from '../../../platform/formKeyboard';
+import { dismissKeyboardOutsideFields, formKeyboardDismissMode } from '../../../platform/formKeyboard';
 import { useNavigator, usePopScope, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute, HomeRoute } from '../../../router/routes';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -39,8 +39,12 @@ import {
 import {
   CheckoutAlreadyPaidState,
   CheckoutBookingSuccessState,
+  CheckoutDiscardedState,
   CheckoutInvalidPhoneNumberState,
+  CheckoutSeatsStillHeldState,
 } from './CheckoutState';
+import { seatsHeldMessage } from './seatsHeldMessage';
+import type { PaymentEnd } from '../payment/PaymentState';
 import { lazyScreen } from '../../../router/lazyScreen';
 
 const PaymentScreen = lazyScreen(() => import('../payment/PaymentScreen'), 'PaymentScreen');
@@ -78,7 +82,7 @@ function CheckoutForm({ bloc }: { bloc: CheckoutBloc }) {
       keyboardDismissMode={formKeyboardDismissMode}
       testID="checkout-form"
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.formInner}>
+      <Pressable accessible={false} onPress={dismissKeyboardOutsideFields} style={styles.formInner}>
         <ContactSection bloc={bloc} />
         <PaymentMethodSection bloc={bloc} />
         {bloc.bookingArgs.bookingItemsArgs.map((leg, index) => (
@@ -128,17 +132,50 @@ export function CheckoutScreen({ args }: CheckoutScreenProps) {
       );
     } else if (next instanceof CheckoutAlreadyPaidState) {
       navigator.replace(new CheckoutSuccessRoute());
+    } else if (next instanceof CheckoutDiscardedState) {
+      navigator.pushAndRemoveAll(new HomeRoute());
+    } else if (next instanceof CheckoutSeatsStillHeldState) {
+      void (async () => {
+        // nothing was discarded: say so, and until when the seats stay taken
+        await okAlert(
+          navigator,
+          tr(AppLocale.bookingCancelNotOfferedTitle),
+          seatsHeldMessage(next.holdsUntil),
+          'seats-held-dialog',
+        );
+        if (navigator.isShown()) navigator.pushAndRemoveAll(new HomeRoute());
+      })();
     } else if (next instanceof CheckoutBookingSuccessState) {
       setCanPop(bloc.canPop);
       void (async () => {
-        const result = await navigator.push<boolean>(<PaymentScreen args={new PaymentArgs(next.paymentData)} />);
-        if (result === true && navigator.isShown()) {
+        const result = await navigator.push<boolean | PaymentEnd>(
+          <PaymentScreen args={new PaymentArgs(next.paymentData)} />,
+        );
+        if (!navigator.isShown()) return;
+        if (result === true) {
           void okAlert(
             navigator,
             tr(AppLocale.checkoutPaymentFailed),
             tr(AppLocale.checkoutPaymentHasBeenCancelled),
             'payment-failed-dialog',
           );
+        } else if (result === 'canceled') {
+          // confirming again opens a new payment for the same booking
+          void okAlert(
+            navigator,
+            tr(AppLocale.paymentCanceledTitle),
+            tr(AppLocale.paymentCanceledMessage),
+            'payment-canceled-dialog',
+          );
+        } else if (result === 'expired') {
+          // the seats were released: the traveller chooses seats again
+          await okAlert(
+            navigator,
+            tr(AppLocale.paymentExpiredTitle),
+            tr(AppLocale.paymentExpiredMessage),
+            'payment-expired-dialog',
+          );
+          if (navigator.isShown()) navigator.pop();
         }
       })();
     }
@@ -157,7 +194,7 @@ export function CheckoutScreen({ args }: CheckoutScreenProps) {
         confirm: { text: tr(AppLocale.checkoutDiscard), testID: 'discard-booking-discard' },
         cancel: { text: tr(AppLocale.done), testID: 'discard-booking-done' },
       });
-      if (discard) navigator.pushAndRemoveAll(new HomeRoute());
+      if (discard) void bloc.discardBooking();
     })();
   };
 

@@ -19,3 +19,16 @@ export class CheckoutBookingSuccessState extends LceState {
  * be paid already (in the provider's app, say): the booking is confirmed.
  */
 export class CheckoutAlreadyPaidState extends LceState {}
+
+/** The unpaid booking of this checkout was cancelled at the backend: its seats are free again. */
+export class CheckoutDiscardedState extends LceState {}
+
+/**
+ * The merchant's booking API cannot cancel a booking: the unpaid booking
+ * keeps its seats until the time to pay runs out (`holdsUntil`, when known).
+ */
+export class CheckoutSeatsStillHeldState extends LceState {
+  constructor(readonly holdsUntil: string | undefined) {
+    super();
+  }
+}

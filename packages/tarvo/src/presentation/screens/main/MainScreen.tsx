@@ -12,6 +12,7 @@ import { TabsView } from '../../../router/TabsView';
 import { useBloc, useBlocListener } from '../../base/blocHooks';
 import { AppDialog } from '../../dialog/AppDialog';
 import { MainButton } from '../../widget/MainButton';
+import { useTabList } from '../../widget/tabList';
 import { AppFeatureLoadedState } from './MainBloc';
 import { MainBlocContext } from './MainBlocContext';
 import { openAppOnStore } from './openAppOnStore';
@@ -57,6 +58,7 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
   const navigator = useNavigator();
   const bloc = useBloc(() => AppDI.provideMainBloc());
   const [active, setActive] = useState(initialTab);
+  const tabList = useTabList(tabs.length, active, setActive);
   const insets = useSafeAreaInsets();
 
   useBlocListener(bloc, (state) => {
@@ -76,7 +78,7 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
     <MainBlocContext.Provider value={bloc}>
       <View style={styles.page} testID="main-screen">
         <View style={styles.page} role="main">
-          <TabsView activeIndex={active} />
+          <TabsView activeIndex={active} panel={tabList.panel} />
         </View>
         <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
           <View style={styles.row} role="tablist">
@@ -84,9 +86,8 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
               <Pressable
                 key={tab.testID}
                 testID={tab.testID}
-                role="tab"
+                {...tabList.tab(index)}
                 aria-label={tab.label}
-                aria-selected={index === active}
                 onPress={() => setActive(index)}
                 style={styles.item}
               >

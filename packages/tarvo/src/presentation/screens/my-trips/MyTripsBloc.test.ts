@@ -31,6 +31,7 @@ function fakeRepository() {
     },
     getBooking: () => Promise.reject(new Error('unused')),
     createBooking: () => Promise.reject(new Error('unused')),
+    cancelBooking: () => Promise.reject(new Error('unused')),
   };
   const settle = async (reply: PaginatedResponse<Booking> | Error) => {
     const next = pending.shift();

@@ -80,8 +80,13 @@ export function MyTripsListPage({
   };
 
   const open = useCallback(
-    (booking: Booking) => void navigator.push(<TripDetailScreen bookingNo={booking.bookingNo} />),
-    [navigator],
+    (booking: Booking) =>
+      void (async () => {
+        // a booking cancelled on its page leaves the list
+        const changed = await navigator.push<boolean>(<TripDetailScreen bookingNo={booking.bookingNo} />);
+        if (changed === true) void bloc.fetchBookings({ isRefresh: true });
+      })(),
+    [navigator, bloc],
   );
   const renderItem: ListRenderItem<PaginatedModel> = useCallback(
     ({ item }) =>

@@ -20,6 +20,7 @@ import { sharedLoadFailureAlert } from './myTripsAlerts';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
 import { hiddenFromAssistiveTechnology } from '../../widget/accessibility';
+import { useTabList } from '../../widget/tabList';
 
 const tabs = [
   { type: MyTripsTabType.upcoming, label: AppLocale.myTripsUpcoming },
@@ -41,6 +42,7 @@ export function MyTripsScreen() {
     setIndex(i);
     pager.current?.scrollTo({ x: i * pageWidth, animated: true });
   };
+  const tabList = useTabList(tabs.length, index, select);
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
     const next = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
@@ -69,8 +71,7 @@ export function MyTripsScreen() {
             <Pressable
               key={tab.type.name}
               testID={`my-trips-tab-${tab.type.name}`}
-              role="tab"
-              aria-selected={i === index}
+              {...tabList.tab(i)}
               onPress={() => select(i)}
               style={styles.tab}
             >
@@ -97,8 +98,7 @@ export function MyTripsScreen() {
               style={{ width: pageWidth || undefined, height: pageHeight || undefined }}
               {...hiddenFromAssistiveTechnology(i !== index)}
               // a panel with no rows to focus still takes the focus, so the keyboard reaches it
-              role="tabpanel"
-              aria-label={tr(tab.label)}
+              {...tabList.panel(i)}
               tabIndex={i === index ? 0 : -1}
             >
               <MyTripsListPage tab={tab.type} showFailure={showFailure} />

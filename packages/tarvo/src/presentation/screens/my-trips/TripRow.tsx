@@ -6,6 +6,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { Localization, tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { dollars } from '../../../data/args/amountText';
+import { BookingStatus } from '../../../data/enums/BookingStatus';
 import type { Booking } from '../../../data/model/Booking';
 import { DashedLine } from '../checkout/bookingWidgets';
 import { MyTripsTabType } from './MyTripsTabType';
@@ -15,6 +16,10 @@ import { OperatorLine, PlacesLine, PointsLine, StatusText, TimesLine } from './t
 export function tripRowNotchOffset(): number {
   return Localization.isLanguageEnglish ? 45 : 50;
 }
+
+/** An unpaid booking is no ticket: its row says so on every tab. */
+const isUnpaid = (booking: Booking) =>
+  booking.status === BookingStatus.pending || booking.status === BookingStatus.ongoing;
 
 /** One booking of a list, cut to the ticket outline. */
 export const TripRow = memo(function TripRow({
@@ -37,7 +42,9 @@ export const TripRow = memo(function TripRow({
     >
       <View style={styles.header}>
         <AppText style={styles.trx} testID="trip-trx">{`#${booking.transaction?.trxNo ?? ''}`}</AppText>
-        {tab === MyTripsTabType.all ? <StatusText status={booking.status} testID="trip-status" /> : null}
+        {tab === MyTripsTabType.all || isUnpaid(booking) ? (
+          <StatusText status={booking.status} testID="trip-status" />
+        ) : null}
       </View>
       <OperatorLine merchant={booking.merchant} vehicle={booking.vehicle} style={styles.gap16} />
       <TimesLine departure={booking.departureDateTime} arrival={booking.arrivalDateTime} style={styles.gap16} />

@@ -4,7 +4,7 @@ import { PaymentData } from '../../../data/model/PaymentData';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import type { LceState } from '../../base/LceState';
 import { PaymentBloc } from './PaymentBloc';
-import { PaymentSuccessfulState } from './PaymentState';
+import { PaymentEndedState, PaymentSuccessfulState } from './PaymentState';
 
 const data = new PaymentData('PAY-1', 'key', '<p>pay</p>', '', 'TRX-1', '/success', '/cancel');
 
@@ -35,7 +35,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('PaymentBloc', () => {
   it('first asks 5 s after opening, then every 5 s; only code 2 reports success, failures are ignored', async () => {
-    const { bloc, asked, states } = setUp([1, new Error('offline'), 3, 2]);
+    const { bloc, asked, states } = setUp([1, new Error('offline'), 1, 2]);
     bloc.initialize();
     await tick(4999);
     expect(asked).toEqual([]);
@@ -47,6 +47,21 @@ describe('PaymentBloc', () => {
     expect(asked).toHaveLength(4);
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(PaymentSuccessfulState);
+    bloc.close();
+  });
+
+  it.each([
+    [3, 'canceled'],
+    [4, 'expired'],
+  ] as const)('code %p (%s) stops the poll and says how the payment ended', async (code, end) => {
+    const { bloc, asked, states } = setUp([1, code]);
+    bloc.initialize();
+    await tick(10000);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(PaymentEndedState);
+    expect((states[0] as PaymentEndedState).end).toBe(end);
+    await tick(30000);
+    expect(asked).toHaveLength(2);
     bloc.close();
   });
 

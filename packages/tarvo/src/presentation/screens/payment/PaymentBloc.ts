@@ -7,14 +7,15 @@ import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
 import { late } from '../../base/late';
 import { LceInitialState, type LceState } from '../../base/LceState';
-import { PaymentSuccessfulState } from './PaymentState';
+import { PaymentEndedState, PaymentSuccessfulState, type PaymentEnd } from './PaymentState';
 
 /** Every how often the payment status is asked while the payment screen is open. */
 export const paymentStatusInterval = 5000;
 
 /**
  * Watches the payment of a created booking: asks the backend every 5 seconds
- * whether it is paid, for as long as the payment screen is open.
+ * whether it is paid, for as long as the payment screen is open and the
+ * payment can still be made.
  */
 export class PaymentBloc extends Bloc<LceState> {
   readonly #paymentArgs = late<PaymentArgs>('paymentArgs');
@@ -64,8 +65,14 @@ export class PaymentBloc extends Bloc<LceState> {
     }, paymentStatusInterval);
   }
 
+  /** One tick of the poll: paid leads on; a payment that has ended unpaid stops the poll. */
   async checkStatus(): Promise<void> {
-    if ((await this.checkOnce()) === 'paid') this.emit(new PaymentSuccessfulState());
+    const answer = await this.checkOnce();
+    if (answer === 'paid') this.emit(new PaymentSuccessfulState());
+    else if ((answer === 'canceled' || answer === 'expired') && this.statusTimer !== undefined) {
+      this.dispose();
+      this.emit(new PaymentEndedState(answer));
+    }
   }
 
   /** Asks once whether the payment is complete; a failed check counts as not (yet) paid. */
@@ -78,9 +85,11 @@ export class PaymentBloc extends Bloc<LceState> {
    * payment in hand, so the confirmation can show it without asking again; a
    * failure comes back as the exception to show.
    */
-  async checkOnce(): Promise<'paid' | 'waiting' | BlocException> {
+  async checkOnce(): Promise<'paid' | 'waiting' | PaymentEnd | BlocException> {
     try {
       const status = await this.paymentRepository.checkStatus(this.paymentData.paymentNo);
+      if (status.isExpired) return 'expired';
+      if (status.isCanceled) return 'canceled';
       if (!status.isPaid) return 'waiting';
       AppDataShared.instance.markPaid(this.paymentData.paymentNo);
       return 'paid';

@@ -16,8 +16,11 @@ import { AppDialog } from '../../dialog/AppDialog';
 import { LoaderDialog } from '../../dialog/LoaderDialog';
 import { BookingAppBar } from '../checkout/bookingWidgets';
 import { decidePaymentNavigation } from './paymentNavigation';
-import { PaymentSuccessfulState } from './PaymentState';
+import { PaymentEndedState, PaymentSuccessfulState, type PaymentEnd } from './PaymentState';
 import { PaymentWebView } from './PaymentWebView';
+
+/** How long a payment the poll found cancelled waits for the provider's page to reach its cancel address. */
+const cancelAddressGraceMs = 1500;
 
 export interface PaymentScreenProps {
   args: PaymentArgs;
@@ -25,7 +28,8 @@ export interface PaymentScreenProps {
 
 /**
  * The provider's payment page. Closes with true when left unpaid by the bar's
- * back button, with nothing on the cancel address or the system back, and
+ * back button, with nothing on the cancel address or the system back, with
+ * how it ended when the backend says the payment was cancelled or expired, and
  * gives way to the confirmation once the backend says paid (the status poll,
  * or the check made on the success address and on the back button).
  */
@@ -43,11 +47,12 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
   const done = useRef(false);
   const checking = useRef(false);
   const paidMeanwhile = useRef(false);
-  const leave = (how: 'success' | 'cancel' | 'back') => {
+  const leave = (how: 'success' | 'cancel' | 'back' | PaymentEnd) => {
     if (done.current || !navigator.isShown()) return;
     done.current = true;
     bloc.dispose();
     if (how === 'success') navigator.replace(new CheckoutSuccessRoute());
+    else if (how === 'canceled' || how === 'expired') navigator.pop(how);
     else navigator.pop(how === 'back' ? true : undefined);
   };
   /**
@@ -67,6 +72,7 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
     if (!navigator.isShown()) return;
     navigator.pop(); // the loader
     if (paid) leave('success');
+    else if (answer === 'canceled' || answer === 'expired') leave(answer);
     else if (how === 'back') leave('back');
     else if (answer instanceof BlocException) {
       // the page says paid but the backend cannot be asked: say so; the poll keeps asking
@@ -80,6 +86,17 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
   };
 
   useBlocListener(bloc, (state) => {
+    if (state instanceof PaymentEndedState) {
+      if (state.end === 'expired') {
+        if (!checking.current) leave('expired');
+        return;
+      }
+      // cancelled on the provider's page: its cancel address, on its way, closes the screen without a word
+      setTimeout(() => {
+        if (!checking.current) leave('canceled');
+      }, cancelAddressGraceMs);
+      return;
+    }
     if (!(state instanceof PaymentSuccessfulState)) return;
     // the loader is on top while a check runs; that check then leads on
     if (checking.current) paidMeanwhile.current = true;

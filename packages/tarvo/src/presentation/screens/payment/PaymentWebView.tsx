@@ -1,5 +1,8 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
+import { LceView } from '../../base/LceView';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { isWebAddress, paymentDocument } from './paymentNavigation';
 
@@ -18,12 +21,16 @@ export interface PaymentWebViewProps {
  * addresses, no file access, no bridge to the app, no new windows. Some
  * navigations (form posts, redirects) are not offered to the load check, so
  * address changes are reported too; the status poll decides in the end.
+ * A page that cannot be loaded shows the error with Retry, which loads the
+ * page again.
  */
 export function PaymentWebView({
   html,
   onNavigation,
   testID = 'payment-web-view',
 }: PaymentWebViewProps): React.JSX.Element {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const shouldStart = (request: { url: string }) => {
     const url = request.url;
     // the document loaded from text starts at about:blank
@@ -31,9 +38,28 @@ export function PaymentWebView({
     if (!isWebAddress(url)) return false;
     return onNavigation(url);
   };
+  if (failed) {
+    return (
+      <View style={[styles.view, styles.failed]} testID={testID}>
+        <LceView
+          testID={`${testID}-error`}
+          icon={null}
+          title={tr(AppLocale.paymentPageFailedTitle)}
+          message={tr(AppLocale.paymentPageFailedMessage)}
+          buttonText={tr(AppLocale.retry)}
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
+  }
   return (
     <WebView
+      key={attempt}
       testID={testID}
+      onError={() => setFailed(true)}
       style={styles.view}
       source={{ html: paymentDocument(html) }}
       originWhitelist={['http://*', 'https://*', 'about:*']}
@@ -55,4 +81,5 @@ export function PaymentWebView({
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
+  failed: { justifyContent: 'center', padding: 24 },
 });

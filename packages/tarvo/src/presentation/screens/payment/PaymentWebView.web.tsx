@@ -1,5 +1,8 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppLocale } from '../../../config/localization/AppLocale';
+import { tr } from '../../../config/localization/Localization';
+import { LceView } from '../../base/LceView';
 import {
   paymentFrameDocumentType,
   paymentFrameGuard,
@@ -18,6 +21,8 @@ import type { PaymentWebViewProps } from './PaymentWebView';
  * build's small host page, which has its own content policy (the app's page
  * runs no inline script, and a document written into the frame directly would
  * inherit that), and takes the page from the app once it says it is ready.
+ * A host page that never says so shows the error with Retry, which starts a
+ * new frame.
  */
 export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'payment-web-view' }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -32,6 +37,28 @@ export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'paym
 
   const latest = useRef(document);
   latest.current = document;
+  // a new frame for each try; the same frame for as long as the page stays the same
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const ready = useRef(false);
+  const lastDocument = useRef(document);
+  if (lastDocument.current !== document) {
+    lastDocument.current = document;
+    ready.current = false;
+  }
+  const retry = () => {
+    ready.current = false;
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  useEffect(() => {
+    if (failed) return undefined;
+    // the host page asks for the page as soon as it runs; a frame that never asks did not load
+    const timer = setTimeout(() => {
+      if (!ready.current) setFailed(true);
+    }, hostPageTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [attempt, document, failed]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -39,6 +66,7 @@ export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'paym
       if (!target || event.source !== target) return;
       const data = event.data as { type?: unknown; url?: unknown } | null;
       if (data?.type === paymentFrameReadyType) {
+        ready.current = true;
         // the frame's origin is opaque, so it cannot be named as the target
         target.postMessage({ type: paymentFrameDocumentType, html: latest.current }, '*');
         return;
@@ -50,12 +78,34 @@ export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'paym
     return () => window.removeEventListener('message', listener);
   }, []);
 
+  if (failed) {
+    return (
+      <View style={[styles.view, styles.failed]} testID={testID}>
+        <LceView
+          testID={`${testID}-error`}
+          icon={null}
+          title={tr(AppLocale.paymentPageFailedTitle)}
+          message={tr(AppLocale.paymentPageFailedMessage)}
+          buttonText={tr(AppLocale.retry)}
+          onPress={retry}
+        />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.view} testID={testID}>
       {React.createElement('iframe', {
-        // a new page starts a new frame, which asks for it again
-        key: document,
+        // a new try starts a new frame, which asks for the page again
+        key: attempt,
         ref: frame,
+        // a frame whose host page did not run (an error page) never asks for the page;
+        // its request may still be on its way when the frame reports loaded
+        onLoad: () => {
+          setTimeout(() => {
+            if (!ready.current) setFailed(true);
+          }, loadGraceMs);
+        },
         title: 'Payment',
         src: paymentFramePath,
         sandbox: 'allow-scripts allow-forms',
@@ -67,6 +117,11 @@ export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'paym
   );
 }
 
+/** How long a new frame may take to ask for the page before it counts as not loaded. */
+const hostPageTimeoutMs = 15_000;
+const loadGraceMs = 1000;
+
 const styles = StyleSheet.create({
   view: { flex: 1 },
+  failed: { justifyContent: 'center', padding: 24 },
 });

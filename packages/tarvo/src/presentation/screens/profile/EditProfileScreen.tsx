@@ -139,6 +139,10 @@ export function EditProfileScreen(): React.JSX.Element {
     form.save();
     void bloc.updateUser();
   };
+  // the keyboard's Enter saves when Save could be pressed, and otherwise leaves the focus in the field
+  const saveIfEnabled = () => {
+    if (canSave(bloc, picked !== undefined)) save();
+  };
 
   if (!bloc.user) {
     return (
@@ -200,6 +204,8 @@ export function EditProfileScreen(): React.JSX.Element {
             hintText={tr(AppLocale.editProfileFirstName)}
             initialText={bloc.firstName}
             autoCapitalize="words"
+            autoComplete="given-name"
+            onSubmitEditing={saveIfEnabled}
             onChange={(text) => {
               bloc.firstName = text;
               bloc.onUpdate();
@@ -215,6 +221,8 @@ export function EditProfileScreen(): React.JSX.Element {
             hintText={tr(AppLocale.editProfileLastName)}
             initialText={bloc.lastName}
             autoCapitalize="words"
+            autoComplete="family-name"
+            onSubmitEditing={saveIfEnabled}
             onChange={(text) => {
               bloc.lastName = text;
               bloc.onUpdate();
@@ -238,6 +246,11 @@ export function EditProfileScreen(): React.JSX.Element {
 }
 
 /** Rebuilds on every name change and on the upload's start and end. */
+/** Whether Save may be pressed: nothing can be saved before there is a user record to compare with. */
+function canSave(bloc: EditProfileBloc, photoPicked: boolean): boolean {
+  return bloc.user !== undefined && !bloc.isUploading && (bloc.isUpdated || photoPicked);
+}
+
 function SaveButton({
   bloc,
   photoPicked,
@@ -252,8 +265,7 @@ function SaveButton({
     (_previous, next) =>
       next instanceof EditProfileOnUpdate || next instanceof LceBlockingState || next instanceof LceUnBlockState,
   );
-  // nothing can be saved before there is a user record to compare with
-  const enabled = bloc.user !== undefined && !bloc.isUploading && (bloc.isUpdated || photoPicked);
+  const enabled = canSave(bloc, photoPicked);
   return (
     <MainButton
       testID="edit-profile-save"

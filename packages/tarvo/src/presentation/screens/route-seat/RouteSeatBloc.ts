@@ -62,7 +62,30 @@ export class RouteSeatBloc extends Bloc<LceState<ScheduleLine>> {
     this.searchArgs.updateLine(this.scheduleLine, this.step);
   }
 
-  async fetchSeats(): Promise<void> {
+  /**
+   * Loads the seat map again (back from the checkout, where a seat may have
+   * been taken meanwhile): the selection keeps the seats that are still free.
+   */
+  async reloadSeats(): Promise<void> {
+    const kept = new Set(this.selectedSeatMap.keys());
+    await this.fetchSeats(() => {
+      this.selectedSeatMap.clear();
+      for (const layout of this.scheduleLine?.schedule?.scheduleSeatLayouts ?? []) {
+        for (const seat of layout.seats) {
+          seat.selected = kept.has(seat.id) && seat.status === SeatStatus.available;
+          if (seat.selected) this.selectedSeatMap.set(seat.id, seat);
+        }
+      }
+      // the chosen order stays
+      const order = [...kept];
+      const sorted = [...this.selectedSeatMap.values()].sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id));
+      this.selectedSeatMap.clear();
+      for (const seat of sorted) this.selectedSeatMap.set(seat.id, seat);
+      this.prepareSelectedSeats();
+    });
+  }
+
+  async fetchSeats(beforeShown?: () => void): Promise<void> {
     this.emit(new LceLoadingState());
     try {
       const line = await this.repository.getScheduleLine(
@@ -72,6 +95,7 @@ export class RouteSeatBloc extends Bloc<LceState<ScheduleLine>> {
       );
       this.scheduleLine = line;
       this.searchArgs.updateLine(line, this.step);
+      beforeShown?.();
       this.emit(new LceContentState(line));
     } catch (error) {
       this.emit(new LceErrorState(BlocException.handle(error)));

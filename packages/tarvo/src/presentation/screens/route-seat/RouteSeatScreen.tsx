@@ -100,16 +100,19 @@ export function RouteSeatScreen({ args, searchArgs, step }: RouteSeatScreenProps
       alert('Oop! Sorry.', 'Your seat reached limit', 'seat-limit-dialog');
   });
 
-  const onDone = () => {
-    bloc.prepareSelectedSeats();
-    void navigator.push(
-      bloc.isDone ? (
-        <CheckoutScreen args={searchArgs} />
-      ) : (
-        <RouteScreen args={searchArgs} step={SearchRouteStep.returning} />
-      ),
-    );
-  };
+  const onDone = () =>
+    void (async () => {
+      bloc.prepareSelectedSeats();
+      await navigator.push(
+        bloc.isDone ? (
+          <CheckoutScreen args={searchArgs} />
+        ) : (
+          <RouteScreen args={searchArgs} step={SearchRouteStep.returning} />
+        ),
+      );
+      // back on the sheet: a seat may have been taken in the meantime
+      if (navigator.isShown()) void bloc.reloadSeats();
+    })();
 
   // the sheet keeps the whole height it may take, whatever the deck shown:
   // the decks scroll inside the card and the footer stays in view

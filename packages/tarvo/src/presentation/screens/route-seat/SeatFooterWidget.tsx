@@ -4,12 +4,14 @@ import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../config/localization/Localization';
 import { useBlocBuilder } from '../../base/blocHooks';
+import { LceContentState } from '../../base/LceState';
 import { MainButton } from '../../widget/MainButton';
 import { SeatSelectionChanged, type RouteSeatBloc } from './RouteSeatBloc';
 
 /** The chosen seats and "Done", enabled at exactly one seat per passenger. */
 export function SeatFooterWidget({ bloc, onDone }: { bloc: RouteSeatBloc; onDone: () => void }) {
-  useBlocBuilder(bloc, (_, next) => next instanceof SeatSelectionChanged);
+  // a seat map loaded again may have dropped seats from the selection
+  useBlocBuilder(bloc, (_, next) => next instanceof SeatSelectionChanged || next instanceof LceContentState);
   return (
     <View style={styles.footer} testID="seat-footer">
       <View style={styles.texts}>

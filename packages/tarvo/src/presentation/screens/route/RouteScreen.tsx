@@ -18,6 +18,7 @@ import { showMapLocationPickerDialog } from '../../../router/contextExtension';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
+import { LceView } from '../../base/LceView';
 import { LceErrorState } from '../../base/LceState';
 import { reactToLceState } from '../../base/lceReactions';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
@@ -135,6 +136,17 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
       <LceLayout<ScheduleLine[]>
         testID="route-body"
         state={state}
+        empty={() => (
+          // no departure at all on the day, or none left by the filter
+          <LceView
+            testID="route-body-empty"
+            icon={AppIcons.myTripsEmpty({ width: 120, height: 120, colorFilter: AppColors.tertiaryDark })}
+            title={tr(bloc.allLines.length === 0 ? AppLocale.routeNoDeparturesTitle : AppLocale.lceNoResultsFound)}
+            message={tr(
+              bloc.allLines.length === 0 ? AppLocale.routeNoDeparturesMessage : AppLocale.lceNoResultsMessage,
+            )}
+          />
+        )}
         content={(lines) => (
           <FlatList
             testID="route-list"

@@ -25,6 +25,7 @@ function open(answer: Booking | Error) {
   jest.spyOn(AppDI, 'provideBookingRepository').mockReturnValue({
     getBookings: () => Promise.reject(new Error('unused')),
     createBooking: () => Promise.reject(new Error('unused')),
+    cancelBooking: () => Promise.reject(new Error('unused')),
     getBooking: () => (answer instanceof Booking ? Promise.resolve(answer) : Promise.reject(answer)),
   });
   const saved: SavedTripRepository = {
@@ -90,5 +91,20 @@ describe('the ticket on trip detail', () => {
     await flush();
     expect(screen.queryByTestId('ticket-qr-screen')).toBeNull();
     restored();
+  });
+
+  // only a paid booking is a ticket; the others say what they are, and a pending one can be cancelled
+  it.each([
+    [1, 'trip-detail-pending', 'Waiting for payment', true],
+    [2, 'trip-detail-pending', 'Waiting for payment', true],
+    [4, 'trip-detail-canceled', 'Booking cancelled', false],
+    [5, 'trip-detail-expired', 'The time to pay ran out', false],
+  ])('status %p: no code, %s says %p', async (status, testID, text, cancellable) => {
+    open(Booking.fromJson(bookingJson({ bookingNo: 'BK-7', status })));
+    await flush();
+    expect(screen.queryByTestId('trip-detail-qr-code')).toBeNull();
+    expect(screen.queryByTestId('trip-detail-ticket')).toBeNull();
+    expect(screen.getByTestId(testID)).toHaveTextContent(new RegExp(`^${text}`));
+    expect(screen.queryByTestId('trip-detail-cancel-booking') !== null).toBe(cancellable);
   });
 });

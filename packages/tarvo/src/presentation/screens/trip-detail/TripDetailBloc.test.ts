@@ -12,6 +12,7 @@ describe('TripDetailBloc', () => {
     const repo: BookingRepository = {
       getBookings: () => Promise.reject(new Error('unused')),
       createBooking: () => Promise.reject(new Error('unused')),
+      cancelBooking: () => Promise.reject(new Error('unused')),
       getBooking: (no) => {
         asked.push(no);
         const answer = answers.shift()!;

@@ -1,6 +1,6 @@
 import { BlocException } from '../../../data/base/BlocException';
 import type { Booking } from '../../../data/model/Booking';
-import type { BookingRepository } from '../../../domain/repository/BookingRepository';
+import type { BookingCancelOutcome, BookingRepository } from '../../../domain/repository/BookingRepository';
 import { LineStatus } from '../../../data/shared/lineStatus';
 import { isSessionCurrent, sessionMark } from '../../../data/shared/session';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
@@ -82,5 +82,20 @@ export class TripDetailBloc extends Bloc<LceState<Booking>> {
     this.emit(new SavedCopyState(saved.booking, saved.savedAt));
     this.connectionWatch.start(() => void this.fetchBooking(bookingNo));
     return true;
+  }
+
+  /**
+   * Cancels the unpaid booking shown; once cancelled it is loaded again, so
+   * that it shows as cancelled. Answers the outcome, or the failure to show.
+   */
+  async cancelBooking(bookingNo: string): Promise<BookingCancelOutcome | BlocException> {
+    let outcome: BookingCancelOutcome;
+    try {
+      outcome = await this.bookingRepository.cancelBooking(bookingNo);
+    } catch (error) {
+      return BlocException.handle(error);
+    }
+    if (outcome === 'cancelled' && !this.isClosed) void this.fetchBooking(bookingNo);
+    return outcome;
   }
 }

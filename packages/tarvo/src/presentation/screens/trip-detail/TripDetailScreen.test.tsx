@@ -16,6 +16,7 @@ function open(answers: Array<Booking | Error>) {
   const repo = {
     getBookings: () => Promise.reject(new Error('unused')),
     createBooking: () => Promise.reject(new Error('unused')),
+    cancelBooking: () => Promise.reject(new Error('unused')),
     getBooking: (no: string) => {
       asked.push(no);
       const answer = answers.shift()!;
@@ -55,6 +56,8 @@ describe('TripDetailScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('trip-detail-booking-no-press')));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('BK-7');
     expect(router.snackBar.current?.text).toBe('BK-7 is copied to clipboard');
+    // its 2 s timer would outlive the file and hold the Jest worker
+    act(() => router.snackBar.hide());
   });
 
   it('a failed load: "Cancel" leaves the error view, "Try again" loads the same booking again', async () => {

@@ -26,6 +26,11 @@ import { TicketQrCode } from './TicketQrCode';
 import { TicketQrScreen } from './TicketQrScreen';
 import { TripDetailBloc } from './TripDetailBloc';
 import { displayPhone } from '../checkout/checkoutPhone';
+import { BookingStatus } from '../../../data/enums/BookingStatus';
+import { BlocException } from '../../../data/base/BlocException';
+import { LoaderDialog } from '../../dialog/LoaderDialog';
+import { MainButton } from '../../widget/MainButton';
+import { seatsHeldMessage } from '../checkout/seatsHeldMessage';
 
 // the load starts as the screen mounts, possibly before its first state reaches the view
 const firstLoading = new LceLoadingState();
@@ -73,7 +78,56 @@ function TicketSection({ bookingNo }: { bookingNo: string }) {
   );
 }
 
-function TripDetailContent({ booking, savedAt }: { booking: Booking; savedAt?: number }) {
+/**
+ * In place of the ticket, for a booking that is not paid: waiting for payment
+ * (with the way to cancel it), or that the time to pay ran out, or cancelled.
+ */
+function UnpaidSection({ booking, onCancel }: { booking: Booking; onCancel?: () => void }) {
+  const status = booking.status;
+  const pending = status === BookingStatus.pending || status === BookingStatus.ongoing;
+  const [title, message] = pending
+    ? [AppLocale.tripPendingTitle, AppLocale.tripPendingMessage]
+    : status === BookingStatus.expired
+      ? [AppLocale.tripExpiredTitle, AppLocale.tripExpiredMessage]
+      : [AppLocale.tripCanceledTitle, AppLocale.tripCanceledMessage];
+  return (
+    <View style={styles.unpaid} testID={`trip-detail-${pending ? 'pending' : status.name}`}>
+      <AppText style={[styles.unpaidTitle, { color: pending ? AppColors.primary : AppColors.red }]} role="heading">
+        {tr(title)}
+      </AppText>
+      <AppText style={styles.unpaidMessage}>{tr(message)}</AppText>
+      {pending && onCancel ? (
+        <MainButton
+          testID="trip-detail-cancel-booking"
+          text={tr(AppLocale.tripCancelBooking)}
+          onPress={onCancel}
+          style={styles.unpaidButton}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Only a paid booking is a ticket; any other shows what it is instead of a code. */
+function isTicket(booking: Booking): boolean {
+  return booking.status === BookingStatus.booked;
+}
+
+function showsStatusInPlaceOfTicket(booking: Booking): boolean {
+  return [BookingStatus.pending, BookingStatus.ongoing, BookingStatus.expired, BookingStatus.canceled].includes(
+    booking.status,
+  );
+}
+
+function TripDetailContent({
+  booking,
+  savedAt,
+  onCancel,
+}: {
+  booking: Booking;
+  savedAt?: number;
+  onCancel?: () => void;
+}) {
   const navigator = useNavigator();
   const trxNo = booking.transaction?.trxNo ?? '';
   const discounted = booking.discount > 0;
@@ -81,8 +135,17 @@ function TripDetailContent({ booking, savedAt }: { booking: Booking; savedAt?: n
     <ScrollView contentContainerStyle={styles.scroll} testID="trip-detail-content">
       {savedAt !== undefined ? <SavedOfflineLine savedAt={savedAt} /> : null}
       <View style={styles.card}>
-        <TicketSection bookingNo={booking.bookingNo} />
-        <DashedLine style={styles.dash} />
+        {isTicket(booking) ? (
+          <>
+            <TicketSection bookingNo={booking.bookingNo} />
+            <DashedLine style={styles.dash} />
+          </>
+        ) : showsStatusInPlaceOfTicket(booking) ? (
+          <>
+            <UnpaidSection booking={booking} onCancel={savedAt === undefined ? onCancel : undefined} />
+            <DashedLine style={styles.dash} />
+          </>
+        ) : null}
         <OperatorLine merchant={booking.merchant} vehicle={booking.vehicle} />
         <View style={styles.gap16}>
           <TimesLine departure={booking.departureDateTime} arrival={booking.arrivalDateTime} />
@@ -186,6 +249,37 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
     (b) => void b.fetchBooking(bookingNo),
   );
   const state = useBlocBuilder(bloc);
+  // true once the booking was cancelled here: the list it came from is out of date
+  const changed = React.useRef(false);
+  const cancelBooking = () =>
+    void (async () => {
+      const sure = await AppDialog.confirm(navigator, {
+        title: tr(AppLocale.tripCancelBooking),
+        message: tr(AppLocale.tripCancelBookingMessage),
+        testID: 'cancel-booking-dialog',
+        confirm: { text: tr(AppLocale.tripCancelBooking), testID: 'cancel-booking-confirm' },
+        cancel: { text: tr(AppLocale.tripKeepBooking), testID: 'cancel-booking-keep' },
+      });
+      if (!sure || !navigator.isShown()) return;
+      void LoaderDialog.showLoaderDialog(navigator);
+      const outcome = await bloc.cancelBooking(bookingNo);
+      if (!navigator.isShown()) return;
+      navigator.pop(); // the loader
+      if (outcome === 'cancelled') {
+        changed.current = true;
+        return;
+      }
+      const [title, message] =
+        outcome instanceof BlocException
+          ? [outcome.title, outcome.message]
+          : [tr(AppLocale.bookingCancelNotOfferedTitle), seatsHeldMessage(undefined)];
+      void AppDialog.notice(navigator, {
+        title,
+        message,
+        testID: 'cancel-booking-failed-dialog',
+        ok: { text: tr(AppLocale.ok), testID: 'cancel-booking-failed-ok' },
+      });
+    })();
   useBlocListener(bloc, async (next) => {
     if (!(next instanceof LceErrorState)) return;
     const retry = await AppDialog.confirm(navigator, {
@@ -199,7 +293,11 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
   });
   return (
     <View style={styles.screen} testID="trip-detail-screen">
-      <BookingAppBar title={tr(AppLocale.tripDetails)} onLeading={() => navigator.pop()} testID="trip-detail-app-bar" />
+      <BookingAppBar
+        title={tr(AppLocale.tripDetails)}
+        onLeading={() => navigator.pop(changed.current)}
+        testID="trip-detail-app-bar"
+      />
       <View style={styles.body}>
         <LceLayout<Booking>
           state={state instanceof LceInitialState ? firstLoading : state}
@@ -208,6 +306,7 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
             <TripDetailContent
               booking={booking}
               savedAt={state instanceof SavedCopyState ? state.savedAt : undefined}
+              onCancel={cancelBooking}
             />
           )}
         />
@@ -239,6 +338,10 @@ const styles = StyleSheet.create({
   red: { color: AppColors.red },
   total: { fontSize: 16, fontWeight: '700' },
   ticket: { alignItems: 'center' },
+  unpaid: { alignItems: 'center', paddingVertical: 8 },
+  unpaidTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  unpaidMessage: { marginTop: 8, fontSize: 14, color: AppColors.secondaryDark, textAlign: 'center' },
+  unpaidButton: { marginTop: 16, alignSelf: 'stretch' },
   ticketNo: { marginTop: 8, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
   ticketHint: { marginTop: 4, fontSize: 12, color: AppColors.secondaryDark, textAlign: 'center' },
 });

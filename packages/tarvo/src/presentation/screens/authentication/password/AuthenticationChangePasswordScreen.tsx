@@ -13,7 +13,7 @@ import { AppDI } from '../../../../di/AppDI';
 import '../../../../di/blocs/AccountBlocModule';
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
-import type { LceState } from '../../../base/LceState';
+import { LceErrorState, type LceState } from '../../../base/LceState';
 import { reactToLceState } from '../../../base/lceReactions';
 import { MainButton } from '../../../widget/MainButton';
 import { PasswordTextField } from '../../../widget/PasswordTextField';
@@ -21,6 +21,7 @@ import { TransparentBackAppBar } from '../../../widget/TransparentBackAppBar';
 import { AuthenticationAlerts } from '../authenticationAlerts';
 import { passwordScreenStyles as styles } from './AuthenticationCreatePasswordScreen';
 import type { PasswordBloc } from './PasswordBloc';
+import { useFailureThenLeaveIfSignedOut } from './leaveWhenSignedOut';
 import { ChangePasswordSuccess, PasswordFormChangedState, PasswordNotMatchErrorState } from './PasswordState';
 
 type Field = 'currentPassword' | 'newPassword' | 'confirmNewPassword';
@@ -31,7 +32,12 @@ export function AuthenticationChangePasswordScreen(): React.JSX.Element {
   const navigator = useNavigator();
   const bloc = useBloc(() => AppDI.providePasswordBloc());
   useBlocBuilder(bloc, (_previous, next) => next instanceof PasswordFormChangedState);
+  const showFailure = useFailureThenLeaveIfSignedOut(() => 'OK');
   useBlocListener(bloc, (state: LceState) => {
+    if (state instanceof LceErrorState) {
+      void showFailure(state.exception);
+      return;
+    }
     if (reactToLceState(navigator, state)) return;
     if (state instanceof PasswordNotMatchErrorState) void AuthenticationAlerts.passwordNotMatch(navigator);
     else if (state instanceof ChangePasswordSuccess) navigator.pop(true);
@@ -44,6 +50,7 @@ export function AuthenticationChangePasswordScreen(): React.JSX.Element {
       style={styles.field}
       prefixIcon={AppIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark })}
       labelText={tr(label)}
+      purpose={name === 'currentPassword' ? 'current' : 'new'}
       value={bloc[name]}
       onChange={(text) => {
         setField(bloc, name, text);

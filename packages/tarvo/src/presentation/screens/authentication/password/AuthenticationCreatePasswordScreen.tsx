@@ -20,6 +20,7 @@ import { MainButton } from '../../../widget/MainButton';
 import { PasswordTextField } from '../../../widget/PasswordTextField';
 import { TransparentBackAppBar } from '../../../widget/TransparentBackAppBar';
 import { AuthenticationAlerts, backAfterSignIn } from '../authenticationAlerts';
+import { useFailureThenLeaveIfSignedOut } from './leaveWhenSignedOut';
 import { PasswordNotMatchErrorState, SetPasswordSuccess } from './PasswordState';
 
 export interface AuthenticationCreatePasswordScreenProps {
@@ -39,8 +40,13 @@ export function AuthenticationCreatePasswordScreen({
     (_previous, next) =>
       !(next instanceof LceProgressLoadedState || next instanceof SetPasswordSuccess || next instanceof LceErrorState),
   );
+  const showFailure = useFailureThenLeaveIfSignedOut(() => tr(AppLocale.ok));
   useBlocListener(bloc, (state: LceState) => {
-    if (reactToLceState(navigator, state, { errorButton: 'okTranslated' })) return;
+    if (state instanceof LceErrorState) {
+      void showFailure(state.exception);
+      return;
+    }
+    if (reactToLceState(navigator, state)) return;
     if (state instanceof PasswordNotMatchErrorState) void AuthenticationAlerts.passwordNotMatch(navigator);
     else if (state instanceof SetPasswordSuccess) backAfterSignIn(navigator);
   });
@@ -59,6 +65,7 @@ export function AuthenticationCreatePasswordScreen({
           style={styles.field}
           prefixIcon={icon}
           labelText={tr(AppLocale.authenticationPasswordTextFieldTitle)}
+          purpose="new"
           value={bloc.newPassword}
           onChange={(text) => {
             bloc.newPassword = text;
@@ -70,6 +77,7 @@ export function AuthenticationCreatePasswordScreen({
           style={styles.field}
           prefixIcon={icon}
           labelText={tr(AppLocale.authenticationConfirmPasswordTextFieldTitle)}
+          purpose="new"
           value={bloc.confirmNewPassword}
           onChange={(text) => {
             bloc.confirmNewPassword = text;

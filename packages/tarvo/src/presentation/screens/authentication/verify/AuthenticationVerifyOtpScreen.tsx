@@ -17,7 +17,7 @@ import { AppDialog } from '../../../dialog/AppDialog';
 import { TransparentBackAppBar } from '../../../widget/TransparentBackAppBar';
 import { backAfterSignIn } from '../authenticationAlerts';
 import { otpAutoComplete } from './otpAutoComplete';
-import { PushOTPFrom, verifyTypeOf } from './PushOTPFrom';
+import { setsPasswordNext, verifyTypeOf, type PushOTPFrom } from './PushOTPFrom';
 import { ResendCountEnd, ResendCountStart, ResendError, VerifyError, VerifySuccess } from './VerifyState';
 import { lazyScreen } from '../../../../router/lazyScreen';
 
@@ -83,7 +83,7 @@ export function AuthenticationVerifyOtpScreen({
         if (retry) void bloc.resend(verifyToken);
       });
     } else if (state instanceof VerifySuccess) {
-      if (from === PushOTPFrom.signUpWithEmail) {
+      if (setsPasswordNext(from)) {
         void navigator.pushReplacement(<AuthenticationCreatePasswordScreen accessToken={state.response.accessToken} />);
       } else {
         backAfterSignIn(navigator);

@@ -95,6 +95,7 @@ describe('verification', () => {
     [PushOTPFrom.loginWithPhoneNumber, 'login'],
     [PushOTPFrom.signUpWithPhoneNumber, 'register'],
     [PushOTPFrom.signUpWithEmail, 'register'],
+    [PushOTPFrom.forgotPassword, 'reset'],
   ])('sends the code from %s with the type %s', (from, type) => {
     expect(verifyTypeOf(from)).toBe(type);
   });
@@ -124,12 +125,12 @@ describe('verification', () => {
     expect(await PrefManager.isAuthorized()).toBe(false);
   });
 
-  it('leaves the token stored when the user load fails', async () => {
+  it('an accepted code signs in even when the user record does not load: success, not an error over a used code', async () => {
     const users = fakeUserRepository({ getCurrentUser: jest.fn().mockRejectedValue(backendError(500, 'down')) });
     const { bloc, names } = setUp(fakeAuthenticationRepository(), users);
     bloc.code = '1234';
     await bloc.verify('verify-1', 'login');
-    expect(names().at(-1)).toBe('VerifyError');
+    expect(names().at(-1)).toBe('VerifySuccess');
     expect(await PrefManager.getString()).toBe('access-2');
   });
 });

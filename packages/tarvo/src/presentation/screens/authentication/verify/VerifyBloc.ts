@@ -5,6 +5,7 @@ import type { AuthenticationRepository } from '../../../../domain/repository/Aut
 import type { UserRepository } from '../../../../domain/repository/UserRepository';
 import { Bloc } from '../../../base/Bloc';
 import { LceInitialState, type LceState } from '../../../base/LceState';
+import { loadUserLater } from '../AuthenticationBloc';
 import { ResendCountEnd, ResendCountStart, ResendError, VerifyError, VerifySuccess } from './VerifyState';
 
 /** Seconds before a new code may be requested. */
@@ -44,7 +45,8 @@ export class VerifyBloc extends Bloc<LceState> {
         // An accepted code without a token would leave the customer signed out: treat it as a failure.
         if (token === '') throw BlocException.generic();
         await PrefManager.setString(token);
-        await this.userRepository.getCurrentUser();
+        // signed in from here on: a record that does not load now is loaded later
+        await loadUserLater(this.userRepository);
         return answer;
       });
       this.emit(new VerifySuccess(response));

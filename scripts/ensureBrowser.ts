@@ -4,21 +4,21 @@
 // do in one line: without Chromium the journeys cannot run (exit code 1); a
 // missing font only makes Khmer outside the app's own fonts draw as boxes.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { findChromium, systemProbe as chromiumProbe, type ChromiumProbe } from './stack';
 
-const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome'];
 const packages = { chromium: 'chromium', font: 'fonts-khmeros' };
 
+/** What the machine offers and may install, as the set-up asks it (a fake one in tests). */
+export interface MachineProbe extends ChromiumProbe {
+  isRoot(): boolean;
+  khmerFont(): boolean;
+  run(command: string, args: string[]): number;
+}
+
 /** What the machine offers, asked of the system. */
-export const systemProbe = {
-  env: process.env,
+export const systemProbe: MachineProbe = {
+  ...chromiumProbe,
   isRoot: () => process.getuid?.() === 0,
-  exists: (path) => existsSync(path),
-  which: (name) => {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    return found.status === 0 ? found.stdout.trim() || undefined : undefined;
-  },
   khmerFont: () => {
     const listed = spawnSync('fc-list', [':lang=km', 'family'], { encoding: 'utf8' });
     return listed.status === 0 && listed.stdout.trim() !== '';
@@ -28,23 +28,13 @@ export const systemProbe = {
     1,
 };
 
-function findChromium(probe) {
-  const configured = probe.env.CHROMIUM_PATH;
-  if (configured) return probe.exists(configured) ? configured : undefined;
-  for (const name of chromiumNames) {
-    const found = probe.which(name);
-    if (found) return found;
-  }
-  return undefined;
-}
-
 /** Checks, installs what is missing where it may, and returns { ok, lines } (the lines to print). */
-export function ensureBrowser(probe = systemProbe) {
-  const lines = [];
+export function ensureBrowser(probe: MachineProbe = systemProbe): { ok: boolean; lines: string[] } {
+  const lines: string[] = [];
   if (probe.env.CHROMIUM_PATH && !probe.exists(probe.env.CHROMIUM_PATH)) {
     return { ok: false, lines: [`CHROMIUM_PATH does not exist: ${probe.env.CHROMIUM_PATH}`] };
   }
-  const missing = [];
+  const missing: string[] = [];
   if (!findChromium(probe)) missing.push(packages.chromium);
   if (!probe.khmerFont()) missing.push(packages.font);
   if (missing.length > 0 && probe.isRoot() && probe.which('apt-get')) {
@@ -72,7 +62,7 @@ export function ensureBrowser(probe = systemProbe) {
   return { ok: true, lines };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+if (require.main === module) {
   const { ok, lines } = ensureBrowser();
   for (const line of lines) (ok ? console.log : console.error)(line);
   process.exit(ok ? 0 : 1);
