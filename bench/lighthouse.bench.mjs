@@ -87,7 +87,7 @@ function median(list, key) {
 export default async function run() {
   const helloDist = buildHello();
   const stack = await startStack({ otpDelivery: 'none' });
-  const { serveStatic } = require('../scripts/serveStatic.cjs');
+  const { serveStatic } = require('../scripts/serveStatic.ts');
   const hello = await serveStatic(helloDist, { port: 0 });
   const chrome = await launch({
     chromePath: chromiumPath(),

@@ -330,7 +330,7 @@ const wanted = args.filter((a) => !modes.includes(a));
 const want = (name) => wanted.length === 0 || wanted.includes(name);
 delete process.env.BENCH_BASE;
 const stack = await startStack();
-const { serveStatic } = createRequire(import.meta.url)('../scripts/serveStatic.cjs');
+const { serveStatic } = createRequire(import.meta.url)('../scripts/serveStatic.ts');
 const servers = [];
 try {
   const token = want('search') ? await signUpCustomer(stack) : undefined;

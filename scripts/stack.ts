@@ -10,6 +10,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { addresses, readBuiltEnv, readMerchantEnv, standInOverrides, type MerchantEnv } from './merchantEnv';
+import { serveStatic } from './serveStatic';
 
 export { addresses, readBuiltEnv, readMerchantEnv, standInOverrides, type MerchantEnv };
 
@@ -287,15 +288,8 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
-interface StaticServer {
-  serveStatic(folder: string, options?: { port?: number; host?: string }): Promise<{ server: Server; url: string }>;
-}
-
 /** Serves a web build folder (the app's own web server); port 0 takes a free one. */
 export async function serveBuild(folder: string, options: { port?: number; host?: string } = {}): Promise<ServedBuild> {
-  // the web server is still plain JavaScript; loaded on use, so that callers who never serve pay nothing
-
-  const { serveStatic } = require('./serveStatic.cjs') as StaticServer;
   const { server, url } = await serveStatic(folder, { port: options.port ?? 0, host: options.host });
   return {
     url,

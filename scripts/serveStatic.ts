@@ -4,15 +4,18 @@
 // and the security headers. The page may talk only to the merchant's two API
 // origins: those the build carries (or the merchant's .env.prod beside the
 // build folder) unless given.
-const { existsSync } = require('node:fs');
-const { dirname, join, resolve } = require('node:path');
-const Fastify = require('fastify');
-const { readBuiltEnv, readMerchantEnv } = require('./merchantEnv.cjs');
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply } from 'fastify';
+import { readBuiltEnv, readMerchantEnv, type MerchantEnv } from './merchantEnv';
 
 /** The origin of an address, or undefined when it is none. */
-function originOf(url) {
+function originOf(url: string | undefined): string | undefined {
   try {
-    const { origin } = new URL(url);
+    const { origin } = new URL(url ?? '');
     return origin === 'null' ? undefined : origin;
   } catch {
     return undefined;
@@ -20,8 +23,8 @@ function originOf(url) {
 }
 
 /** The booking API and feature API origins of a merchant's environment. */
-function apiOriginsOf(env) {
-  return [...new Set([env.API_URL, env.FEATURE_API_URL].map(originOf).filter(Boolean))];
+export function apiOriginsOf(env: MerchantEnv): string[] {
+  return [...new Set([env.API_URL, env.FEATURE_API_URL].map(originOf).filter(isSome))];
 }
 
 /**
@@ -30,7 +33,7 @@ function apiOriginsOf(env) {
  * (operator logos, profile photos) and from data and blob addresses (icons,
  * picked photos); the payment page in a frame; nobody may frame the app.
  */
-function appPolicy({ apiOrigins = [], paymentOrigins = [] } = {}) {
+export function appPolicy({ apiOrigins = [], paymentOrigins = [] }: Origins = {}): string {
   const api = apiOrigins.join(' ');
   const frames = ["'self'", ...apiOrigins, ...paymentOrigins].join(' ');
   return [
@@ -57,7 +60,7 @@ function appPolicy({ apiOrigins = [], paymentOrigins = [] } = {}) {
  * and styles, talking to and posting forms to the provider only; framed by the
  * app alone. The frame is sandboxed, so none of this reaches the app's origin.
  */
-function paymentFramePolicy({ apiOrigins = [], paymentOrigins = [] } = {}) {
+export function paymentFramePolicy({ apiOrigins = [], paymentOrigins = [] }: Origins = {}): string {
   const provider = [...new Set([...apiOrigins, ...paymentOrigins])].join(' ');
   return [
     "default-src 'none'",
@@ -72,27 +75,40 @@ function paymentFramePolicy({ apiOrigins = [], paymentOrigins = [] } = {}) {
   ].join('; ');
 }
 
+/** The origins the page may reach besides its own. */
+interface Origins {
+  apiOrigins?: string[];
+  paymentOrigins?: string[];
+}
+
+export interface ServeOptions extends Origins {
+  port?: number;
+  host?: string;
+}
+
+const isSome = (value: string | undefined): value is string => value !== undefined && value !== '';
+
 /** Where the build puts the payment frame's host page. */
 const paymentFramePath = '/payment-frame.html';
 
-const types = {
+const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 };
 
 /** Built files with a content hash in their name never change. */
-function isHashed(path) {
+function isHashed(path: string): boolean {
   return /^\/(_expo|assets)\//.test(path) || /\.[0-9a-f]{16,}\.\w+$/.test(path);
 }
 
 /** App paths (no extension in the last segment) get the app's HTML; files do not. */
-function isAppPath(path) {
+function isAppPath(path: string): boolean {
   const last = path.split('/').pop() ?? '';
   return !last.includes('.');
 }
 
-function securityHeaders(reply, policy, framed) {
+function securityHeaders(reply: FastifyReply, policy: string, framed: boolean): void {
   reply.header('content-security-policy', policy);
   reply.header('x-content-type-options', 'nosniff');
   reply.header('referrer-policy', 'strict-origin-when-cross-origin');
@@ -107,7 +123,10 @@ function securityHeaders(reply, policy, framed) {
  * the build calls, and PAYMENT_ORIGINS,
  * space-separated, from the environment).
  */
-async function serveStatic(folder, options = {}) {
+export async function serveStatic(
+  folder: string,
+  options: ServeOptions = {},
+): Promise<{ server: Server; url: string }> {
   const { port = 8081, host = '127.0.0.1' } = options;
   const root = resolve(folder);
   const envFile = join(dirname(root), '.env.prod');
@@ -115,7 +134,7 @@ async function serveStatic(folder, options = {}) {
   const builtEnv = readBuiltEnv(root) ?? (existsSync(envFile) ? readMerchantEnv(envFile) : undefined);
   const apiOrigins = options.apiOrigins ?? (builtEnv ? apiOriginsOf(builtEnv) : []);
   const paymentOrigins =
-    options.paymentOrigins ?? (process.env.PAYMENT_ORIGINS ?? '').split(/\s+/).map(originOf).filter(Boolean);
+    options.paymentOrigins ?? (process.env.PAYMENT_ORIGINS ?? '').split(/\s+/).map(originOf).filter(isSome);
   const policy = appPolicy({ apiOrigins, paymentOrigins });
   const framePolicy = paymentFramePolicy({ apiOrigins, paymentOrigins });
 
@@ -124,7 +143,7 @@ async function serveStatic(folder, options = {}) {
     const framed = request.url.split('?')[0] === paymentFramePath;
     securityHeaders(reply, framed ? framePolicy : policy, framed);
   });
-  await app.register(require('@fastify/static'), {
+  await app.register(fastifyStatic, {
     root,
     preCompressed: true,
     index: false,
@@ -133,7 +152,7 @@ async function serveStatic(folder, options = {}) {
     cacheControl: false,
     // the compressed copies are sent in place of their file, never by their own name
     allowedPath: (path) => !/\.(br|gz)$/.test(path),
-    setHeaders(reply, file) {
+    setHeaders(reply, file: string) {
       const path =
         '/' +
         file
@@ -164,8 +183,6 @@ async function serveStatic(folder, options = {}) {
     return reply.code(404).header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send('Not found');
   });
   await app.listen({ port, host });
-  const address = app.server.address();
+  const address = app.server.address() as AddressInfo;
   return { server: app.server, url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}` };
 }
-
-module.exports = { serveStatic, appPolicy, paymentFramePolicy, apiOriginsOf };
