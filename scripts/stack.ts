@@ -10,7 +10,6 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { addresses, readBuiltEnv, readMerchantEnv, standInOverrides, type MerchantEnv } from './merchantEnv';
-import { serveStatic } from './serveStatic';
 
 export { addresses, readBuiltEnv, readMerchantEnv, standInOverrides, type MerchantEnv };
 
@@ -290,6 +289,9 @@ export interface ServedBuild {
 
 /** Serves a web build folder (the app's own web server); port 0 takes a free one. */
 export async function serveBuild(folder: string, options: { port?: number; host?: string } = {}): Promise<ServedBuild> {
+  // loaded on use: callers that never serve (the contract tests under Jest) never load the static files'
+  // plugin, whose dependencies are ES modules that Jest cannot require
+  const { serveStatic } = require('./serveStatic') as typeof import('./serveStatic');
   const { server, url } = await serveStatic(folder, { port: options.port ?? 0, host: options.host });
   return {
     url,
