@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,7 +6,9 @@ import {
   View,
   type ListRenderItem,
   type NativeScrollEvent,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
 } from 'react-native';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
@@ -22,7 +24,6 @@ import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { hasContent, LceContentState, LceEmptyState, LceErrorState } from '../../base/LceState';
 import { LceView } from '../../base/LceView';
-import { useRowsOfOneHeight } from '../../base/rowsOfOneHeight';
 import { PaginatedMoreLoaderView } from '../../base/PaginatedMoreLoaderView';
 import { SavedCopyState } from '../saved-trips/offlineCopy';
 import { SavedOfflineLine } from '../saved-trips/SavedOfflineLine';
@@ -44,6 +45,33 @@ const keyOf = (item: PaginatedModel, index: number) =>
 
 /** A row's height until the first one is measured (an upcoming booking in English). */
 const estimatedRowHeight = 180;
+
+type CellProps = ViewProps & { index: number };
+
+/**
+ * The list's rows share one height, measured on the first row. A cell's
+ * layout report makes the list draw its window again, one commit per row:
+ * the cells keep their layout to themselves, and the list places its window
+ * by that height (`getItemLayout`).
+ */
+function useRowsOfOneHeight() {
+  const rowHeight = useRef(estimatedRowHeight);
+  return useMemo(() => {
+    const measureFirst = (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      if (height > 0) rowHeight.current = height;
+    };
+    function QuietCell({ onLayout: _onLayout, index, ...props }: CellProps) {
+      return <View {...props} onLayout={index === 0 ? measureFirst : undefined} />;
+    }
+    const getItemLayout = (_: ArrayLike<PaginatedModel> | null | undefined, index: number) => ({
+      length: rowHeight.current,
+      offset: styles.listContent.paddingTop + rowHeight.current * index,
+      index,
+    });
+    return { CellRendererComponent: QuietCell, getItemLayout };
+  }, []);
+}
 
 /** One list of bookings (a My Trips tab or the booking history) with its own state holder. */
 export function MyTripsListPage({
@@ -97,7 +125,7 @@ export function MyTripsListPage({
       ) : null,
     [tab, open],
   );
-  const rows = useRowsOfOneHeight<PaginatedModel>(estimatedRowHeight, styles.listContent.paddingTop);
+  const rows = useRowsOfOneHeight();
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

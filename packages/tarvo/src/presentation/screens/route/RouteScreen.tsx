@@ -32,7 +32,6 @@ import { RouteSortDialog } from './RouteSortDialog';
 import { SortOption } from './SortOption';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
 import { lazyScreen } from '../../../router/lazyScreen';
-import { useRowsOfOneHeight } from '../../base/rowsOfOneHeight';
 
 const AuthenticationScreen = lazyScreen(() => import('../authentication/AuthenticationScreen'), 'AuthenticationScreen');
 const RouteSeatScreen = lazyScreen(() => import('../route-seat/RouteSeatScreen'), 'RouteSeatScreen');
@@ -99,9 +98,6 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
 }
 
 /** The cards of the leg, with pull to refresh, or the loading, empty or error view. */
-/** A card's height until the first one is measured. */
-const estimatedCardHeight = 200;
-
 export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchRouteArgs }) {
   const navigator = useNavigator();
   const state = useBlocBuilder(bloc);
@@ -129,7 +125,6 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
     [bloc, navigator, args],
   );
   const openStop = useCallback((stop: Stop) => void showMapLocationByStopPickerDialog(navigator, stop), [navigator]);
-  const rows = useRowsOfOneHeight<ScheduleLine>(estimatedCardHeight);
 
   return (
     <View style={styles.body}>
@@ -153,8 +148,6 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
             data={lines}
             keyExtractor={(line) => String(line.id)}
             renderItem={({ item }) => <RouteItemWidget line={item} onPress={openLine} onStopPress={openStop} />}
-            CellRendererComponent={rows.CellRendererComponent}
-            getItemLayout={rows.getItemLayout}
             contentContainerStyle={styles.listEnd}
             // the first frame draws what fills the window; the rest follows in small batches
             initialNumToRender={4}
