@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,9 +6,7 @@ import {
   View,
   type ListRenderItem,
   type NativeScrollEvent,
-  type LayoutChangeEvent,
   type NativeSyntheticEvent,
-  type ViewProps,
 } from 'react-native';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
@@ -42,36 +40,6 @@ const emptyIcon = () => AppIcons.myTripsEmpty({ width: 120, height: 120 });
 
 const keyOf = (item: PaginatedModel, index: number) =>
   item instanceof Booking ? `booking-${item.id}-${item.bookingNo}` : `loader-${index}`;
-
-/** A row's height until the first one is measured (an upcoming booking in English). */
-const estimatedRowHeight = 180;
-
-type CellProps = ViewProps & { index: number };
-
-/**
- * The list's rows share one height, measured on the first row. A cell's
- * layout report makes the list draw its window again, one commit per row:
- * the cells keep their layout to themselves, and the list places its window
- * by that height (`getItemLayout`).
- */
-function useRowsOfOneHeight() {
-  const rowHeight = useRef(estimatedRowHeight);
-  return useMemo(() => {
-    const measureFirst = (event: LayoutChangeEvent) => {
-      const { height } = event.nativeEvent.layout;
-      if (height > 0) rowHeight.current = height;
-    };
-    function QuietCell({ onLayout: _onLayout, index, ...props }: CellProps) {
-      return <View {...props} onLayout={index === 0 ? measureFirst : undefined} />;
-    }
-    const getItemLayout = (_: ArrayLike<PaginatedModel> | null | undefined, index: number) => ({
-      length: rowHeight.current,
-      offset: styles.listContent.paddingTop + rowHeight.current * index,
-      index,
-    });
-    return { CellRendererComponent: QuietCell, getItemLayout };
-  }, []);
-}
 
 /** One list of bookings (a My Trips tab or the booking history) with its own state holder. */
 export function MyTripsListPage({
@@ -125,7 +93,6 @@ export function MyTripsListPage({
       ) : null,
     [tab, open],
   );
-  const rows = useRowsOfOneHeight();
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -172,8 +139,6 @@ export function MyTripsListPage({
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        CellRendererComponent={rows.CellRendererComponent}
-        getItemLayout={rows.getItemLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
