@@ -375,7 +375,7 @@ test("an unpaid booking's payment page opens again while its time to pay lasts, 
   const lapsed = await made(c!);
   server.advance(16 * 60_000);
   const stranger = (await signUp(server)).token;
-  const refused: [string, Promise<{ status: number; body: Json }>, number, string][] = [
+  const refused: [string, ReturnType<typeof reopen>, number, string][] = [
     ['paid', reopen(no(open)), 409, '3012'],
     ['cancelled', reopen(no(cancelled)), 409, '3017'],
     ['run out of time', reopen(no(lapsed)), 409, '3016'],
