@@ -346,20 +346,21 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
         void notice(outcome.title, outcome.message, 'pay-booking-failed-dialog');
         return;
       }
-      // the booking is loaded again and shows what it has become
-      changed.current = true;
-      if (outcome === 'expired') {
-        void notice(tr(AppLocale.paymentExpiredTitle), tr(AppLocale.paymentExpiredMessage), 'payment-expired-dialog');
-      } else if (outcome === 'canceled') {
-        void notice(tr(AppLocale.tripCanceledTitle), tr(AppLocale.tripCanceledMessage), 'pay-booking-canceled-dialog');
-      } else if (outcome === 'notOffered') {
-        changed.current = false;
+      if (outcome === 'notOffered') {
         setPayOffered(false);
         void notice(
           tr(AppLocale.tripPayNotOfferedTitle),
           tr(AppLocale.tripPayNotOfferedMessage),
           'pay-not-offered-dialog',
         );
+        return;
+      }
+      // the booking is loaded again and shows what it has become
+      changed.current = true;
+      if (outcome === 'expired') {
+        void notice(tr(AppLocale.paymentExpiredTitle), tr(AppLocale.paymentExpiredMessage), 'payment-expired-dialog');
+      } else if (outcome === 'canceled') {
+        void notice(tr(AppLocale.tripCanceledTitle), tr(AppLocale.tripCanceledMessage), 'pay-booking-canceled-dialog');
       }
     })();
   useBlocListener(bloc, async (next) => {
