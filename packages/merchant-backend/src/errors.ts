@@ -52,6 +52,8 @@ export const Codes = {
   unpaidAddressLimit: '3013',
   unpaidDepartureShare: '3014',
   holdEnded: '3015',
+  bookingExpired: '3016',
+  bookingCanceled: '3017',
   couponUnknown: '4001',
   couponExpired: '4002',
   couponNotApplicable: '4003',

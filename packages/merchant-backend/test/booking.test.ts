@@ -352,3 +352,39 @@ test('a coupon for one town discounts only the trips to or from it; apply and cr
     assert.equal(created.body.payment.amount, trx.total);
   }
 });
+
+test("an unpaid booking's payment page opens again while its time to pay lasts, and only then", async () => {
+  const reopen = (bookingNo: string, as = token) =>
+    server.call('POST', '/api/payment/v1/reopen', { token: as, body: { bookingNo } });
+  const line = await findLine(1, 2, (l) => l.availableSeats >= 4);
+  const [a, b, c] = freeSeats(await seatMap(line), 3).map((s) => s.id);
+  const made = (seat: number) => create(line, [seat!]).then((r) => r.body);
+  const no = (booking: Json) => booking.bookingTransaction.bookings[0].bookingNo as string;
+
+  const open = await made(a!);
+  const again = await reopen(no(open));
+  assert.equal(again.status, 200, JSON.stringify(again.body));
+  for (const key of ['paymentNo', 'paymentKey', 'trxNo', 'expiresAt', 'successUrl', 'cancelUrl', 'deeplink']) {
+    assert.equal(again.body[key], open.payment[key], key);
+  }
+  assert.equal((await pressButton(again.body.html, 'pay-form')).status, 303, 'the page opened again pays');
+  assert.equal((await server.call('GET', `/api/booking/v1/no/${no(open)}`, { token })).body.status, 3);
+
+  const cancelled = await made(b!);
+  await server.call('POST', '/api/booking/v1/cancel', { token, body: { bookingNo: no(cancelled) } });
+  const lapsed = await made(c!);
+  server.advance(16 * 60_000);
+  const stranger = (await signUp(server)).token;
+  const refused: [string, ReturnType<typeof reopen>, number, string][] = [
+    ['paid', reopen(no(open)), 409, '3012'],
+    ['cancelled', reopen(no(cancelled)), 409, '3017'],
+    ['run out of time', reopen(no(lapsed)), 409, '3016'],
+    ["another customer's", reopen(no(lapsed), stranger), 404, '3009'],
+    ['unknown', reopen('BK-NONE'), 404, '3009'],
+  ];
+  for (const [what, answer, status, code] of refused) {
+    const reply = await answer;
+    assert.equal(reply.status, status, what);
+    assertErrorBody(reply, status, code);
+  }
+});

@@ -1,5 +1,5 @@
 /**
- * Payments: the app's status check, and the payment provider's side: the page the app shows in its
+ * Payments: the app's status check, the payment page of an unpaid booking opened again, and the payment provider's side: the page the app shows in its
  * web view, the "Pay" and "Cancel" actions behind it, and the success and cancel addresses the app
  * watches for.
  */
@@ -7,7 +7,8 @@ import type { FastifyReply } from 'fastify';
 import { BookingStatus, endTransaction, PaymentStatus, paymentMessages, sweepExpired } from '../bookings.ts';
 import { requireUser, signedIn, type Context } from '../context.ts';
 import { ApiError, Codes } from '../errors.ts';
-import { htmlDocument, landingUrls, paymentHtml, sendPage } from '../paymentPage.ts';
+import { cached } from '../db.ts';
+import { htmlDocument, landingUrls, paymentHtml, paymentPage, sendPage } from '../paymentPage.ts';
 import * as S from '../schemas.ts';
 import { sameText } from '../security.ts';
 import type { Api } from './api.ts';
@@ -52,6 +53,35 @@ function findPayment(ctx: Context, form: { paymentNo: string; paymentKey: string
   sweepExpired(ctx);
   const payment = ctx.db.prepare('SELECT * FROM payments WHERE payment_no = ?').get(form.paymentNo) as Row | undefined;
   return payment && sameText(payment.payment_key as string, form.paymentKey) ? payment : null;
+}
+
+/** The open payment of the customer's booking, or why it has none. */
+function openPaymentOf(ctx: Context, userId: number, bookingNo: string): Row {
+  sweepExpired(ctx);
+  const booking = cached(ctx.db, 'SELECT trx_id, status FROM bookings WHERE booking_no = ? AND user_id = ?').get(
+    bookingNo,
+    userId,
+  ) as { trx_id: number; status: number } | undefined;
+  if (!booking) throw new ApiError(404, Codes.bookingUnknown, `Booking ${bookingNo} was not found.`);
+  if (booking.status === BookingStatus.booked) {
+    throw new ApiError(409, Codes.bookingPaid, 'This booking has already been paid.');
+  }
+  const payment =
+    booking.status === BookingStatus.pending
+      ? (cached(ctx.db, 'SELECT * FROM payments WHERE trx_id = ? AND status = ? ORDER BY id DESC LIMIT 1').get(
+          booking.trx_id,
+          PaymentStatus.waiting,
+        ) as Row | undefined)
+      : undefined;
+  if (payment) return payment;
+  if (booking.status === BookingStatus.canceled) {
+    throw new ApiError(409, Codes.bookingCanceled, 'This booking was cancelled and its seats were released.');
+  }
+  throw new ApiError(
+    409,
+    Codes.bookingExpired,
+    'The time to pay this booking has run out and its seats were released. Please book again.',
+  );
 }
 
 /** The page for a payment that cannot be paid (any more): 404 for none, 409 for one no longer open. */
@@ -101,6 +131,30 @@ export async function paymentRoutes(app: Api, ctx: Context): Promise<void> {
         .get(paymentNo, user.id) as { status: number } | undefined;
       if (!payment) throw new ApiError(404, Codes.paymentUnknown, `Payment ${paymentNo} was not found.`);
       return { code: payment.status, message: paymentMessages[payment.status] ?? '' };
+    },
+  );
+
+  app.post(
+    '/api/payment/v1/reopen',
+    {
+      onRequest: signedIn(ctx),
+      schema: {
+        summary:
+          "The payment page of the signed-in customer's unpaid booking again, while its time to pay lasts: the same " +
+          'payment the booking was made with (a return shares one). 404 (3009) for a booking that is not the ' +
+          "caller's; 409 for one paid (3012), run out of time (3016) or cancelled (3017)",
+        headers: S.apiHeaders,
+        body: {
+          type: 'object',
+          required: ['bookingNo'],
+          properties: { bookingNo: { type: 'string', minLength: 1, maxLength: 40 } },
+        } as const,
+        response: S.replies(200, S.paymentData),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      return paymentPage(ctx, openPaymentOf(ctx, user.id, request.body.bookingNo));
     },
   );
 

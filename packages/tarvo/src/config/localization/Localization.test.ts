@@ -12,7 +12,7 @@ beforeEach(async () => {
 
 describe('texts', () => {
   it('both tables hold the same keys (197 texts besides the accessibility labels), and appName is the same in both', () => {
-    expect(Object.keys(en).filter((key) => !key.startsWith('a11y'))).toHaveLength(197);
+    expect(Object.keys(en).filter((key) => !key.startsWith('a11y'))).toHaveLength(200);
     expect(Object.keys(km).sort()).toEqual(Object.keys(en).sort());
     // the key list is a type: each table is checked against it when compiled, and a key reads as its name
     expect([AppLocale.appName, AppLocale.a11yCountryCodeFormat]).toEqual(['appName', 'a11yCountryCodeFormat']);

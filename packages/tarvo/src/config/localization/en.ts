@@ -191,6 +191,10 @@ export const en: Record<AppLocale, string> = {
   tripCancelBooking: 'Cancel Booking',
   tripCancelBookingMessage: 'Cancel this unpaid booking and release its seats?',
   tripKeepBooking: 'Keep Booking',
+  tripPayNow: 'Pay Now',
+  tripPayNotOfferedTitle: 'Payment not available here',
+  tripPayNotOfferedMessage:
+    "This operator's booking service cannot open the payment of a booking again from the app. The booking keeps its seats until the time to pay runs out; you can cancel it and book again.",
   bookingCancelNotOfferedTitle: 'Seats still held',
   bookingCancelNotOfferedFormat:
     "This operator's booking service cannot cancel a booking from the app. The unpaid booking keeps its seats until %a, when the time to pay runs out.",

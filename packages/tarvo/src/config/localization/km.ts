@@ -191,6 +191,10 @@ export const km: Record<AppLocale, string> = {
   tripCancelBooking: 'លុបការកក់',
   tripCancelBookingMessage: 'លុបការកក់ដែលមិនទាន់បង់ប្រាក់នេះ ហើយដោះលែងកៅអីរបស់វាឬ?',
   tripKeepBooking: 'រក្សាការកក់',
+  tripPayNow: 'បង់ប្រាក់ឥឡូវនេះ',
+  tripPayNotOfferedTitle: 'មិនអាចបង់ប្រាក់នៅទីនេះបានទេ',
+  tripPayNotOfferedMessage:
+    'សេវាកក់របស់ប្រតិបត្តិករនេះមិនអាចបើកការបង់ប្រាក់នៃការកក់ម្តងទៀតពីកម្មវិធីបានទេ។ ការកក់រក្សាកៅអីរហូតដល់ផុតពេលបង់ប្រាក់ អ្នកអាចលុបវាចោល ហើយកក់ម្តងទៀត។',
   bookingCancelNotOfferedTitle: 'កៅអីនៅតែត្រូវបានរក្សាទុក',
   bookingCancelNotOfferedFormat:
     'សេវាកក់របស់ប្រតិបត្តិករនេះមិនអាចលុបការកក់ពីកម្មវិធីបានទេ។ ការកក់ដែលមិនទាន់បង់ប្រាក់រក្សាកៅអីរហូតដល់ %a ពេលផុតកំណត់បង់ប្រាក់។',

@@ -4,12 +4,20 @@ import { BookingResponse } from '../model/BookingResponse';
 import type { BookingListQuery } from '../model/query/BookingListQuery';
 import type { CreateBookingRequest } from '../model/request/CreateBookingRequest';
 import type { BookingService } from '../service/BookingService';
-import type { BookingCancelOutcome, BookingRepository } from '../../domain/repository/BookingRepository';
+import type {
+  BookingCancelOutcome,
+  BookingRepository,
+  PaymentReopenOutcome,
+} from '../../domain/repository/BookingRepository';
+import { PaymentData } from '../model/PaymentData';
 import { HttpError } from '../network/HttpClient';
 
 export class BookingRepositoryImpl implements BookingRepository {
   constructor(
-    private readonly service: Pick<BookingService, 'getBookings' | 'getBooking' | 'createBooking' | 'cancelBooking'>,
+    private readonly service: Pick<
+      BookingService,
+      'getBookings' | 'getBooking' | 'createBooking' | 'cancelBooking' | 'reopenPayment'
+    >,
   ) {}
 
   async getBookings(query: BookingListQuery): Promise<PaginatedResponse<Booking>> {
@@ -34,4 +42,32 @@ export class BookingRepositoryImpl implements BookingRepository {
       throw error;
     }
   }
+
+  async reopenPayment(bookingNo: string): Promise<PaymentReopenOutcome> {
+    try {
+      return PaymentData.fromJson(await this.service.reopenPayment(bookingNo));
+    } catch (error) {
+      const ended = error instanceof HttpError ? reopenRefusal(error) : undefined;
+      if (ended) return ended;
+      throw error;
+    }
+  }
 }
+
+/** Why the backend gives no payment page: its error codes, or a 404 that is not about the booking. */
+function reopenRefusal(error: HttpError): Exclude<PaymentReopenOutcome, PaymentData> | undefined {
+  const status = error.response?.status;
+  const data = error.response?.data;
+  const code = data !== null && typeof data === 'object' ? (data as { errorCode?: unknown }).errorCode : undefined;
+  if (status === 409) return reopenEnds[String(code)];
+  // an unknown booking is the backend's own answer; any other 404 is for the address: no such call
+  if (status === 404 && code !== unknownBooking) return 'notOffered';
+  return undefined;
+}
+
+const unknownBooking = '3009';
+const reopenEnds: Record<string, 'paid' | 'expired' | 'canceled'> = {
+  '3012': 'paid',
+  '3016': 'expired',
+  '3017': 'canceled',
+};

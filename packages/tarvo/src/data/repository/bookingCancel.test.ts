@@ -9,6 +9,7 @@ function repository(answer: () => Promise<Record<string, unknown>>) {
     getBooking: unused,
     createBooking: unused,
     cancelBooking: answer,
+    reopenPayment: unused,
   });
 }
 

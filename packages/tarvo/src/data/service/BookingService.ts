@@ -27,6 +27,12 @@ export class BookingService extends BaseService<ApiRequest> {
     return objectBody(response, 'cancel booking');
   }
 
+  /** The payment page of the customer's unpaid booking again. */
+  async reopenPayment(bookingNo: string): Promise<JsonMap> {
+    const response = await this.client.request('/api/payment/v1/reopen', HttpMethod.post, { param: { bookingNo } });
+    return objectBody(response, 'payment');
+  }
+
   async createBooking(request: CreateBookingRequest): Promise<JsonMap> {
     const response = await this.client.request('/api/booking/v1/create', HttpMethod.post, {
       param: request.requestBody,

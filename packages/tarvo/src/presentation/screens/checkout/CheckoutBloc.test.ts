@@ -83,6 +83,7 @@ function setUp({
       if (answer instanceof Error) throw answer;
       return answer;
     },
+    reopenPayment: () => Promise.reject(new Error('unused')),
   };
   const bloc = new CheckoutBloc(payments, bookings);
   bloc.args = testSearch();

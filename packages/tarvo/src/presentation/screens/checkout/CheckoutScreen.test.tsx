@@ -31,6 +31,7 @@ function open({ returning = false } = {}) {
         return new BookingResponse(new BookingTransaction(1, 'TRX-1', []), payment);
       },
       cancelBooking: () => Promise.reject(new Error('unused')),
+      reopenPayment: () => Promise.reject(new Error('unused')),
     },
   );
   jest.spyOn(AppDI, 'provideCheckoutBloc').mockReturnValue(bloc);

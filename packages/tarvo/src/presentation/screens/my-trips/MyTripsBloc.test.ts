@@ -32,6 +32,7 @@ function fakeRepository() {
     getBooking: () => Promise.reject(new Error('unused')),
     createBooking: () => Promise.reject(new Error('unused')),
     cancelBooking: () => Promise.reject(new Error('unused')),
+    reopenPayment: () => Promise.reject(new Error('unused')),
   };
   const settle = async (reply: PaginatedResponse<Booking> | Error) => {
     const next = pending.shift();

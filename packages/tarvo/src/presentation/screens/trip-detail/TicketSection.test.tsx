@@ -26,6 +26,7 @@ function open(answer: Booking | Error) {
     getBookings: () => Promise.reject(new Error('unused')),
     createBooking: () => Promise.reject(new Error('unused')),
     cancelBooking: () => Promise.reject(new Error('unused')),
+    reopenPayment: () => Promise.reject(new Error('unused')),
     getBooking: () => (answer instanceof Booking ? Promise.resolve(answer) : Promise.reject(answer)),
   });
   const saved: SavedTripRepository = {
@@ -93,7 +94,7 @@ describe('the ticket on trip detail', () => {
     restored();
   });
 
-  // only a paid booking is a ticket; the others say what they are, and a pending one can be cancelled
+  // only a paid booking is a ticket; the others say what they are, and a pending one can be paid or cancelled
   it.each([
     [1, 'trip-detail-pending', 'Waiting for payment', true],
     [2, 'trip-detail-pending', 'Waiting for payment', true],
@@ -106,5 +107,6 @@ describe('the ticket on trip detail', () => {
     expect(screen.queryByTestId('trip-detail-ticket')).toBeNull();
     expect(screen.getByTestId(testID)).toHaveTextContent(new RegExp(`^${text}`));
     expect(screen.queryByTestId('trip-detail-cancel-booking') !== null).toBe(cancellable);
+    expect(screen.queryByTestId('trip-detail-pay-now') !== null).toBe(cancellable);
   });
 });

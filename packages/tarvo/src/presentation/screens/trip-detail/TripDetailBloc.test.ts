@@ -13,6 +13,7 @@ describe('TripDetailBloc', () => {
       getBookings: () => Promise.reject(new Error('unused')),
       createBooking: () => Promise.reject(new Error('unused')),
       cancelBooking: () => Promise.reject(new Error('unused')),
+      reopenPayment: () => Promise.reject(new Error('unused')),
       getBooking: (no) => {
         asked.push(no);
         const answer = answers.shift()!;

@@ -1,6 +1,10 @@
 import { BlocException } from '../../../data/base/BlocException';
 import type { Booking } from '../../../data/model/Booking';
-import type { BookingCancelOutcome, BookingRepository } from '../../../domain/repository/BookingRepository';
+import type {
+  BookingCancelOutcome,
+  BookingRepository,
+  PaymentReopenOutcome,
+} from '../../../domain/repository/BookingRepository';
 import { LineStatus } from '../../../data/shared/lineStatus';
 import { isSessionCurrent, sessionMark } from '../../../data/shared/session';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
@@ -96,6 +100,25 @@ export class TripDetailBloc extends Bloc<LceState<Booking>> {
       return BlocException.handle(error);
     }
     if (outcome === 'cancelled' && !this.isClosed) void this.fetchBooking(bookingNo);
+    return outcome;
+  }
+
+  /**
+   * The payment page of the unpaid booking shown, to pay it now. A booking
+   * that turns out paid, run out of time or cancelled is loaded again, so
+   * that it shows what it has become. Answers the page or the outcome, or
+   * the failure to show.
+   */
+  async reopenPayment(bookingNo: string): Promise<PaymentReopenOutcome | BlocException> {
+    let outcome: PaymentReopenOutcome;
+    try {
+      outcome = await this.bookingRepository.reopenPayment(bookingNo);
+    } catch (error) {
+      return BlocException.handle(error);
+    }
+    if ((outcome === 'paid' || outcome === 'expired' || outcome === 'canceled') && !this.isClosed) {
+      void this.fetchBooking(bookingNo);
+    }
     return outcome;
   }
 }

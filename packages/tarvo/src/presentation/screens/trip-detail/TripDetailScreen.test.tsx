@@ -6,17 +6,22 @@ import { Booking } from '../../../data/model/Booking';
 import { AppDI } from '../../../di/AppDI';
 import { navigatorHarness } from '../../../router/testing';
 import { bookingJson } from '../../../testing/fixtures';
+import { PaymentData } from '../../../data/model/PaymentData';
+import type { PaymentReopenOutcome } from '../../../domain/repository/BookingRepository';
 import { TripDetailScreen } from './TripDetailScreen';
 
 jest.mock('../payment/PaymentWebView', () => ({ PaymentWebView: () => null }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-function open(answers: Array<Booking | Error>) {
+const unused = () => Promise.reject(new Error('unused'));
+
+function open(answers: Array<Booking | Error>, reopened: () => Promise<PaymentReopenOutcome> = unused) {
   const asked: string[] = [];
   const repo = {
     getBookings: () => Promise.reject(new Error('unused')),
     createBooking: () => Promise.reject(new Error('unused')),
     cancelBooking: () => Promise.reject(new Error('unused')),
+    reopenPayment: reopened,
     getBooking: (no: string) => {
       asked.push(no);
       const answer = answers.shift()!;
@@ -73,5 +78,57 @@ describe('TripDetailScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(asked).toEqual(['BK-7', 'BK-7']);
     expect(screen.getByTestId('trip-detail-content')).toBeTruthy();
+  });
+
+  describe('"Pay Now" on a pending booking', () => {
+    const page = new PaymentData('PAY-1', 'k', '<p>pay</p>', '', 'TRX-1', '/ok', '/cancel');
+    const pending = () => booking({ status: 1 });
+    const payNow = () => act(async () => fireEvent.press(screen.getByTestId('trip-detail-pay-now')));
+
+    it('opens the payment page again; leaving it unpaid loads the booking again, with nothing to say', async () => {
+      const { asked } = open([pending(), pending()], () => Promise.resolve(page));
+      await flush();
+      expect(screen.getByTestId('trip-detail-cancel-booking')).toHaveTextContent('Cancel Booking');
+      await payNow();
+      // the payment screen's code loads on first use
+      expect(await screen.findByTestId('payment-screen')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('payment-app-bar-back')));
+      await flush();
+      expect(screen.queryByTestId('payment-screen')).toBeNull();
+      expect(screen.queryByText('Payment Failed!')).toBeNull();
+      expect(asked).toEqual(['BK-7', 'BK-7']);
+      expect(screen.getByTestId('trip-detail-pending')).toBeTruthy();
+    });
+
+    it.each([
+      // what the backend says instead of a page, what is said, what is shown, and the booking loaded again
+      ['paid', 'nothing', 'trip-detail-ticket', booking({ status: 3 })],
+      ['expired', 'payment-expired-dialog', 'trip-detail-expired', booking({ status: 5 })],
+      ['canceled', 'pay-booking-canceled-dialog', 'trip-detail-canceled', booking({ status: 4 })],
+      ['notOffered', 'pay-not-offered-dialog', 'trip-detail-pending', null],
+      [BlocException.noConnection, 'pay-booking-failed-dialog', 'trip-detail-pending', null],
+    ] as const)('%p: says %s, then shows %s', async (outcome, dialog, shown, reloaded) => {
+      const { asked } = open([pending(), ...(reloaded ? [reloaded] : [])], () =>
+        outcome instanceof BlocException ? Promise.reject(outcome) : Promise.resolve(outcome),
+      );
+      await flush();
+      await payNow();
+      await flush();
+      if (dialog !== 'nothing') {
+        expect(screen.getByTestId(dialog)).toBeTruthy();
+        await act(async () => fireEvent.press(screen.getByTestId(`${dialog}-ok`)));
+      } else {
+        expect(screen.queryByTestId(/dialog$/)).toBeNull();
+      }
+      expect(screen.queryByTestId('payment-screen')).toBeNull();
+      expect(asked).toHaveLength(reloaded ? 2 : 1);
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      // a merchant's API without the call: paying is no longer offered, cancelling still is
+      const offered = outcome !== 'notOffered';
+      if (shown === 'trip-detail-pending') {
+        expect(screen.queryByTestId('trip-detail-pay-now') !== null).toBe(offered);
+        expect(screen.getByTestId('trip-detail-cancel-booking')).toBeTruthy();
+      }
+    });
   });
 });

@@ -29,8 +29,15 @@ import { displayPhone } from '../checkout/checkoutPhone';
 import { BookingStatus } from '../../../data/enums/BookingStatus';
 import { BlocException } from '../../../data/base/BlocException';
 import { LoaderDialog } from '../../dialog/LoaderDialog';
+import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
 import { seatsHeldMessage } from '../checkout/seatsHeldMessage';
+import { PaymentArgs } from '../../../data/args/PaymentArgs';
+import { PaymentData } from '../../../data/model/PaymentData';
+import { lazyScreen } from '../../../router/lazyScreen';
+import type { PaymentEnd } from '../payment/PaymentState';
+
+const PaymentScreen = lazyScreen(() => import('../payment/PaymentScreen'), 'PaymentScreen');
 
 // the load starts as the screen mounts, possibly before its first state reaches the view
 const firstLoading = new LceLoadingState();
@@ -82,7 +89,7 @@ function TicketSection({ bookingNo }: { bookingNo: string }) {
  * In place of the ticket, for a booking that is not paid: waiting for payment
  * (with the way to cancel it), or that the time to pay ran out, or cancelled.
  */
-function UnpaidSection({ booking, onCancel }: { booking: Booking; onCancel?: () => void }) {
+function UnpaidSection({ booking, onCancel, onPay }: { booking: Booking; onCancel?: () => void; onPay?: () => void }) {
   const status = booking.status;
   const pending = status === BookingStatus.pending || status === BookingStatus.ongoing;
   const [title, message] = pending
@@ -96,13 +103,34 @@ function UnpaidSection({ booking, onCancel }: { booking: Booking; onCancel?: () 
         {tr(title)}
       </AppText>
       <AppText style={styles.unpaidMessage}>{tr(message)}</AppText>
-      {pending && onCancel ? (
-        <MainButton
-          testID="trip-detail-cancel-booking"
-          text={tr(AppLocale.tripCancelBooking)}
-          onPress={onCancel}
-          style={styles.unpaidButton}
-        />
+      {pending && (onPay || onCancel) ? (
+        <View style={styles.unpaidButtons}>
+          {onPay ? (
+            <MainButton
+              testID="trip-detail-pay-now"
+              text={tr(AppLocale.tripPayNow)}
+              onPress={onPay}
+              style={styles.unpaidButton}
+            />
+          ) : null}
+          {onCancel && onPay ? (
+            // beside paying, cancelling is the lesser way
+            <AppTextButton
+              testID="trip-detail-cancel-booking"
+              text={tr(AppLocale.tripCancelBooking)}
+              onPress={onCancel}
+              color={AppColors.red}
+              style={styles.unpaidButton}
+            />
+          ) : onCancel ? (
+            <MainButton
+              testID="trip-detail-cancel-booking"
+              text={tr(AppLocale.tripCancelBooking)}
+              onPress={onCancel}
+              style={styles.unpaidButton}
+            />
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -123,10 +151,12 @@ function TripDetailContent({
   booking,
   savedAt,
   onCancel,
+  onPay,
 }: {
   booking: Booking;
   savedAt?: number;
   onCancel?: () => void;
+  onPay?: () => void;
 }) {
   const navigator = useNavigator();
   const trxNo = booking.transaction?.trxNo ?? '';
@@ -142,7 +172,11 @@ function TripDetailContent({
           </>
         ) : showsStatusInPlaceOfTicket(booking) ? (
           <>
-            <UnpaidSection booking={booking} onCancel={savedAt === undefined ? onCancel : undefined} />
+            <UnpaidSection
+              booking={booking}
+              onCancel={savedAt === undefined ? onCancel : undefined}
+              onPay={savedAt === undefined ? onPay : undefined}
+            />
             <DashedLine style={styles.dash} />
           </>
         ) : null}
@@ -280,6 +314,55 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
         ok: { text: tr(AppLocale.ok), testID: 'cancel-booking-failed-ok' },
       });
     })();
+  // false once the merchant's booking API turned out to have no way to pay a booking later
+  const [payOffered, setPayOffered] = React.useState(true);
+  const notice = (title: string, message: string, testID: string) =>
+    AppDialog.notice(navigator, { title, message, testID, ok: { text: tr(AppLocale.ok), testID: `${testID}-ok` } });
+  const payBooking = () =>
+    void (async () => {
+      void LoaderDialog.showLoaderDialog(navigator);
+      const outcome = await bloc.reopenPayment(bookingNo);
+      if (!navigator.isShown()) return;
+      navigator.pop(); // the loader
+      if (outcome instanceof PaymentData) {
+        // whatever the payment screen ends with, the list this came from is out of date
+        changed.current = true;
+        const result = await navigator.push<boolean | PaymentEnd>(<PaymentScreen args={new PaymentArgs(outcome)} />);
+        // paid: the confirmation has taken the payment screen's place, and leads on from there
+        if (!navigator.isShown()) return;
+        void bloc.fetchBooking(bookingNo);
+        if (result === 'canceled') {
+          void notice(
+            tr(AppLocale.paymentCanceledTitle),
+            tr(AppLocale.paymentCanceledMessage),
+            'payment-canceled-dialog',
+          );
+        } else if (result === 'expired') {
+          void notice(tr(AppLocale.paymentExpiredTitle), tr(AppLocale.paymentExpiredMessage), 'payment-expired-dialog');
+        }
+        return;
+      }
+      if (outcome instanceof BlocException) {
+        void notice(outcome.title, outcome.message, 'pay-booking-failed-dialog');
+        return;
+      }
+      if (outcome === 'notOffered') {
+        setPayOffered(false);
+        void notice(
+          tr(AppLocale.tripPayNotOfferedTitle),
+          tr(AppLocale.tripPayNotOfferedMessage),
+          'pay-not-offered-dialog',
+        );
+        return;
+      }
+      // the booking is loaded again and shows what it has become
+      changed.current = true;
+      if (outcome === 'expired') {
+        void notice(tr(AppLocale.paymentExpiredTitle), tr(AppLocale.paymentExpiredMessage), 'payment-expired-dialog');
+      } else if (outcome === 'canceled') {
+        void notice(tr(AppLocale.tripCanceledTitle), tr(AppLocale.tripCanceledMessage), 'pay-booking-canceled-dialog');
+      }
+    })();
   useBlocListener(bloc, async (next) => {
     if (!(next instanceof LceErrorState)) return;
     const retry = await AppDialog.confirm(navigator, {
@@ -307,6 +390,7 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
               booking={booking}
               savedAt={state instanceof SavedCopyState ? state.savedAt : undefined}
               onCancel={cancelBooking}
+              onPay={payOffered ? payBooking : undefined}
             />
           )}
         />
@@ -341,7 +425,8 @@ const styles = StyleSheet.create({
   unpaid: { alignItems: 'center', paddingVertical: 8 },
   unpaidTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   unpaidMessage: { marginTop: 8, fontSize: 14, color: AppColors.secondaryDark, textAlign: 'center' },
-  unpaidButton: { marginTop: 16, alignSelf: 'stretch' },
+  unpaidButtons: { marginTop: 16, alignSelf: 'stretch', gap: 12 },
+  unpaidButton: { alignSelf: 'stretch' },
   ticketNo: { marginTop: 8, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
   ticketHint: { marginTop: 4, fontSize: 12, color: AppColors.secondaryDark, textAlign: 'center' },
 });
