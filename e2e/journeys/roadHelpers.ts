@@ -59,7 +59,15 @@ export function paymentPage(app: Page): FrameLocator {
 
 /** Taps "Pay" or "Cancel" on the payment page, as a person does once it shows. */
 export async function tapOnPaymentPage(app: Page, testId: 'pay-button' | 'cancel-button'): Promise<void> {
-  await paymentPage(app).getByTestId(testId).tap();
+  const button = paymentPage(app).getByTestId(testId);
+  await expect(button).toBeVisible();
+  // A tap that lands within milliseconds of the page being written into its
+  // frame has been seen to send no form (rarely, on a loaded machine; not yet
+  // explained). A person sees the page drawn before tapping: so does this.
+  await button.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await button.tap();
 }
 
 /**
