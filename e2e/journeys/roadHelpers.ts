@@ -57,17 +57,48 @@ export function paymentPage(app: Page): FrameLocator {
   return app.frameLocator('[data-testid="payment-web-view-frame"]');
 }
 
-/** Taps "Pay" or "Cancel" on the payment page, as a person does once it shows. */
+/**
+ * Taps "Pay" or "Cancel" on the payment page, as a person does once it is on
+ * the screen.
+ *
+ * The page is written into its frame by script, and the frame's content is
+ * composited apart from the app's page. For a few frames after the page is in
+ * the frame's document (longer on a loaded machine) the browser still sends
+ * input at that spot to the app's page: a tap there then reaches the app's
+ * `<iframe>` element, and the payment page sees nothing. A person cannot tap a
+ * button before it is drawn; the journey waits until a pointer over the button
+ * reaches the page's own document, then taps.
+ */
 export async function tapOnPaymentPage(app: Page, testId: 'pay-button' | 'cancel-button'): Promise<void> {
   const button = paymentPage(app).getByTestId(testId);
   await expect(button).toBeVisible();
-  // A tap that lands within milliseconds of the page being written into its
-  // frame has been seen to send no form (rarely, on a loaded machine; not yet
-  // explained). A person sees the page drawn before tapping: so does this.
-  await button.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+  await untilInputReachesFrame(app, button);
   await button.tap();
+}
+
+/** Waits until a pointer over `target` (inside a frame) is delivered to the frame's document. */
+export async function untilInputReachesFrame(app: Page, target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    const view = element.ownerDocument.defaultView as (Window & { pointerArrived?: boolean }) | null;
+    if (!view) return;
+    view.pointerArrived = false;
+    element.ownerDocument.addEventListener('mousemove', () => (view.pointerArrived = true), { capture: true });
+  });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The payment page button is not on the screen');
+  let nudge = 0;
+  await expect
+    .poll(
+      async () => {
+        nudge = 1 - nudge;
+        await app.mouse.move(box.x + box.width / 2 + nudge, box.y + box.height / 2);
+        return target.evaluate(
+          (element) => (element.ownerDocument.defaultView as Window & { pointerArrived?: boolean }).pointerArrived,
+        );
+      },
+      { message: 'a pointer over the payment page reaches it', intervals: [16, 16, 33, 50, 100] },
+    )
+    .toBe(true);
 }
 
 /**
