@@ -201,7 +201,7 @@ for (const size of [
       expect((await bookingsOf(token))[0]?.status).toBe(1);
     });
 
-    test('every payment ends somewhere: cancelled elsewhere, run out, and a page that does not load', async ({
+    test('every payment ends somewhere: cancelled elsewhere, run out, a page that does not load, a Pay sent offline', async ({
       app,
     }) => {
       const token = await newCustomerToken();
@@ -214,6 +214,15 @@ for (const size of [
       await app.getByTestId('checkout-confirm').tap();
       await expect(app.getByTestId('payment-web-view-error')).toContainText('The payment page could not be loaded');
       await app.unroute('**/payment-frame.html');
+      await app.getByTestId('payment-web-view-error-button').tap();
+      await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
+
+      // "Pay" sent without a connection: the error with Retry, not a tap that did nothing; nothing was paid
+      await app.route('**/payment-provider/v1/pay', (route) => route.abort('internetdisconnected'));
+      await tapOnPaymentPage(app, 'pay-button');
+      await expect(app.getByTestId('payment-web-view-error')).toContainText('The payment page could not be loaded');
+      await app.unroute('**/payment-provider/v1/pay');
+      expect((await bookingsOf(token))[0]?.status).toBe(1);
       await app.getByTestId('payment-web-view-error-button').tap();
       await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
 

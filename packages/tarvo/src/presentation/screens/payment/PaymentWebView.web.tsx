@@ -9,6 +9,7 @@ import {
   paymentFrameMessageType,
   paymentFramePath,
   paymentFrameReadyType,
+  paymentFrameSendFailedType,
 } from './paymentFrameGuard';
 import { isWebAddress, paymentDocument } from './paymentNavigation';
 import type { PaymentWebViewProps } from './PaymentWebView';
@@ -21,8 +22,8 @@ import type { PaymentWebViewProps } from './PaymentWebView';
  * build's small host page, which has its own content policy (the app's page
  * runs no inline script, and a document written into the frame directly would
  * inherit that), and takes the page from the app once it says it is ready.
- * A host page that never says so shows the error with Retry, which starts a
- * new frame.
+ * A host page that never says so, or a form of the page sent without an
+ * answer, shows the error with Retry, which starts a new frame.
  */
 export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'payment-web-view' }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -69,6 +70,11 @@ export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'paym
         ready.current = true;
         // the frame's origin is opaque, so it cannot be named as the target
         target.postMessage({ type: paymentFrameDocumentType, html: latest.current }, '*');
+        return;
+      }
+      if (data?.type === paymentFrameSendFailedType) {
+        // as the native view does for a load that fails: the error with Retry, which starts the page again
+        setFailed(true);
         return;
       }
       if (!data || data.type !== paymentFrameMessageType || typeof data.url !== 'string') return;

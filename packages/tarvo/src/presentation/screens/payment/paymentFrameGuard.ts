@@ -6,6 +6,8 @@ export const paymentFrameDocumentType = 'tarvo-payment-document';
 
 /** The message the payment frame's guard posts for every navigation it sees. */
 export const paymentFrameMessageType = 'tarvo-payment-navigation';
+/** The guard's message when a form it sent got no answer (no connection, refused, cut off). */
+export const paymentFrameSendFailedType = 'tarvo-payment-send-failed';
 
 /** A JSON text safe inside an inline script. */
 function scriptJson(value: unknown): string {
@@ -20,13 +22,16 @@ function scriptJson(value: unknown): string {
  * anything but http and https are not followed. A form is sent by the guard
  * itself, so that the address it lands on after the provider's redirects is
  * known too; the answer is drawn in the same frame with the guard in front.
+ * A form sent without an answer is reported as failed.
  */
 export function paymentFrameGuard(watchedUrls: readonly string[]): string {
   const watched = scriptJson(watchedUrls.filter((u) => u !== ''));
   const type = scriptJson(paymentFrameMessageType);
+  const failedType = scriptJson(paymentFrameSendFailedType);
   return `<script>(function(){
 var watched = ${watched};
 var type = ${type};
+var failedType = ${failedType};
 function report(url){ try { parent.postMessage({ type: type, url: String(url) }, '*'); } catch (e) {} }
 function isWatched(url){ for (var i = 0; i < watched.length; i++) { if (String(url).indexOf(watched[i]) >= 0) return true; } return false; }
 function isWeb(url){ return /^https?:\\/\\//i.test(String(url)); }
@@ -51,7 +56,11 @@ function send(form, submitter){
       var html = text.replace(/^\\s*<!DOCTYPE html>/i, '');
       document.open(); document.write('<!DOCTYPE html>' + guard + html); document.close();
     });
-  }).catch(function () { report(url); });
+  }).catch(function () {
+    // the app shows the failure: a form that went nowhere must not look like a tap that did nothing
+    report(url);
+    try { parent.postMessage({ type: failedType, url: String(url) }, '*'); } catch (e) {}
+  });
 }
 document.addEventListener('submit', function (event) {
   event.preventDefault();
