@@ -67,6 +67,23 @@ describe('photo upload', () => {
     expect(users.updateUser).toHaveBeenCalledWith('https://cdn/new.jpg', 'Dara', 'Sok');
   });
 
+  it('counts from the pick, while the photo is still being prepared; one that cannot be read fails as an upload', async () => {
+    const { bloc, users, names } = setUp();
+    let ready: (file: typeof photo) => void = () => undefined;
+    const upload = bloc.upload(new Promise((resolve) => (ready = resolve)));
+    expect(bloc.isUploading).toBe(true);
+    expect(names()).toEqual(['LceBlockingState']);
+    ready(photo);
+    await upload;
+    expect([bloc.isUploading, bloc.profileImageUrl]).toEqual([false, 'https://cdn/new.jpg']);
+    expect(users.uploadProfile).toHaveBeenCalledWith(photo);
+
+    await bloc.upload(Promise.reject(new Error('the picture could not be decoded')));
+    expect(names().slice(2)).toEqual(['LceBlockingState', 'LceUnBlockState', 'EditProfileUploadFailed']);
+    expect([bloc.isUploading, bloc.profileImageUrl]).toEqual([false, 'https://cdn/new.jpg']);
+    expect(users.uploadProfile).toHaveBeenCalledTimes(1);
+  });
+
   it('says when it fails and keeps the previous photo', async () => {
     const tooLarge = backendError(413, 'The picture is larger than 2 MB.');
     const { bloc, users, states, names } = setUp(

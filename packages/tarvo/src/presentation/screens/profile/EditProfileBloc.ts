@@ -90,16 +90,21 @@ export class EditProfileBloc extends Bloc<LceState> {
   }
 
   /**
-   * Uploads a picked photo at once. When that fails the previous photo stays
+   * Uploads a picked photo at once, or as soon as it has been prepared
+   * (`file` may still be on its way). When that fails the previous photo stays
    * and the failure is published, so the screen can say so and stop offering
    * the photo for saving.
    */
-  async upload(file: UploadFile): Promise<void> {
+  async upload(file: UploadFile | PromiseLike<UploadFile>): Promise<void> {
+    // from the pick on: a photo still being made fit for uploading is part of the upload, so Save waits for it
     this.#uploading = true;
     try {
       this.profileImageUrl = await this.withBlockingLoader(
         // the upload has ended by the time the loader goes, so Save may follow at once
-        () => this.userRepository.uploadProfile(file).finally(() => (this.#uploading = false)),
+        () =>
+          Promise.resolve(file)
+            .then((ready) => this.userRepository.uploadProfile(ready))
+            .finally(() => (this.#uploading = false)),
         new LceBlockingState(),
         new LceUnBlockState(),
       );

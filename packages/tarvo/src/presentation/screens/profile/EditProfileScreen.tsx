@@ -18,7 +18,6 @@ import '../../../di/blocs/AccountBlocModule';
 import { type PickedImage } from '../../../platform/imagePicker';
 import { EntryContext, useNavigator } from '../../../router/navigatorExtension';
 import { HomeRoute } from '../../../router/routes';
-import { debugLog } from '../../../utils/logger';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { closeBlockingLoader, showBlockingLoader } from '../../base/lceReactions';
 import {
@@ -106,13 +105,8 @@ export function EditProfileScreen(): React.JSX.Element {
       <ImagePickerDialog
         onPicked={(image) => {
           setPicked(image);
-          uploadFileOf(image)
-            .then((file) => bloc.upload(file))
-            .catch((error: unknown) => {
-              debugLog('profile photo could not be read', String(error));
-              setPicked(undefined);
-              void showFailure(BlocException.handle(error), BlocException.handle(error).title);
-            });
+          // a photo that cannot be read ends as a failed upload: the saved photo again, and why
+          void bloc.upload(uploadFileOf(image));
         }}
       />,
     );
