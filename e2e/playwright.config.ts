@@ -14,7 +14,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   // a file's journeys run in order on one worker; files spread over the workers
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS) || 2,
+  workers: Number(process.env.E2E_WORKERS) || 4,
   retries: 0,
   failOnFlakyTests: true,
   forbidOnly: !!process.env.CI,
