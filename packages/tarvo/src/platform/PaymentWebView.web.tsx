@@ -1,8 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppLocale } from '../../../config/localization/AppLocale';
-import { tr } from '../../../config/localization/Localization';
-import { LceView } from '../../base/LceView';
 import {
   paymentFrameDocumentType,
   paymentFrameGuard,
@@ -10,8 +7,7 @@ import {
   paymentFramePath,
   paymentFrameReadyType,
 } from './paymentFrameGuard';
-import { isWebAddress, paymentDocument } from './paymentNavigation';
-import type { PaymentWebViewProps } from './PaymentWebView';
+import { isWebAddress, paymentDocument, type PaymentWebViewProps } from './PaymentWebView.shared';
 
 /**
  * The provider's page in an isolated frame: scripts and forms only (no
@@ -21,10 +17,16 @@ import type { PaymentWebViewProps } from './PaymentWebView';
  * build's small host page, which has its own content policy (the app's page
  * runs no inline script, and a document written into the frame directly would
  * inherit that), and takes the page from the app once it says it is ready.
- * A host page that never says so shows the error with Retry, which starts a
- * new frame.
+ * A host page that never says so shows the caller's failure view, whose retry
+ * starts a new frame.
  */
-export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'payment-web-view' }: PaymentWebViewProps) {
+export function PaymentWebView({
+  html,
+  watchedUrls,
+  onNavigation,
+  failedView,
+  testID = 'payment-web-view',
+}: PaymentWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const report = useRef(onNavigation);
   report.current = onNavigation;
@@ -81,14 +83,7 @@ export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'paym
   if (failed) {
     return (
       <View style={[styles.view, styles.failed]} testID={testID}>
-        <LceView
-          testID={`${testID}-error`}
-          icon={null}
-          title={tr(AppLocale.paymentPageFailedTitle)}
-          message={tr(AppLocale.paymentPageFailedMessage)}
-          buttonText={tr(AppLocale.retry)}
-          onPress={retry}
-        />
+        {failedView(retry)}
       </View>
     );
   }
