@@ -81,6 +81,14 @@ module.exports = {
       { path: `${src}(data/(network|service|repository|saved-trips)|domain|di)/` },
     ),
     {
+      name: 'screens-not-to-preferences',
+      comment:
+        'The session has one owner (data/shared/session.ts): screens and state holders do not read or write the stored token themselves. A warning until the state holders go through that owner; then an error.',
+      severity: 'warn',
+      from: { path: `${src}presentation/`, pathNot: tests },
+      to: { path: `${src}data/prefs/PrefManager\\.ts$`, dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'no-run-time-cycles',
       comment:
         'Modules that import each other (at run time, type-only imports aside) are evaluated half-done the first time one of them is used.',
