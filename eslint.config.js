@@ -36,6 +36,22 @@ const stateHolderServices = {
   message: 'State holders never call services or HTTP clients: go through a repository.',
 };
 
+// The projects the type checker reads (npm run typecheck), and their files.
+const typedProjects = [
+  'packages/tarvo/tsconfig.test.json',
+  'apps/morbine/tsconfig.json',
+  'packages/merchant-backend/tsconfig.json',
+  'e2e/tsconfig.json',
+];
+const typedFiles = [
+  'packages/tarvo/src/**/*.{ts,tsx}',
+  'packages/tarvo/types/**/*.ts',
+  'packages/tarvo/metro/**/*.ts',
+  'apps/morbine/*.{ts,tsx}',
+  'packages/merchant-backend/{src,test,bench}/**/*.ts',
+  'e2e/**/*.ts',
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -91,6 +107,35 @@ module.exports = tseslint.config(
     // the one place that draws with react-native's Text
     files: ['packages/tarvo/src/components/AppText.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testHelpers] }] },
+  },
+  // Promises: none left unhandled, none handed where a plain callback is
+  // expected (a press handler, a timer, an effect). Read with the types of
+  // each project, so only the files a project checks.
+  {
+    files: typedFiles,
+    ignores: ['**/*.{js,cjs,mjs}'],
+    languageOptions: {
+      // the app's files import React for JSX; the old transform's pragma keeps them counted as used
+      parserOptions: { project: typedProjects, tsconfigRootDir: __dirname, jsxPragma: 'React' },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs the tests it is handed and reports their failures itself
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite', 'before', 'after'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // a long function is a hint to split it, not a fault
+    files: ['packages/tarvo/src/**/*.{ts,tsx}'],
+    ignores: appTestFiles,
+    rules: { 'max-lines-per-function': ['warn', 80] },
   },
   {
     // Playwright fixtures call their `use` argument, which is not a React hook.

@@ -4,7 +4,7 @@
  * call gives a new holder.
  */
 // the payment page's web view needs the native module, which tests do not have
-jest.mock('../presentation/screens/payment/PaymentWebView', () => ({ PaymentWebView: () => null }));
+jest.mock('../platform/PaymentWebView', () => ({ PaymentWebView: () => null }));
 
 type AppDIType = typeof import('./AppDI').AppDI;
 type Provider = { [K in keyof AppDIType]: K extends `provide${string}Bloc` ? K : never }[keyof AppDIType];

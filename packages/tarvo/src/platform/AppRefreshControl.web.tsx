@@ -72,7 +72,7 @@ export function AppRefreshControl({
     start.current = undefined;
     pulled.current = 0;
     setPull(0);
-    if (far) onRefresh?.();
+    if (far) void onRefresh?.();
   };
 
   const shown = refreshing ? pullThreshold : pull;

@@ -44,6 +44,23 @@ describe('the web animations of the navigation', () => {
     expect(valueOf(mapped)).toBe(-32);
   });
 
+  it('tells listeners each value a number takes, mapped for an interpolation, until they are removed', () => {
+    const value = new Animated.Value(0);
+    const half = value.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+    const heard: string[] = [];
+    const own = value.addListener(({ value: v }) => heard.push(`value ${v}`));
+    half.addListener(({ value: v }) => heard.push(`half ${v}`));
+    value.setValue(1);
+    Animated.timing(value, { toValue: 0, duration: 100, easing: linear, useNativeDriver: false }).start();
+    jest.advanceTimersByTime(100);
+    value.removeListener(own);
+    expect([value.hasListeners(), half.hasListeners()]).toEqual([false, true]);
+    half.removeAllListeners();
+    value.setValue(1);
+    expect(heard).toEqual(['value 1', 'half 0.5', 'value 0', 'half 0']);
+    expect(half.hasListeners()).toBe(false);
+  });
+
   it('draws the view again as its values change, the style otherwise as given', () => {
     const value = new Animated.Value(0);
     render(

@@ -5,7 +5,7 @@
 // needs none of it.
 import React, { forwardRef, useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance, type ViewProps } from 'react-native';
-import type { AppAnimated, AppEasing } from './animated';
+import type { AnimatedViewProps, AppAnimated, AppEasing } from './animated';
 
 export type { AnimatedValue, AppAnimated, AppEasing } from './animated';
 
@@ -54,7 +54,15 @@ interface Watcher {
   animate(value: Value, run: Run): void;
 }
 
-/** A number a style can hold: a value, or a value mapped through ranges. */
+type ValueListener = (state: { value: number }) => unknown;
+
+let nextListenerId = 0;
+
+/**
+ * A number a style can hold: a value, or a value mapped through ranges. Its
+ * listeners hear of each new value it takes at once (a jump, or an
+ * animation's end), not of the frames the browser draws in between.
+ */
 abstract class AnimatedNumber {
   abstract current(at?: At): number;
   /** The value this number follows. */
@@ -62,6 +70,30 @@ abstract class AnimatedNumber {
 
   interpolate(range: Range): AnimatedNumber {
     return new Interpolation(this, range);
+  }
+
+  addListener(callback: ValueListener): string {
+    const id = String((nextListenerId += 1));
+    this.root().listeners.set(id, { owner: this, callback });
+    return id;
+  }
+
+  removeListener(id: string): void {
+    const listeners = this.root().listeners;
+    if (listeners.get(id)?.owner === this) listeners.delete(id);
+  }
+
+  removeAllListeners(): void {
+    const listeners = this.root().listeners;
+    for (const [id, { owner }] of [...listeners]) if (owner === this) listeners.delete(id);
+  }
+
+  hasListeners(): boolean {
+    return [...this.root().listeners.values()].some(({ owner }) => owner === this);
+  }
+
+  toJSON(): unknown {
+    return this.current();
   }
 }
 
@@ -93,6 +125,8 @@ type EndCallback = (result: { finished: boolean }) => void;
 class Value extends AnimatedNumber {
   #value: number;
   #watchers = new Set<Watcher>();
+  /** The listeners of this value and of the numbers mapped from it, by id. */
+  readonly listeners = new Map<string, { owner: AnimatedNumber; callback: ValueListener }>();
   /** Stops the animation that runs on this value, if any. */
   stopAnimation: (() => void) | undefined;
   /** The animation the browser runs on this value's views, if any. */
@@ -120,6 +154,7 @@ class Value extends AnimatedNumber {
   update(value: number): void {
     this.#value = value;
     for (const watcher of [...this.#watchers]) watcher.redraw();
+    for (const { owner, callback } of [...this.listeners.values()]) callback({ value: owner.current() });
   }
 
   watchers(): Watcher[] {
@@ -252,7 +287,10 @@ type Animatable = { animate?: (frames: Keyframe[], options: KeyframeAnimationOpt
  * A view whose style may hold animated numbers: drawn again whenever one of
  * them jumps; their timing animations are handed to the browser.
  */
-const AnimatedView = forwardRef<ViewInstance, ViewProps>(function AnimatedView({ style, ...props }, ref) {
+const AnimatedView = forwardRef<ViewInstance, Omit<AnimatedViewProps, 'ref'>>(function AnimatedView(
+  { style, ...props },
+  ref,
+) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const node = useRef<Animatable | null>(null);
   const latest = useRef(style);
@@ -280,7 +318,8 @@ const AnimatedView = forwardRef<ViewInstance, ViewProps>(function AnimatedView({
   }).current;
   const setRef = useCallback(
     (instance: ViewInstance | null) => {
-      node.current = instance as unknown as Animatable | null;
+      // the web build's view is the page's element, which can run Web Animations
+      node.current = instance !== null && 'animate' in instance ? (instance as Animatable) : null;
       if (typeof ref === 'function') ref(instance);
       else if (ref) ref.current = instance;
     },
@@ -311,4 +350,4 @@ const AnimatedView = forwardRef<ViewInstance, ViewProps>(function AnimatedView({
   return React.createElement(View, { ...props, ref: setRef, style: resolved });
 });
 
-export const Animated = { Value, timing, View: AnimatedView } as unknown as AppAnimated;
+export const Animated: AppAnimated = { Value, timing, View: AnimatedView };

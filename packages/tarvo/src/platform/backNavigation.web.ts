@@ -1,7 +1,7 @@
-import type { NavigationStack } from '../router/NavigationStack';
+import type { BackStack } from './backNavigation.shared';
 
 /** The address of the stack: the path of the topmost entry that has one. */
-function pathOf(stack: NavigationStack): string {
+function pathOf(stack: BackStack): string {
   for (let i = stack.entries.length - 1; i >= 0; i -= 1) {
     const path = stack.entries[i].path;
     if (path !== undefined) return path;
@@ -23,7 +23,7 @@ interface GuardState {
  * used up by the next back press, which then leaves the app as a browser would.
  * The address bar follows the stack's path.
  */
-export function attachBackNavigation(stack: NavigationStack): () => void {
+export function attachBackNavigation(stack: BackStack): () => void {
   if (typeof window === 'undefined' || !window.history) return () => {};
   const history = window.history;
   let guarded = Boolean((history.state as GuardState | null)?.tarvoGuard);

@@ -2,10 +2,15 @@
 // type checker reads only `x.ts` for the code that imports either. This file,
 // which nothing imports and which holds types only, makes it compare each
 // pair: the web side exports everything the Android side does, in types its
-// callers can use alike. (AppRefreshControl is left out: the platform's own
-// control is a class, the web one a function taking the same props.)
+// callers can use alike. Every pair of this folder is listed here.
 
 type WebAgrees<Native, Web extends Native> = [Native, Web];
+
+/**
+ * For a component that is a class on Android and a function on the web
+ * (AppRefreshControl): the web side takes every prop the Android side takes.
+ */
+type WebTakesProps<NativeProps extends WebProps, WebProps> = [NativeProps, WebProps];
 
 export type PlatformPairs = [
   WebAgrees<typeof import('./animated'), typeof import('./animated.web')>,
@@ -32,9 +37,15 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./serviceWorker'), typeof import('./serviceWorker.web')>,
   WebAgrees<typeof import('./sharedChunk'), typeof import('./sharedChunk.web')>,
   WebAgrees<typeof import('./startupSplash'), typeof import('./startupSplash.web')>,
-  WebAgrees<typeof import('../config/resource/SvgIcon'), typeof import('../config/resource/SvgIcon.web')>,
-  WebAgrees<
-    typeof import('../presentation/screens/home/HeaderBackdrop'),
-    typeof import('../presentation/screens/home/HeaderBackdrop.web')
+  WebAgrees<typeof import('./SvgIcon'), typeof import('./SvgIcon.web')>,
+  WebAgrees<typeof import('./HeaderBackdrop'), typeof import('./HeaderBackdrop.web')>,
+  WebAgrees<typeof import('./RemoteImage'), typeof import('./RemoteImage.web')>,
+  WebAgrees<typeof import('./otpAutoComplete'), typeof import('./otpAutoComplete.web')>,
+  WebAgrees<typeof import('./storePage'), typeof import('./storePage.web')>,
+  WebAgrees<typeof import('./PaymentWebView'), typeof import('./PaymentWebView.web')>,
+  WebAgrees<typeof import('./navigatorFocus'), typeof import('./navigatorFocus.web')>,
+  WebTakesProps<
+    React.ComponentProps<(typeof import('./AppRefreshControl'))['AppRefreshControl']>,
+    React.ComponentProps<(typeof import('./AppRefreshControl.web'))['AppRefreshControl']>
   >,
 ];

@@ -94,10 +94,14 @@ describe('the app stack', () => {
       void navigator.showModalBottomSheet(<Text>sheet</Text>);
       void navigator.push(<Page label="over-sheet" />);
     });
-    act(() => pressBack());
+    act(() => {
+      pressBack();
+    });
     expect(screen.getByText('sheet')).toBeTruthy();
     expect(screen.queryByTestId('page-over-sheet')).toBeNull();
-    act(() => pressBack());
+    act(() => {
+      pressBack();
+    });
     expect(screen.queryByText('sheet')).toBeNull();
 
     act(() => {

@@ -5,7 +5,7 @@ import { useLocalization } from '../config/localization/useLocalization';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
 import { EntryContext, RouterContext } from './navigatorExtension';
 import { HomeRoute, tabRoutes } from './routes';
-import { hiddenFromAssistiveTechnology } from '../presentation/widget/accessibility';
+import { hiddenFromAssistiveTechnology } from '../components/accessibility';
 
 /** Tabs that stay built while another tab is shown; the others are disposed when left. */
 export const keptTabs: ReadonlySet<string> = new Set([HomeRoute.routeName]);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { SvgIcon } from './SvgIcon';
+import { SvgIcon } from '../../platform/SvgIcon';
 import type { SvgIconOptions } from './svgIconOptions';
 
 export { aspectRatioFor, type IconAlignment, type IconFit, type SvgIconOptions } from './svgIconOptions';

@@ -13,7 +13,7 @@ import { CheckoutBloc } from './CheckoutBloc';
 import { CheckoutScreen } from './CheckoutScreen';
 import { testPaymentMethods, testSearch } from './checkoutTestFixtures';
 
-jest.mock('../payment/PaymentWebView', () => ({ PaymentWebView: () => null }));
+jest.mock('../../../platform/PaymentWebView', () => ({ PaymentWebView: () => null }));
 
 const payment = new PaymentData('PAY-1', 'k', '<p>pay</p>', '', 'TRX-1', '/ok', '/cancel');
 

@@ -63,7 +63,7 @@ export function CouponRow({
           testID="coupon-remove"
           role="button"
           aria-label={tr(AppLocale.checkoutRemoveCoupon)}
-          onPress={remove}
+          onPress={() => void remove()}
           hitSlop={8}
         >
           {AppIcons.close({ width: 20, height: 20, colorFilter: AppColors.primary })}

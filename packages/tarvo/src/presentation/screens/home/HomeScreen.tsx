@@ -24,7 +24,7 @@ import { MainButton } from '../../widget/MainButton';
 import { useMainBloc } from '../main/MainBlocContext';
 import { routeScreenName } from '../route/routeScreenName';
 import { CalendarData } from './CalendarData';
-import { HeaderBackdrop } from './HeaderBackdrop';
+import { HeaderBackdrop } from '../../../platform/HeaderBackdrop';
 import type { HomeBloc } from './HomeBloc';
 import { lazyScreen } from '../../../router/lazyScreen';
 

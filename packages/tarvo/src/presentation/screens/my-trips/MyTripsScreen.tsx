@@ -19,7 +19,7 @@ import { AppImages } from '../../../config/resource/AppImages';
 import { sharedLoadFailureAlert } from './myTripsAlerts';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
-import { hiddenFromAssistiveTechnology } from '../../widget/accessibility';
+import { hiddenFromAssistiveTechnology } from '../../../components/accessibility';
 import { useTabList } from '../../widget/tabList';
 
 const tabs = [

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { RemoteImage } from '../../../components/RemoteImage';
+import { RemoteImage } from '../../../platform/RemoteImage';
 import { argbToColor } from '../../../config/env/AppConfiguration';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';

@@ -14,7 +14,7 @@ import { PaymentScreen } from './PaymentScreen';
 
 // the native web view is replaced by a stand-in that lets the test attempt navigations
 let attempt: (url: string) => boolean = () => true;
-jest.mock('./PaymentWebView', () => ({
+jest.mock('../../../platform/PaymentWebView', () => ({
   PaymentWebView: (props: { onNavigation: (url: string) => boolean }) => {
     attempt = props.onNavigation;
     return null;

@@ -17,7 +17,8 @@ import { LoaderDialog } from '../../dialog/LoaderDialog';
 import { BookingAppBar } from '../checkout/bookingWidgets';
 import { decidePaymentNavigation } from './paymentNavigation';
 import { PaymentEndedState, PaymentSuccessfulState, type PaymentEnd } from './PaymentState';
-import { PaymentWebView } from './PaymentWebView';
+import { PaymentWebView } from '../../../platform/PaymentWebView';
+import { LceView } from '../../base/LceView';
 
 /** How long a payment the poll found cancelled waits for the provider's page to reach its cancel address. */
 const cancelAddressGraceMs = 1500;
@@ -132,8 +133,23 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
         html={html}
         watchedUrls={[cancelUrl ?? '', successUrl ?? ''].filter((url) => url !== '')}
         onNavigation={onNavigation}
+        failedView={(retry) => <PaymentPageFailed retry={retry} />}
       />
     </View>
+  );
+}
+
+/** The payment page could not be loaded: the error with Retry, which loads it again. */
+function PaymentPageFailed({ retry }: { retry: () => void }): React.JSX.Element {
+  return (
+    <LceView
+      testID="payment-web-view-error"
+      icon={null}
+      title={tr(AppLocale.paymentPageFailedTitle)}
+      message={tr(AppLocale.paymentPageFailedMessage)}
+      buttonText={tr(AppLocale.retry)}
+      onPress={retry}
+    />
   );
 }
 

@@ -14,13 +14,3 @@ export function decidePaymentNavigation(
   if (successUrl && url.includes(successUrl)) return 'success';
   return 'allow';
 }
-
-/** Only web addresses are loaded in the payment view. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
-/** The document the payment view loads: the doctype, then the page's HTML as given. */
-export function paymentDocument(html: string): string {
-  return `<!DOCTYPE html>${html}`;
-}

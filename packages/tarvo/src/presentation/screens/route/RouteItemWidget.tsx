@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { RemoteImage } from '../../../components/RemoteImage';
+import { RemoteImage } from '../../../platform/RemoteImage';
 import { TicketNotches } from '../../../components/TicketClipper';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../config/localization/Localization';

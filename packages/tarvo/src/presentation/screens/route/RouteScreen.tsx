@@ -78,7 +78,7 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
         role="button"
         aria-haspopup="dialog"
         aria-label={tr(AppLocale.scheduleSortBy)}
-        onPress={openSort}
+        onPress={() => void openSort()}
         style={styles.iconButton}
       >
         {AppIcons.sort({ width: 20, height: 20 })}
@@ -88,7 +88,7 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
         role="button"
         aria-haspopup="dialog"
         aria-label={tr(AppLocale.scheduleFilterBy)}
-        onPress={openFilter}
+        onPress={() => void openFilter()}
         style={styles.iconButton}
       >
         {AppIcons.filter({ width: 24, height: 24 })}
@@ -105,7 +105,7 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
     if (next instanceof LceErrorState) reactToLceState(navigator, next);
   });
 
-  const openLine = useCallback(
+  const showLine = useCallback(
     async (line: ScheduleLine) => {
       if (!bloc.isAuthorized) {
         await navigator.push(<AuthenticationScreen from={PushAuthorizeScreenFrom.schedule} />);
@@ -124,6 +124,7 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
     },
     [bloc, navigator, args],
   );
+  const openLine = useCallback((line: ScheduleLine) => void showLine(line), [showLine]);
   const openStop = useCallback((stop: Stop) => void showMapLocationByStopPickerDialog(navigator, stop), [navigator]);
 
   return (

@@ -10,7 +10,7 @@ import { navigatorHarness } from '../../../router/testing';
 import { bookingJson } from '../../../testing/fixtures';
 import { TripDetailScreen } from './TripDetailScreen';
 
-jest.mock('../payment/PaymentWebView', () => ({ PaymentWebView: () => null }));
+jest.mock('../../../platform/PaymentWebView', () => ({ PaymentWebView: () => null }));
 jest.mock('expo-brightness', () => ({
   isUsingSystemBrightnessAsync: jest.fn(),
   getBrightnessAsync: jest.fn(),

@@ -10,7 +10,7 @@ import { PaymentData } from '../../../data/model/PaymentData';
 import type { PaymentReopenOutcome } from '../../../domain/repository/BookingRepository';
 import { TripDetailScreen } from './TripDetailScreen';
 
-jest.mock('../payment/PaymentWebView', () => ({ PaymentWebView: () => null }));
+jest.mock('../../../platform/PaymentWebView', () => ({ PaymentWebView: () => null }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const unused = () => Promise.reject(new Error('unused'));

@@ -363,8 +363,7 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
         void notice(tr(AppLocale.tripCanceledTitle), tr(AppLocale.tripCanceledMessage), 'pay-booking-canceled-dialog');
       }
     })();
-  useBlocListener(bloc, async (next) => {
-    if (!(next instanceof LceErrorState)) return;
+  const offerRetry = async (next: LceErrorState) => {
     const retry = await AppDialog.confirm(navigator, {
       title: next.exception.title,
       message: next.exception.message,
@@ -373,6 +372,9 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
       cancel: { text: 'Cancel', testID: 'trip-detail-cancel' },
     });
     if (retry) void bloc.fetchBooking(bookingNo);
+  };
+  useBlocListener(bloc, (next) => {
+    if (next instanceof LceErrorState) void offerRetry(next);
   });
   return (
     <View style={styles.screen} testID="trip-detail-screen">

@@ -16,7 +16,7 @@ import { reactToLceState } from '../../../base/lceReactions';
 import { AppDialog } from '../../../dialog/AppDialog';
 import { TransparentBackAppBar } from '../../../widget/TransparentBackAppBar';
 import { backAfterSignIn } from '../authenticationAlerts';
-import { otpAutoComplete } from './otpAutoComplete';
+import { otpAutoComplete } from '../../../../platform/otpAutoComplete';
 import { setsPasswordNext, verifyTypeOf, type PushOTPFrom } from './PushOTPFrom';
 import { ResendCountEnd, ResendCountStart, ResendError, VerifyError, VerifySuccess } from './VerifyState';
 import { lazyScreen } from '../../../../router/lazyScreen';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { headerFade } from './headerFade';
+import { headerFade } from './HeaderBackdrop.shared';
 
 /** `#rrggbb` at an opacity, as CSS. */
 function rgba(hex: string, alpha: number): string {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { headerFade } from './headerFade';
+import { headerFade } from './HeaderBackdrop.shared';
 
 /**
  * The grey fade over the header picture. The drawing is sized to the header

@@ -1,8 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppLocale } from '../../../config/localization/AppLocale';
-import { tr } from '../../../config/localization/Localization';
-import { LceView } from '../../base/LceView';
 import {
   paymentFrameDocumentType,
   paymentFrameGuard,
@@ -11,8 +8,7 @@ import {
   paymentFrameReadyType,
   paymentFrameSendFailedType,
 } from './paymentFrameGuard';
-import { isWebAddress, paymentDocument } from './paymentNavigation';
-import type { PaymentWebViewProps } from './PaymentWebView';
+import { isWebAddress, paymentDocument, type PaymentWebViewProps } from './PaymentWebView.shared';
 
 /**
  * The provider's page in an isolated frame: scripts and forms only (no
@@ -23,9 +19,15 @@ import type { PaymentWebViewProps } from './PaymentWebView';
  * runs no inline script, and a document written into the frame directly would
  * inherit that), and takes the page from the app once it says it is ready.
  * A host page that never says so, or a form of the page sent without an
- * answer, shows the error with Retry, which starts a new frame.
+ * answer, shows the caller's failure view, whose retry starts a new frame.
  */
-export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'payment-web-view' }: PaymentWebViewProps) {
+export function PaymentWebView({
+  html,
+  watchedUrls,
+  onNavigation,
+  failedView,
+  testID = 'payment-web-view',
+}: PaymentWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const report = useRef(onNavigation);
   report.current = onNavigation;
@@ -87,14 +89,7 @@ export function PaymentWebView({ html, watchedUrls, onNavigation, testID = 'paym
   if (failed) {
     return (
       <View style={[styles.view, styles.failed]} testID={testID}>
-        <LceView
-          testID={`${testID}-error`}
-          icon={null}
-          title={tr(AppLocale.paymentPageFailedTitle)}
-          message={tr(AppLocale.paymentPageFailedMessage)}
-          buttonText={tr(AppLocale.retry)}
-          onPress={retry}
-        />
+        {failedView(retry)}
       </View>
     );
   }

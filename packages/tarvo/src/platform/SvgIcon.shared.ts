@@ -1,7 +1,7 @@
-import { debugLog } from '../../utils/logger';
-import { AppColors } from './AppColors';
-import { svgXml } from './svgCache';
-import { aspectRatioFor, type SvgIconOptions } from './svgIconOptions';
+import { debugLog } from '../utils/logger';
+import { AppColors } from '../config/resource/AppColors';
+import { svgXml } from '../config/resource/svgCache';
+import { aspectRatioFor, type SvgIconOptions } from '../config/resource/svgIconOptions';
 
 export interface SvgIconProps {
   /** The icon's path in the catalogue. */

@@ -1,32 +1,22 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppLocale } from '../../../config/localization/AppLocale';
-import { tr } from '../../../config/localization/Localization';
-import { LceView } from '../../base/LceView';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { isWebAddress, paymentDocument } from './paymentNavigation';
+import { isWebAddress, paymentDocument, type PaymentWebViewProps } from './PaymentWebView.shared';
 
-export interface PaymentWebViewProps {
-  /** The payment page's HTML. */
-  html: string;
-  /** Addresses whose navigation is reported and then blocked. */
-  watchedUrls: readonly string[];
-  /** Every navigation the page attempts; answers whether it may go on. */
-  onNavigation: (url: string) => boolean;
-  testID?: string;
-}
+export type { PaymentWebViewProps } from './PaymentWebView.shared';
 
 /**
  * The provider's page in a web view with only what it needs: scripts, web
  * addresses, no file access, no bridge to the app, no new windows. Some
  * navigations (form posts, redirects) are not offered to the load check, so
  * address changes are reported too; the status poll decides in the end.
- * A page that cannot be loaded shows the error with Retry, which loads the
- * page again.
+ * A page that cannot be loaded shows the caller's failure view, whose retry
+ * loads the page again.
  */
 export function PaymentWebView({
   html,
   onNavigation,
+  failedView,
   testID = 'payment-web-view',
 }: PaymentWebViewProps): React.JSX.Element {
   const [attempt, setAttempt] = useState(0);
@@ -41,17 +31,10 @@ export function PaymentWebView({
   if (failed) {
     return (
       <View style={[styles.view, styles.failed]} testID={testID}>
-        <LceView
-          testID={`${testID}-error`}
-          icon={null}
-          title={tr(AppLocale.paymentPageFailedTitle)}
-          message={tr(AppLocale.paymentPageFailedMessage)}
-          buttonText={tr(AppLocale.retry)}
-          onPress={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
+        {failedView(() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        })}
       </View>
     );
   }
