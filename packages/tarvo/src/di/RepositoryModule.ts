@@ -8,15 +8,13 @@ import type { PaymentRepository } from '../domain/repository/PaymentRepository';
 import type { PriceRepository } from '../domain/repository/PriceRepository';
 import type { SavedTripRepository } from '../domain/repository/SavedTripRepository';
 import type { UserRepository } from '../domain/repository/UserRepository';
-import { laterRepositoryProviders } from './laterDataProviders';
 import { NetworkModule } from './NetworkModule';
 
 /**
- * Providers of repositories: a new object each call, built from services.
- * Those that only later screens use arrive with their code (`LaterDataModule`).
+ * Providers of the repositories the first screens use: a new object each
+ * call, built from services. Those of later screens are in `LaterDataModule`.
  */
 export const RepositoryModule = {
-  ...laterRepositoryProviders,
   providePriceRepository: (): PriceRepository => new PriceRepositoryImpl(NetworkModule.providePriceService()),
   providePaymentRepository: (): PaymentRepository =>
     new PaymentRepositoryImpl(NetworkModule.provideJsonPaymentService()),

@@ -14,17 +14,6 @@ import { reloadIfBuildReplaced } from '../platform/serviceWorker';
 import { sharedCodeReady } from '../platform/sharedChunk';
 import { useNavigator } from './navigatorExtension';
 
-/**
- * What the bundler's `import()` gives: a promise, which on Expo also carries
- * the module itself as `_result` when it is already loaded (always so in an
- * Android build, which is one bundle).
- */
-type Loaded<M> = Promise<M> & { _result?: M | Promise<M> };
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
-
 /** The failure to show when a screen's code did not arrive. */
 function loadFailure(): BlocException {
   const online = (globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine;
@@ -35,6 +24,8 @@ function loadFailure(): BlocException {
 export type LazyScreen<C> = C & {
   /** Starts fetching the code (once; a failed fetch is tried again by the next call or draw). */
   preload(): void;
+  /** The name the page is pushed under, when it has one. */
+  readonly pageName?: string;
 };
 
 export interface LazyScreenOptions {
@@ -43,16 +34,20 @@ export interface LazyScreenOptions {
    * page. A dialog or sheet, which takes its content's height, gives its own.
    */
   placeholderStyle?: StyleProp<ViewStyle>;
+  /** The name the page is pushed under (what `popUntil` looks for). */
+  pageName?: string;
 }
 
 /**
  * A screen whose code is loaded on first use: `lazyScreen(() =>
- * import('./RouteScreen'), 'RouteScreen')` stands for `RouteScreen`. On the web
- * build the module is a separate file fetched when the screen is first drawn;
- * a spinner fills the page meanwhile, and a failed load puts up the error
- * alert with Retry (and leaves a Retry view on the page when the alert is
- * closed). Once loaded, and always in a single-bundle build, the screen draws
- * at once. The content of a dialog or sheet is loaded the same way.
+ * import('./RouteScreen'), 'RouteScreen')` stands for `RouteScreen` (the rows
+ * of `Screens` in screens.tsx are made so). On the web build the module is a
+ * separate file fetched when the screen is first drawn; a spinner fills the
+ * page meanwhile, and a failed load puts up the error alert with Retry (and
+ * leaves a Retry view on the page when the alert is closed). Once loaded the
+ * screen draws at once. The bundler's `import()` always answers with a
+ * promise, also in a single-bundle build (Android), so there the first use
+ * draws the spinner for one frame unless the screen was preloaded.
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -70,11 +65,7 @@ export function lazyScreen<M, K extends keyof M>(
     if (pending) return pending;
     // on the web the code the screens share comes first, once
     const shared = sharedCodeReady();
-    const loading = shared ? (shared.then(load) as Loaded<M>) : (load() as Loaded<M>);
-    if (loading._result !== undefined && !isThenable(loading._result)) {
-      take(loading._result);
-      return Promise.resolve();
-    }
+    const loading = shared ? shared.then(load) : load();
     pending = loading.then(take, (error: unknown) => {
       pending = undefined;
       throw error;
@@ -166,6 +157,7 @@ export function lazyScreen<M, K extends keyof M>(
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
   LazyScreen.preload = () => void start().catch(() => undefined);
+  LazyScreen.pageName = options.pageName;
   return LazyScreen as unknown as LazyScreen<M[K]>;
 }
 

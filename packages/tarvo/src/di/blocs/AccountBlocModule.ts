@@ -3,23 +3,20 @@ import { AuthenticationBloc } from '../../presentation/screens/authentication/Au
 import { PasswordBloc } from '../../presentation/screens/authentication/password/PasswordBloc';
 import { VerifyBloc } from '../../presentation/screens/authentication/verify/VerifyBloc';
 import { EditProfileBloc } from '../../presentation/screens/profile/EditProfileBloc';
-import '../LaterDataModule';
+import { LaterRepositoryModule } from '../LaterDataModule';
 import { RepositoryModule } from '../RepositoryModule';
-import { installBlocProviders } from './laterBlocProviders';
 
 /** Providers of the account screens' state holders. */
 export const AccountBlocModule = {
   provideAuthenticationBloc: (): AuthenticationBloc =>
     new AuthenticationBloc(
-      RepositoryModule.provideAuthenticationRepository(),
+      LaterRepositoryModule.provideAuthenticationRepository(),
       RepositoryModule.provideUserRepository(),
     ),
   provideVerifyBloc: (): VerifyBloc =>
-    new VerifyBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
-  providePasswordBloc: (): PasswordBloc => new PasswordBloc(RepositoryModule.provideAuthenticationRepository()),
+    new VerifyBloc(LaterRepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
+  providePasswordBloc: (): PasswordBloc => new PasswordBloc(LaterRepositoryModule.provideAuthenticationRepository()),
   provideAccountBloc: (): AccountBloc =>
-    new AccountBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
+    new AccountBloc(LaterRepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
   provideEditProfileBloc: (): EditProfileBloc => new EditProfileBloc(RepositoryModule.provideUserRepository()),
 };
-
-installBlocProviders(AccountBlocModule);

@@ -10,9 +10,8 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import '../../../config/resource/sharedIcons';
 import { AppImages } from '../../../config/resource/AppImages';
-import { AppDI } from '../../../di/AppDI';
+import { AccountBlocModule } from '../../../di/blocs/AccountBlocModule';
 // the state holder's provider comes with this screen's code
-import '../../../di/blocs/AccountBlocModule';
 import { ContextExtension } from '../../../router/contextExtension';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -40,15 +39,10 @@ import type { PushAuthorizeScreenFrom } from './PushAuthorizeScreenFrom';
 import { PushOTPFrom } from './verify/PushOTPFrom';
 import { AppConfiguration } from '../../../config/env/AppConfiguration';
 import { dismissKeyboardOutsideFields } from '../../../platform/formKeyboard';
-import { lazyScreen } from '../../../router/lazyScreen';
+import { Screens } from '../../../router/screens';
 import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { useTabList } from '../../widget/tabList';
-
-const AuthenticationVerifyOtpScreen = lazyScreen(
-  () => import('./verify/AuthenticationVerifyOtpScreen'),
-  'AuthenticationVerifyOtpScreen',
-);
 
 export interface AuthenticationScreenProps {
   /** Kept for the opener's sake; the screen behaves the same for every origin. */
@@ -63,7 +57,7 @@ const tabOrder: readonly Tab[] = ['phone', 'email'];
 export function AuthenticationScreen(_props: AuthenticationScreenProps): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
-  const bloc = useBloc(() => AppDI.provideAuthenticationBloc());
+  const bloc = useBloc(() => AccountBlocModule.provideAuthenticationBloc());
   const [mode, setMode] = useState<Mode>('signIn');
   const [tab, setTab] = useState<Tab>('phone');
   useBlocBuilder(bloc, (_previous, next) => !(next instanceof LceProgressLoadingState));
@@ -82,7 +76,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
     } else if (state instanceof LoginSuccess) {
       if (state.verifyToken !== undefined && state.verifyToken !== '') {
         void navigator.push(
-          <AuthenticationVerifyOtpScreen
+          <Screens.AuthenticationVerifyOtpScreen
             from={PushOTPFrom.loginWithPhoneNumber}
             verifyToken={state.verifyToken}
             isRestore={state.restore}
@@ -93,7 +87,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
       }
     } else if (state instanceof ForgotPasswordCodeSent) {
       void navigator.push(
-        <AuthenticationVerifyOtpScreen from={PushOTPFrom.forgotPassword} verifyToken={state.verifyToken} />,
+        <Screens.AuthenticationVerifyOtpScreen from={PushOTPFrom.forgotPassword} verifyToken={state.verifyToken} />,
       );
     } else if (state instanceof ForgotPasswordEmailMissing || state instanceof ForgotPasswordUnavailable) {
       void AppDialog.notice(navigator, {
@@ -108,7 +102,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
       });
     } else if (state instanceof RegisterSuccess) {
       void navigator.push(
-        <AuthenticationVerifyOtpScreen
+        <Screens.AuthenticationVerifyOtpScreen
           from={tab === 'phone' ? PushOTPFrom.signUpWithPhoneNumber : PushOTPFrom.signUpWithEmail}
           verifyToken={state.verifyToken}
           isRestore={state.restore}

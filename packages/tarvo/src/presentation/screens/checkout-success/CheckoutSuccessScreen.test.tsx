@@ -3,7 +3,7 @@ import React from 'react';
 import { BookingStatus } from '../../../data/model/BookingStatus';
 import { PrefManager } from '../../../data/prefs/PrefManager';
 import { AppDataShared, type PaymentInHand } from '../../../data/shared/AppDataShared';
-import { AppDI } from '../../../di/AppDI';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { CheckoutSuccessRoute, HomeRoute, MainRoute, MyTripsRoute } from '../../../router/routes';
 import { navigatorHarness } from '../../../router/testing';
 import { CheckoutSuccessBloc } from './CheckoutSuccessBloc';
@@ -50,7 +50,7 @@ describe('the payment return link', () => {
       if (signedIn) await PrefManager.setString('token');
       const queue: number[] = [...answers];
       const asked: string[] = [];
-      jest.spyOn(AppDI, 'provideCheckoutSuccessBloc').mockImplementation(
+      jest.spyOn(BookingBlocModule, 'provideCheckoutSuccessBloc').mockImplementation(
         () =>
           new CheckoutSuccessBloc({
             load: () => Promise.resolve([]),

@@ -8,9 +8,8 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import '../../../config/resource/sharedIcons';
 import type { BookingArgs } from '../../../data/args/BookingArgs';
-import { AppDI } from '../../../di/AppDI';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 // the state holder's provider comes with this screen's code
-import '../../../di/blocs/BookingBlocModule';
 import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceProgressLoadingState } from '../../base/LceState';
@@ -41,7 +40,7 @@ function useKeyboardHeight(): number {
 export function CouponDialog({ bookingArgs }: { bookingArgs: BookingArgs }) {
   const navigator = useNavigator();
   const bloc = useBloc(
-    () => AppDI.provideCouponBloc(),
+    () => BookingBlocModule.provideCouponBloc(),
     (b) => {
       b.bookingArgs = bookingArgs;
     },

@@ -12,9 +12,8 @@ import '../../../config/resource/profileIcons';
 import { AppImages } from '../../../config/resource/AppImages';
 import { BlocException } from '../../../data/base/BlocException';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
-import { AppDI } from '../../../di/AppDI';
+import { AccountBlocModule } from '../../../di/blocs/AccountBlocModule';
 // the state holder's provider comes with this screen's code
-import '../../../di/blocs/AccountBlocModule';
 import { type PickedImage } from '../../../platform/imagePicker';
 import { EntryContext, useNavigator } from '../../../router/navigatorExtension';
 import { HomeRoute } from '../../../router/routes';
@@ -54,7 +53,7 @@ export function EditProfileScreen(): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
   const bloc = useBloc(
-    () => AppDI.provideEditProfileBloc(),
+    () => AccountBlocModule.provideEditProfileBloc(),
     (created) => void created.loadUser(),
   );
   const form = useFormController();

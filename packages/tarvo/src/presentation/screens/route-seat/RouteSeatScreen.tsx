@@ -8,9 +8,8 @@ import type { RouteSeatArgs } from '../../../data/args/RouteSeatArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { SearchRouteStep } from '../../../data/enums/SearchRouteStep';
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
-import { AppDI } from '../../../di/AppDI';
+import { RouteBlocModule } from '../../../di/blocs/RouteBlocModule';
 // the state holder's provider comes with this screen's code
-import '../../../di/blocs/RouteBlocModule';
 import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
@@ -24,10 +23,7 @@ import { SeatBodyWidget } from './SeatBodyWidget';
 import { SeatFooterWidget } from './SeatFooterWidget';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
-import { lazyScreen } from '../../../router/lazyScreen';
-
-const CheckoutScreen = lazyScreen(() => import('../checkout/CheckoutScreen'), 'CheckoutScreen');
-const RouteScreen = lazyScreen(() => import('../route/RouteScreen'), 'RouteScreen');
+import { Screens } from '../../../router/screens';
 
 function SeatHeaderWidget({ bloc, onClose }: { bloc: RouteSeatBloc; onClose: () => void }) {
   useDialogName(`${bloc.departureName} – ${bloc.arrivalName}`);
@@ -82,7 +78,7 @@ export function RouteSeatScreen({ args, searchArgs, step }: RouteSeatScreenProps
   const navigator = useNavigator();
   const bloc = useBloc(
     () => {
-      const created = AppDI.provideRouteSeatBloc();
+      const created = RouteBlocModule.provideRouteSeatBloc();
       created.args = args;
       created.step = step;
       created.searchArgs = searchArgs;
@@ -105,9 +101,9 @@ export function RouteSeatScreen({ args, searchArgs, step }: RouteSeatScreenProps
       bloc.prepareSelectedSeats();
       await navigator.push(
         bloc.isDone ? (
-          <CheckoutScreen args={searchArgs} />
+          <Screens.CheckoutScreen args={searchArgs} />
         ) : (
-          <RouteScreen args={searchArgs} step={SearchRouteStep.returning} />
+          <Screens.RouteScreen args={searchArgs} step={SearchRouteStep.returning} />
         ),
       );
       // back on the sheet: a seat may have been taken in the meantime

@@ -11,9 +11,8 @@ import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { isReturningStep, type SearchRouteStep } from '../../../data/enums/SearchRouteStep';
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
 import type { Stop } from '../../../data/model/Stop';
-import { AppDI } from '../../../di/AppDI';
+import { RouteBlocModule } from '../../../di/blocs/RouteBlocModule';
 // the state holder's provider comes with this screen's code
-import '../../../di/blocs/RouteBlocModule';
 import { showMapLocationPickerDialog } from '../../../router/contextExtension';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -31,12 +30,7 @@ import { RouteItemWidget } from './RouteItemWidget';
 import { RouteSortDialog } from './RouteSortDialog';
 import { SortOption } from './SortOption';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
-import { lazyScreen } from '../../../router/lazyScreen';
-
-const AuthenticationScreen = lazyScreen(() => import('../authentication/AuthenticationScreen'), 'AuthenticationScreen');
-const RouteSeatScreen = lazyScreen(() => import('../route-seat/RouteSeatScreen'), 'RouteSeatScreen');
-
-export { routeScreenName } from './routeScreenName';
+import { Screens } from '../../../router/screens';
 
 /** Opens the map apps for a boarding or drop-off point. */
 export function showMapLocationByStopPickerDialog(
@@ -108,13 +102,13 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
   const openLine = useCallback(
     async (line: ScheduleLine) => {
       if (!bloc.isAuthorized) {
-        await navigator.push(<AuthenticationScreen from={PushAuthorizeScreenFrom.schedule} />);
+        await navigator.push(<Screens.AuthenticationScreen from={PushAuthorizeScreenFrom.schedule} />);
         await bloc.loadAuthorization();
         return;
       }
       void showBaseModalBottomSheet(
         navigator,
-        <RouteSeatScreen
+        <Screens.RouteSeatScreen
           args={RouteSeatArgs.fromScheduleLine(line, bloc.item.date)}
           searchArgs={args}
           step={bloc.step}
@@ -177,7 +171,7 @@ export function RouteScreen({ args, step }: RouteScreenProps) {
   const navigator = useNavigator();
   const bloc = useBloc(
     () => {
-      const created = AppDI.provideRouteBloc();
+      const created = RouteBlocModule.provideRouteBloc();
       created.args = args;
       created.step = step;
       return created;

@@ -8,9 +8,8 @@ import { useLocalization } from '../../../../config/localization/useLocalization
 import { AppColors } from '../../../../config/resource/AppColors';
 import { AppIcons } from '../../../../config/resource/AppIcons';
 import '../../../../config/resource/sharedIcons';
-import { AppDI } from '../../../../di/AppDI';
+import { AccountBlocModule } from '../../../../di/blocs/AccountBlocModule';
 // the state holder's provider comes with this screen's code
-import '../../../../di/blocs/AccountBlocModule';
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import { LceErrorState, type LceState } from '../../../base/LceState';
@@ -30,7 +29,7 @@ type Field = 'currentPassword' | 'newPassword' | 'confirmNewPassword';
 export function AuthenticationChangePasswordScreen(): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
-  const bloc = useBloc(() => AppDI.providePasswordBloc());
+  const bloc = useBloc(() => AccountBlocModule.providePasswordBloc());
   useBlocBuilder(bloc, (_previous, next) => next instanceof PasswordFormChangedState);
   const showFailure = useFailureThenLeaveIfSignedOut(() => 'OK');
   useBlocListener(bloc, (state: LceState) => {

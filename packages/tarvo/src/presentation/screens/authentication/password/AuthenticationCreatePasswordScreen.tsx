@@ -9,9 +9,8 @@ import { AppColors } from '../../../../config/resource/AppColors';
 import { AppIcons } from '../../../../config/resource/AppIcons';
 import '../../../../config/resource/sharedIcons';
 import type { Token } from '../../../../data/model/Token';
-import { AppDI } from '../../../../di/AppDI';
+import { AccountBlocModule } from '../../../../di/blocs/AccountBlocModule';
 // the state holder's provider comes with this screen's code
-import '../../../../di/blocs/AccountBlocModule';
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import { LceErrorState, LceProgressLoadedState, type LceState } from '../../../base/LceState';
@@ -34,7 +33,7 @@ export function AuthenticationCreatePasswordScreen({
 }: AuthenticationCreatePasswordScreenProps): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
-  const bloc = useBloc(() => AppDI.providePasswordBloc());
+  const bloc = useBloc(() => AccountBlocModule.providePasswordBloc());
   useBlocBuilder(
     bloc,
     (_previous, next) =>
