@@ -7,8 +7,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { Localization, tr } from '../../../config/localization/Localization';
 import { useLocalization } from '../../../config/localization/useLocalization';
 import { AppColors } from '../../../config/resource/AppColors';
-import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
 import { AppImages } from '../../../config/resource/AppImages';
 import { AccountBlocModule } from '../../../di/blocs/AccountBlocModule';
 // the state holder's provider comes with this screen's code
@@ -257,7 +256,7 @@ function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
       <AuthTextField
         testID="authentication-email"
         labelText={tr(AppLocale.authenticationEmailTextFieldTitle)}
-        prefixIcon={AppIcons.email({ width: 20, colorFilter: AppColors.secondaryDark })}
+        prefixIcon={SharedIcons.email({ width: 20, colorFilter: AppColors.secondaryDark })}
         value={bloc.email}
         onChange={(text) => {
           bloc.email = text;
@@ -271,7 +270,7 @@ function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
         testID="authentication-password"
         style={styles.fieldGap}
         labelText={tr(AppLocale.authenticationPasswordTextFieldTitle)}
-        prefixIcon={AppIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark })}
+        prefixIcon={SharedIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark })}
         value={bloc.password}
         onChange={(text) => {
           bloc.password = text;
@@ -312,7 +311,7 @@ function EmailSignUpForm({ bloc }: { bloc: AuthenticationBloc }) {
       <AuthTextField
         testID="authentication-email"
         labelText={tr(AppLocale.authenticationEmailTextFieldTitle)}
-        prefixIcon={AppIcons.email({ width: 20, colorFilter: AppColors.secondaryDark })}
+        prefixIcon={SharedIcons.email({ width: 20, colorFilter: AppColors.secondaryDark })}
         value={bloc.email}
         onChange={(text) => {
           // shared with the sign-in form, so a switch of mode keeps it

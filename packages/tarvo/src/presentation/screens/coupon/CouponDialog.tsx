@@ -6,7 +6,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
 import type { BookingArgs } from '../../../data/args/BookingArgs';
 import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 // the state holder's provider comes with this screen's code
@@ -72,7 +72,7 @@ export function CouponDialog({ bookingArgs }: { bookingArgs: BookingArgs }) {
           hitSlop={8}
           style={styles.close}
         >
-          {AppIcons.close({ width: 24, height: 24, colorFilter: AppColors.textDark })}
+          {SharedIcons.close({ width: 24, height: 24, colorFilter: AppColors.textDark })}
         </Pressable>
       </View>
       <FilledField

@@ -8,7 +8,7 @@ import { tr } from '../../../config/localization/Localization';
 import { useLocalization } from '../../../config/localization/useLocalization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/profileIcons';
+import { ProfileIcons } from '../../../config/resource/profileIcons';
 import { AppImages } from '../../../config/resource/AppImages';
 import { BlocException } from '../../../data/base/BlocException';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
@@ -192,7 +192,7 @@ export function EditProfileScreen(): React.JSX.Element {
             accessibilityLabel=""
           />
           <View style={styles.badge} testID="edit-profile-camera">
-            {AppIcons.camera({ width: 20, colorFilter: '#ffffff' })}
+            {ProfileIcons.camera({ width: 20, colorFilter: '#ffffff' })}
           </View>
         </Pressable>
         <AppForm controller={form}>

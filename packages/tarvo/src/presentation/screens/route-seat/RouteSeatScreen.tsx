@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
-import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
 import type { RouteSeatArgs } from '../../../data/args/RouteSeatArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { SearchRouteStep } from '../../../data/enums/SearchRouteStep';
@@ -35,7 +34,7 @@ function SeatHeaderWidget({ bloc, onClose }: { bloc: RouteSeatBloc; onClose: () 
           <AppText style={styles.name} testID="seat-departure-name">
             {bloc.departureName}
           </AppText>
-          {AppIcons.go({ width: 24, height: 24 })}
+          {SharedIcons.go({ width: 24, height: 24 })}
           <AppText style={[styles.name, styles.arrival]} numberOfLines={1} testID="seat-arrival-name">
             {bloc.arrivalName}
           </AppText>
@@ -45,7 +44,7 @@ function SeatHeaderWidget({ bloc, onClose }: { bloc: RouteSeatBloc; onClose: () 
         </AppText>
       </View>
       <Pressable testID="seat-close" role="button" aria-label={tr(AppLocale.close)} onPress={onClose} hitSlop={8}>
-        {AppIcons.close({ width: 24, height: 24 })}
+        {SharedIcons.close({ width: 24, height: 24 })}
       </Pressable>
     </View>
   );

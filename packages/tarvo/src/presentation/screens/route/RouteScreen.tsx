@@ -5,7 +5,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/routeIcons';
+import { RouteIcons } from '../../../config/resource/routeIcons';
 import { RouteSeatArgs } from '../../../data/args/RouteSeatArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { isReturningStep, type SearchRouteStep } from '../../../data/enums/SearchRouteStep';
@@ -75,7 +75,7 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
         onPress={openSort}
         style={styles.iconButton}
       >
-        {AppIcons.sort({ width: 20, height: 20 })}
+        {RouteIcons.sort({ width: 20, height: 20 })}
       </Pressable>
       <Pressable
         testID="route-filter-button"
@@ -85,7 +85,7 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
         onPress={openFilter}
         style={styles.iconButton}
       >
-        {AppIcons.filter({ width: 24, height: 24 })}
+        {RouteIcons.filter({ width: 24, height: 24 })}
       </Pressable>
     </View>
   );
@@ -187,7 +187,7 @@ export function RouteScreen({ args, step }: RouteScreenProps) {
           <AppText style={styles.titleText} numberOfLines={1} testID="route-from">
             {item.locationFrom.displayName}
           </AppText>
-          {AppIcons.goAndReturn({ width: 24, height: 24 })}
+          {RouteIcons.goAndReturn({ width: 24, height: 24 })}
           <AppText style={[styles.titleText, styles.titleEnd]} numberOfLines={1} testID="route-to">
             {item.locationTo.displayName}
           </AppText>

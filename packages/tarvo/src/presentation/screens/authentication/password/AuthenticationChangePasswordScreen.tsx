@@ -6,8 +6,7 @@ import { AppLocale } from '../../../../config/localization/AppLocale';
 import { tr } from '../../../../config/localization/Localization';
 import { useLocalization } from '../../../../config/localization/useLocalization';
 import { AppColors } from '../../../../config/resource/AppColors';
-import { AppIcons } from '../../../../config/resource/AppIcons';
-import '../../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../../config/resource/sharedIcons';
 import { AccountBlocModule } from '../../../../di/blocs/AccountBlocModule';
 // the state holder's provider comes with this screen's code
 import { useNavigator } from '../../../../router/navigatorExtension';
@@ -47,7 +46,7 @@ export function AuthenticationChangePasswordScreen(): React.JSX.Element {
     <PasswordTextField
       testID={testID}
       style={styles.field}
-      prefixIcon={AppIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark })}
+      prefixIcon={SharedIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark })}
       labelText={tr(label)}
       purpose={name === 'currentPassword' ? 'current' : 'new'}
       value={bloc[name]}

@@ -6,8 +6,7 @@ import { AppLocale } from '../../../../config/localization/AppLocale';
 import { tr } from '../../../../config/localization/Localization';
 import { useLocalization } from '../../../../config/localization/useLocalization';
 import { AppColors } from '../../../../config/resource/AppColors';
-import { AppIcons } from '../../../../config/resource/AppIcons';
-import '../../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../../config/resource/sharedIcons';
 import type { Token } from '../../../../data/model/Token';
 import { AccountBlocModule } from '../../../../di/blocs/AccountBlocModule';
 // the state holder's provider comes with this screen's code
@@ -51,7 +50,7 @@ export function AuthenticationCreatePasswordScreen({
   });
 
   const submit = () => void bloc.setPassword(accessToken.token);
-  const icon = AppIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark });
+  const icon = SharedIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark });
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="create-password-screen">
       <TransparentBackAppBar testID="create-password-app-bar" />
