@@ -43,25 +43,6 @@ describe('a screen loaded on first use', () => {
     expect(attempts).toHaveLength(1);
   });
 
-  it('is pushed under its page name, which popUntil finds; a name given by the caller wins', async () => {
-    const Named = lazyScreen(() => Promise.resolve({ Shown }), 'Shown', { pageName: '/results' });
-    const { router, navigator, element } = navigatorHarness(<Shown label="first" />);
-    render(element);
-    await settle(() => {
-      void navigator.push(<Named label="results" />);
-      void navigator.push(<Named label="again" />, { name: '/other' });
-      void navigator.push(<Shown label="detail" />);
-    });
-    expect(router.stack.entries.map((entry) => entry.options.name)).toEqual([
-      undefined,
-      '/results',
-      '/other',
-      undefined,
-    ]);
-    await settle(() => navigator.popUntil('/results'));
-    expect(screen.getByText('results')).toBeTruthy();
-  });
-
   it('puts up the error alert when the code does not arrive; Retry loads again', async () => {
     const { load, attempts } = manualLoad();
     const Lazy = lazyScreen(load, 'Shown');

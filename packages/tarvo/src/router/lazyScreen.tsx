@@ -24,8 +24,6 @@ function loadFailure(): BlocException {
 export type LazyScreen<C> = C & {
   /** Starts fetching the code (once; a failed fetch is tried again by the next call or draw). */
   preload(): void;
-  /** The name the page is pushed under, when it has one. */
-  readonly pageName?: string;
 };
 
 export interface LazyScreenOptions {
@@ -34,8 +32,6 @@ export interface LazyScreenOptions {
    * page. A dialog or sheet, which takes its content's height, gives its own.
    */
   placeholderStyle?: StyleProp<ViewStyle>;
-  /** The name the page is pushed under (what `popUntil` looks for). */
-  pageName?: string;
 }
 
 /**
@@ -157,7 +153,6 @@ export function lazyScreen<M, K extends keyof M>(
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
   LazyScreen.preload = () => void start().catch(() => undefined);
-  LazyScreen.pageName = options.pageName;
   return LazyScreen as unknown as LazyScreen<M[K]>;
 }
 

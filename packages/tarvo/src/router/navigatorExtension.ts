@@ -41,10 +41,7 @@ export interface SheetOptions {
  * the call that opened it with `result`.
  */
 export interface NavigatorExtension {
-  /**
-   * Pushes a full-screen page; completes with the value it is popped with. A
-   * page of `Screens` is named as its entry says unless `name` is given.
-   */
+  /** Pushes a full-screen page; completes with the value it is popped with. */
   push<T = unknown>(screen: React.ReactElement, options?: { name?: string }): Promise<T | undefined>;
   /** Pushes a page in place of the top one; completes when the new page is popped. */
   pushReplacement<T = unknown>(screen: React.ReactElement, options?: { name?: string }): Promise<T | undefined>;
@@ -74,18 +71,12 @@ export interface NavigatorExtension {
   showSnackBar(text: string, backgroundColor: string, durationMs?: number): void;
 }
 
-/** The page's name: the one given, or the one its entry in `Screens` has. */
-function pageNameOf(screen: React.ReactElement, options?: { name?: string }): string | undefined {
-  return options?.name ?? (screen.type as { pageName?: string }).pageName;
-}
-
 export function createNavigator(router: AppRouter, entryKey?: string): NavigatorExtension {
   const stack = router.stack;
   return {
-    push: (screen, options) =>
-      stack.push({ kind: 'page', element: screen, options: { name: pageNameOf(screen, options) } }),
+    push: (screen, options) => stack.push({ kind: 'page', element: screen, options: { name: options?.name } }),
     pushReplacement: (screen, options) =>
-      stack.pushReplacement({ kind: 'page', element: screen, options: { name: pageNameOf(screen, options) } }),
+      stack.pushReplacement({ kind: 'page', element: screen, options: { name: options?.name } }),
     pop: (result) => {
       stack.pop(result);
     },

@@ -1,7 +1,10 @@
 import { lazyScreen } from './lazyScreen';
 import type React from 'react';
 
-/** The results list's page name: a finished sign-in returns there when it is open. */
+/**
+ * The page name the outbound leg's results list is pushed under: a finished
+ * sign-in returns there when it is open.
+ */
 export const routeScreenName = '/route_screen';
 
 // the pickers' sheets take their content's height: the spinner gets a box of its own
@@ -12,9 +15,9 @@ const sheet = { placeholderStyle: { minHeight: 240, justifyContent: 'center' } }
  * what a caller draws or pushes, with the screen's own props as its
  * parameters: `navigator.push(<Screens.TripDetailScreen bookingNo={no} />)`.
  * On the web build its module is a file of its own, fetched when the screen
- * is first drawn or, earlier, by `Screens.X.preload()`; a page with a
- * `pageName` is pushed under that name. The splash, the shell and the Home tab
- * draw the first frame and come with the first script (`appPages.tsx`).
+ * is first drawn or, earlier, by `Screens.X.preload()`. The splash, the shell
+ * and the Home tab draw the first frame and come with the first script
+ * (`appPages.tsx`).
  *
  * Adding a screen loaded on first use: its file under `presentation/screens/`,
  * and one row here.
@@ -28,10 +31,8 @@ export const Screens = {
     'CheckoutSuccessScreen',
   ),
 
-  // pushed pages
-  RouteScreen: lazyScreen(() => import('../presentation/screens/route/RouteScreen'), 'RouteScreen', {
-    pageName: routeScreenName,
-  }),
+  // pushed pages (the outbound leg's results under `routeScreenName`)
+  RouteScreen: lazyScreen(() => import('../presentation/screens/route/RouteScreen'), 'RouteScreen'),
   LocationScreenPage: lazyScreen(
     () => import('../presentation/screens/location/LocationScreenPage'),
     'LocationScreenPage',

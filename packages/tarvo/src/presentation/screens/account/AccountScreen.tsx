@@ -12,7 +12,6 @@ import { AppImages } from '../../../config/resource/AppImages';
 import type { User } from '../../../data/model/User';
 import { DeviceInfo } from '../../../data/network/DeviceInfo';
 import { AccountBlocModule } from '../../../di/blocs/AccountBlocModule';
-// the state holder's provider comes with this screen's code
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { openLink } from '../../../utils/helper';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';

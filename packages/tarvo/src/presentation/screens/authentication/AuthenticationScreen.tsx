@@ -10,7 +10,6 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { SharedIcons } from '../../../config/resource/sharedIcons';
 import { AppImages } from '../../../config/resource/AppImages';
 import { AccountBlocModule } from '../../../di/blocs/AccountBlocModule';
-// the state holder's provider comes with this screen's code
 import { ContextExtension } from '../../../router/contextExtension';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';

@@ -7,7 +7,6 @@ import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
 import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
-// the state holder's provider comes with this screen's code
 import { useAppRouter, useNavigator, usePopScope } from '../../../router/navigatorExtension';
 import { HomeRoute, MyTripsRoute } from '../../../router/routes';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';

@@ -6,7 +6,6 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { PaymentArgs } from '../../../data/args/PaymentArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
-// the state holder's provider comes with this screen's code
 import { dismissKeyboardOutsideFields, formKeyboardDismissMode } from '../../../platform/formKeyboard';
 import { useNavigator, usePopScope, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute, HomeRoute } from '../../../router/routes';

@@ -8,7 +8,6 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import { CardBrandIcons } from '../../../config/resource/cardBrandIcons';
 import { SharedIcons } from '../../../config/resource/sharedIcons';
-// the card brands' icon comes with this code
 import { dollars, twoDecimals } from '../../../data/args/amountText';
 import type { BookingItemArgs } from '../../../data/args/BookingItemArgs';
 import { isReturningStep } from '../../../data/enums/SearchRouteStep';

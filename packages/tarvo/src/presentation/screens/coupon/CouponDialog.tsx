@@ -9,7 +9,6 @@ import { AppIcons } from '../../../config/resource/AppIcons';
 import { SharedIcons } from '../../../config/resource/sharedIcons';
 import type { BookingArgs } from '../../../data/args/BookingArgs';
 import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
-// the state holder's provider comes with this screen's code
 import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceProgressLoadingState } from '../../base/LceState';

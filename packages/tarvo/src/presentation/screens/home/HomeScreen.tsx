@@ -25,7 +25,7 @@ import { useMainBloc } from '../main/MainBlocContext';
 import { CalendarData } from './CalendarData';
 import { HeaderBackdrop } from './HeaderBackdrop';
 import type { HomeBloc } from './HomeBloc';
-import { Screens } from '../../../router/screens';
+import { routeScreenName, Screens } from '../../../router/screens';
 
 const formDate = (date: Date) => formatDate(date, 'MMM dd, yyyy', uiDateLocale());
 
@@ -169,7 +169,9 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
     if (list) bloc.updatePassengers(list);
   };
   const search = () =>
-    void navigator.push(<Screens.RouteScreen args={bloc.searchRouteParams} step={SearchRouteStep.depature} />);
+    void navigator.push(<Screens.RouteScreen args={bloc.searchRouteParams} step={SearchRouteStep.depature} />, {
+      name: routeScreenName,
+    });
 
   const count = bloc.passengerCount;
   return (

@@ -16,7 +16,6 @@ import type { BlocException } from '../../../data/base/BlocException';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
 import { Booking } from '../../../data/model/Booking';
 import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
-// the state holder's provider comes with this screen's code
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { hasContent, LceContentState, LceEmptyState, LceErrorState } from '../../base/LceState';

@@ -5,7 +5,6 @@ import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import type { PaymentArgs } from '../../../data/args/PaymentArgs';
 import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
-// the state holder's provider comes with this screen's code
 import { useNavigator } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute } from '../../../router/routes';
 import { openLink } from '../../../utils/helper';

@@ -13,7 +13,6 @@ import { AppImages } from '../../../config/resource/AppImages';
 import { BlocException } from '../../../data/base/BlocException';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { AccountBlocModule } from '../../../di/blocs/AccountBlocModule';
-// the state holder's provider comes with this screen's code
 import { type PickedImage } from '../../../platform/imagePicker';
 import { EntryContext, useNavigator } from '../../../router/navigatorExtension';
 import { HomeRoute } from '../../../router/routes';

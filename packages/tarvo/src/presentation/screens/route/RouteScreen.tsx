@@ -12,7 +12,6 @@ import { isReturningStep, type SearchRouteStep } from '../../../data/enums/Searc
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
 import type { Stop } from '../../../data/model/Stop';
 import { RouteBlocModule } from '../../../di/blocs/RouteBlocModule';
-// the state holder's provider comes with this screen's code
 import { showMapLocationPickerDialog } from '../../../router/contextExtension';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';

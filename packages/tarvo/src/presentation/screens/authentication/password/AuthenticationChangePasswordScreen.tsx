@@ -8,7 +8,6 @@ import { useLocalization } from '../../../../config/localization/useLocalization
 import { AppColors } from '../../../../config/resource/AppColors';
 import { SharedIcons } from '../../../../config/resource/sharedIcons';
 import { AccountBlocModule } from '../../../../di/blocs/AccountBlocModule';
-// the state holder's provider comes with this screen's code
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import { LceErrorState, type LceState } from '../../../base/LceState';

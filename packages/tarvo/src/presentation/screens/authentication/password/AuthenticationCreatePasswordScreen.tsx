@@ -9,7 +9,6 @@ import { AppColors } from '../../../../config/resource/AppColors';
 import { SharedIcons } from '../../../../config/resource/sharedIcons';
 import type { Token } from '../../../../data/model/Token';
 import { AccountBlocModule } from '../../../../di/blocs/AccountBlocModule';
-// the state holder's provider comes with this screen's code
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import { LceErrorState, LceProgressLoadedState, type LceState } from '../../../base/LceState';

@@ -7,7 +7,6 @@ import { tr, trFormat } from '../../../../config/localization/Localization';
 import { useLocalization } from '../../../../config/localization/useLocalization';
 import { AppColors } from '../../../../config/resource/AppColors';
 import { AccountBlocModule } from '../../../../di/blocs/AccountBlocModule';
-// the state holder's provider comes with this screen's code
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import type { LceState } from '../../../base/LceState';
