@@ -13,10 +13,16 @@ export const AccountBlocModule = {
     new AuthenticationBloc(
       RepositoryModule.provideAuthenticationRepository(),
       RepositoryModule.provideUserRepository(),
+      RepositoryModule.provideSessionRepository(),
     ),
   provideVerifyBloc: (): VerifyBloc =>
-    new VerifyBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
-  providePasswordBloc: (): PasswordBloc => new PasswordBloc(RepositoryModule.provideAuthenticationRepository()),
+    new VerifyBloc(
+      RepositoryModule.provideAuthenticationRepository(),
+      RepositoryModule.provideUserRepository(),
+      RepositoryModule.provideSessionRepository(),
+    ),
+  providePasswordBloc: (): PasswordBloc =>
+    new PasswordBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideSessionRepository()),
   provideAccountBloc: (): AccountBloc =>
     new AccountBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
   provideEditProfileBloc: (): EditProfileBloc => new EditProfileBloc(RepositoryModule.provideUserRepository()),

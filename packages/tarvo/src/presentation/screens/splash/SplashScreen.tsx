@@ -50,6 +50,7 @@ export function SplashScreen() {
         AppDI.provideUserRepository(),
         AppDI.providePriceRepository(),
         AppDI.providePaymentRepository(),
+        AppDI.provideSessionRepository(),
         AppDI.provideSavedTripRepository(),
       ),
   );
