@@ -35,6 +35,7 @@ type ProviderName =
   | 'provideBookingRepository'
   | 'provideCouponRepository'
   | 'provideAuthenticationRepository'
+  | 'provideSessionRepository'
   // state holders
   | 'provideMainBloc'
   | 'provideHomeBloc'

@@ -12,10 +12,19 @@ export const AccountBlocModule = {
     new AuthenticationBloc(
       LaterRepositoryModule.provideAuthenticationRepository(),
       RepositoryModule.provideUserRepository(),
+      RepositoryModule.provideSessionRepository(),
     ),
   provideVerifyBloc: (): VerifyBloc =>
-    new VerifyBloc(LaterRepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
-  providePasswordBloc: (): PasswordBloc => new PasswordBloc(LaterRepositoryModule.provideAuthenticationRepository()),
+    new VerifyBloc(
+      LaterRepositoryModule.provideAuthenticationRepository(),
+      RepositoryModule.provideUserRepository(),
+      RepositoryModule.provideSessionRepository(),
+    ),
+  providePasswordBloc: (): PasswordBloc =>
+    new PasswordBloc(
+      LaterRepositoryModule.provideAuthenticationRepository(),
+      RepositoryModule.provideSessionRepository(),
+    ),
   provideAccountBloc: (): AccountBloc =>
     new AccountBloc(LaterRepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
   provideEditProfileBloc: (): EditProfileBloc => new EditProfileBloc(RepositoryModule.provideUserRepository()),

@@ -2,6 +2,7 @@ import { BlocException } from '../../../data/base/BlocException';
 import { PaginatedResponse } from '../../../data/base/PaginatedResponse';
 import { Booking } from '../../../data/model/Booking';
 import { PrefManager } from '../../../data/prefs/PrefManager';
+import { SessionRepositoryImpl } from '../../../data/repository/SessionRepositoryImpl';
 import { LineStatus } from '../../../data/shared/lineStatus';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
@@ -220,7 +221,7 @@ describe('the splash without a connection', () => {
     const price = { load: answering([failure]) } as unknown as PriceRepository;
     const user = { getCurrentUser: () => Promise.resolve(undefined) } as unknown as UserRepository;
     const payment = { load: () => Promise.resolve([]) } as unknown as PaymentRepository;
-    const bloc = new SplashScreenBloc(user, price, payment, fakeSaved(copies).repo);
+    const bloc = new SplashScreenBloc(user, price, payment, new SessionRepositoryImpl(), fakeSaved(copies).repo);
     const states = record(bloc);
     await flush();
     return states;

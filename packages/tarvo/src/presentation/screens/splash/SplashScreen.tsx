@@ -49,6 +49,7 @@ export function SplashScreen() {
         RepositoryModule.provideUserRepository(),
         RepositoryModule.providePriceRepository(),
         RepositoryModule.providePaymentRepository(),
+        RepositoryModule.provideSessionRepository(),
         RepositoryModule.provideSavedTripRepository(),
       ),
   );

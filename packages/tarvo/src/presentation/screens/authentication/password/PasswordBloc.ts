@@ -1,6 +1,6 @@
 import { BlocException } from '../../../../data/base/BlocException';
-import { PrefManager } from '../../../../data/prefs/PrefManager';
 import type { AuthenticationRepository } from '../../../../domain/repository/AuthenticationRepository';
+import type { SessionRepository } from '../../../../domain/repository/SessionRepository';
 import { Bloc } from '../../../base/Bloc';
 import { LceErrorState, LceInitialState, type LceState } from '../../../base/LceState';
 import {
@@ -19,7 +19,10 @@ export class PasswordBloc extends Bloc<LceState> {
   newPassword = '';
   confirmNewPassword = '';
 
-  constructor(private readonly authenticationRepository: AuthenticationRepository) {
+  constructor(
+    private readonly authenticationRepository: AuthenticationRepository,
+    private readonly session: SessionRepository,
+  ) {
     super(new LceInitialState());
   }
 
@@ -40,7 +43,7 @@ export class PasswordBloc extends Bloc<LceState> {
     await this.#submit(
       () => this.authenticationRepository.setPassword(token, this.newPassword, this.confirmNewPassword),
       async () => {
-        await PrefManager.setString(token);
+        await this.session.start(token);
         return new SetPasswordSuccess();
       },
     );
