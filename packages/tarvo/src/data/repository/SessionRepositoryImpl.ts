@@ -7,6 +7,10 @@ export class SessionRepositoryImpl implements SessionRepository {
     return PrefManager.isAuthorized();
   }
 
+  onChange(listener: (signedIn: boolean) => void): () => void {
+    return PrefManager.onTokenChanged((token) => listener(token !== ''));
+  }
+
   start(token: string): Promise<void> {
     return startSession(token);
   }

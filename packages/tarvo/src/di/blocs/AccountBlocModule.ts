@@ -26,6 +26,11 @@ export const AccountBlocModule = {
       RepositoryModule.provideSessionRepository(),
     ),
   provideAccountBloc: (): AccountBloc =>
-    new AccountBloc(LaterRepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
-  provideEditProfileBloc: (): EditProfileBloc => new EditProfileBloc(RepositoryModule.provideUserRepository()),
+    new AccountBloc(
+      LaterRepositoryModule.provideAuthenticationRepository(),
+      RepositoryModule.provideSessionRepository(),
+      RepositoryModule.provideUserRepository(),
+    ),
+  provideEditProfileBloc: (): EditProfileBloc =>
+    new EditProfileBloc(RepositoryModule.provideUserRepository(), RepositoryModule.provideSessionRepository()),
 };

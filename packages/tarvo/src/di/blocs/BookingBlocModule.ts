@@ -12,11 +12,15 @@ export const BookingBlocModule = {
   provideCheckoutBloc: (): CheckoutBloc =>
     new CheckoutBloc(RepositoryModule.providePaymentRepository(), LaterRepositoryModule.provideBookingRepository()),
   provideCheckoutSuccessBloc: (): CheckoutSuccessBloc =>
-    new CheckoutSuccessBloc(RepositoryModule.providePaymentRepository()),
+    new CheckoutSuccessBloc(RepositoryModule.providePaymentRepository(), RepositoryModule.provideSessionRepository()),
   provideCouponBloc: (): CouponBloc => new CouponBloc(LaterRepositoryModule.provideCouponRepository()),
   providePaymentBloc: (): PaymentBloc => new PaymentBloc(RepositoryModule.providePaymentRepository()),
   provideMyTripsBloc: (): MyTripsBloc =>
-    new MyTripsBloc(LaterRepositoryModule.provideBookingRepository(), RepositoryModule.provideSavedTripRepository()),
+    new MyTripsBloc(
+      LaterRepositoryModule.provideBookingRepository(),
+      RepositoryModule.provideSessionRepository(),
+      RepositoryModule.provideSavedTripRepository(),
+    ),
   provideSavedTripsBloc: (): SavedTripsBloc =>
     new SavedTripsBloc(RepositoryModule.provideSavedTripRepository(), LaterRepositoryModule.provideBookingRepository()),
 };

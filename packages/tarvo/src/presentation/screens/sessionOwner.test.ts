@@ -5,7 +5,12 @@ import type { PaymentRepository } from '../../domain/repository/PaymentRepositor
 import type { PriceRepository } from '../../domain/repository/PriceRepository';
 import type { SessionRepository } from '../../domain/repository/SessionRepository';
 import { AuthenticationBloc } from './authentication/AuthenticationBloc';
-import { fakeAuthenticationRepository, fakeUserRepository, recordStates } from './authentication/accountTestFakes';
+import {
+  fakeAuthenticationRepository,
+  fakeSessionRepository,
+  fakeUserRepository,
+  recordStates,
+} from './authentication/accountTestFakes';
 import { PasswordBloc } from './authentication/password/PasswordBloc';
 import { VerifyBloc } from './authentication/verify/VerifyBloc';
 import { flush } from './route/searchTestFixtures';
@@ -13,26 +18,10 @@ import { SplashScreenBloc, SplashScreenSuccess } from './splash/SplashScreenBloc
 
 /**
  * State holders sign in and out only through the session repository they are
- * given: this one keeps its own token and never touches the device's store,
+ * given: the fake keeps its own token and never touches the device's store,
  * so a holder that wrote or removed the token any other way shows up as a
  * change in the store.
  */
-function fakeSession(token = ''): jest.Mocked<SessionRepository> & { token: () => string } {
-  let stored = token;
-  return {
-    token: () => stored,
-    isSignedIn: jest.fn(() => Promise.resolve(stored !== '')),
-    start: jest.fn((next: string) => {
-      stored = next;
-      return Promise.resolve();
-    }),
-    end: jest.fn(() => {
-      stored = '';
-      return Promise.resolve();
-    }),
-  };
-}
-
 const storedOnDevice = () => PrefManager.getString();
 
 beforeEach(async () => {
@@ -73,7 +62,7 @@ describe('state holders start a session only through the session repository', ()
   ];
 
   it.each(signIns)('%s', async (_, signIn, token) => {
-    const session = fakeSession();
+    const session = fakeSessionRepository();
     await signIn(session);
     expect(session.start.mock.calls).toEqual([[token]]);
     expect(session.token()).toBe(token);
@@ -81,7 +70,7 @@ describe('state holders start a session only through the session repository', ()
   });
 
   it('a failed sign-in starts nothing', async () => {
-    const session = fakeSession();
+    const session = fakeSessionRepository();
     const auth = fakeAuthenticationRepository({ verify: jest.fn().mockRejectedValue(BlocException.generic()) });
     const bloc = new VerifyBloc(auth, fakeUserRepository(), session);
     const { names } = recordStates(bloc);
@@ -105,7 +94,7 @@ describe('the splash asks the session repository and ends the session through it
 
   it('a refused token ends the session there, and the load runs again signed out', async () => {
     await PrefManager.setString('left-alone');
-    const session = fakeSession('refused');
+    const session = fakeSessionRepository('refused');
     const { user, states } = splash(
       session,
       fakeUserRepository({ getCurrentUser: jest.fn().mockRejectedValue(unauthorized) }),
@@ -119,7 +108,7 @@ describe('the splash asks the session repository and ends the session through it
   });
 
   it('signed in by the repository alone, it loads the customer', async () => {
-    const { user } = splash(fakeSession('access-1'));
+    const { user } = splash(fakeSessionRepository('access-1'));
     await flush();
     expect(user.getCurrentUser).toHaveBeenCalledTimes(1);
   });

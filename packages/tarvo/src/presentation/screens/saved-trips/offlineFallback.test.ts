@@ -149,7 +149,7 @@ describe('My Trips without a connection', () => {
     const saved = fakeSaved(copies);
     const connection = manualWatch();
     const repo = { getBookings: answering(answers) } as unknown as BookingRepository;
-    const bloc = new MyTripsBloc(repo, saved.repo, connection.watch);
+    const bloc = new MyTripsBloc(repo, new SessionRepositoryImpl(), saved.repo, connection.watch);
     bloc.tab = tab;
     return { bloc, saved, connection, states: record(bloc) };
   };
@@ -277,7 +277,7 @@ describe('an answer that arrives after the customer changed', () => {
     const saved = fakeSaved();
     const reply = late<PaginatedResponse<Booking>>();
     const repo = { getBookings: () => reply.answer } as unknown as BookingRepository;
-    const bloc = new MyTripsBloc(repo, saved.repo);
+    const bloc = new MyTripsBloc(repo, new SessionRepositoryImpl(), saved.repo);
     const states = record(bloc);
     const loading = bloc.fetchBookings();
     await flush();

@@ -29,7 +29,10 @@ export function AuthenticationChangePasswordScreen(): React.JSX.Element {
   const navigator = useNavigator();
   const bloc = useBloc(() => AccountBlocModule.providePasswordBloc());
   useBlocBuilder(bloc, (_previous, next) => next instanceof PasswordFormChangedState);
-  const showFailure = useFailureThenLeaveIfSignedOut(() => 'OK');
+  const showFailure = useFailureThenLeaveIfSignedOut(
+    () => 'OK',
+    () => bloc.isSignedIn(),
+  );
   useBlocListener(bloc, (state: LceState) => {
     if (state instanceof LceErrorState) {
       void showFailure(state.exception);

@@ -37,7 +37,10 @@ export function AuthenticationCreatePasswordScreen({
     (_previous, next) =>
       !(next instanceof LceProgressLoadedState || next instanceof SetPasswordSuccess || next instanceof LceErrorState),
   );
-  const showFailure = useFailureThenLeaveIfSignedOut(() => tr(AppLocale.ok));
+  const showFailure = useFailureThenLeaveIfSignedOut(
+    () => tr(AppLocale.ok),
+    () => bloc.isSignedIn(),
+  );
   useBlocListener(bloc, (state: LceState) => {
     if (state instanceof LceErrorState) {
       void showFailure(state.exception);

@@ -34,6 +34,11 @@ export class PasswordBloc extends Bloc<LceState> {
     return [this.currentPassword, this.newPassword, this.confirmNewPassword].every(longEnough);
   }
 
+  /** Whether a customer is still signed in (a failure may have ended the session). */
+  isSignedIn(): Promise<boolean> {
+    return this.session.isSignedIn();
+  }
+
   onFormChanged(): void {
     this.emit(new PasswordFormChangedState());
   }
