@@ -7,14 +7,6 @@ const tests = '(\\.test\\.tsx?|TestFakes\\.ts|TestFixtures\\.ts|/testing\\.tsx)$
 
 // Left for the work under way on other branches: each goes once that work is
 // merged (and the rule then holds for every file).
-const pending = {
-  // the sign-in state holder reads the HTTP error until sign-in goes through the session owner
-  httpErrorInSignIn: `${src}presentation/screens/authentication/AuthenticationBloc\\.ts$`,
-  // the lazy screen's loading and error views until the screen table replaces it
-  lazyScreenViews: `${src}router/lazyScreen\\.tsx$`,
-  // a booking and its transactions read each other until the records are split
-  bookingRecords: `${src}data/model/Booking(Transaction)?\\.ts$`,
-};
 
 /** A rule on the app's own code (tests excluded); `except` lists files it does not hold for yet. */
 function layer(name, comment, from, to, except = []) {
@@ -31,8 +23,7 @@ module.exports = {
         path: `${src}data/(network|service)/`,
         pathNot: `${src}data/network/DeviceInfo\\.ts$`,
         dependencyTypesNot: ['type-only'],
-      },
-      [pending.httpErrorInSignIn],
+      }
     ),
     layer(
       'screens-not-to-repository-implementations',
@@ -53,8 +44,7 @@ module.exports = {
       'router-not-to-widgets',
       'The router draws entries; the shared widgets are for screens. What both need lives lower (components/, platform/).',
       `${src}router/`,
-      { path: `${src}presentation/widget/` },
-      [pending.lazyScreenViews],
+      { path: `${src}presentation/widget/` }
     ),
     layer(
       'platform-is-the-bottom',
@@ -83,8 +73,8 @@ module.exports = {
     {
       name: 'screens-not-to-preferences',
       comment:
-        'The session has one owner (data/shared/session.ts): screens and state holders do not read or write the stored token themselves. A warning until the state holders go through that owner; then an error.',
-      severity: 'warn',
+        'The session has one owner (data/shared/session.ts): screens and state holders do not read or write the stored token themselves.',
+      severity: 'error',
       from: { path: `${src}presentation/`, pathNot: tests },
       to: { path: `${src}data/prefs/PrefManager\\.ts$`, dependencyTypesNot: ['type-only'] },
     },
@@ -93,7 +83,7 @@ module.exports = {
       comment:
         'Modules that import each other (at run time, type-only imports aside) are evaluated half-done the first time one of them is used.',
       severity: 'error',
-      from: { path: '^(packages|apps)/', pathNot: pending.bookingRecords },
+      from: { path: '^(packages|apps)/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
     {

@@ -1,8 +1,8 @@
-import { laterBlocProviders } from './blocs/laterBlocProviders';
 import { SearchBlocModule } from './blocs/SearchBlocModule';
 
 /**
- * Providers of state holders: a new holder in its initial state each call.
- * The first screen's are here at start; the others arrive with their screens.
+ * Providers of the first screens' state holders: a new holder in its initial
+ * state each call. Later screens' holders are in the modules of `blocs/`,
+ * which those screens import.
  */
-export const BlocModule = { ...SearchBlocModule, ...laterBlocProviders };
+export const BlocModule = { ...SearchBlocModule };

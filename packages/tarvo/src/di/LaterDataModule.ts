@@ -13,10 +13,12 @@ import type { BookingRepository } from '../domain/repository/BookingRepository';
 import type { CouponRepository } from '../domain/repository/CouponRepository';
 import type { LocationRepository } from '../domain/repository/LocationRepository';
 import type { ScheduleLineRepository } from '../domain/repository/ScheduleLineRepository';
-import { installDataProviders } from './laterDataProviders';
-import { bindService, bookingApi, NetworkModule } from './NetworkModule';
+import { bindService, bookingApi } from './NetworkModule';
 
-/** Providers of the services that only screens loaded on first use call. */
+/**
+ * Providers of the services that only screens loaded on first use call. The
+ * screens import this module themselves, so its classes travel with their code.
+ */
 export const LaterNetworkModule = {
   provideLocationService: (): LocationService => bindService(LocationService.instance, bookingApi()),
   provideScheduleLineService: (): ScheduleLineService => bindService(ScheduleLineService.instance, bookingApi()),
@@ -28,13 +30,12 @@ export const LaterNetworkModule = {
 /** Providers of their repositories: a new object each call. */
 export const LaterRepositoryModule = {
   provideLocationRepository: (): LocationRepository =>
-    new LocationRepositoryImpl(NetworkModule.provideLocationService()),
+    new LocationRepositoryImpl(LaterNetworkModule.provideLocationService()),
   provideScheduleLineRepository: (): ScheduleLineRepository =>
-    new ScheduleLineRepositoryImpl(NetworkModule.provideScheduleLineService()),
-  provideBookingRepository: (): BookingRepository => new BookingRepositoryImpl(NetworkModule.provideBookingService()),
-  provideCouponRepository: (): CouponRepository => new CouponRepositoryImpl(NetworkModule.provideCouponService()),
+    new ScheduleLineRepositoryImpl(LaterNetworkModule.provideScheduleLineService()),
+  provideBookingRepository: (): BookingRepository =>
+    new BookingRepositoryImpl(LaterNetworkModule.provideBookingService()),
+  provideCouponRepository: (): CouponRepository => new CouponRepositoryImpl(LaterNetworkModule.provideCouponService()),
   provideAuthenticationRepository: (): AuthenticationRepository =>
-    new AuthenticationRepositoryImpl(NetworkModule.provideAuthenticationService()),
+    new AuthenticationRepositoryImpl(LaterNetworkModule.provideAuthenticationService()),
 };
-
-installDataProviders(LaterNetworkModule, LaterRepositoryModule);

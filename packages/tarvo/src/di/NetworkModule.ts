@@ -6,7 +6,6 @@ import { PaymentService } from '../data/service/PaymentService';
 import { PriceService } from '../data/service/PriceService';
 import { UploadService } from '../data/service/UploadService';
 import { UserService } from '../data/service/UserService';
-import { laterServiceProviders } from './laterDataProviders';
 
 /** Binds a service's single instance to its client and returns it. */
 export function bindService<C, S extends BaseService<C>>(service: S, client: C): S {
@@ -18,11 +17,10 @@ export const bookingApi = (): ApiRequest => ApiRequest.instance;
 export const featureApi = (): AppFeatureApiRequest => AppFeatureApiRequest.instance;
 
 /**
- * Providers of services: one instance each, bound to its HTTP client. Those
- * that only later screens call arrive with their code (`LaterDataModule`).
+ * Providers of the services the first screens call: one instance each, bound
+ * to its HTTP client. Those of later screens are in `LaterDataModule`.
  */
 export const NetworkModule = {
-  ...laterServiceProviders,
   providePriceService: (): PriceService => bindService(PriceService.instance, bookingApi()),
   provideJsonPaymentService: (): PaymentService => bindService(PaymentService.instance, bookingApi()),
   provideUserService: (): UserService => bindService(UserService.instance, bookingApi()),

@@ -6,6 +6,8 @@ import { aspectRatioFor, type SvgIconOptions } from '../config/resource/svgIconO
 export interface SvgIconProps {
   /** The icon's path in the catalogue. */
   path: string;
+  /** Its SVG text when the accessor carries it (an icon of a module beside `AppIcons`). */
+  xml?: string;
   options: SvgIconOptions;
 }
 
@@ -20,8 +22,8 @@ export interface IconDrawing {
 }
 
 /** The drawing of an icon of the catalogue, or null (and a debug line) when the catalogue has none. */
-export function iconDrawing({ path, options }: SvgIconProps): IconDrawing | null {
-  const xml = svgXml(path);
+export function iconDrawing({ path, xml: carried, options }: SvgIconProps): IconDrawing | null {
+  const xml = carried ?? svgXml(path);
   if (!xml) {
     debugLog(`Icon not found: ${path}`);
     return null;

@@ -43,13 +43,6 @@ describe('a screen loaded on first use', () => {
     expect(attempts).toHaveLength(1);
   });
 
-  it('takes the module at once when the bundler already has it', () => {
-    const loaded = Object.assign(Promise.resolve({ Shown }), { _result: { Shown } });
-    const Lazy = lazyScreen(() => loaded, 'Shown');
-    render(navigatorHarness(<Lazy label="bundled" />).element);
-    expect(screen.getByTestId('shown')).toHaveTextContent('bundled');
-  });
-
   it('puts up the error alert when the code does not arrive; Retry loads again', async () => {
     const { load, attempts } = manualLoad();
     const Lazy = lazyScreen(load, 'Shown');

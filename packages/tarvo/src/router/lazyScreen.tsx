@@ -1,29 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppLocale } from '../config/localization/AppLocale';
-import { tr } from '../config/localization/Localization';
-import { AppColors } from '../config/resource/AppColors';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTheme } from '../config/resource/AppTheme';
 import { BlocException } from '../data/base/BlocException';
-import { LceView } from '../presentation/base/LceView';
-import { AppDialog } from '../presentation/dialog/AppDialog';
-import { AppTextButton } from '../presentation/widget/AppTextButton';
-import { MainButton } from '../presentation/widget/MainButton';
-import { SlowLineNote } from '../presentation/widget/SlowLineNote';
+import { ScreenLoadingView, showScreenLoadFailure } from '../presentation/base/ScreenLoadingView';
 import { reloadIfBuildReplaced } from '../platform/serviceWorker';
 import { sharedCodeReady } from '../platform/sharedChunk';
 import { useNavigator } from './navigatorExtension';
-
-/**
- * What the bundler's `import()` gives: a promise, which on Expo also carries
- * the module itself as `_result` when it is already loaded (always so in an
- * Android build, which is one bundle).
- */
-type Loaded<M> = Promise<M> & { _result?: M | Promise<M> };
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
 
 /** The failure to show when a screen's code did not arrive. */
 function loadFailure(): BlocException {
@@ -47,12 +29,14 @@ export interface LazyScreenOptions {
 
 /**
  * A screen whose code is loaded on first use: `lazyScreen(() =>
- * import('./RouteScreen'), 'RouteScreen')` stands for `RouteScreen`. On the web
- * build the module is a separate file fetched when the screen is first drawn;
- * a spinner fills the page meanwhile, and a failed load puts up the error
- * alert with Retry (and leaves a Retry view on the page when the alert is
- * closed). Once loaded, and always in a single-bundle build, the screen draws
- * at once. The content of a dialog or sheet is loaded the same way.
+ * import('./RouteScreen'), 'RouteScreen')` stands for `RouteScreen` (the rows
+ * of `Screens` in screens.tsx are made so). On the web build the module is a
+ * separate file fetched when the screen is first drawn; a spinner fills the
+ * page meanwhile, and a failed load puts up the error alert with Retry (and
+ * leaves a Retry view on the page when the alert is closed). Once loaded the
+ * screen draws at once. The bundler's `import()` always answers with a
+ * promise, also in a single-bundle build (Android), so there the first use
+ * draws the spinner for one frame unless the screen was preloaded.
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -70,11 +54,7 @@ export function lazyScreen<M, K extends keyof M>(
     if (pending) return pending;
     // on the web the code the screens share comes first, once
     const shared = sharedCodeReady();
-    const loading = shared ? (shared.then(load) as Loaded<M>) : (load() as Loaded<M>);
-    if (loading._result !== undefined && !isThenable(loading._result)) {
-      take(loading._result);
-      return Promise.resolve();
-    }
+    const loading = shared ? shared.then(load) : load();
     pending = loading.then(take, (error: unknown) => {
       pending = undefined;
       throw error;
@@ -107,28 +87,9 @@ export function lazyScreen<M, K extends keyof M>(
           if (!shown || (await reloadIfBuildReplaced()) || !shown) return;
           const exception = loadFailure();
           setFailure(exception);
-          void AppDialog.alert(navigator, {
-            title: exception.title,
-            message: exception.message,
-            testID: 'screen-load-error-dialog',
-            buttons: [
-              <MainButton
-                key="retry"
-                testID="screen-load-retry"
-                text={tr(AppLocale.retry)}
-                onPress={() => {
-                  navigator.pop();
-                  setFailure(undefined);
-                  setAttempt((n) => n + 1);
-                }}
-              />,
-              <AppTextButton
-                key="cancel"
-                testID="screen-load-cancel"
-                text={tr(AppLocale.cancel)}
-                onPress={() => navigator.pop()}
-              />,
-            ],
+          showScreenLoadFailure(navigator, exception, () => {
+            setFailure(undefined);
+            setAttempt((n) => n + 1);
           });
         },
       );
@@ -142,26 +103,14 @@ export function lazyScreen<M, K extends keyof M>(
       return <Screen {...props} />;
     }
     return (
-      <View style={options.placeholderStyle ?? styles.page} testID="screen-loading">
-        {failure ? (
-          <LceView
-            icon={null}
-            title={failure.title}
-            message={failure.message}
-            buttonText={tr(AppLocale.retry)}
-            onPress={() => {
-              setFailure(undefined);
-              setAttempt((n) => n + 1);
-            }}
-            testID="screen-load-error"
-          />
-        ) : (
-          <>
-            <ActivityIndicator color={AppColors.primary} size="large" aria-label={tr(AppLocale.a11yLoading)} />
-            <SlowLineNote testID="screen-loading-slow" />
-          </>
-        )}
-      </View>
+      <ScreenLoadingView
+        style={options.placeholderStyle ?? styles.page}
+        failure={failure}
+        onRetry={() => {
+          setFailure(undefined);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;

@@ -1,8 +1,7 @@
 import { AppConfiguration } from '../config/env/AppConfiguration';
 import { ApiRequest } from '../data/network/ApiRequest';
 import { PrefManager } from '../data/prefs/PrefManager';
-import { AppDI } from '../di/AppDI';
-import '../di/LaterDataModule';
+import { LaterRepositoryModule } from '../di/LaterDataModule';
 import { backendAvailable, type Backend } from './startBackend';
 
 /** Contract suites need the stand-in backend's package beside this one. */
@@ -21,7 +20,7 @@ export function goOnline(backend: Backend): void {
 
 /** Signs a new customer up by phone through the app's own repository and stores the token. */
 export async function signUpByPhone(backend: Backend, phoneNumber: string): Promise<string> {
-  const auth = AppDI.provideAuthenticationRepository();
+  const auth = LaterRepositoryModule.provideAuthenticationRepository();
   const verifyToken = await auth.registerPhoneNumber(phoneNumber);
   const otp = await auth.verify(backend.latestCode(phoneNumber), verifyToken, 'register');
   await PrefManager.setString(otp.accessToken.token);

@@ -1,67 +1,50 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readdirSync } from 'node:fs';
 import type React from 'react';
+import { AppIcons } from './AppIcons';
+import { precachedIconPaths, svgAssets } from './svgAssets';
+import { svgXml } from './svgCache';
 
-// The first bundle holds only the icons of the first frame; the others come
-// with the code of the screens that draw them. A file that draws an icon must
-// therefore bring its text along (by importing the module that adds it), or
-// the screen draws a hole where the icon should be.
+// The first bundle holds only the icons of the first frame (`AppIcons`, their
+// texts in `svgAssets`); every other icon's accessor carries its text, in a
+// module beside them that the drawing code imports.
 
-const src = join(__dirname, '..', '..');
+type Accessor = (options?: object) => React.ReactElement<{ path: string; xml?: string }>;
+type Catalogue = Record<string, Accessor>;
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-/** The icon accessors a file calls; a file that picks one by name lists the names it can pick. */
-function drawnIcons(text: string): string[] {
-  const named = [...text.matchAll(/\bAppIcons\.(\w+)\(/g)].map((match) => match[1]).filter((name) => name !== 'asset');
-  // the support sheet draws AppIcons[item.icon], one per kind of contact
-  const picked = /\bAppIcons\[item\.icon\]/.test(text) ? ['phone', 'email', 'telegram', 'facebook'] : [];
-  return [...new Set([...named, ...picked])];
-}
-
-const drawers = sourceFiles(src)
-  .filter((path) => !path.endsWith(join('config', 'resource', 'AppIcons.tsx')))
-  .map((path) => ({ path, file: relative(src, path), icons: drawnIcons(readFileSync(path, 'utf8')) }))
-  .filter(({ icons }) => icons.length > 0);
-
-type Catalogue = Record<string, (options?: object) => React.ReactElement<{ path: string }>>;
-
-describe('icons that arrive with the screens that draw them', () => {
-  it('finds the files that draw icons, the support sheet among them', () => {
-    expect(drawers.length).toBeGreaterThan(15);
-    expect(drawers.find(({ file }) => file.endsWith('SupportDialog.tsx'))?.icons).toContain('telegram');
+const modules = readdirSync(__dirname)
+  .filter((file) => /^\w+Icons\.ts$/.test(file))
+  .map((file) => {
+    const exported = require(`./${file}`) as Record<string, Catalogue>;
+    return [file, Object.values(exported)[0]] as const;
   });
 
-  it.each(drawers.map(({ file, path, icons }) => [file, path, icons] as const))(
-    '%s has the texts of every icon it draws once its code has loaded',
-    (_file, path, icons) => {
-      jest.isolateModules(() => {
-        require(path);
-        const { AppIcons } = require('./AppIcons') as { AppIcons: Catalogue };
-        const { svgXml } = require('./svgCache') as typeof import('./svgCache');
-        const missing = icons.filter((name) => !svgXml(AppIcons[name]().props.path)?.includes('<svg'));
-        expect(missing).toEqual([]);
-      });
+const drawn = (catalogue: Catalogue) =>
+  Object.entries(catalogue).map(([name, accessor]) => {
+    const { path, xml } = accessor().props;
+    return { name, path, text: xml ?? svgXml(path) };
+  });
+
+describe('the icon catalogue', () => {
+  it('finds the icon modules, the shared one among them', () => {
+    expect(modules.map(([file]) => file)).toContain('sharedIcons.ts');
+  });
+
+  it.each([['AppIcons.tsx', AppIcons as Catalogue] as const, ...modules])(
+    'every accessor of %s draws an icon with its text',
+    (_file, catalogue) => {
+      expect(drawn(catalogue).filter(({ text }) => !text?.includes('<svg'))).toEqual([]);
     },
   );
 
-  it('the first bundle and the icon modules together hold every catalogued icon, each once', () => {
-    jest.isolateModules(() => {
-      const { precachedIconPaths, svgAssets } = require('./svgAssets') as typeof import('./svgAssets');
-      const seen = new Map<string, number>();
-      const count = (paths: string[]) => paths.forEach((path) => seen.set(path, (seen.get(path) ?? 0) + 1));
-      count(Object.keys(svgAssets));
-      const { onSvgAssetsAdded } = require('./svgAssets') as typeof import('./svgAssets');
-      onSvgAssetsAdded(count);
-      for (const name of readdirSync(__dirname).filter((file) => /Icons\.ts$/.test(file))) require(`./${name}`);
-      expect([...seen.keys()].sort()).toEqual([...precachedIconPaths].sort());
-      expect([...seen].filter(([, times]) => times > 1)).toEqual([]);
-    });
+  it('holds every preloaded icon, each once, and the first bundle only the texts of AppIcons', () => {
+    const all = [AppIcons as Catalogue, ...modules.map(([, catalogue]) => catalogue)].flatMap(drawn);
+    const paths = all.map(({ path }) => path);
+    expect([...paths].sort()).toEqual([...precachedIconPaths].sort());
+    expect(paths.filter((path, i) => paths.indexOf(path) !== i)).toEqual([]);
+    expect(Object.keys(svgAssets).sort()).toEqual(
+      drawn(AppIcons as Catalogue)
+        .map(({ path }) => path)
+        .sort(),
+    );
   });
 });

@@ -1,7 +1,7 @@
-import { addSvgAssets } from './svgAssets';
+import { bundledIcon } from './AppIcons';
 
-// The support sheet's contact icons (phone and e-mail come with the shared ones).
-addSvgAssets({
-  'assets/icons/ic_telegram.svg': require('../../../assets/icons/ic_telegram.svg') as string,
-  'assets/icons/ic_facebook.svg': require('../../../assets/icons/ic_facebook.svg') as string,
-});
+/** The support sheet's contact icons (phone and e-mail are among the shared ones). */
+export const SupportIcons = {
+  telegram: bundledIcon('ic_telegram.svg', require('../../../assets/icons/ic_telegram.svg') as string),
+  facebook: bundledIcon('ic_facebook.svg', require('../../../assets/icons/ic_facebook.svg') as string),
+};

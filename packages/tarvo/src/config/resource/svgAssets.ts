@@ -53,12 +53,11 @@ export type IconPath = (typeof precachedIconPaths)[number];
 /**
  * The icons' texts in the first bundle: only those the splash, the tab bar and
  * the home tab draw on their first frame, and the picture of the crash page,
- * which can come up before any other code has loaded. Every other icon comes
- * with the code of the screens that draw it (a module beside this one that the
- * drawing file imports) and is added by `addSvgAssets` when that code arrives,
- * before the screen is drawn.
+ * which can come up before any other code has loaded (the accessors of
+ * `AppIcons`). Every other icon's accessor carries its own text, in a module
+ * beside this one that the drawing file imports (`sharedIcons.ts`, …).
  */
-export const svgAssets: Record<string, string> = {
+export const svgAssets: Readonly<Record<string, string>> = {
   'assets/icons/ic_account.svg': require('../../../assets/icons/ic_account.svg') as string,
   'assets/icons/ic_avatar_default.svg': require('../../../assets/icons/ic_avatar_default.svg') as string,
   'assets/icons/ic_calendar.svg': require('../../../assets/icons/ic_calendar.svg') as string,
@@ -70,16 +69,3 @@ export const svgAssets: Record<string, string> = {
   'assets/icons/ic_swap_location.svg': require('../../../assets/icons/ic_swap_location.svg') as string,
   'assets/icons/ic_tickets.svg': require('../../../assets/icons/ic_tickets.svg') as string,
 };
-
-const addedListeners: ((paths: string[]) => void)[] = [];
-
-/** Adds icon texts that arrived with a screen's code. */
-export function addSvgAssets(entries: Record<string, string>): void {
-  Object.assign(svgAssets, entries);
-  for (const listener of addedListeners) listener(Object.keys(entries));
-}
-
-/** Called with the paths of every later `addSvgAssets`. */
-export function onSvgAssetsAdded(listener: (paths: string[]) => void): void {
-  addedListeners.push(listener);
-}

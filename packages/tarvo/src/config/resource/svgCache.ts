@@ -1,5 +1,5 @@
 import { AppConfiguration } from '../env/AppConfiguration';
-import { onSvgAssetsAdded, precachedIconPaths, svgAssets } from './svgAssets';
+import { precachedIconPaths, svgAssets } from './svgAssets';
 import { debugLog } from '../../utils/logger';
 
 /** Parsed SVG texts keyed by (path, package). */
@@ -19,19 +19,13 @@ export async function precacheSvgPicture(path: string): Promise<void> {
 }
 
 /**
- * Preloads every icon at once and logs how long it took. An icon whose text
- * comes with a screen loaded later is preloaded when that code arrives.
+ * Preloads every icon of the first bundle at once and logs how long it took.
+ * The others' accessors carry their texts, which arrive with the screens that
+ * draw them.
  */
 export async function precacheSvgImages(): Promise<void> {
   const started = Date.now();
   const now = precachedIconPaths.filter((path) => path in svgAssets);
-  const later = new Set<string>(precachedIconPaths.filter((path) => !(path in svgAssets)));
-  onSvgAssetsAdded((paths) => {
-    for (const path of paths) {
-      if (later.delete(path))
-        precacheSvgPicture(path).catch((error: unknown) => debugLog('Icon preload failed', error));
-    }
-  });
   await Promise.all(now.map((path) => precacheSvgPicture(path)));
   debugLog(`precacheSvgImages-time: ${Math.round(Date.now() - started)}ms`);
 }

@@ -49,6 +49,11 @@ export class BlocException extends Error {
     return BlocException.generic();
   }
 
+  /** The HTTP status the backend answered a failed request with; undefined when there was no answer. */
+  static httpStatus(error: unknown): number | undefined {
+    return error instanceof HttpError ? error.response?.status : undefined;
+  }
+
   override toString(): string {
     return `[BlocException] ${this.statusCode}-${this.errorCode ?? 'null'}: ${this.message}`;
   }

@@ -3,6 +3,7 @@ import {
   asJsonMap,
   doubleValue,
   intValue,
+  listDynamicOptional,
   listDynamicValue,
   mapStringDynamicOptional,
   mapStringDynamicValue,
@@ -12,9 +13,6 @@ import {
 import { BookingStatus } from '../enums/BookingStatus';
 import { convertToFormat, toCapitalized } from '../../utils/extension/stringExtension';
 import { BookingItem } from './BookingItem';
-// Booking and BookingTransaction refer to each other; each uses the other only
-// inside its reader, so either module may load first.
-import { BookingTransaction } from './BookingTransaction';
 import { Customer } from './Customer';
 import { Location } from './Location';
 import { Merchant } from './Merchant';
@@ -141,5 +139,27 @@ export class Booking extends PaginatedModel {
   /** The transaction number, or the empty text when the booking has none. */
   get trxNo(): string {
     return this.transaction?.trxNo ?? '';
+  }
+}
+
+/**
+ * The transaction a booking belongs to; its number comes back with a new
+ * booking. It holds bookings and a booking holds it, so both are read here.
+ */
+export class BookingTransaction {
+  constructor(
+    readonly id: number,
+    /** Shown as Trx ID and sent back as "bookingTrxNo". */
+    readonly trxNo: string,
+    readonly bookings: Booking[],
+  ) {}
+
+  static fromJson(json: JsonMap): BookingTransaction {
+    const bookings = listDynamicOptional(json, 'bookings') ?? [];
+    return new BookingTransaction(
+      intValue(json, 'id'),
+      stringValue(json, 'trxNo'),
+      bookings.map((item, i) => Booking.fromJson(asJsonMap(item, `bookings[${i}]`))),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { mapStringDynamicValue, type JsonMap } from '../base/parserExtension';
-import { BookingTransaction } from './BookingTransaction';
+import { BookingTransaction } from './Booking';
 import { PaymentData } from './PaymentData';
 
 /** The answer of the create-booking call. */

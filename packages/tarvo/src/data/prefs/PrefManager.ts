@@ -19,7 +19,11 @@ function publish(token: string): void {
   }
 }
 
-/** The customer's access token; a stored token is the only test of being signed in. */
+/**
+ * The customer's access token; a stored token is the only test of being signed
+ * in. Only the session (`data/shared/session.ts`) writes or removes it, so
+ * that the cached user and the session mark change with it.
+ */
 export const PrefManager = {
   async getString(): Promise<string> {
     return (await secureStore.getItem(tokenKey)) ?? '';

@@ -25,6 +25,7 @@ async function startSplash(): Promise<void> {
     AppDI.provideUserRepository(),
     AppDI.providePriceRepository(),
     AppDI.providePaymentRepository(),
+    AppDI.provideSessionRepository(),
     AppDI.provideSavedTripRepository(),
   );
   await new Promise<void>((resolve) => {

@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { AppConfiguration } from '../../config/env/AppConfiguration';
 import { AppDI } from '../../di/AppDI';
 // every service, those of the screens loaded on first use too
-import '../../di/LaterDataModule';
 import { BasePaginatedQuery } from '../base/BasePaginatedQuery';
 import { Passenger } from '../model/Passenger';
 import { PassengerData } from '../model/PassengerData';

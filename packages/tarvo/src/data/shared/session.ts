@@ -1,5 +1,18 @@
+import { BlocException } from '../base/BlocException';
 import { PrefManager } from '../prefs/PrefManager';
 import { AppDataShared } from './AppDataShared';
+
+/**
+ * The one way a session starts on the device: every sign-in (e-mail and
+ * password, a verified code, a first password) stores its token here. A
+ * user cached for another token belongs to someone else and is dropped first.
+ */
+export async function startSession(token: string): Promise<void> {
+  // an empty token would be stored as being signed out: the sign-in failed
+  if (token === '') throw BlocException.generic();
+  if ((await PrefManager.getString()) !== token) AppDataShared.instance.currentUser = undefined;
+  await PrefManager.setString(token);
+}
 
 /**
  * The one way a session ends on the device: logout, account deletion and a

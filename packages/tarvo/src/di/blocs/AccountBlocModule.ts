@@ -3,23 +3,34 @@ import { AuthenticationBloc } from '../../presentation/screens/authentication/Au
 import { PasswordBloc } from '../../presentation/screens/authentication/password/PasswordBloc';
 import { VerifyBloc } from '../../presentation/screens/authentication/verify/VerifyBloc';
 import { EditProfileBloc } from '../../presentation/screens/profile/EditProfileBloc';
-import '../LaterDataModule';
+import { LaterRepositoryModule } from '../LaterDataModule';
 import { RepositoryModule } from '../RepositoryModule';
-import { installBlocProviders } from './laterBlocProviders';
 
 /** Providers of the account screens' state holders. */
 export const AccountBlocModule = {
   provideAuthenticationBloc: (): AuthenticationBloc =>
     new AuthenticationBloc(
-      RepositoryModule.provideAuthenticationRepository(),
+      LaterRepositoryModule.provideAuthenticationRepository(),
       RepositoryModule.provideUserRepository(),
+      RepositoryModule.provideSessionRepository(),
     ),
   provideVerifyBloc: (): VerifyBloc =>
-    new VerifyBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
-  providePasswordBloc: (): PasswordBloc => new PasswordBloc(RepositoryModule.provideAuthenticationRepository()),
+    new VerifyBloc(
+      LaterRepositoryModule.provideAuthenticationRepository(),
+      RepositoryModule.provideUserRepository(),
+      RepositoryModule.provideSessionRepository(),
+    ),
+  providePasswordBloc: (): PasswordBloc =>
+    new PasswordBloc(
+      LaterRepositoryModule.provideAuthenticationRepository(),
+      RepositoryModule.provideSessionRepository(),
+    ),
   provideAccountBloc: (): AccountBloc =>
-    new AccountBloc(RepositoryModule.provideAuthenticationRepository(), RepositoryModule.provideUserRepository()),
-  provideEditProfileBloc: (): EditProfileBloc => new EditProfileBloc(RepositoryModule.provideUserRepository()),
+    new AccountBloc(
+      LaterRepositoryModule.provideAuthenticationRepository(),
+      RepositoryModule.provideSessionRepository(),
+      RepositoryModule.provideUserRepository(),
+    ),
+  provideEditProfileBloc: (): EditProfileBloc =>
+    new EditProfileBloc(RepositoryModule.provideUserRepository(), RepositoryModule.provideSessionRepository()),
 };
-
-installBlocProviders(AccountBlocModule);

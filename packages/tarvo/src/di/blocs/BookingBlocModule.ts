@@ -4,22 +4,23 @@ import { CouponBloc } from '../../presentation/screens/coupon/CouponBloc';
 import { MyTripsBloc } from '../../presentation/screens/my-trips/MyTripsBloc';
 import { PaymentBloc } from '../../presentation/screens/payment/PaymentBloc';
 import { SavedTripsBloc } from '../../presentation/screens/saved-trips/SavedTripsBloc';
-import '../LaterDataModule';
+import { LaterRepositoryModule } from '../LaterDataModule';
 import { RepositoryModule } from '../RepositoryModule';
-import { installBlocProviders } from './laterBlocProviders';
 
 /** Providers of the booking screens' state holders. */
 export const BookingBlocModule = {
   provideCheckoutBloc: (): CheckoutBloc =>
-    new CheckoutBloc(RepositoryModule.providePaymentRepository(), RepositoryModule.provideBookingRepository()),
+    new CheckoutBloc(RepositoryModule.providePaymentRepository(), LaterRepositoryModule.provideBookingRepository()),
   provideCheckoutSuccessBloc: (): CheckoutSuccessBloc =>
-    new CheckoutSuccessBloc(RepositoryModule.providePaymentRepository()),
-  provideCouponBloc: (): CouponBloc => new CouponBloc(RepositoryModule.provideCouponRepository()),
+    new CheckoutSuccessBloc(RepositoryModule.providePaymentRepository(), RepositoryModule.provideSessionRepository()),
+  provideCouponBloc: (): CouponBloc => new CouponBloc(LaterRepositoryModule.provideCouponRepository()),
   providePaymentBloc: (): PaymentBloc => new PaymentBloc(RepositoryModule.providePaymentRepository()),
   provideMyTripsBloc: (): MyTripsBloc =>
-    new MyTripsBloc(RepositoryModule.provideBookingRepository(), RepositoryModule.provideSavedTripRepository()),
+    new MyTripsBloc(
+      LaterRepositoryModule.provideBookingRepository(),
+      RepositoryModule.provideSessionRepository(),
+      RepositoryModule.provideSavedTripRepository(),
+    ),
   provideSavedTripsBloc: (): SavedTripsBloc =>
-    new SavedTripsBloc(RepositoryModule.provideSavedTripRepository(), RepositoryModule.provideBookingRepository()),
+    new SavedTripsBloc(RepositoryModule.provideSavedTripRepository(), LaterRepositoryModule.provideBookingRepository()),
 };
-
-installBlocProviders(BookingBlocModule);

@@ -4,6 +4,7 @@ import { RepositoryModule } from '../RepositoryModule';
 
 /** Providers of the state holders of the first screen (the shell and the home tab). */
 export const SearchBlocModule = {
-  provideMainBloc: (): MainBloc => new MainBloc(RepositoryModule.provideAppFeatureRepository()),
+  provideMainBloc: (): MainBloc =>
+    new MainBloc(RepositoryModule.provideAppFeatureRepository(), RepositoryModule.provideSessionRepository()),
   provideHomeBloc: (): HomeBloc => new HomeBloc(RepositoryModule.providePriceRepository()),
 };

@@ -6,8 +6,7 @@ import { AppLocale } from '../../config/localization/AppLocale';
 import { Localization, tr } from '../../config/localization/Localization';
 import { useLocalization } from '../../config/localization/useLocalization';
 import { AppColors } from '../../config/resource/AppColors';
-import { AppIcons } from '../../config/resource/AppIcons';
-import '../../config/resource/sharedIcons';
+import { SharedIcons } from '../../config/resource/sharedIcons';
 import { useNavigator, type NavigatorExtension } from '../../router/navigatorExtension';
 import { debugLog } from '../../utils/logger';
 import { SheetTitleBar } from './SheetTitleBar';
@@ -40,7 +39,7 @@ export function ChangeLanguageDialog({ languages = AppLanguage.values }: { langu
             style={({ pressed }) => [styles.row, index > 0 && styles.divider, pressed && styles.pressed]}
           >
             <AppText style={styles.name}>{language.displayName}</AppText>
-            {language.code === current ? AppIcons.check({ width: 24, colorFilter: AppColors.primary }) : null}
+            {language.code === current ? SharedIcons.check({ width: 24, colorFilter: AppColors.primary }) : null}
           </Pressable>
         ))}
       </View>

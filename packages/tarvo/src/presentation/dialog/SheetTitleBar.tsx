@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';
-import { AppIcons } from '../../config/resource/AppIcons';
-import '../../config/resource/sharedIcons';
+import { SharedIcons } from '../../config/resource/sharedIcons';
 import { useDialogName } from '../../router/navigatorExtension';
 import { SheetHandle } from './SheetHandle';
 
@@ -19,7 +18,7 @@ export function SheetTitleBar({ title, onClose, testID }: { title: string; onClo
           {title}
         </AppText>
         <Pressable testID={testID} role="button" aria-label={tr(AppLocale.close)} onPress={onClose} hitSlop={8}>
-          {AppIcons.close({ width: 24, height: 24 })}
+          {SharedIcons.close({ width: 24, height: 24 })}
         </Pressable>
       </View>
     </View>

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '../../config/resource/AppColors';
-import { AppIcons } from '../../config/resource/AppIcons';
-import '../../config/resource/sharedIcons';
+import { SharedIcons } from '../../config/resource/sharedIcons';
 import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';
 
@@ -18,7 +17,7 @@ export function BackIconButton({ onPress, testID = 'back-button' }: { onPress: (
       android_ripple={{ color: AppColors.border, radius: 24, borderless: true }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      {AppIcons.back({ width: 24, height: 24 })}
+      {SharedIcons.back({ width: 24, height: 24 })}
     </Pressable>
   );
 }

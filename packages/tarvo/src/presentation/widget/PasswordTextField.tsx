@@ -2,8 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTextInput } from '../../components/AppTextInput';
 import { AppColors } from '../../config/resource/AppColors';
-import { AppIcons } from '../../config/resource/AppIcons';
-import '../../config/resource/passwordIcons';
+import { PasswordIcons } from '../../config/resource/passwordIcons';
 import { FilledField, fieldInputStyle } from './FilledField';
 import { AppLocale } from '../../config/localization/AppLocale';
 import { tr } from '../../config/localization/Localization';
@@ -55,8 +54,8 @@ export function PasswordTextField({
           style={styles.suffix}
         >
           {hidden
-            ? AppIcons.visibleOff({ width: 24, colorFilter: iconColor })
-            : AppIcons.visible({ width: 24, colorFilter: iconColor })}
+            ? PasswordIcons.visibleOff({ width: 24, colorFilter: iconColor })
+            : PasswordIcons.visible({ width: 24, colorFilter: iconColor })}
         </Pressable>
       }
     >

@@ -1,9 +1,9 @@
 import { AppConfiguration } from '../../../config/env/AppConfiguration';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { LceContentState } from '../../base/LceState';
 import {
   fakeAuthenticationRepository,
+  fakeSessionRepository,
   fakeUserRepository,
   offline,
   recordStates,
@@ -16,26 +16,34 @@ import { versionText } from './versionText';
 
 const signedIn = (state: unknown) => (state as LceContentState<boolean>).data;
 
-beforeEach(async () => {
+beforeEach(() => {
   AppDataShared.reset();
-  await PrefManager.remove();
 });
 
 describe('AccountBloc', () => {
-  it('loads the signed-in flag from the stored token', async () => {
-    const bloc = new AccountBloc(fakeAuthenticationRepository());
+  it('follows the session wherever it changes, until it is closed', async () => {
+    const session = fakeSessionRepository();
+    const bloc = new AccountBloc(fakeAuthenticationRepository(), session);
+    const { states } = recordStates(bloc);
     await bloc.loadAuthorization();
     expect(signedIn(bloc.state)).toBe(false);
-    await PrefManager.setString('access-1');
-    await bloc.loadAuthorization();
+    await session.start('access-1');
+    await Promise.resolve();
     expect(signedIn(bloc.state)).toBe(true);
+    // another tab signed out, or the backend refused the token
+    session.changeElsewhere('');
+    await Promise.resolve();
+    expect(states.map(signedIn)).toEqual([false, true, false]);
+    bloc.close();
+    session.changeElsewhere('access-2');
+    await Promise.resolve();
+    expect(states).toHaveLength(3);
   });
 
   it('loads a missing user record for a signed-in customer and shows the view again', async () => {
-    await PrefManager.setString('access-1');
     const getCurrentUser = jest.fn().mockRejectedValueOnce(offline());
     const users = fakeUserRepository({ getCurrentUser });
-    const bloc = new AccountBloc(fakeAuthenticationRepository(), users);
+    const bloc = new AccountBloc(fakeAuthenticationRepository(), fakeSessionRepository('access-1'), users);
     const { states } = recordStates(bloc);
     await bloc.loadAuthorization();
     expect([states.length, bloc.currentUser]).toEqual([1, undefined]);
@@ -54,8 +62,7 @@ describe('AccountBloc', () => {
     ['succeeds', fakeAuthenticationRepository()],
     ['fails', fakeAuthenticationRepository({ logout: jest.fn().mockRejectedValue(offline()) })],
   ])('shows the signed-out view when the logout %s', async (_case, auth) => {
-    await PrefManager.setString('access-1');
-    const bloc = new AccountBloc(auth);
+    const bloc = new AccountBloc(auth, fakeSessionRepository('access-1'));
     const { states, names } = recordStates(bloc);
     await expect(bloc.logout()).resolves.toBeUndefined();
     expect(names()).toEqual(['LceProgressLoadingState', 'LceProgressLoadedState', 'LceContentState']);

@@ -1,7 +1,7 @@
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { User } from '../../../data/model/User';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import type { AuthenticationRepository } from '../../../domain/repository/AuthenticationRepository';
+import type { SessionRepository } from '../../../domain/repository/SessionRepository';
 import type { UserRepository } from '../../../domain/repository/UserRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
@@ -16,12 +16,13 @@ export class AccountInitial extends LceState<never> {}
 export class AccountBloc extends Bloc<LceState<boolean>> {
   constructor(
     private readonly authenticationRepository: AuthenticationRepository,
+    private readonly session: SessionRepository,
     /** Loads the user record when a signed-in customer has none cached (its load failed earlier). */
     private readonly userRepository?: UserRepository,
   ) {
     super(new AccountInitial());
     // a session that ends or starts elsewhere (a refused token, a sign-in from another tab) shows here too
-    this.onClose(PrefManager.onTokenChanged(() => void this.loadAuthorization()));
+    this.onClose(this.session.onChange(() => void this.loadAuthorization()));
   }
 
   get currentUser(): User | undefined {
@@ -34,7 +35,7 @@ export class AccountBloc extends Bloc<LceState<boolean>> {
    * view is published again once it is there; a failure leaves the view as it is.
    */
   async loadAuthorization(): Promise<void> {
-    const signedIn = await PrefManager.isAuthorized();
+    const signedIn = await this.session.isSignedIn();
     this.emit(new LceContentState(signedIn));
     if (!signedIn || this.currentUser || !this.userRepository) return;
     try {
@@ -43,7 +44,7 @@ export class AccountBloc extends Bloc<LceState<boolean>> {
       debugLog('account: the user record could not be loaded', String(error));
       return;
     }
-    if (this.currentUser && (await PrefManager.isAuthorized())) this.emit(new LceContentState(true));
+    if (this.currentUser && (await this.session.isSignedIn())) this.emit(new LceContentState(true));
   }
 
   /**

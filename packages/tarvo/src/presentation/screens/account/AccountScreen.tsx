@@ -11,9 +11,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
 import type { User } from '../../../data/model/User';
 import { DeviceInfo } from '../../../data/network/DeviceInfo';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/AccountBlocModule';
+import { AccountBlocModule } from '../../../di/blocs/AccountBlocModule';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { openLink } from '../../../utils/helper';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -30,18 +28,7 @@ import { AccountItem } from './AccountItem';
 import { showSupportDialog } from './SupportDialog';
 import { SupportItem } from './SupportItem';
 import { versionText } from './versionText';
-import { lazyScreen } from '../../../router/lazyScreen';
-
-const AuthenticationScreen = lazyScreen(() => import('../authentication/AuthenticationScreen'), 'AuthenticationScreen');
-const AuthenticationChangePasswordScreen = lazyScreen(
-  () => import('../authentication/password/AuthenticationChangePasswordScreen'),
-  'AuthenticationChangePasswordScreen',
-);
-const EditProfileScreen = lazyScreen(() => import('../profile/EditProfileScreen'), 'EditProfileScreen');
-const BookingHistoryScreen = lazyScreen(
-  () => import('../booking-history/BookingHistoryScreen'),
-  'BookingHistoryScreen',
-);
+import { Screens } from '../../../router/screens';
 
 export interface AccountScreenProps {
   /** Tells the shell that the signed-in state may have changed (it redraws its greeting). */
@@ -54,7 +41,7 @@ export function AccountScreen({ onAuthorizationChanged }: AccountScreenProps = {
   const navigator = useNavigator();
   const mainBloc = useMainBloc();
   const bloc = useBloc(
-    () => AppDI.provideAccountBloc(),
+    () => AccountBlocModule.provideAccountBloc(),
     (created) => void created.loadAuthorization(),
   );
   const state = useBlocBuilder(
@@ -103,7 +90,7 @@ interface Section {
 
 function SignedOutHeader({ bloc, navigator }: Section) {
   const login = async () => {
-    await navigator.push(<AuthenticationScreen from={PushAuthorizeScreenFrom.account} />);
+    await navigator.push(<Screens.AuthenticationScreen from={PushAuthorizeScreenFrom.account} />);
     await bloc.loadAuthorization();
   };
   return (
@@ -135,7 +122,7 @@ function SignedInHeader({ bloc, navigator }: Section) {
   const user = bloc.currentUser;
   const photo = user?.profileImageUrl ?? '';
   const edit = async () => {
-    await navigator.push(<EditProfileScreen />);
+    await navigator.push(<Screens.EditProfileScreen />);
     await bloc.loadAuthorization();
   };
   return (
@@ -190,10 +177,10 @@ function ItemCard({ items, bloc, navigator }: Section & { items: readonly Accoun
 function onItem(item: AccountItem, bloc: AccountBloc, navigator: NavigatorExtension): void {
   switch (item.title) {
     case AppLocale.bookingHistory:
-      void navigator.push(<BookingHistoryScreen />);
+      void navigator.push(<Screens.BookingHistoryScreen />);
       return;
     case AppLocale.changePassword:
-      void navigator.push(<AuthenticationChangePasswordScreen />);
+      void navigator.push(<Screens.AuthenticationChangePasswordScreen />);
       return;
     case AppLocale.language:
       void showChangeLanguageDialog(navigator);

@@ -5,13 +5,19 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { useLocalization } from '../../../config/localization/useLocalization';
 import { AppColors } from '../../../config/resource/AppColors';
-import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
-import '../../../config/resource/supportIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
+import { SupportIcons } from '../../../config/resource/supportIcons';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { SheetTitleBar } from '../../dialog/SheetTitleBar';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
-import type { SupportItem } from './SupportItem';
+import type { SupportIcon, SupportItem } from './SupportItem';
+
+const contactIcons: Record<SupportIcon, (typeof SharedIcons)['phone']> = {
+  phone: SharedIcons.phone,
+  email: SharedIcons.email,
+  telegram: SupportIcons.telegram,
+  facebook: SupportIcons.facebook,
+};
 
 /** The merchant's support contacts; a tap opens the contact and the sheet stays. */
 export function SupportDialog({ items }: { items: readonly SupportItem[] }) {
@@ -35,7 +41,7 @@ export function SupportDialog({ items }: { items: readonly SupportItem[] }) {
               pressed && styles.pressed,
             ]}
           >
-            {AppIcons[item.icon]({ width: 24, colorFilter: AppColors.primary })}
+            {contactIcons[item.icon]({ width: 24, colorFilter: AppColors.primary })}
             <AppText style={styles.text}>{item.text}</AppText>
           </Pressable>
         ))}

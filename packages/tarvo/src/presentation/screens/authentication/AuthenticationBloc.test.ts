@@ -1,4 +1,5 @@
 import { PrefManager } from '../../../data/prefs/PrefManager';
+import { SessionRepositoryImpl } from '../../../data/repository/SessionRepositoryImpl';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { LceErrorState } from '../../base/LceState';
 import { findCountry } from '../../widget/phone/Country';
@@ -14,7 +15,7 @@ import {
 } from './accountTestFakes';
 
 function setUp(auth = fakeAuthenticationRepository(), users = fakeUserRepository()) {
-  const bloc = new AuthenticationBloc(auth, users);
+  const bloc = new AuthenticationBloc(auth, users, new SessionRepositoryImpl());
   return { bloc, auth, users, ...recordStates(bloc) };
 }
 

@@ -1,9 +1,8 @@
 import { BlocException } from '../../../data/base/BlocException';
-import { HttpError } from '../../../data/network/HttpClient';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { debugLog } from '../../../utils/logger';
 import type { AuthenticationRepository } from '../../../domain/repository/AuthenticationRepository';
+import type { SessionRepository } from '../../../domain/repository/SessionRepository';
 import type { UserRepository } from '../../../domain/repository/UserRepository';
 import { Bloc } from '../../base/Bloc';
 import { LceErrorState, type LceState } from '../../base/LceState';
@@ -64,6 +63,7 @@ export class AuthenticationBloc extends Bloc<LceState> {
   constructor(
     private readonly authenticationRepository: AuthenticationRepository,
     private readonly userRepository: UserRepository,
+    private readonly session: SessionRepository,
   ) {
     super(new LoginInitial());
   }
@@ -120,7 +120,7 @@ export class AuthenticationBloc extends Bloc<LceState> {
         const token = response.accessToken.token;
         // A reply without a token cannot sign anyone in; it is a failure like any other.
         if (token === '') throw BlocException.generic();
-        await PrefManager.setString(token);
+        await this.session.start(token);
         await loadUserLater(this.userRepository);
       });
       this.emit(new LoginSuccess(undefined, restore));
@@ -145,7 +145,7 @@ export class AuthenticationBloc extends Bloc<LceState> {
       const verifyToken = await this.withBlockingLoader(() => this.authenticationRepository.forgotPassword(email));
       this.emit(new ForgotPasswordCodeSent(verifyToken));
     } catch (error) {
-      if (error instanceof HttpError && error.response?.status === 404) {
+      if (BlocException.httpStatus(error) === 404) {
         // this merchant's backend has no such route: stop offering it
         AppDataShared.instance.forgotPasswordUnavailable = true;
         this.emit(new ForgotPasswordUnavailable());

@@ -7,12 +7,9 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { Localization, tr } from '../../../config/localization/Localization';
 import { useLocalization } from '../../../config/localization/useLocalization';
 import { AppColors } from '../../../config/resource/AppColors';
-import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
 import { AppImages } from '../../../config/resource/AppImages';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/AccountBlocModule';
+import { AccountBlocModule } from '../../../di/blocs/AccountBlocModule';
 import { ContextExtension } from '../../../router/contextExtension';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -40,15 +37,10 @@ import type { PushAuthorizeScreenFrom } from './PushAuthorizeScreenFrom';
 import { PushOTPFrom } from './verify/PushOTPFrom';
 import { AppConfiguration } from '../../../config/env/AppConfiguration';
 import { dismissKeyboardOutsideFields } from '../../../platform/formKeyboard';
-import { lazyScreen } from '../../../router/lazyScreen';
+import { Screens } from '../../../router/screens';
 import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { useTabList } from '../../widget/tabList';
-
-const AuthenticationVerifyOtpScreen = lazyScreen(
-  () => import('./verify/AuthenticationVerifyOtpScreen'),
-  'AuthenticationVerifyOtpScreen',
-);
 
 export interface AuthenticationScreenProps {
   /** Kept for the opener's sake; the screen behaves the same for every origin. */
@@ -63,7 +55,7 @@ const tabOrder: readonly Tab[] = ['phone', 'email'];
 export function AuthenticationScreen(_props: AuthenticationScreenProps): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
-  const bloc = useBloc(() => AppDI.provideAuthenticationBloc());
+  const bloc = useBloc(() => AccountBlocModule.provideAuthenticationBloc());
   const [mode, setMode] = useState<Mode>('signIn');
   const [tab, setTab] = useState<Tab>('phone');
   useBlocBuilder(bloc, (_previous, next) => !(next instanceof LceProgressLoadingState));
@@ -82,7 +74,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
     } else if (state instanceof LoginSuccess) {
       if (state.verifyToken !== undefined && state.verifyToken !== '') {
         void navigator.push(
-          <AuthenticationVerifyOtpScreen
+          <Screens.AuthenticationVerifyOtpScreen
             from={PushOTPFrom.loginWithPhoneNumber}
             verifyToken={state.verifyToken}
             isRestore={state.restore}
@@ -93,7 +85,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
       }
     } else if (state instanceof ForgotPasswordCodeSent) {
       void navigator.push(
-        <AuthenticationVerifyOtpScreen from={PushOTPFrom.forgotPassword} verifyToken={state.verifyToken} />,
+        <Screens.AuthenticationVerifyOtpScreen from={PushOTPFrom.forgotPassword} verifyToken={state.verifyToken} />,
       );
     } else if (state instanceof ForgotPasswordEmailMissing || state instanceof ForgotPasswordUnavailable) {
       void AppDialog.notice(navigator, {
@@ -108,7 +100,7 @@ export function AuthenticationScreen(_props: AuthenticationScreenProps): React.J
       });
     } else if (state instanceof RegisterSuccess) {
       void navigator.push(
-        <AuthenticationVerifyOtpScreen
+        <Screens.AuthenticationVerifyOtpScreen
           from={tab === 'phone' ? PushOTPFrom.signUpWithPhoneNumber : PushOTPFrom.signUpWithEmail}
           verifyToken={state.verifyToken}
           isRestore={state.restore}
@@ -263,7 +255,7 @@ function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
       <AuthTextField
         testID="authentication-email"
         labelText={tr(AppLocale.authenticationEmailTextFieldTitle)}
-        prefixIcon={AppIcons.email({ width: 20, colorFilter: AppColors.secondaryDark })}
+        prefixIcon={SharedIcons.email({ width: 20, colorFilter: AppColors.secondaryDark })}
         value={bloc.email}
         onChange={(text) => {
           bloc.email = text;
@@ -277,7 +269,7 @@ function EmailSignInForm({ bloc }: { bloc: AuthenticationBloc }) {
         testID="authentication-password"
         style={styles.fieldGap}
         labelText={tr(AppLocale.authenticationPasswordTextFieldTitle)}
-        prefixIcon={AppIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark })}
+        prefixIcon={SharedIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark })}
         value={bloc.password}
         onChange={(text) => {
           bloc.password = text;
@@ -318,7 +310,7 @@ function EmailSignUpForm({ bloc }: { bloc: AuthenticationBloc }) {
       <AuthTextField
         testID="authentication-email"
         labelText={tr(AppLocale.authenticationEmailTextFieldTitle)}
-        prefixIcon={AppIcons.email({ width: 20, colorFilter: AppColors.secondaryDark })}
+        prefixIcon={SharedIcons.email({ width: 20, colorFilter: AppColors.secondaryDark })}
         value={bloc.email}
         onChange={(text) => {
           // shared with the sign-in form, so a switch of mode keeps it

@@ -4,6 +4,7 @@ import { Token } from '../../../data/model/Token';
 import { User } from '../../../data/model/User';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import type { AuthenticationRepository } from '../../../domain/repository/AuthenticationRepository';
+import type { SessionRepository } from '../../../domain/repository/SessionRepository';
 import type { UserRepository } from '../../../domain/repository/UserRepository';
 import type { Bloc } from '../../base/Bloc';
 
@@ -84,4 +85,37 @@ export function recordStates<S extends object>(bloc: Bloc<S>): { states: S[]; na
 /** A request that never reached the server. */
 export function offline(): HttpError {
   return new HttpError('offline', { cause: new ConnectionError(new TypeError('fetch failed')) });
+}
+
+/** A session repository that keeps its own token (never the device's store) and tells its listeners of each change. */
+export type FakeSession = jest.Mocked<SessionRepository> & {
+  token: () => string;
+  /** The session changed somewhere else: another tab signed in or out, or the backend refused the token. */
+  changeElsewhere: (token: string) => void;
+};
+
+export function fakeSessionRepository(token = ''): FakeSession {
+  let stored = token;
+  const listeners = new Set<(signedIn: boolean) => void>();
+  const change = (next: string) => {
+    stored = next;
+    for (const listener of [...listeners]) listener(next !== '');
+  };
+  return {
+    token: () => stored,
+    changeElsewhere: change,
+    isSignedIn: jest.fn(() => Promise.resolve(stored !== '')),
+    onChange: jest.fn((listener: (signedIn: boolean) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    }),
+    start: jest.fn((next: string) => {
+      change(next);
+      return Promise.resolve();
+    }),
+    end: jest.fn(() => {
+      change('');
+      return Promise.resolve();
+    }),
+  };
 }

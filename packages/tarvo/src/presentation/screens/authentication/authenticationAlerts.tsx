@@ -1,6 +1,7 @@
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import type { NavigatorExtension } from '../../../router/navigatorExtension';
+import { routeScreenName } from '../../../router/screens';
 import { AppDialog } from '../../dialog/AppDialog';
 
 /** The alerts the sign-in screens share. */
@@ -23,9 +24,6 @@ export const AuthenticationAlerts = {
     });
   },
 };
-
-/** The page name of the results list; a finished sign-in returns there when it is open. */
-export const routeScreenName = '/route_screen';
 
 /** Back to the results list when one is open below, otherwise to the first page (the shell). */
 export function backAfterSignIn(navigator: NavigatorExtension): void {

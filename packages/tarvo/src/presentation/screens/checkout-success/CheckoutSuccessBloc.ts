@@ -1,6 +1,6 @@
 import { AppDataShared } from '../../../data/shared/AppDataShared';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
+import type { SessionRepository } from '../../../domain/repository/SessionRepository';
 import { Bloc } from '../../base/Bloc';
 import { LceLoadingState, LceState } from '../../base/LceState';
 
@@ -25,7 +25,10 @@ export class PaymentNotConfirmedState extends LceState {
  * that payment is paid.
  */
 export class CheckoutSuccessBloc extends Bloc<LceState> {
-  constructor(readonly paymentRepository: PaymentRepository) {
+  constructor(
+    readonly paymentRepository: PaymentRepository,
+    private readonly session: SessionRepository,
+  ) {
     super(new LceLoadingState());
   }
 
@@ -46,7 +49,7 @@ export class CheckoutSuccessBloc extends Bloc<LceState> {
         // not known to be paid: treated as waiting
       }
     }
-    this.emit(new PaymentNotConfirmedState(hand !== undefined, await PrefManager.isAuthorized()));
+    this.emit(new PaymentNotConfirmedState(hand !== undefined, await this.session.isSignedIn()));
   }
 
   /** A payment is confirmed once: a later return link finds nothing in hand. */

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BookingStatus } from '../../../data/model/BookingStatus';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import { AppDataShared, type PaymentInHand } from '../../../data/shared/AppDataShared';
-import { AppDI } from '../../../di/AppDI';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { CheckoutSuccessRoute, HomeRoute, MainRoute, MyTripsRoute } from '../../../router/routes';
 import { navigatorHarness } from '../../../router/testing';
+import { fakeSessionRepository } from '../authentication/accountTestFakes';
 import { CheckoutSuccessBloc } from './CheckoutSuccessBloc';
 
 const pages = {
@@ -18,9 +18,8 @@ const pages = {
 // imported after the page map is described, as the app's own map does
 import { CheckoutSuccessScreen } from './CheckoutSuccessScreen';
 
-afterEach(async () => {
+afterEach(() => {
   AppDataShared.reset();
-  await PrefManager.remove();
   jest.restoreAllMocks();
 });
 
@@ -47,19 +46,21 @@ describe('the payment return link', () => {
     'with %s (hand %j, answers %j, signed in %s, opened over %s) leads to %s',
     async (_, hand, answers, signedIn, under, outcome) => {
       AppDataShared.instance.paymentInHand = hand ? ({ ...hand } as PaymentInHand) : undefined;
-      if (signedIn) await PrefManager.setString('token');
       const queue: number[] = [...answers];
       const asked: string[] = [];
-      jest.spyOn(AppDI, 'provideCheckoutSuccessBloc').mockImplementation(
+      jest.spyOn(BookingBlocModule, 'provideCheckoutSuccessBloc').mockImplementation(
         () =>
-          new CheckoutSuccessBloc({
-            load: () => Promise.resolve([]),
-            checkStatus: (paymentNo) => {
-              asked.push(paymentNo);
-              const code = queue.shift() ?? 1;
-              return code === 0 ? Promise.reject(new Error('offline')) : Promise.resolve(new BookingStatus(code, ''));
+          new CheckoutSuccessBloc(
+            {
+              load: () => Promise.resolve([]),
+              checkStatus: (paymentNo) => {
+                asked.push(paymentNo);
+                const code = queue.shift() ?? 1;
+                return code === 0 ? Promise.reject(new Error('offline')) : Promise.resolve(new BookingStatus(code, ''));
+              },
             },
-          }),
+            fakeSessionRepository(signedIn ? 'token' : ''),
+          ),
       );
       const harness = navigatorHarness(<></>, pages);
       if (under === 'none') harness.router.start([new CheckoutSuccessRoute()]);

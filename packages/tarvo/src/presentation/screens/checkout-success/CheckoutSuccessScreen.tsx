@@ -6,9 +6,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/BookingBlocModule';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { useAppRouter, useNavigator, usePopScope } from '../../../router/navigatorExtension';
 import { HomeRoute, MyTripsRoute } from '../../../router/routes';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -31,7 +29,7 @@ export function CheckoutSuccessScreen() {
   const navigator = useNavigator();
   usePopScope(false);
   const bloc = useBloc(
-    () => AppDI.provideCheckoutSuccessBloc(),
+    () => BookingBlocModule.provideCheckoutSuccessBloc(),
     (created) => void created.verify(),
   );
   const state = useBlocBuilder(bloc);

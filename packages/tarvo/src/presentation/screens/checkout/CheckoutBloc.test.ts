@@ -1,8 +1,7 @@
 import { BlocException } from '../../../data/base/BlocException';
 import { ApplyCouponResponse } from '../../../data/model/ApplyCouponResponse';
 import { BookingResponse } from '../../../data/model/BookingResponse';
-import { BookingTransaction } from '../../../data/model/BookingTransaction';
-import { Booking } from '../../../data/model/Booking';
+import { Booking, BookingTransaction } from '../../../data/model/Booking';
 import { bookingJson } from '../../../testing/fixtures';
 import { BookingStatus } from '../../../data/model/BookingStatus';
 import { PaymentData } from '../../../data/model/PaymentData';

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Linking } from 'react-native';
 import { BookingResponse } from '../../../data/model/BookingResponse';
-import { BookingTransaction } from '../../../data/model/BookingTransaction';
+import { BookingTransaction } from '../../../data/model/Booking';
 import { PaymentData } from '../../../data/model/PaymentData';
 import type { PaymentMethod } from '../../../data/model/PaymentMethod';
 import { User } from '../../../data/model/User';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
-import { AppDI } from '../../../di/AppDI';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { navigatorHarness } from '../../../router/testing';
 import { CheckoutBloc } from './CheckoutBloc';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -34,7 +34,7 @@ function open({ returning = false } = {}) {
       reopenPayment: () => Promise.reject(new Error('unused')),
     },
   );
-  jest.spyOn(AppDI, 'provideCheckoutBloc').mockReturnValue(bloc);
+  jest.spyOn(BookingBlocModule, 'provideCheckoutBloc').mockReturnValue(bloc);
   const harness = navigatorHarness(<></>);
   render(harness.element);
   act(() => {

@@ -5,9 +5,7 @@ import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { PaymentArgs } from '../../../data/args/PaymentArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/BookingBlocModule';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { dismissKeyboardOutsideFields, formKeyboardDismissMode } from '../../../platform/formKeyboard';
 import { useNavigator, usePopScope, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute, HomeRoute } from '../../../router/routes';
@@ -45,9 +43,7 @@ import {
 } from './CheckoutState';
 import { seatsHeldMessage } from './seatsHeldMessage';
 import type { PaymentEnd } from '../payment/PaymentState';
-import { lazyScreen } from '../../../router/lazyScreen';
-
-const PaymentScreen = lazyScreen(() => import('../payment/PaymentScreen'), 'PaymentScreen');
+import { Screens } from '../../../router/screens';
 
 export interface CheckoutScreenProps {
   /** The search with a line and seats chosen for every leg. */
@@ -105,7 +101,7 @@ export function CheckoutScreen({ args }: CheckoutScreenProps) {
   const navigator = useNavigator();
   const bloc = useBloc(
     () => {
-      const created = AppDI.provideCheckoutBloc();
+      const created = BookingBlocModule.provideCheckoutBloc();
       created.args = args;
       return created;
     },
@@ -149,7 +145,7 @@ export function CheckoutScreen({ args }: CheckoutScreenProps) {
       setCanPop(bloc.canPop);
       void (async () => {
         const result = await navigator.push<boolean | PaymentEnd>(
-          <PaymentScreen args={new PaymentArgs(next.paymentData)} />,
+          <Screens.PaymentScreen args={new PaymentArgs(next.paymentData)} />,
         );
         if (!navigator.isShown()) return;
         if (result === true) {

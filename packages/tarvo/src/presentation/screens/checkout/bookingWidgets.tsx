@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewS
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
-import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 
@@ -32,8 +31,8 @@ export function BookingAppBar({
         style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
       >
         {leading === 'back'
-          ? AppIcons.back({ width: 24, height: 24 })
-          : AppIcons.close({ width: 24, height: 24, colorFilter: AppColors.textDark })}
+          ? SharedIcons.back({ width: 24, height: 24 })
+          : SharedIcons.close({ width: 24, height: 24, colorFilter: AppColors.textDark })}
       </Pressable>
       <AppText style={styles.title} numberOfLines={1} role="heading">
         {title}

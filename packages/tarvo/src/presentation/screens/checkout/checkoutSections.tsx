@@ -6,9 +6,8 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
-// the card brands' icon comes with this code
-import '../../../config/resource/cardBrandIcons';
+import { CardBrandIcons } from '../../../config/resource/cardBrandIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
 import { dollars, twoDecimals } from '../../../data/args/amountText';
 import type { BookingItemArgs } from '../../../data/args/BookingItemArgs';
 import { isReturningStep } from '../../../data/enums/SearchRouteStep';
@@ -49,7 +48,7 @@ export function ContactSection({ bloc }: { bloc: CheckoutBloc }) {
       <PhoneNumberTextField
         testID="checkout-phone"
         style={styles.field}
-        prefixIcon={AppIcons.phone({ width: 24, height: 24, colorFilter: AppColors.secondaryDark })}
+        prefixIcon={SharedIcons.phone({ width: 24, height: 24, colorFilter: AppColors.secondaryDark })}
         hintText={tr(AppLocale.phoneNumber)}
         initialCountryCode={bloc.country.isoCode}
         initialNumber={bloc.phoneNumber.number}
@@ -90,7 +89,7 @@ function PaymentMethodItem({
         <AppText style={styles.methodName}>{method.name}</AppText>
         {method.isCard ? (
           <View style={styles.cardBrands} testID={`payment-method-${index}-cards`}>
-            {AppIcons.creditDebitCards({
+            {CardBrandIcons.creditDebitCards({
               height: cardBrandsHeight,
               width: cardBrandsWidth,
               testID: `payment-method-${index}-card-brands`,
@@ -101,7 +100,7 @@ function PaymentMethodItem({
         )}
       </View>
       <View style={styles.check} testID={selected ? `payment-method-${index}-selected` : undefined}>
-        {selected ? AppIcons.check({ width: 24, height: 24, colorFilter: AppColors.primary }) : null}
+        {selected ? SharedIcons.check({ width: 24, height: 24, colorFilter: AppColors.primary }) : null}
       </View>
     </Pressable>
   );
@@ -145,7 +144,7 @@ export function TripCard({ leg, index }: { leg: BookingItemArgs; index: number }
       <AppText style={styles.legDate}>{leg.dateString}</AppText>
       <View style={styles.places}>
         <AppText style={styles.place}>{leg.locationFrom.name}</AppText>
-        {AppIcons.go({ width: 24, height: 24, colorFilter: AppColors.textDark })}
+        {SharedIcons.go({ width: 24, height: 24, colorFilter: AppColors.textDark })}
         <AppText style={styles.place}>{leg.locationTo.name}</AppText>
       </View>
       <LabelValueRow
@@ -244,7 +243,7 @@ function CheckLine({
         hitSlop={8}
         style={[styles.box, checked && styles.boxChecked]}
       >
-        {checked ? AppIcons.check({ width: 16, height: 16, colorFilter: AppColors.white }) : null}
+        {checked ? SharedIcons.check({ width: 16, height: 16, colorFilter: AppColors.white }) : null}
       </Pressable>
       <AppText style={styles.checkText} onPress={onToggle} testID={`${testID}-text`}>
         {text}

@@ -6,11 +6,9 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
 import type { BookingArgs } from '../../../data/args/BookingArgs';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/BookingBlocModule';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceProgressLoadingState } from '../../base/LceState';
@@ -41,7 +39,7 @@ function useKeyboardHeight(): number {
 export function CouponDialog({ bookingArgs }: { bookingArgs: BookingArgs }) {
   const navigator = useNavigator();
   const bloc = useBloc(
-    () => AppDI.provideCouponBloc(),
+    () => BookingBlocModule.provideCouponBloc(),
     (b) => {
       b.bookingArgs = bookingArgs;
     },
@@ -73,7 +71,7 @@ export function CouponDialog({ bookingArgs }: { bookingArgs: BookingArgs }) {
           hitSlop={8}
           style={styles.close}
         >
-          {AppIcons.close({ width: 24, height: 24, colorFilter: AppColors.textDark })}
+          {SharedIcons.close({ width: 24, height: 24, colorFilter: AppColors.textDark })}
         </Pressable>
       </View>
       <FilledField

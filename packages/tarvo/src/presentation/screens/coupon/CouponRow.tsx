@@ -6,7 +6,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
 import type { BookingArgs } from '../../../data/args/BookingArgs';
 import type { ApplyCouponResponse } from '../../../data/model/ApplyCouponResponse';
 import { useNavigator } from '../../../router/navigatorExtension';
@@ -66,7 +66,7 @@ export function CouponRow({
           onPress={() => void remove()}
           hitSlop={8}
         >
-          {AppIcons.close({ width: 20, height: 20, colorFilter: AppColors.primary })}
+          {SharedIcons.close({ width: 20, height: 20, colorFilter: AppColors.primary })}
         </Pressable>
       </View>
     </DottedBorder>

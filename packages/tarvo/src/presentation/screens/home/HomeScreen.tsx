@@ -15,31 +15,17 @@ import type { Location } from '../../../data/model/Location';
 import type { PassengerData } from '../../../data/model/PassengerData';
 import type { User } from '../../../data/model/User';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
-import { AppDI } from '../../../di/AppDI';
+import { BlocModule } from '../../../di/BlocModule';
 import { PageScrollView } from '../../../platform/PageScrollView';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocRedraw } from '../../base/blocHooks';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
 import { MainButton } from '../../widget/MainButton';
 import { useMainBloc } from '../main/MainBlocContext';
-import { routeScreenName } from '../route/routeScreenName';
 import { CalendarData } from './CalendarData';
 import { HeaderBackdrop } from '../../../platform/HeaderBackdrop';
 import type { HomeBloc } from './HomeBloc';
-import { lazyScreen } from '../../../router/lazyScreen';
-
-const RouteScreen = lazyScreen(() => import('../route/RouteScreen'), 'RouteScreen');
-const LocationScreenPage = lazyScreen(() => import('../location/LocationScreenPage'), 'LocationScreenPage');
-// the two pickers load on first use too; like the location picker's, their
-// code is fetched as the finger goes down on (or the keyboard reaches) a box
-// that opens one
-const sheetPlaceholder = { placeholderStyle: { minHeight: 240, justifyContent: 'center' } } as const;
-const CalendarDialog = lazyScreen(() => import('./CalendarDialog'), 'CalendarDialog', sheetPlaceholder);
-const PassengerSelectionDialog = lazyScreen(
-  () => import('./PassengerSelectionDialog'),
-  'PassengerSelectionDialog',
-  sheetPlaceholder,
-);
+import { routeScreenName, Screens } from '../../../router/screens';
 
 const formDate = (date: Date) => formatDate(date, 'MMM dd, yyyy', uiDateLocale());
 
@@ -160,7 +146,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
   const pickLocation = async (type: LocationType) => {
     const origin = type === LocationType.origin;
     const chosen = await navigator.push<Location>(
-      <LocationScreenPage args={new LocationArgs(type, origin ? bloc.locationTo : bloc.locationFrom)} />,
+      <Screens.LocationScreenPage args={new LocationArgs(type, origin ? bloc.locationTo : bloc.locationFrom)} />,
     );
     if (!chosen) return;
     if (origin) bloc.updateLocationFrom(chosen);
@@ -169,7 +155,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
   const pickDates = async () => {
     const data = await showBaseModalBottomSheet<CalendarData>(
       navigator,
-      <CalendarDialog data={new CalendarData(bloc.departureDate, bloc.returnDate)} />,
+      <Screens.CalendarDialog data={new CalendarData(bloc.departureDate, bloc.returnDate)} />,
       { label: tr(AppLocale.homeChooseDate) },
     );
     if (data) bloc.updateDate(data.departureDate, data.returnDate);
@@ -177,13 +163,13 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
   const pickPassengers = async () => {
     const list = await showBaseModalBottomSheet<PassengerData[]>(
       navigator,
-      <PassengerSelectionDialog list={bloc.passengerDataList.map((data) => data.clone())} />,
+      <Screens.PassengerSelectionDialog list={bloc.passengerDataList.map((data) => data.clone())} />,
       { label: tr(AppLocale.passenger) },
     );
     if (list) bloc.updatePassengers(list);
   };
   const search = () =>
-    void navigator.push(<RouteScreen args={bloc.searchRouteParams} step={SearchRouteStep.depature} />, {
+    void navigator.push(<Screens.RouteScreen args={bloc.searchRouteParams} step={SearchRouteStep.depature} />, {
       name: routeScreenName,
     });
 
@@ -201,7 +187,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
           value={bloc.locationFrom?.displayName ?? tr(AppLocale.homeChooseOrigin)}
           valueColor={bloc.locationFrom ? AppColors.textDark : AppColors.secondaryDark}
           onPress={() => void pickLocation(LocationType.origin)}
-          prepare={LocationScreenPage.preload}
+          prepare={Screens.LocationScreenPage.preload}
           trailing={
             <Pressable
               testID="home-swap"
@@ -223,7 +209,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
           value={bloc.locationTo?.displayName ?? tr(AppLocale.homeChooseDestination)}
           valueColor={bloc.locationTo ? AppColors.textDark : AppColors.secondaryDark}
           onPress={() => void pickLocation(LocationType.destination)}
-          prepare={LocationScreenPage.preload}
+          prepare={Screens.LocationScreenPage.preload}
         />
         <View style={styles.dates}>
           <View style={styles.half}>
@@ -234,7 +220,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
               value={formDate(bloc.departureDate)}
               valueColor={AppColors.textDark}
               onPress={() => void pickDates()}
-              prepare={CalendarDialog.preload}
+              prepare={Screens.CalendarDialog.preload}
             />
           </View>
           <View style={styles.half}>
@@ -245,7 +231,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
               value={bloc.returnDate ? formDate(bloc.returnDate) : tr(AppLocale.homeChooseDate)}
               valueColor={bloc.returnDate ? AppColors.textDark : AppColors.secondaryDark}
               onPress={() => void pickDates()}
-              prepare={CalendarDialog.preload}
+              prepare={Screens.CalendarDialog.preload}
             />
           </View>
         </View>
@@ -254,7 +240,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
             count > 0 ? trFormat(AppLocale.homePassengersFormat, [count]) : tr(AppLocale.homePleaseSelectPassengers)
           }
           onPress={() => void pickPassengers()}
-          prepare={PassengerSelectionDialog.preload}
+          prepare={Screens.PassengerSelectionDialog.preload}
         />
         <MainButton
           testID="home-search-now"
@@ -269,7 +255,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
 
 /** The home tab: the greeting and the search form. */
 export function HomeScreen() {
-  const bloc = useBloc(() => AppDI.provideHomeBloc());
+  const bloc = useBloc(() => BlocModule.provideHomeBloc());
   // the greeting follows sign-in and sign-out, which the shell announces
   useBlocRedraw(useMainBloc());
   return (

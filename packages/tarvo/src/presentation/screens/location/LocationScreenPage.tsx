@@ -6,9 +6,8 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import type { LocationArgs } from '../../../data/args/LocationArgs';
 import type { Location } from '../../../data/model/Location';
-import { AppDI } from '../../../di/AppDI';
+import { LaterRepositoryModule } from '../../../di/LaterDataModule';
 // the repositories this screen asks the factory for come with its code
-import '../../../di/LaterDataModule';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
@@ -74,7 +73,7 @@ export function LocationListWidget({ bloc }: { bloc: LocationBloc }) {
 /** The full-page picker of an origin or a destination. */
 export function LocationScreenPage({ args }: { args: LocationArgs }) {
   const bloc = useBloc(() => {
-    const created = new LocationBloc(AppDI.provideLocationRepository());
+    const created = new LocationBloc(LaterRepositoryModule.provideLocationRepository());
     created.locationArgs = args;
     return created;
   });

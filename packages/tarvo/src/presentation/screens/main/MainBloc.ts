@@ -1,5 +1,5 @@
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { AppFeatureRepository } from '../../../domain/repository/AppFeatureRepository';
+import type { SessionRepository } from '../../../domain/repository/SessionRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
 import { LceLoadingState, LceState } from '../../base/LceState';
@@ -19,10 +19,13 @@ export class MainUpdateAuthorization extends LceState {}
 
 /** State holder of the tab shell. */
 export class MainBloc extends Bloc<LceState> {
-  constructor(private readonly appFeatureRepository: AppFeatureRepository) {
+  constructor(
+    private readonly appFeatureRepository: AppFeatureRepository,
+    session: SessionRepository,
+  ) {
     super(new LceLoadingState());
     // a session that ends while the app runs (logout, a refused token) redraws the greetings at once
-    this.onClose(PrefManager.onTokenChanged(() => this.updateAuthorization()));
+    this.onClose(session.onChange(() => this.updateAuthorization()));
   }
 
   /** Asks the feature API once; any failure leaves the app usable and says nothing. */

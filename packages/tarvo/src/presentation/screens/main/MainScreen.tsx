@@ -5,7 +5,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons, type SvgIconOptions } from '../../../config/resource/AppIcons';
-import { AppDI } from '../../../di/AppDI';
+import { BlocModule } from '../../../di/BlocModule';
 import { afterPaint } from '../../../platform/afterPaint';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { TabsView } from '../../../router/TabsView';
@@ -56,7 +56,7 @@ export function showAppFeatureDialog(navigator: NavigatorExtension, state: AppFe
 /** The shell: Home, My Trips and Account, and the one feature check per shell. */
 export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
   const navigator = useNavigator();
-  const bloc = useBloc(() => AppDI.provideMainBloc());
+  const bloc = useBloc(() => BlocModule.provideMainBloc());
   const [active, setActive] = useState(initialTab);
   const tabList = useTabList(tabs.length, active, setActive);
   const insets = useSafeAreaInsets();

@@ -3,7 +3,7 @@ import { AppText } from '../../../components/AppText';
 import { AppImages } from '../../../config/resource/AppImages';
 import { uiDateLocale } from '../../../data/args/uiDateLocale';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
-import { AppDI } from '../../../di/AppDI';
+import { BlocModule } from '../../../di/BlocModule';
 import { prefetchPicture } from '../../../platform/prefetchPicture';
 import { TabsView } from '../../../router/TabsView';
 import { AppDialog } from '../../dialog/AppDialog';
@@ -20,7 +20,7 @@ import { debugLog } from '../../../utils/logger';
  * so naming an import here runs its module (and what its top level uses).
  */
 const groups: ReadonlyArray<() => readonly unknown[]> = [
-  () => [MainScreen, TabsView, MainBloc, AppDI, AppDialog, MainButton, AppText],
+  () => [MainScreen, TabsView, MainBloc, BlocModule, AppDialog, MainButton, AppText],
   () => [HomeScreen, HomeBloc, AppDataShared, showBaseModalBottomSheet],
   () => [formatDate, uiDateLocale, AppImages],
   // the home header is the largest thing the shell draws: decoded ahead, it comes with the first frame

@@ -3,10 +3,10 @@ import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/Pag
 import { PaginatedResponse } from '../../../data/base/PaginatedResponse';
 import { Booking } from '../../../data/model/Booking';
 import type { BookingListQuery } from '../../../data/model/query/BookingListQuery';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 import { bookingJson } from '../../../testing/fixtures';
 import { LceContentState, LceEmptyState, LceErrorState, LceLoadingState, type LceState } from '../../base/LceState';
+import { fakeSessionRepository } from '../authentication/accountTestFakes';
 import { MyTripsBloc } from './MyTripsBloc';
 import { MyTripsTabType } from './MyTripsTabType';
 
@@ -51,6 +51,9 @@ function fakeRepository() {
   };
 }
 
+/** A customer signed in for the whole test. */
+const signedIn = () => fakeSessionRepository('token-1');
+
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
@@ -69,7 +72,7 @@ const scrollTo = (bloc: MyTripsBloc, offset: number) =>
 
 async function loadedBloc(tab = MyTripsTabType.upcoming, first = page(1, 20, true)) {
   const fake = fakeRepository();
-  const bloc = new MyTripsBloc(fake.repo);
+  const bloc = new MyTripsBloc(fake.repo, signedIn());
   bloc.tab = tab;
   const states = record(bloc);
   const done = bloc.fetchBookings();
@@ -79,16 +82,12 @@ async function loadedBloc(tab = MyTripsTabType.upcoming, first = page(1, 20, tru
   return { bloc, fake, states };
 }
 
-beforeEach(() => {
-  jest.spyOn(PrefManager, 'isAuthorized').mockResolvedValue(true);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('MyTripsBloc first load', () => {
   it('signed out: publishes the login prompt and asks nothing', async () => {
-    jest.spyOn(PrefManager, 'isAuthorized').mockResolvedValue(false);
     const fake = fakeRepository();
-    const bloc = new MyTripsBloc(fake.repo);
+    const bloc = new MyTripsBloc(fake.repo, fakeSessionRepository());
     const states = record(bloc);
     await bloc.fetchBookings();
     expect(states).toHaveLength(1);
@@ -112,7 +111,7 @@ describe('MyTripsBloc first load', () => {
     expect(empty.states.at(-1)).toBeInstanceOf(LceEmptyState);
 
     const fake = fakeRepository();
-    const bloc = new MyTripsBloc(fake.repo);
+    const bloc = new MyTripsBloc(fake.repo, signedIn());
     const states = record(bloc);
     const done = bloc.fetchBookings();
     await flush();
@@ -215,18 +214,14 @@ describe('MyTripsBloc refresh', () => {
 });
 
 describe('MyTripsBloc follows the signed-in state', () => {
-  beforeEach(async () => {
-    jest.restoreAllMocks();
-    await PrefManager.remove();
-  });
-
   const signedOutPrompt = (state: LceState<unknown> | undefined) =>
     state instanceof LceContentState && (state as LceContentState<unknown>).data === false;
 
   it('both pages load after a sign-in made elsewhere, and turn to the prompt when the session ends', async () => {
+    const session = fakeSessionRepository();
     const pages = [MyTripsTabType.upcoming, MyTripsTabType.past].map((tab) => {
       const fake = fakeRepository();
-      const bloc = new MyTripsBloc(fake.repo);
+      const bloc = new MyTripsBloc(fake.repo, session);
       bloc.tab = tab;
       return { fake, bloc, states: record(bloc) };
     });
@@ -234,7 +229,7 @@ describe('MyTripsBloc follows the signed-in state', () => {
     expect(pages.map(({ states }) => signedOutPrompt(states.at(-1)))).toEqual([true, true]);
 
     // the sign-in from one page's prompt: both pages ask for their bookings
-    await PrefManager.setString('token-1');
+    await session.start('token-1');
     await flush();
     expect(pages.map(({ fake }) => fake.queries.length)).toEqual([1, 1]);
     for (const { fake } of pages) await fake.settle(page(1, 2, false));
@@ -246,12 +241,12 @@ describe('MyTripsBloc follows the signed-in state', () => {
     await pages[0]!.bloc.followAuthorization();
     expect(pages[0]!.fake.queries).toHaveLength(1);
 
-    await PrefManager.remove();
+    await session.end();
     await flush();
     expect(pages.map(({ states }) => signedOutPrompt(states.at(-1)))).toEqual([true, true]);
 
     for (const { bloc } of pages) bloc.close();
-    await PrefManager.setString('token-2');
+    await session.start('token-2');
     await flush();
     expect(pages.map(({ fake }) => fake.queries.length)).toEqual([1, 1]);
   });

@@ -1,11 +1,11 @@
 import { BlocException } from '../../../data/base/BlocException';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
 import { BookingListQuery } from '../../../data/model/query/BookingListQuery';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import { isSessionCurrent, sessionMark, type SessionMark } from '../../../data/shared/session';
 import { Booking } from '../../../data/model/Booking';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
+import type { SessionRepository } from '../../../domain/repository/SessionRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
 import { LceContentState, LceEmptyState, LceErrorState, LceLoadingState, type LceState } from '../../base/LceState';
@@ -43,6 +43,7 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
    */
   constructor(
     readonly bookingRepository: BookingRepository,
+    private readonly session: SessionRepository,
     private readonly savedTrips?: SavedTripRepository,
     private readonly connectionWatch = new ConnectionReturnWatch(),
   ) {
@@ -50,8 +51,7 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
     const detach = this.scrollController.addListener(() => this.handleScroll());
     // Every page follows the signed-in state, wherever it changed: a sign-in
     // from the other page's prompt, a logout, or a token the backend refused.
-    const stopFollowing = PrefManager.onTokenChanged((token) => {
-      const signedIn = token !== '';
+    const stopFollowing = this.session.onChange((signedIn) => {
       if (signedIn === this.isAuthorized) return;
       this.isAuthorized = signedIn;
       void this.fetchBookings();
@@ -71,7 +71,7 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
 
   async loadAuthorization(): Promise<boolean> {
     try {
-      this.isAuthorized = await PrefManager.isAuthorized();
+      this.isAuthorized = await this.session.isSignedIn();
     } catch {
       // an unreadable store counts as signed out
       this.isAuthorized = false;
@@ -83,7 +83,7 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
   async followAuthorization(): Promise<void> {
     let signedIn = false;
     try {
-      signedIn = await PrefManager.isAuthorized();
+      signedIn = await this.session.isSignedIn();
     } catch {
       // an unreadable store counts as signed out
     }

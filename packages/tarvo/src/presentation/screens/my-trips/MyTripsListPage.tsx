@@ -15,9 +15,7 @@ import { AppIcons } from '../../../config/resource/AppIcons';
 import type { BlocException } from '../../../data/base/BlocException';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
 import { Booking } from '../../../data/model/Booking';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/BookingBlocModule';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { hasContent, LceContentState, LceEmptyState, LceErrorState } from '../../base/LceState';
@@ -31,10 +29,7 @@ import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
 import { SlowLineNote } from '../../widget/SlowLineNote';
-import { lazyScreen } from '../../../router/lazyScreen';
-
-const AuthenticationScreen = lazyScreen(() => import('../authentication/AuthenticationScreen'), 'AuthenticationScreen');
-const TripDetailScreen = lazyScreen(() => import('../trip-detail/TripDetailScreen'), 'TripDetailScreen');
+import { Screens } from '../../../router/screens';
 
 const emptyIcon = () => AppIcons.myTripsEmpty({ width: 120, height: 120 });
 
@@ -55,7 +50,7 @@ export function MyTripsListPage({
   const navigator = useNavigator();
   const bloc = useBloc(
     () => {
-      const created = AppDI.provideMyTripsBloc();
+      const created = BookingBlocModule.provideMyTripsBloc();
       created.tab = tab;
       return created;
     },
@@ -79,7 +74,7 @@ export function MyTripsListPage({
     (booking: Booking) =>
       void (async () => {
         // a booking cancelled on its page leaves the list
-        const changed = await navigator.push<boolean>(<TripDetailScreen bookingNo={booking.bookingNo} />);
+        const changed = await navigator.push<boolean>(<Screens.TripDetailScreen bookingNo={booking.bookingNo} />);
         if (changed === true) void bloc.fetchBookings({ isRefresh: true });
       })(),
     [navigator, bloc],
@@ -114,7 +109,7 @@ export function MyTripsListPage({
   }, [bloc]);
 
   const login = async () => {
-    await navigator.push(<AuthenticationScreen from={PushAuthorizeScreenFrom.myTrip} />);
+    await navigator.push(<Screens.AuthenticationScreen from={PushAuthorizeScreenFrom.myTrip} />);
     // a sign-in has already been followed as it happened; this catches anything missed
     void bloc.followAuthorization();
   };

@@ -5,7 +5,7 @@ import { PaymentArgs } from '../../../data/args/PaymentArgs';
 import { BookingStatus } from '../../../data/model/BookingStatus';
 import { PaymentData } from '../../../data/model/PaymentData';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
-import { AppDI } from '../../../di/AppDI';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { CheckoutSuccessRoute } from '../../../router/routes';
 import { navigatorHarness } from '../../../router/testing';
 import { PaymentBloc } from './PaymentBloc';
@@ -42,7 +42,7 @@ function open(data: PaymentData, answers: Array<number | Error> = []) {
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(new BookingStatus(answer, ''));
     },
   });
-  jest.spyOn(AppDI, 'providePaymentBloc').mockReturnValue(bloc);
+  jest.spyOn(BookingBlocModule, 'providePaymentBloc').mockReturnValue(bloc);
   const harness = navigatorHarness(<></>, {
     routes: { [CheckoutSuccessRoute.routeName]: () => <></> },
     tabs: {},

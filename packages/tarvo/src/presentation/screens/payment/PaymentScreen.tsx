@@ -4,9 +4,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import type { PaymentArgs } from '../../../data/args/PaymentArgs';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/BookingBlocModule';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { CheckoutSuccessRoute } from '../../../router/routes';
 import { openLink } from '../../../utils/helper';
@@ -38,7 +36,7 @@ export function PaymentScreen({ args }: PaymentScreenProps) {
   const navigator = useNavigator();
   const bloc = useBloc(
     () => {
-      const created = AppDI.providePaymentBloc();
+      const created = BookingBlocModule.providePaymentBloc();
       created.paymentArgs = args;
       return created;
     },

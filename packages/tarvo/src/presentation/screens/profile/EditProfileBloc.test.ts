@@ -1,6 +1,13 @@
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { LceErrorState } from '../../base/LceState';
-import { backendError, fakeUserRepository, offline, recordStates, user } from '../authentication/accountTestFakes';
+import {
+  backendError,
+  fakeSessionRepository,
+  fakeUserRepository,
+  offline,
+  recordStates,
+  user,
+} from '../authentication/accountTestFakes';
 import { EditProfileBloc } from './EditProfileBloc';
 import { EditProfileUploadFailed, EditProfileUserLoadFailed } from './EditProfileState';
 
@@ -9,8 +16,9 @@ const photo = { path: 'file:///cache/crop/IMG_1.jpg' };
 function setUp(users = fakeUserRepository(), signedInUser = user({ profileImageUrl: 'https://cdn/old.jpg' })) {
   AppDataShared.reset();
   AppDataShared.instance.currentUser = signedInUser;
-  const bloc = new EditProfileBloc(users);
-  return { bloc, users, ...recordStates(bloc) };
+  const session = fakeSessionRepository('access-1');
+  const bloc = new EditProfileBloc(users, session);
+  return { bloc, users, session, ...recordStates(bloc) };
 }
 
 describe('isUpdated', () => {
@@ -34,7 +42,7 @@ describe('without a cached user record', () => {
       .mockRejectedValueOnce(offline())
       .mockResolvedValueOnce(user({ firstName: 'Sophea', lastName: 'Chan', profileImageUrl: 'https://cdn/me.jpg' }));
     const users = fakeUserRepository({ getCurrentUser });
-    const bloc = new EditProfileBloc(users);
+    const bloc = new EditProfileBloc(users, fakeSessionRepository('access-1'));
     const { states, names } = recordStates(bloc);
     expect([bloc.user, bloc.firstName, bloc.lastName, bloc.isUpdated]).toEqual([undefined, '', '', false]);
 
@@ -127,5 +135,22 @@ describe('account deletion', () => {
     const { bloc, names } = setUp(users);
     await bloc.deleteAccount();
     expect(names()).toEqual(['LceProgressLoadingState', 'LceProgressLoadedState', last]);
+  });
+});
+
+describe('the session', () => {
+  it('counts as ended once it ends while the screen is open; a sign-in elsewhere does not end it', async () => {
+    const { bloc, session } = setUp();
+    session.changeElsewhere('access-2');
+    expect(bloc.sessionEnded).toBe(false);
+    await session.end();
+    expect(bloc.sessionEnded).toBe(true);
+  });
+
+  it('stops following it when closed', () => {
+    const { bloc, session } = setUp();
+    bloc.close();
+    session.changeElsewhere('');
+    expect(bloc.sessionEnded).toBe(false);
   });
 });

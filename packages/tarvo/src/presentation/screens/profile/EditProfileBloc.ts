@@ -1,8 +1,8 @@
 import { BlocException } from '../../../data/base/BlocException';
 import type { User } from '../../../data/model/User';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { UploadFile } from '../../../data/service/UploadFile';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
+import type { SessionRepository } from '../../../domain/repository/SessionRepository';
 import type { UserRepository } from '../../../domain/repository/UserRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
@@ -40,12 +40,15 @@ export class EditProfileBloc extends Bloc<LceState> {
   #uploading = false;
   #sessionEnded = false;
 
-  constructor(private readonly userRepository: UserRepository) {
+  constructor(
+    private readonly userRepository: UserRepository,
+    session: SessionRepository,
+  ) {
     super(new LceInitialState());
     const user = AppDataShared.instance.currentUser;
     if (user) this.#start(user);
-    const stop = PrefManager.onTokenChanged((token) => {
-      if (token === '') this.#sessionEnded = true;
+    const stop = session.onChange((signedIn) => {
+      if (!signedIn) this.#sessionEnded = true;
     });
     this.onClose(stop);
   }

@@ -8,13 +8,11 @@ import { tr } from '../../../config/localization/Localization';
 import { useLocalization } from '../../../config/localization/useLocalization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/profileIcons';
+import { ProfileIcons } from '../../../config/resource/profileIcons';
 import { AppImages } from '../../../config/resource/AppImages';
 import { BlocException } from '../../../data/base/BlocException';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/AccountBlocModule';
+import { AccountBlocModule } from '../../../di/blocs/AccountBlocModule';
 import { type PickedImage } from '../../../platform/imagePicker';
 import { EntryContext, useNavigator } from '../../../router/navigatorExtension';
 import { HomeRoute } from '../../../router/routes';
@@ -53,7 +51,7 @@ export function EditProfileScreen(): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
   const bloc = useBloc(
-    () => AppDI.provideEditProfileBloc(),
+    () => AccountBlocModule.provideEditProfileBloc(),
     (created) => void created.loadUser(),
   );
   const form = useFormController();
@@ -187,7 +185,7 @@ export function EditProfileScreen(): React.JSX.Element {
             accessibilityLabel=""
           />
           <View style={styles.badge} testID="edit-profile-camera">
-            {AppIcons.camera({ width: 20, colorFilter: '#ffffff' })}
+            {ProfileIcons.camera({ width: 20, colorFilter: '#ffffff' })}
           </View>
         </Pressable>
         <AppForm controller={form}>

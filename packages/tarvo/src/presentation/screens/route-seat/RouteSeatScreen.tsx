@@ -2,15 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
-import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
 import type { RouteSeatArgs } from '../../../data/args/RouteSeatArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { SearchRouteStep } from '../../../data/enums/SearchRouteStep';
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/RouteBlocModule';
+import { RouteBlocModule } from '../../../di/blocs/RouteBlocModule';
 import { useDialogName, useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
@@ -24,10 +21,7 @@ import { SeatBodyWidget } from './SeatBodyWidget';
 import { SeatFooterWidget } from './SeatFooterWidget';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
-import { lazyScreen } from '../../../router/lazyScreen';
-
-const CheckoutScreen = lazyScreen(() => import('../checkout/CheckoutScreen'), 'CheckoutScreen');
-const RouteScreen = lazyScreen(() => import('../route/RouteScreen'), 'RouteScreen');
+import { Screens } from '../../../router/screens';
 
 function SeatHeaderWidget({ bloc, onClose }: { bloc: RouteSeatBloc; onClose: () => void }) {
   useDialogName(`${bloc.departureName} – ${bloc.arrivalName}`);
@@ -39,7 +33,7 @@ function SeatHeaderWidget({ bloc, onClose }: { bloc: RouteSeatBloc; onClose: () 
           <AppText style={styles.name} testID="seat-departure-name">
             {bloc.departureName}
           </AppText>
-          {AppIcons.go({ width: 24, height: 24 })}
+          {SharedIcons.go({ width: 24, height: 24 })}
           <AppText style={[styles.name, styles.arrival]} numberOfLines={1} testID="seat-arrival-name">
             {bloc.arrivalName}
           </AppText>
@@ -49,7 +43,7 @@ function SeatHeaderWidget({ bloc, onClose }: { bloc: RouteSeatBloc; onClose: () 
         </AppText>
       </View>
       <Pressable testID="seat-close" role="button" aria-label={tr(AppLocale.close)} onPress={onClose} hitSlop={8}>
-        {AppIcons.close({ width: 24, height: 24 })}
+        {SharedIcons.close({ width: 24, height: 24 })}
       </Pressable>
     </View>
   );
@@ -82,7 +76,7 @@ export function RouteSeatScreen({ args, searchArgs, step }: RouteSeatScreenProps
   const navigator = useNavigator();
   const bloc = useBloc(
     () => {
-      const created = AppDI.provideRouteSeatBloc();
+      const created = RouteBlocModule.provideRouteSeatBloc();
       created.args = args;
       created.step = step;
       created.searchArgs = searchArgs;
@@ -105,9 +99,9 @@ export function RouteSeatScreen({ args, searchArgs, step }: RouteSeatScreenProps
       bloc.prepareSelectedSeats();
       await navigator.push(
         bloc.isDone ? (
-          <CheckoutScreen args={searchArgs} />
+          <Screens.CheckoutScreen args={searchArgs} />
         ) : (
-          <RouteScreen args={searchArgs} step={SearchRouteStep.returning} />
+          <Screens.RouteScreen args={searchArgs} step={SearchRouteStep.returning} />
         ),
       );
       // back on the sheet: a seat may have been taken in the meantime

@@ -2,8 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppColors } from '../../../config/resource/AppColors';
-import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/seatIcons';
+import { SeatIcons } from '../../../config/resource/seatIcons';
 import { SeatType } from '../../../data/enums/SeatType';
 import type { Seat } from '../../../data/model/Seat';
 import { useBlocBuilder } from '../../base/blocHooks';
@@ -19,9 +18,9 @@ const iconSize = 32;
 
 function seatIcon(state: SeatState): React.JSX.Element {
   const size = { width: iconSize, height: iconSize };
-  if (state === SeatState.selected) return AppIcons.seatSelected({ ...size, colorFilter: AppColors.primary });
-  if (state === SeatState.unselected) return AppIcons.seatAvailable(size);
-  return AppIcons.seatTaken({ ...size, colorFilter: AppColors.tertiaryDark });
+  if (state === SeatState.selected) return SeatIcons.seatSelected({ ...size, colorFilter: AppColors.primary });
+  if (state === SeatState.unselected) return SeatIcons.seatAvailable(size);
+  return SeatIcons.seatTaken({ ...size, colorFilter: AppColors.tertiaryDark });
 }
 
 function textColor(state: SeatState): string {
@@ -37,7 +36,7 @@ export const SeatWidget = memo(function SeatWidget({ bloc, seat }: { bloc: Route
   if (seat.seatType === SeatType.driver) {
     return (
       <View style={styles.cell} testID="seat-driver">
-        {AppIcons.seatDriver({ width: iconSize, height: iconSize })}
+        {SeatIcons.seatDriver({ width: iconSize, height: iconSize })}
         <AppText style={styles.label}> </AppText>
       </View>
     );

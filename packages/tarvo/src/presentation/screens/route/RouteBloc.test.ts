@@ -1,8 +1,8 @@
 import { SearchRouteStep } from '../../../data/enums/SearchRouteStep';
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { ScheduleLineRepository } from '../../../domain/repository/ScheduleLineRepository';
 import { LceContentState, LceEmptyState, LceErrorState, LceLoadingState, type LceState } from '../../base/LceState';
+import { fakeSessionRepository } from '../authentication/accountTestFakes';
 import { FilterBloc, FilterReset, FilterStateChanged } from './FilterBloc';
 import { FilterGroup } from './FilterGroup';
 import { FilterTime } from './FilterTime';
@@ -27,9 +27,13 @@ function repository(reply: () => Promise<ScheduleLine[]>) {
   };
 }
 
-async function results(reply: () => Promise<ScheduleLine[]> = async () => lines, returning = false) {
+async function results(
+  reply: () => Promise<ScheduleLine[]> = async () => lines,
+  returning = false,
+  session = fakeSessionRepository(),
+) {
   const repo = repository(reply);
-  const bloc = new RouteBloc(repo);
+  const bloc = new RouteBloc(repo, session);
   const states = record(bloc);
   bloc.args = search([1], returning ? new Date(2030, 0, 9) : undefined);
   bloc.step = returning ? SearchRouteStep.returning : SearchRouteStep.depature;
@@ -144,13 +148,12 @@ describe('RouteBloc', () => {
   });
 
   it('knows whether the traveller is signed in, and reloads it on request', async () => {
-    await PrefManager.remove();
-    const { bloc } = await results();
+    const session = fakeSessionRepository();
+    const { bloc } = await results(undefined, false, session);
     expect(bloc.isAuthorized).toBe(false);
-    await PrefManager.setString('t');
+    session.changeElsewhere('t');
     await bloc.loadAuthorization();
     expect(bloc.isAuthorized).toBe(true);
-    await PrefManager.remove();
   });
 });
 

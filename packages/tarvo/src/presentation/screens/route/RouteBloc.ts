@@ -4,8 +4,8 @@ import { BlocException } from '../../../data/base/BlocException';
 import type { SearchRouteStep } from '../../../data/enums/SearchRouteStep';
 import { ScheduleLineQuery } from '../../../data/model/query/ScheduleLineQuery';
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { ScheduleLineRepository } from '../../../domain/repository/ScheduleLineRepository';
+import type { SessionRepository } from '../../../domain/repository/SessionRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
 import { late } from '../../base/late';
@@ -37,7 +37,10 @@ export class RouteBloc extends Bloc<LceState<ScheduleLine[]>> {
   readonly #args = late<SearchRouteArgs>('args');
   readonly #step = late<SearchRouteStep>('step');
 
-  constructor(private readonly repository: ScheduleLineRepository) {
+  constructor(
+    private readonly repository: ScheduleLineRepository,
+    private readonly session: SessionRepository,
+  ) {
     super(new LceInitialState());
   }
 
@@ -90,7 +93,7 @@ export class RouteBloc extends Bloc<LceState<ScheduleLine[]>> {
   }
 
   async loadAuthorization(): Promise<void> {
-    this.isAuthorized = await PrefManager.isAuthorized();
+    this.isAuthorized = await this.session.isSignedIn();
   }
 
   setSortOption(option: SortOption): void {

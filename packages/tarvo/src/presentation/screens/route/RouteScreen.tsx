@@ -5,15 +5,13 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/routeIcons';
+import { RouteIcons } from '../../../config/resource/routeIcons';
 import { RouteSeatArgs } from '../../../data/args/RouteSeatArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
 import { isReturningStep, type SearchRouteStep } from '../../../data/enums/SearchRouteStep';
 import type { ScheduleLine } from '../../../data/model/ScheduleLine';
 import type { Stop } from '../../../data/model/Stop';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/RouteBlocModule';
+import { RouteBlocModule } from '../../../di/blocs/RouteBlocModule';
 import { showMapLocationPickerDialog } from '../../../router/contextExtension';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
@@ -31,12 +29,7 @@ import { RouteItemWidget } from './RouteItemWidget';
 import { RouteSortDialog } from './RouteSortDialog';
 import { SortOption } from './SortOption';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
-import { lazyScreen } from '../../../router/lazyScreen';
-
-const AuthenticationScreen = lazyScreen(() => import('../authentication/AuthenticationScreen'), 'AuthenticationScreen');
-const RouteSeatScreen = lazyScreen(() => import('../route-seat/RouteSeatScreen'), 'RouteSeatScreen');
-
-export { routeScreenName } from './routeScreenName';
+import { Screens } from '../../../router/screens';
 
 /** Opens the map apps for a boarding or drop-off point. */
 export function showMapLocationByStopPickerDialog(
@@ -81,7 +74,7 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
         onPress={() => void openSort()}
         style={styles.iconButton}
       >
-        {AppIcons.sort({ width: 20, height: 20 })}
+        {RouteIcons.sort({ width: 20, height: 20 })}
       </Pressable>
       <Pressable
         testID="route-filter-button"
@@ -91,7 +84,7 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
         onPress={() => void openFilter()}
         style={styles.iconButton}
       >
-        {AppIcons.filter({ width: 24, height: 24 })}
+        {RouteIcons.filter({ width: 24, height: 24 })}
       </Pressable>
     </View>
   );
@@ -108,13 +101,13 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
   const showLine = useCallback(
     async (line: ScheduleLine) => {
       if (!bloc.isAuthorized) {
-        await navigator.push(<AuthenticationScreen from={PushAuthorizeScreenFrom.schedule} />);
+        await navigator.push(<Screens.AuthenticationScreen from={PushAuthorizeScreenFrom.schedule} />);
         await bloc.loadAuthorization();
         return;
       }
       void showBaseModalBottomSheet(
         navigator,
-        <RouteSeatScreen
+        <Screens.RouteSeatScreen
           args={RouteSeatArgs.fromScheduleLine(line, bloc.item.date)}
           searchArgs={args}
           step={bloc.step}
@@ -178,7 +171,7 @@ export function RouteScreen({ args, step }: RouteScreenProps) {
   const navigator = useNavigator();
   const bloc = useBloc(
     () => {
-      const created = AppDI.provideRouteBloc();
+      const created = RouteBlocModule.provideRouteBloc();
       created.args = args;
       created.step = step;
       return created;
@@ -194,7 +187,7 @@ export function RouteScreen({ args, step }: RouteScreenProps) {
           <AppText style={styles.titleText} numberOfLines={1} testID="route-from">
             {item.locationFrom.displayName}
           </AppText>
-          {AppIcons.goAndReturn({ width: 24, height: 24 })}
+          {RouteIcons.goAndReturn({ width: 24, height: 24 })}
           <AppText style={[styles.titleText, styles.titleEnd]} numberOfLines={1} testID="route-to">
             {item.locationTo.displayName}
           </AppText>

@@ -4,8 +4,7 @@ import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
-import { AppIcons } from '../../../config/resource/AppIcons';
-import '../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../config/resource/sharedIcons';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { MainButton } from '../../widget/MainButton';
 import { SheetTitleBar } from '../../dialog/SheetTitleBar';
@@ -30,7 +29,7 @@ export function RouteSortDialog({ options, current }: { options: readonly SortOp
           >
             <AppText style={styles.label}>{option.getTranslatedString()}</AppText>
             <View style={styles.check}>
-              {option === picked ? AppIcons.check({ width: 20, height: 20, colorFilter: AppColors.primary }) : null}
+              {option === picked ? SharedIcons.check({ width: 20, height: 20, colorFilter: AppColors.primary }) : null}
             </View>
           </Pressable>
         ))}

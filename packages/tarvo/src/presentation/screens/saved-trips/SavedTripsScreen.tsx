@@ -5,9 +5,7 @@ import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import type { Booking } from '../../../data/model/Booking';
-import { AppDI } from '../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../di/blocs/BookingBlocModule';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
@@ -23,7 +21,7 @@ import { SavedOfflineLine } from './SavedOfflineLine';
 export function SavedTripsScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(
-    () => AppDI.provideSavedTripsBloc(),
+    () => BookingBlocModule.provideSavedTripsBloc(),
     (b) => void b.load(),
   );
   const state = useBlocBuilder(bloc);

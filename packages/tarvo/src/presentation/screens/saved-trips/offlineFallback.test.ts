@@ -2,6 +2,7 @@ import { BlocException } from '../../../data/base/BlocException';
 import { PaginatedResponse } from '../../../data/base/PaginatedResponse';
 import { Booking } from '../../../data/model/Booking';
 import { PrefManager } from '../../../data/prefs/PrefManager';
+import { SessionRepositoryImpl } from '../../../data/repository/SessionRepositoryImpl';
 import { LineStatus } from '../../../data/shared/lineStatus';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
@@ -148,7 +149,7 @@ describe('My Trips without a connection', () => {
     const saved = fakeSaved(copies);
     const connection = manualWatch();
     const repo = { getBookings: answering(answers) } as unknown as BookingRepository;
-    const bloc = new MyTripsBloc(repo, saved.repo, connection.watch);
+    const bloc = new MyTripsBloc(repo, new SessionRepositoryImpl(), saved.repo, connection.watch);
     bloc.tab = tab;
     return { bloc, saved, connection, states: record(bloc) };
   };
@@ -220,7 +221,7 @@ describe('the splash without a connection', () => {
     const price = { load: answering([failure]) } as unknown as PriceRepository;
     const user = { getCurrentUser: () => Promise.resolve(undefined) } as unknown as UserRepository;
     const payment = { load: () => Promise.resolve([]) } as unknown as PaymentRepository;
-    const bloc = new SplashScreenBloc(user, price, payment, fakeSaved(copies).repo);
+    const bloc = new SplashScreenBloc(user, price, payment, new SessionRepositoryImpl(), fakeSaved(copies).repo);
     const states = record(bloc);
     await flush();
     return states;
@@ -276,7 +277,7 @@ describe('an answer that arrives after the customer changed', () => {
     const saved = fakeSaved();
     const reply = late<PaginatedResponse<Booking>>();
     const repo = { getBookings: () => reply.answer } as unknown as BookingRepository;
-    const bloc = new MyTripsBloc(repo, saved.repo);
+    const bloc = new MyTripsBloc(repo, new SessionRepositoryImpl(), saved.repo);
     const states = record(bloc);
     const loading = bloc.fetchBookings();
     await flush();

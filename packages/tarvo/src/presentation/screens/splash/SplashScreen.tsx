@@ -5,11 +5,11 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
-import { AppDI } from '../../../di/AppDI';
+import { RepositoryModule } from '../../../di/RepositoryModule';
 import { useNavigator } from '../../../router/navigatorExtension';
 import { appFontsReady } from '../../../platform/appFontLoading';
 import { startupSplashShownAt } from '../../../platform/startupSplash';
-import { lazyScreen } from '../../../router/lazyScreen';
+import { Screens } from '../../../router/screens';
 import { MainRoute } from '../../../router/routes';
 import { useBloc } from '../../base/blocHooks';
 import { LceErrorState, type LceState } from '../../base/LceState';
@@ -21,7 +21,6 @@ import { prepareShell } from '../main/prepareShell';
 import { SplashOfflineWithTicketsState, SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
 // the tickets are needed only without a connection: their code loads on first use
-const SavedTripsScreen = lazyScreen(() => import('../saved-trips/SavedTripsScreen'), 'SavedTripsScreen');
 
 /** The splash stays at least this long, however fast the loads are. */
 export const splashMinimumMs = 1500;
@@ -47,10 +46,11 @@ export function SplashScreen() {
   const bloc = useBloc(
     () =>
       new SplashScreenBloc(
-        AppDI.provideUserRepository(),
-        AppDI.providePriceRepository(),
-        AppDI.providePaymentRepository(),
-        AppDI.provideSavedTripRepository(),
+        RepositoryModule.provideUserRepository(),
+        RepositoryModule.providePriceRepository(),
+        RepositoryModule.providePaymentRepository(),
+        RepositoryModule.provideSessionRepository(),
+        RepositoryModule.provideSavedTripRepository(),
       ),
   );
 
@@ -93,7 +93,7 @@ export function SplashScreen() {
                     onPress={() => {
                       navigator.pop();
                       // back from the tickets tries the start again
-                      void navigator.push(<SavedTripsScreen />).then(() => bloc.loadAppData());
+                      void navigator.push(<Screens.SavedTripsScreen />).then(() => bloc.loadAppData());
                     }}
                   />,
                 ]

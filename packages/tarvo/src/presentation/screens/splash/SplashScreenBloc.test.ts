@@ -1,5 +1,6 @@
 import { BlocException } from '../../../data/base/BlocException';
 import { PrefManager } from '../../../data/prefs/PrefManager';
+import { SessionRepositoryImpl } from '../../../data/repository/SessionRepositoryImpl';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import type { PriceRepository } from '../../../domain/repository/PriceRepository';
 import type { UserRepository } from '../../../domain/repository/UserRepository';
@@ -37,7 +38,7 @@ describe('SplashScreenBloc', () => {
 
   it('signed out loads only the fares', async () => {
     const f = fakes();
-    const bloc = new SplashScreenBloc(f.user, f.price, f.payment);
+    const bloc = new SplashScreenBloc(f.user, f.price, f.payment, new SessionRepositoryImpl());
     const states = record(bloc);
     await flush();
     expect(f.calls).toEqual(['price']);
@@ -48,7 +49,7 @@ describe('SplashScreenBloc', () => {
     await PrefManager.setString('token-1');
     const fares = deferred<never[]>();
     const f = fakes({ price: () => fares.promise });
-    const bloc = new SplashScreenBloc(f.user, f.price, f.payment);
+    const bloc = new SplashScreenBloc(f.user, f.price, f.payment, new SessionRepositoryImpl());
     const states = record(bloc);
     await flush();
     expect(f.calls.sort()).toEqual(['payment', 'price', 'user']);
@@ -61,7 +62,7 @@ describe('SplashScreenBloc', () => {
   it('a refused token is dropped and the load runs again signed out, without an error', async () => {
     await PrefManager.setString('expired');
     const f = fakes({ user: () => Promise.reject(unauthorized) });
-    const bloc = new SplashScreenBloc(f.user, f.price, f.payment);
+    const bloc = new SplashScreenBloc(f.user, f.price, f.payment, new SessionRepositoryImpl());
     const states = record(bloc);
     await flush();
     await flush();
@@ -74,7 +75,7 @@ describe('SplashScreenBloc', () => {
   it('any other failure is an error state, and a retry loads again', async () => {
     let fail = true;
     const f = fakes({ price: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve([])) });
-    const bloc = new SplashScreenBloc(f.user, f.price, f.payment);
+    const bloc = new SplashScreenBloc(f.user, f.price, f.payment, new SessionRepositoryImpl());
     const states = record(bloc);
     await flush();
     const error = states.at(-1) as LceErrorState;
@@ -87,7 +88,7 @@ describe('SplashScreenBloc', () => {
 
   it('a 401 while signed out is shown, not retried without end', async () => {
     const f = fakes({ price: () => Promise.reject(unauthorized) });
-    const bloc = new SplashScreenBloc(f.user, f.price, f.payment);
+    const bloc = new SplashScreenBloc(f.user, f.price, f.payment, new SessionRepositoryImpl());
     const states = record(bloc);
     await flush();
     expect(f.calls).toEqual(['price']);

@@ -1,9 +1,9 @@
 import { BasePaginatedQuery } from '../../../data/base/BasePaginatedQuery';
 import { BlocException } from '../../../data/base/BlocException';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import type { PaymentRepository } from '../../../domain/repository/PaymentRepository';
 import type { PriceRepository } from '../../../domain/repository/PriceRepository';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
+import type { SessionRepository } from '../../../domain/repository/SessionRepository';
 import type { UserRepository } from '../../../domain/repository/UserRepository';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
@@ -25,6 +25,7 @@ export class SplashScreenBloc extends Bloc<LceState> {
     private readonly userRepository: UserRepository,
     private readonly priceRepository: PriceRepository,
     private readonly paymentRepository: PaymentRepository,
+    private readonly session: SessionRepository,
     private readonly savedTrips?: SavedTripRepository,
   ) {
     super(new LceInitialState());
@@ -35,7 +36,7 @@ export class SplashScreenBloc extends Bloc<LceState> {
     this.emit(new LceLoadingState());
     let signedIn = false;
     try {
-      signedIn = await PrefManager.isAuthorized();
+      signedIn = await this.session.isSignedIn();
       const query = new BasePaginatedQuery(25, 1);
       const loads: Promise<unknown>[] = [this.priceRepository.load(query)];
       if (signedIn) loads.push(this.userRepository.getCurrentUser(), this.paymentRepository.load(query));
@@ -47,7 +48,7 @@ export class SplashScreenBloc extends Bloc<LceState> {
         // The stored token is no longer accepted: carry on signed out, without a word.
         // (Signed out, a 401 cannot be mended by loading again, so it is shown.)
         debugLog('splash: token refused, loading again signed out');
-        await PrefManager.remove();
+        await this.session.end();
         await this.loadAppData();
         return;
       }

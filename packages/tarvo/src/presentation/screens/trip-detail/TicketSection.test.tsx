@@ -5,7 +5,8 @@ import { Localization } from '../../../config/localization/Localization';
 import { BlocException } from '../../../data/base/BlocException';
 import { Booking } from '../../../data/model/Booking';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
-import { AppDI } from '../../../di/AppDI';
+import { LaterRepositoryModule } from '../../../di/LaterDataModule';
+import { RepositoryModule } from '../../../di/RepositoryModule';
 import { navigatorHarness } from '../../../router/testing';
 import { bookingJson } from '../../../testing/fixtures';
 import { TripDetailScreen } from './TripDetailScreen';
@@ -22,7 +23,7 @@ const savedAt = Date.parse('2025-03-04T09:15:00.000Z');
 const booking = Booking.fromJson(bookingJson({ bookingNo: 'BK-7' }));
 
 function open(answer: Booking | Error) {
-  jest.spyOn(AppDI, 'provideBookingRepository').mockReturnValue({
+  jest.spyOn(LaterRepositoryModule, 'provideBookingRepository').mockReturnValue({
     getBookings: () => Promise.reject(new Error('unused')),
     createBooking: () => Promise.reject(new Error('unused')),
     cancelBooking: () => Promise.reject(new Error('unused')),
@@ -35,7 +36,7 @@ function open(answer: Booking | Error) {
     getTrip: async (no) => (no === 'BK-7' ? { booking, savedAt } : undefined),
     getTrips: () => Promise.resolve(undefined),
   };
-  jest.spyOn(AppDI, 'provideSavedTripRepository').mockReturnValue(saved);
+  jest.spyOn(RepositoryModule, 'provideSavedTripRepository').mockReturnValue(saved);
   const harness = navigatorHarness(<></>);
   render(harness.element);
   act(() => {

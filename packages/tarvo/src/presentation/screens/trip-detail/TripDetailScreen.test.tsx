@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { BlocException } from '../../../data/base/BlocException';
 import { Booking } from '../../../data/model/Booking';
-import { AppDI } from '../../../di/AppDI';
+import { LaterRepositoryModule } from '../../../di/LaterDataModule';
 import { navigatorHarness } from '../../../router/testing';
 import { bookingJson } from '../../../testing/fixtures';
 import { PaymentData } from '../../../data/model/PaymentData';
@@ -28,7 +28,7 @@ function open(answers: Array<Booking | Error>, reopened: () => Promise<PaymentRe
       return answer instanceof Booking ? Promise.resolve(answer) : Promise.reject(answer);
     },
   };
-  jest.spyOn(AppDI, 'provideBookingRepository').mockReturnValue(repo);
+  jest.spyOn(LaterRepositoryModule, 'provideBookingRepository').mockReturnValue(repo);
   const harness = navigatorHarness(<></>);
   render(harness.element);
   act(() => {

@@ -7,9 +7,9 @@ import { tr, trFormat } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { dollars, twoDecimals } from '../../../data/args/amountText';
 import type { Booking } from '../../../data/model/Booking';
-import { AppDI } from '../../../di/AppDI';
+import { LaterRepositoryModule } from '../../../di/LaterDataModule';
+import { RepositoryModule } from '../../../di/RepositoryModule';
 // the repositories this screen asks the factory for come with its code
-import '../../../di/LaterDataModule';
 import { showSuccessSnackBar } from '../../../router/contextExtension';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { dateTime } from '../../../utils/extension/stringExtension';
@@ -34,10 +34,8 @@ import { MainButton } from '../../widget/MainButton';
 import { seatsHeldMessage } from '../checkout/seatsHeldMessage';
 import { PaymentArgs } from '../../../data/args/PaymentArgs';
 import { PaymentData } from '../../../data/model/PaymentData';
-import { lazyScreen } from '../../../router/lazyScreen';
+import { Screens } from '../../../router/screens';
 import type { PaymentEnd } from '../payment/PaymentState';
-
-const PaymentScreen = lazyScreen(() => import('../payment/PaymentScreen'), 'PaymentScreen');
 
 // the load starts as the screen mounts, possibly before its first state reaches the view
 const firstLoading = new LceLoadingState();
@@ -279,7 +277,11 @@ function TripDetailContent({
 export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
   const navigator = useNavigator();
   const bloc = useBloc(
-    () => new TripDetailBloc(AppDI.provideBookingRepository(), AppDI.provideSavedTripRepository()),
+    () =>
+      new TripDetailBloc(
+        LaterRepositoryModule.provideBookingRepository(),
+        RepositoryModule.provideSavedTripRepository(),
+      ),
     (b) => void b.fetchBooking(bookingNo),
   );
   const state = useBlocBuilder(bloc);
@@ -327,7 +329,9 @@ export function TripDetailScreen({ bookingNo }: { bookingNo: string }) {
       if (outcome instanceof PaymentData) {
         // whatever the payment screen ends with, the list this came from is out of date
         changed.current = true;
-        const result = await navigator.push<boolean | PaymentEnd>(<PaymentScreen args={new PaymentArgs(outcome)} />);
+        const result = await navigator.push<boolean | PaymentEnd>(
+          <Screens.PaymentScreen args={new PaymentArgs(outcome)} />,
+        );
         // paid: the confirmation has taken the payment screen's place, and leads on from there
         if (!navigator.isShown()) return;
         void bloc.fetchBooking(bookingNo);

@@ -6,11 +6,8 @@ import { AppLocale } from '../../../../config/localization/AppLocale';
 import { tr } from '../../../../config/localization/Localization';
 import { useLocalization } from '../../../../config/localization/useLocalization';
 import { AppColors } from '../../../../config/resource/AppColors';
-import { AppIcons } from '../../../../config/resource/AppIcons';
-import '../../../../config/resource/sharedIcons';
-import { AppDI } from '../../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../../di/blocs/AccountBlocModule';
+import { SharedIcons } from '../../../../config/resource/sharedIcons';
+import { AccountBlocModule } from '../../../../di/blocs/AccountBlocModule';
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import { LceErrorState, type LceState } from '../../../base/LceState';
@@ -30,9 +27,12 @@ type Field = 'currentPassword' | 'newPassword' | 'confirmNewPassword';
 export function AuthenticationChangePasswordScreen(): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
-  const bloc = useBloc(() => AppDI.providePasswordBloc());
+  const bloc = useBloc(() => AccountBlocModule.providePasswordBloc());
   useBlocBuilder(bloc, (_previous, next) => next instanceof PasswordFormChangedState);
-  const showFailure = useFailureThenLeaveIfSignedOut(() => 'OK');
+  const showFailure = useFailureThenLeaveIfSignedOut(
+    () => 'OK',
+    () => bloc.isSignedIn(),
+  );
   useBlocListener(bloc, (state: LceState) => {
     if (state instanceof LceErrorState) {
       void showFailure(state.exception);
@@ -48,7 +48,7 @@ export function AuthenticationChangePasswordScreen(): React.JSX.Element {
     <PasswordTextField
       testID={testID}
       style={styles.field}
-      prefixIcon={AppIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark })}
+      prefixIcon={SharedIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark })}
       labelText={tr(label)}
       purpose={name === 'currentPassword' ? 'current' : 'new'}
       value={bloc[name]}

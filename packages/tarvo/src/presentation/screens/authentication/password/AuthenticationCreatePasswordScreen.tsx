@@ -6,12 +6,9 @@ import { AppLocale } from '../../../../config/localization/AppLocale';
 import { tr } from '../../../../config/localization/Localization';
 import { useLocalization } from '../../../../config/localization/useLocalization';
 import { AppColors } from '../../../../config/resource/AppColors';
-import { AppIcons } from '../../../../config/resource/AppIcons';
-import '../../../../config/resource/sharedIcons';
+import { SharedIcons } from '../../../../config/resource/sharedIcons';
 import type { Token } from '../../../../data/model/Token';
-import { AppDI } from '../../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../../di/blocs/AccountBlocModule';
+import { AccountBlocModule } from '../../../../di/blocs/AccountBlocModule';
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import { LceErrorState, LceProgressLoadedState, type LceState } from '../../../base/LceState';
@@ -34,13 +31,16 @@ export function AuthenticationCreatePasswordScreen({
 }: AuthenticationCreatePasswordScreenProps): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
-  const bloc = useBloc(() => AppDI.providePasswordBloc());
+  const bloc = useBloc(() => AccountBlocModule.providePasswordBloc());
   useBlocBuilder(
     bloc,
     (_previous, next) =>
       !(next instanceof LceProgressLoadedState || next instanceof SetPasswordSuccess || next instanceof LceErrorState),
   );
-  const showFailure = useFailureThenLeaveIfSignedOut(() => tr(AppLocale.ok));
+  const showFailure = useFailureThenLeaveIfSignedOut(
+    () => tr(AppLocale.ok),
+    () => bloc.isSignedIn(),
+  );
   useBlocListener(bloc, (state: LceState) => {
     if (state instanceof LceErrorState) {
       void showFailure(state.exception);
@@ -52,7 +52,7 @@ export function AuthenticationCreatePasswordScreen({
   });
 
   const submit = () => void bloc.setPassword(accessToken.token);
-  const icon = AppIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark });
+  const icon = SharedIcons.prefixPassword({ width: 20, colorFilter: AppColors.secondaryDark });
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="create-password-screen">
       <TransparentBackAppBar testID="create-password-app-bar" />

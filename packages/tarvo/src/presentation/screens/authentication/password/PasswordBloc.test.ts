@@ -1,10 +1,11 @@
 import { PrefManager } from '../../../../data/prefs/PrefManager';
+import { SessionRepositoryImpl } from '../../../../data/repository/SessionRepositoryImpl';
 import { LceErrorState } from '../../../base/LceState';
 import { backendError, fakeAuthenticationRepository, recordStates } from '../accountTestFakes';
 import { PasswordBloc } from './PasswordBloc';
 
 function setUp(auth = fakeAuthenticationRepository()) {
-  const bloc = new PasswordBloc(auth);
+  const bloc = new PasswordBloc(auth, new SessionRepositoryImpl());
   return { bloc, auth, ...recordStates(bloc) };
 }
 

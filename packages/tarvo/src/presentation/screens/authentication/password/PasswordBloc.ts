@@ -1,6 +1,6 @@
 import { BlocException } from '../../../../data/base/BlocException';
-import { PrefManager } from '../../../../data/prefs/PrefManager';
 import type { AuthenticationRepository } from '../../../../domain/repository/AuthenticationRepository';
+import type { SessionRepository } from '../../../../domain/repository/SessionRepository';
 import { Bloc } from '../../../base/Bloc';
 import { LceErrorState, LceInitialState, type LceState } from '../../../base/LceState';
 import {
@@ -19,7 +19,10 @@ export class PasswordBloc extends Bloc<LceState> {
   newPassword = '';
   confirmNewPassword = '';
 
-  constructor(private readonly authenticationRepository: AuthenticationRepository) {
+  constructor(
+    private readonly authenticationRepository: AuthenticationRepository,
+    private readonly session: SessionRepository,
+  ) {
     super(new LceInitialState());
   }
 
@@ -31,6 +34,11 @@ export class PasswordBloc extends Bloc<LceState> {
     return [this.currentPassword, this.newPassword, this.confirmNewPassword].every(longEnough);
   }
 
+  /** Whether a customer is still signed in (a failure may have ended the session). */
+  isSignedIn(): Promise<boolean> {
+    return this.session.isSignedIn();
+  }
+
   onFormChanged(): void {
     this.emit(new PasswordFormChangedState());
   }
@@ -40,7 +48,7 @@ export class PasswordBloc extends Bloc<LceState> {
     await this.#submit(
       () => this.authenticationRepository.setPassword(token, this.newPassword, this.confirmNewPassword),
       async () => {
-        await PrefManager.setString(token);
+        await this.session.start(token);
         return new SetPasswordSuccess();
       },
     );

@@ -1,6 +1,5 @@
 import { useContext } from 'react';
 import type { BlocException } from '../../../../data/base/BlocException';
-import { PrefManager } from '../../../../data/prefs/PrefManager';
 import { EntryContext, useNavigator } from '../../../../router/navigatorExtension';
 import { AppDialog } from '../../../dialog/AppDialog';
 
@@ -9,9 +8,12 @@ import { AppDialog } from '../../../dialog/AppDialog';
  * and no one is signed in any more (a token the backend refused, a password
  * changed or an account deleted on another device), the screen closes too,
  * with whatever is still open over it: every further try would only say
- * "Please sign in to continue".
+ * "Please sign in to continue". `isSignedIn` asks the screen's session.
  */
-export function useFailureThenLeaveIfSignedOut(okText: () => string): (exception: BlocException) => Promise<void> {
+export function useFailureThenLeaveIfSignedOut(
+  okText: () => string,
+  isSignedIn: () => Promise<boolean>,
+): (exception: BlocException) => Promise<void> {
   const navigator = useNavigator();
   const entry = useContext(EntryContext);
   return async (exception) => {
@@ -21,7 +23,7 @@ export function useFailureThenLeaveIfSignedOut(okText: () => string): (exception
       testID: 'error-dialog',
       ok: { text: okText(), testID: 'error-dialog-ok' },
     });
-    if ((await PrefManager.isAuthorized()) || !navigator.isShown()) return;
+    if ((await isSignedIn()) || !navigator.isShown()) return;
     navigator.popUntilWhere((top) => top.key === entry?.key);
     navigator.pop();
   };

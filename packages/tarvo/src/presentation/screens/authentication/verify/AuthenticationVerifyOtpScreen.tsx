@@ -6,9 +6,7 @@ import { AppLocale } from '../../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../../config/localization/Localization';
 import { useLocalization } from '../../../../config/localization/useLocalization';
 import { AppColors } from '../../../../config/resource/AppColors';
-import { AppDI } from '../../../../di/AppDI';
-// the state holder's provider comes with this screen's code
-import '../../../../di/blocs/AccountBlocModule';
+import { AccountBlocModule } from '../../../../di/blocs/AccountBlocModule';
 import { useNavigator } from '../../../../router/navigatorExtension';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../base/blocHooks';
 import type { LceState } from '../../../base/LceState';
@@ -19,12 +17,7 @@ import { backAfterSignIn } from '../authenticationAlerts';
 import { otpAutoComplete } from '../../../../platform/otpAutoComplete';
 import { setsPasswordNext, verifyTypeOf, type PushOTPFrom } from './PushOTPFrom';
 import { ResendCountEnd, ResendCountStart, ResendError, VerifyError, VerifySuccess } from './VerifyState';
-import { lazyScreen } from '../../../../router/lazyScreen';
-
-const AuthenticationCreatePasswordScreen = lazyScreen(
-  () => import('../password/AuthenticationCreatePasswordScreen'),
-  'AuthenticationCreatePasswordScreen',
-);
+import { Screens } from '../../../../router/screens';
 
 export const otpLength = 4;
 
@@ -43,7 +36,7 @@ export function AuthenticationVerifyOtpScreen({
 }: AuthenticationVerifyOtpScreenProps): React.JSX.Element {
   useLocalization();
   const navigator = useNavigator();
-  const bloc = useBloc(() => AppDI.provideVerifyBloc());
+  const bloc = useBloc(() => AccountBlocModule.provideVerifyBloc());
   const [code, setCode] = useState('');
   const input = useRef<TextInputInstance>(null);
   const countdown = useBlocBuilder(
@@ -84,7 +77,9 @@ export function AuthenticationVerifyOtpScreen({
       });
     } else if (state instanceof VerifySuccess) {
       if (setsPasswordNext(from)) {
-        void navigator.pushReplacement(<AuthenticationCreatePasswordScreen accessToken={state.response.accessToken} />);
+        void navigator.pushReplacement(
+          <Screens.AuthenticationCreatePasswordScreen accessToken={state.response.accessToken} />,
+        );
       } else {
         backAfterSignIn(navigator);
       }

@@ -1,4 +1,5 @@
 import { PrefManager } from '../../../../data/prefs/PrefManager';
+import { SessionRepositoryImpl } from '../../../../data/repository/SessionRepositoryImpl';
 import { AppDataShared } from '../../../../data/shared/AppDataShared';
 import {
   backendError,
@@ -22,7 +23,7 @@ function countdownOf(states: object[]): Array<number | 'end'> {
 }
 
 function setUp(auth = fakeAuthenticationRepository(), users = fakeUserRepository()) {
-  const bloc = new VerifyBloc(auth, users);
+  const bloc = new VerifyBloc(auth, users, new SessionRepositoryImpl());
   // the first tick is emitted by the constructor, before anyone can subscribe
   const recorded = recordStates(bloc);
   return { bloc, auth, users, ...recorded };

@@ -1,7 +1,7 @@
 import { BlocException } from '../../../../data/base/BlocException';
 import type { ResponseOTP } from '../../../../data/model/ResponseOTP';
-import { PrefManager } from '../../../../data/prefs/PrefManager';
 import type { AuthenticationRepository } from '../../../../domain/repository/AuthenticationRepository';
+import type { SessionRepository } from '../../../../domain/repository/SessionRepository';
 import type { UserRepository } from '../../../../domain/repository/UserRepository';
 import { Bloc } from '../../../base/Bloc';
 import { LceInitialState, type LceState } from '../../../base/LceState';
@@ -24,6 +24,7 @@ export class VerifyBloc extends Bloc<LceState> {
   constructor(
     private readonly authenticationRepository: AuthenticationRepository,
     private readonly userRepository: UserRepository,
+    private readonly session: SessionRepository,
   ) {
     super(new LceInitialState());
     this.onClose(() => this.#stopTicking());
@@ -44,7 +45,7 @@ export class VerifyBloc extends Bloc<LceState> {
         const token = answer.accessToken.token;
         // An accepted code without a token would leave the customer signed out: treat it as a failure.
         if (token === '') throw BlocException.generic();
-        await PrefManager.setString(token);
+        await this.session.start(token);
         // signed in from here on: a record that does not load now is loaded later
         await loadUserLater(this.userRepository);
         return answer;
