@@ -117,10 +117,14 @@ function* files(dir: string): Generator<string> {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A four-digit code counts only as a whole number, not as part of a longer one. */
+/**
+ * A four-digit code counts only as a whole number, not as part of a longer
+ * one, nor as the year of a date as the app writes it ("Jan 13, 2027"): with
+ * a hundred codes in a run, one of them is this year's number now and then.
+ */
 function matcher(secret: Secret): RegExp {
   return secret.kind === 'code'
-    ? new RegExp(`(?<![\\w-])${escape(secret.value)}(?![\\w-])`)
+    ? new RegExp(`(?<![\\w-])(?<!\\d, )${escape(secret.value)}(?![\\w-])`)
     : new RegExp(escape(secret.value));
 }
 
