@@ -178,6 +178,8 @@ interface LayerProps {
   hidden: boolean;
   /** Something is open over it: it can neither take the focus nor be read. */
   covered: boolean;
+  /** Drawn under the top entry before it takes its place: laid out, not seen. */
+  ahead?: boolean;
   /** The top entry over others: the only part of the app assistive technology may reach. */
   modal: boolean;
   /** Changes with the UI language, so every open entry draws its texts again. */
@@ -191,6 +193,7 @@ const Layer = React.memo(function Layer({
   router,
   hidden,
   covered,
+  ahead = false,
   modal,
   language,
   onSettled,
@@ -208,7 +211,7 @@ const Layer = React.memo(function Layer({
   else if (entry.kind === 'dialog')
     layer = <DialogLayer entry={entry} element={element} router={router} register={register} />;
   else layer = <SheetLayer entry={entry} element={element} router={router} register={register} />;
-  const away = hidden || covered;
+  const away = hidden || covered || ahead;
   // the shell marks its own main part beside its tab bar
   const page =
     entry.kind === 'page'
@@ -219,7 +222,7 @@ const Layer = React.memo(function Layer({
       <View
         {...page}
         {...hiddenFromAssistiveTechnology(away)}
-        style={[StyleSheet.absoluteFill, styles.focusTarget, hidden && styles.hidden]}
+        style={[StyleSheet.absoluteFill, styles.focusTarget, hidden && styles.hidden, ahead && styles.ahead]}
         pointerEvents={away ? 'none' : 'box-none'}
         accessibilityViewIsModal={modal || undefined}
         testID={`stack-entry-${entry.kind}`}
@@ -402,12 +405,29 @@ export function AppNavigator({ router }: { router: AppRouter }): React.JSX.Eleme
     }
   }
   const coverReady = topPage >= 0 && settled.has(entries[topPage].key);
+  // a page drawn ahead sits where it is to go: in the top entry's place, under it
+  const ahead = stack.ahead;
+  const aheadLayer = ahead ? (
+    <Layer
+      key={ahead.key}
+      entry={ahead}
+      router={router}
+      hidden={false}
+      covered
+      ahead
+      modal={false}
+      language={language}
+      onSettled={onSettled}
+      register={register}
+    />
+  ) : null;
 
   return (
     <RouterContext.Provider value={router}>
       <View style={styles.root} testID="app-navigator">
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entries.map((entry, index) => (
+          {entries.flatMap((entry, index) => [
+            ...(index === entries.length - 1 && aheadLayer ? [aheadLayer] : []),
             <Layer
               key={entry.key}
               entry={entry}
@@ -418,8 +438,8 @@ export function AppNavigator({ router }: { router: AppRouter }): React.JSX.Eleme
               language={language}
               onSettled={onSettled}
               register={register}
-            />
-          ))}
+            />,
+          ])}
         </View>
         <SnackBarHost controller={router.snackBar} />
       </View>
@@ -433,6 +453,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppTheme.scaffoldBackground, overflow: 'hidden' },
   page: { backgroundColor: AppTheme.scaffoldBackground },
   hidden: { display: 'none' },
+  // laid out and painted ahead, but neither seen nor reached (the web build keeps it out of hit tests too)
+  ahead: isWeb ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 },
   dialogFrame: { ...fill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialogContent: { width: '100%', maxWidth: 560, paddingHorizontal: 16, alignItems: 'stretch' },
   sheetFrame: { ...fill, justifyContent: 'flex-end' },

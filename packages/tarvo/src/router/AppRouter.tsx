@@ -80,7 +80,16 @@ export class AppRouter {
 
   /** Replaces the top page by the route's page (the splash making way for the shell). */
   replace(route: PageRouteInfo): Promise<unknown> {
+    const ahead = this.stack.ahead;
+    if (ahead?.route?.routeName === route.routeName && ahead.path === this.entryFor(route).path) {
+      return this.stack.replaceByAhead() ?? Promise.resolve(undefined);
+    }
     return this.stack.pushReplacement(this.entryFor(route));
+  }
+
+  /** Draws the route's page hidden under the top one; `replace` with the same route then shows it at once. */
+  drawAhead(route: PageRouteInfo): void {
+    this.stack.drawAhead(this.entryFor(route));
   }
 
   /** Replaces the whole stack by the route's page; a tab route gives a new shell on that tab. */

@@ -61,6 +61,8 @@ export class NavigationStack {
   #version = 0;
   // entries that forbid leaving, by key, with the number of scopes saying so
   #blocked = new Map<string, number>();
+  // a page drawn under the top entry before it takes its place
+  #ahead: { entry: StackEntry; done: Promise<unknown> } | undefined;
   /** Runs when entries leave the stack (the view hides the keyboard). */
   onRemoved?: (entries: readonly StackEntry[]) => void;
 
@@ -74,6 +76,11 @@ export class NavigationStack {
 
   get top(): StackEntry | undefined {
     return this.#entries[this.#entries.length - 1];
+  }
+
+  /** The page drawn, hidden, under the top entry that is to replace it (the shell under the splash). */
+  get ahead(): StackEntry | undefined {
+    return this.#ahead?.entry;
   }
 
   get length(): number {
@@ -118,6 +125,8 @@ export class NavigationStack {
 
   /** Replaces the top entry; the replaced one completes with `result`. */
   pushReplacement<T>(init: EntryInit, result?: unknown): Promise<T | undefined> {
+    // a page drawn ahead was to take the top's place: another one takes it
+    this.#ahead = undefined;
     const { entry, done } = this.#make<T>(init);
     const old = this.top;
     this.#entries = [...this.#entries.slice(0, -1), entry];
@@ -126,8 +135,31 @@ export class NavigationStack {
     return done;
   }
 
+  /**
+   * Draws a page, hidden, under the top entry, so that `replaceByAhead` can
+   * put it in the top's place without drawing it then. It is no entry of the
+   * stack until then: it counts for neither back nor the address.
+   */
+  drawAhead(init: EntryInit): void {
+    this.#ahead = this.#make(init);
+    this.#changed();
+  }
+
+  /** Replaces the top entry by the page drawn ahead; the replaced one completes with `result`. */
+  replaceByAhead<T>(result?: unknown): Promise<T | undefined> | undefined {
+    const ahead = this.#ahead;
+    if (!ahead) return undefined;
+    this.#ahead = undefined;
+    const old = this.top;
+    this.#entries = [...this.#entries.slice(0, -1), ahead.entry];
+    this.#changed(old ? [old] : []);
+    old?.complete(result);
+    return ahead.done as Promise<T | undefined>;
+  }
+
   /** Replaces the whole stack with the given entries; the removed ones complete with nothing. */
   reset(inits: readonly EntryInit[]): void {
+    this.#ahead = undefined;
     const removed = this.#entries;
     this.#entries = inits.map((init) => this.#make(init).entry);
     this.#changed(removed);

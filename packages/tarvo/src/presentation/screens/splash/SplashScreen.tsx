@@ -6,7 +6,7 @@ import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
 import { AppDI } from '../../../di/AppDI';
-import { useNavigator } from '../../../router/navigatorExtension';
+import { useAppRouter, useNavigator } from '../../../router/navigatorExtension';
 import { appFontsReady } from '../../../platform/appFontLoading';
 import { startupSplashShownAt } from '../../../platform/startupSplash';
 import { lazyScreen } from '../../../router/lazyScreen';
@@ -43,6 +43,7 @@ export function splashShownSince(createdAt: number, pageSplashAt: number | undef
 /** The merchant logo while the fares, and for a signed-in customer the user and payment methods, load. */
 export function SplashScreen() {
   const navigator = useNavigator();
+  const router = useAppRouter();
   const [shownSince] = useState(() => splashShownSince(Date.now(), startupSplashShownAt()));
   const bloc = useBloc(
     () =>
@@ -62,6 +63,10 @@ export function SplashScreen() {
       if (state instanceof SplashScreenSuccess) {
         // the shell's code runs while the splash waits out its minimum, not in the shell's first frame
         cancelPrepare ??= prepareShell();
+        // the shell is drawn, hidden, while the minimum runs: its end only shows it
+        if (!router.stack.ahead) {
+          router.drawAhead(new MainRoute());
+        }
         // the shell's texts are drawn in the app's face: on the web it may still be on its way
         void appFontsReady().then(() => {
           if (!active) return;
@@ -111,7 +116,7 @@ export function SplashScreen() {
       if (timer) clearTimeout(timer);
       cancelPrepare?.();
     };
-  }, [bloc, navigator, shownSince]);
+  }, [bloc, navigator, router, shownSince]);
 
   const background = AppConfiguration.kSplashBackgroundColor;
   const onWhite = background === 0xffffffff;
