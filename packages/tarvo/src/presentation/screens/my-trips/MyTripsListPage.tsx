@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -30,6 +30,7 @@ import { showLoadFailure, type ShowLoadFailure } from './myTripsAlerts';
 import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
+import { afterPaint } from '../../../platform/afterPaint';
 import { SlowLineNote } from '../../widget/SlowLineNote';
 import { lazyScreen } from '../../../router/lazyScreen';
 
@@ -46,9 +47,12 @@ export function MyTripsListPage({
   tab,
   testID,
   showFailure = showLoadFailure,
+  onShown,
 }: {
   tab: MyTripsTabType;
   testID?: string;
+  /** Called once the page shows something other than its spinner (rows, a message or the sign-in prompt) on screen. */
+  onShown?: () => void;
   /** How a failed load is said; pages shown side by side share one so a failure is said once. */
   showFailure?: ShowLoadFailure;
 }) {
@@ -118,6 +122,9 @@ export function MyTripsListPage({
     // a sign-in has already been followed as it happened; this catches anything missed
     void bloc.followAuthorization();
   };
+
+  const settled = hasContent(state) || state instanceof LceEmptyState || firstLoadFailure !== undefined;
+  useEffect(() => (settled && onShown ? afterPaint(onShown) : undefined), [settled, onShown]);
 
   const root = testID ?? `my-trips-list-${tab.name}`;
   let body: React.ReactNode;

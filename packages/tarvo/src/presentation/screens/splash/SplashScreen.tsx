@@ -9,6 +9,7 @@ import { AppDI } from '../../../di/AppDI';
 import { useAppRouter, useNavigator } from '../../../router/navigatorExtension';
 import { appFontsReady } from '../../../platform/appFontLoading';
 import { startupSplashShownAt } from '../../../platform/startupSplash';
+import { sharedCodeReady } from '../../../platform/sharedChunk';
 import { lazyScreen } from '../../../router/lazyScreen';
 import { MainRoute } from '../../../router/routes';
 import { useBloc } from '../../base/blocHooks';
@@ -18,6 +19,7 @@ import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
 import { SlowLineNote } from '../../widget/SlowLineNote';
 import { prepareShell } from '../main/prepareShell';
+import { debugLog } from '../../../utils/logger';
 import { SplashOfflineWithTicketsState, SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
 // the tickets are needed only without a connection: their code loads on first use
@@ -66,6 +68,14 @@ export function SplashScreen() {
         // the shell is drawn, hidden, while the minimum runs: its end only shows it
         if (!router.stack.ahead) {
           router.drawAhead(new MainRoute());
+          // a signed-in customer's Upcoming trips come with the My Trips tab's first tap
+          if (bloc.signedIn) {
+            // the screens' shared code comes before any screen's own (as for every lazily loaded screen)
+            Promise.resolve(sharedCodeReady())
+              .then(() => import('../my-trips/MyTripsScreen'))
+              .then((screen) => screen.fetchMyTripsAhead())
+              .catch((error: unknown) => debugLog('My Trips not fetched ahead', error));
+          }
         }
         // the shell's texts are drawn in the app's face: on the web it may still be on its way
         void appFontsReady().then(() => {
