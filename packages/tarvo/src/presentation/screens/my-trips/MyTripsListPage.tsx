@@ -153,9 +153,9 @@ export function MyTripsListPage({
         refreshControl={
           <AppRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} />
         }
-        initialNumToRender={4}
-        maxToRenderPerBatch={3}
-        updateCellsBatchingPeriod={32}
+        initialNumToRender={3}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={16}
         windowSize={5}
         removeClippedSubviews
         ListHeaderComponent={
