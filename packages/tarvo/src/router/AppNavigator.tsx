@@ -17,7 +17,7 @@ import { inSlices } from '../platform/inSlices';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
 import type { AppRouter } from './AppRouter';
 import type { StackEntry } from './NavigationStack';
-import { DialogNameContext, EntryContext, RouterContext } from './navigatorExtension';
+import { DialogNameContext, DrawnAheadContext, EntryContext, RouterContext } from './navigatorExtension';
 import { MainRoute } from './routes';
 import { SnackBarHost } from './SnackBarHost';
 import { hiddenFromAssistiveTechnology } from '../presentation/widget/accessibility';
@@ -227,7 +227,7 @@ const Layer = React.memo(function Layer({
         accessibilityViewIsModal={modal || undefined}
         testID={`stack-entry-${entry.kind}`}
       >
-        {layer}
+        <DrawnAheadContext.Provider value={ahead}>{layer}</DrawnAheadContext.Provider>
       </View>
     </EntryContext.Provider>
   );
@@ -407,39 +407,29 @@ export function AppNavigator({ router }: { router: AppRouter }): React.JSX.Eleme
   const coverReady = topPage >= 0 && settled.has(entries[topPage].key);
   // a page drawn ahead sits where it is to go: in the top entry's place, under it
   const ahead = stack.ahead;
-  const aheadLayer = ahead ? (
-    <Layer
-      key={ahead.key}
-      entry={ahead}
-      router={router}
-      hidden={false}
-      covered
-      ahead
-      modal={false}
-      language={language}
-      onSettled={onSettled}
-      register={register}
-    />
-  ) : null;
+  const layers = ahead ? [...entries.slice(0, -1), ahead, ...entries.slice(-1)] : entries;
 
   return (
     <RouterContext.Provider value={router}>
       <View style={styles.root} testID="app-navigator">
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entries.flatMap((entry, index) => [
-            ...(index === entries.length - 1 && aheadLayer ? [aheadLayer] : []),
-            <Layer
-              key={entry.key}
-              entry={entry}
-              router={router}
-              hidden={index < topPage && coverReady}
-              covered={index < entries.length - 1}
-              modal={index === entries.length - 1 && entries.length > 1}
-              language={language}
-              onSettled={onSettled}
-              register={register}
-            />,
-          ])}
+          {layers.map((entry) => {
+            const index = entries.indexOf(entry);
+            return (
+              <Layer
+                key={entry.key}
+                entry={entry}
+                router={router}
+                hidden={index >= 0 && index < topPage && coverReady}
+                covered={index < entries.length - 1}
+                ahead={index < 0}
+                modal={index === entries.length - 1 && entries.length > 1}
+                language={language}
+                onSettled={onSettled}
+                register={register}
+              />
+            );
+          })}
         </View>
         <SnackBarHost controller={router.snackBar} />
       </View>

@@ -79,15 +79,17 @@ export class AppRouter {
   }
 
   /** Replaces the top page by the route's page (the splash making way for the shell). */
+  /** A page drawn ahead for the same route and path (see `drawAhead`) is shown, not drawn again. */
   replace(route: PageRouteInfo): Promise<unknown> {
+    const entry = this.entryFor(route);
     const ahead = this.stack.ahead;
-    if (ahead?.route?.routeName === route.routeName && ahead.path === this.entryFor(route).path) {
-      return this.stack.replaceByAhead() ?? Promise.resolve(undefined);
-    }
-    return this.stack.pushReplacement(this.entryFor(route));
+    return (
+      (ahead?.route?.routeName === route.routeName && ahead.path === entry.path && this.stack.replaceByAhead()) ||
+      this.stack.pushReplacement(entry)
+    );
   }
 
-  /** Draws the route's page hidden under the top one; `replace` with the same route then shows it at once. */
+  /** Draws the route's page hidden under the top one, for `replace` to show. */
   drawAhead(route: PageRouteInfo): void {
     this.stack.drawAhead(this.entryFor(route));
   }

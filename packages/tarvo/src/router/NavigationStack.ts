@@ -125,14 +125,7 @@ export class NavigationStack {
 
   /** Replaces the top entry; the replaced one completes with `result`. */
   pushReplacement<T>(init: EntryInit, result?: unknown): Promise<T | undefined> {
-    // a page drawn ahead was to take the top's place: another one takes it
-    this.#ahead = undefined;
-    const { entry, done } = this.#make<T>(init);
-    const old = this.top;
-    this.#entries = [...this.#entries.slice(0, -1), entry];
-    this.#changed(old ? [old] : []);
-    old?.complete(result);
-    return done;
+    return this.#replaceTop(this.#make<T>(init), result);
   }
 
   /**
@@ -145,16 +138,19 @@ export class NavigationStack {
     this.#changed();
   }
 
-  /** Replaces the top entry by the page drawn ahead; the replaced one completes with `result`. */
-  replaceByAhead<T>(result?: unknown): Promise<T | undefined> | undefined {
-    const ahead = this.#ahead;
-    if (!ahead) return undefined;
+  /** Replaces the top entry by the page drawn ahead (if any); the replaced one completes with `result`. */
+  replaceByAhead(result?: unknown): Promise<unknown> | undefined {
+    return this.#ahead && this.#replaceTop(this.#ahead, result);
+  }
+
+  #replaceTop<T>({ entry, done }: { entry: StackEntry; done: Promise<T | undefined> }, result: unknown) {
+    // a page drawn ahead was to take the top's place: whichever page takes it, it is done
     this.#ahead = undefined;
     const old = this.top;
-    this.#entries = [...this.#entries.slice(0, -1), ahead.entry];
+    this.#entries = [...this.#entries.slice(0, -1), entry];
     this.#changed(old ? [old] : []);
     old?.complete(result);
-    return ahead.done as Promise<T | undefined>;
+    return done;
   }
 
   /** Replaces the whole stack with the given entries; the removed ones complete with nothing. */

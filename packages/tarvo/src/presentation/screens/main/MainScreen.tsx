@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLocale } from '../../../config/localization/AppLocale';
@@ -7,7 +7,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons, type SvgIconOptions } from '../../../config/resource/AppIcons';
 import { AppDI } from '../../../di/AppDI';
 import { afterPaint } from '../../../platform/afterPaint';
-import { EntryContext, RouterContext, useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
+import { DrawnAheadContext, useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { TabsView } from '../../../router/TabsView';
 import { useBloc, useBlocListener } from '../../base/blocHooks';
 import { AppDialog } from '../../dialog/AppDialog';
@@ -53,16 +53,6 @@ export function showAppFeatureDialog(navigator: NavigatorExtension, state: AppFe
   }
 }
 
-/** False while the page is drawn, hidden, under the splash; true from when it is shown. */
-function useShown(): boolean {
-  const router = useContext(RouterContext);
-  const entry = useContext(EntryContext);
-  const stack = router?.stack;
-  const subscribe = useCallback((notify: () => void) => stack?.subscribe(notify) ?? (() => {}), [stack]);
-  const shown = () => entry === undefined || stack?.ahead?.key !== entry.key;
-  return useSyncExternalStore(subscribe, shown, shown);
-}
-
 /** The shell: Home, My Trips and Account, and the one feature check per shell. */
 export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
   const navigator = useNavigator();
@@ -70,7 +60,8 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
   const [active, setActive] = useState(initialTab);
   const tabList = useTabList(tabs.length, active, setActive);
   const insets = useSafeAreaInsets();
-  const shown = useShown();
+  // drawn ahead under the splash until the splash makes way
+  const shown = !useContext(DrawnAheadContext);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AppFeatureLoadedState) showAppFeatureDialog(navigator, state);

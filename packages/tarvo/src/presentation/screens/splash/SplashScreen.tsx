@@ -10,6 +10,7 @@ import { useAppRouter, useNavigator } from '../../../router/navigatorExtension';
 import { appFontsReady } from '../../../platform/appFontLoading';
 import { startupSplashShownAt } from '../../../platform/startupSplash';
 import { sharedCodeReady } from '../../../platform/sharedChunk';
+import { prefetchPicture } from '../../../platform/prefetchPicture';
 import { lazyScreen } from '../../../router/lazyScreen';
 import { MainRoute } from '../../../router/routes';
 import { useBloc } from '../../base/blocHooks';
@@ -18,7 +19,6 @@ import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
 import { SlowLineNote } from '../../widget/SlowLineNote';
-import { prepareShell } from '../main/prepareShell';
 import { debugLog } from '../../../utils/logger';
 import { SplashOfflineWithTicketsState, SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
@@ -59,22 +59,22 @@ export function SplashScreen() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let cancelPrepare: (() => void) | undefined;
     let active = true;
     const react = (state: LceState) => {
       if (state instanceof SplashScreenSuccess) {
-        // the shell's code runs while the splash waits out its minimum, not in the shell's first frame
-        cancelPrepare ??= prepareShell();
         // the shell is drawn, hidden, while the minimum runs: its end only shows it
         if (!router.stack.ahead) {
           router.drawAhead(new MainRoute());
+          // the home header is the largest picture the shell shows: decoded ahead, it comes with the first frame
+          prefetchPicture(AppImages.homeHeader).catch((error: unknown) => debugLog('Header picture not loaded', error));
           // a signed-in customer's Upcoming trips come with the My Trips tab's first tap
           if (bloc.signedIn) {
             // the screens' shared code comes before any screen's own (as for every lazily loaded screen)
             Promise.resolve(sharedCodeReady())
               .then(() => import('../my-trips/MyTripsScreen'))
               .then((screen) => screen.fetchMyTripsAhead())
-              .catch((error: unknown) => debugLog('My Trips not fetched ahead', error));
+              // the tab loads its code and its list itself then, and says what failed
+              .catch(() => undefined);
           }
         }
         // the shell's texts are drawn in the app's face: on the web it may still be on its way
@@ -124,7 +124,6 @@ export function SplashScreen() {
       active = false;
       unsubscribe();
       if (timer) clearTimeout(timer);
-      cancelPrepare?.();
     };
   }, [bloc, navigator, router, shownSince]);
 
