@@ -23,7 +23,7 @@ module.exports = {
         path: `${src}data/(network|service)/`,
         pathNot: `${src}data/network/DeviceInfo\\.ts$`,
         dependencyTypesNot: ['type-only'],
-      }
+      },
     ),
     layer(
       'screens-not-to-repository-implementations',
@@ -44,7 +44,7 @@ module.exports = {
       'router-not-to-widgets',
       'The router draws entries; the shared widgets are for screens. What both need lives lower (components/, platform/).',
       `${src}router/`,
-      { path: `${src}presentation/widget/` }
+      { path: `${src}presentation/widget/` },
     ),
     layer(
       'platform-is-the-bottom',

@@ -93,16 +93,31 @@ export async function scrollTrips(page) {
     };
     requestAnimationFrame(tick);
   });
-  const last = list.getByText(`#TRXBENCH${String(total).padStart(4, '0')}`);
+  // The last row, looked up by its test id and its box in the list's view: a cheap
+  // check in the page. (A locator's text search walks the whole document at
+  // every step, and that work would be counted in the page's frames and long tasks.)
+  const lastId = `trip-row-BENCH-${String(total).padStart(4, '0')}`;
+  const lastInView = () =>
+    page.evaluate(
+      ([listId, rowId]) => {
+        const box = document.querySelector(`[data-testid="${listId}"]`);
+        const row = box?.querySelector(`[data-testid="${rowId}"]`);
+        if (!box || !row) return false;
+        const outer = box.getBoundingClientRect();
+        const inner = row.getBoundingClientRect();
+        return inner.height > 0 && inner.top < outer.bottom && inner.bottom > outer.top;
+      },
+      ['my-trips-list-upcoming-list', lastId],
+    );
   await list.locator('[data-testid^="trip-row-"]').first().hover();
   const started = Date.now();
   let steps = 0;
-  while (!(await last.isVisible()) && Date.now() - started < 120_000) {
+  while (!(await lastInView()) && Date.now() - started < 120_000) {
     await page.mouse.wheel(0, 400);
     steps += 1;
     await page.waitForTimeout(16);
   }
-  const reached = await last.isVisible();
+  const reached = await lastInView();
   const seconds = (Date.now() - started) / 1000;
   const result = await page.evaluate(() => {
     const w = window;

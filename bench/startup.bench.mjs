@@ -15,9 +15,11 @@ const splashMinimum = 1500;
 const ms = (n) => `${n.toFixed(0)} ms`;
 
 /**
- * Runs in the page before the app: notes when each screen's root enters the
- * document and when the frame that draws it has been painted (a task queued
- * from the frame's animation callback runs after that frame).
+ * Runs in the page before the app: notes when each screen's root is shown
+ * (in the document, not hidden by `display: none` or `visibility: hidden`:
+ * a shell drawn under the splash counts from when it is shown) and when the
+ * frame that draws it has been painted (a task queued from the frame's
+ * animation callback runs after that frame).
  */
 export function watchScreens() {
   const marks = {};
@@ -28,17 +30,25 @@ export function watchScreens() {
       channel.port1.onmessage = () => (marks[`${name}Painted`] = performance.now());
       channel.port2.postMessage(0);
     });
+  const shown = (selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    return element.checkVisibility ? element.checkVisibility({ visibilityProperty: true }) : true;
+  };
+  const observer = new MutationObserver(() => check());
   const check = () => {
-    if (marks.splash === undefined && document.querySelector('[data-testid="splash-screen"]')) {
+    if (marks.splash === undefined && shown('[data-testid="splash-screen"]')) {
       marks.splash = performance.now();
       painted('splash');
     }
-    if (marks.shell === undefined && document.querySelector('[data-testid="home-screen"]')) {
+    if (marks.shell === undefined && shown('[data-testid="home-screen"]')) {
       marks.shell = performance.now();
       painted('shell');
+      observer.disconnect();
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  // attributes too: a page drawn ahead is shown by a change of its style, not by entering the document
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
 }
 
 /** A new page of `context` opened at `url` with the CPU slowed four times, watched by watchScreens. */
@@ -66,6 +76,8 @@ export async function coldStart(browser, url) {
       fcp: marks.fcp,
       shell: marks.shellPainted,
       shellLate: marks.shellPainted - marks.splash - splashMinimum,
+      // the issue's figure: from the page's first paint (its own splash), which the minimum counts from
+      shellAfterMinimum: marks.shellPainted - marks.fcp - splashMinimum,
     };
   } finally {
     await context.close();
@@ -92,6 +104,8 @@ export default async function run() {
     abRow('shell first frame from navigation start, p95', field(samples, 'shell'), ms, 0.95),
     abRow("shell first frame after the splash screen's creation + 1500 ms, median", field(samples, 'shellLate'), ms),
     abRow("shell first frame after the splash screen's creation + 1500 ms, p95", field(samples, 'shellLate'), ms, 0.95),
+    abRow('shell first frame after the first paint + 1500 ms, median', field(samples, 'shellAfterMinimum'), ms),
+    abRow('shell first frame after the first paint + 1500 ms, p95', field(samples, 'shellAfterMinimum'), ms, 0.95),
   ];
 }
 

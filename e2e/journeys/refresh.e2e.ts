@@ -26,6 +26,8 @@ const lists: Record<string, { endpoint: string; open: (app: Page) => Promise<Loc
       await app.getByTestId('tab-my-trips').click();
       const list = app.getByTestId('my-trips-list-upcoming-list');
       await expect(list).toBeVisible();
+      // Past loads once Upcoming is shown: its request is not the pull's
+      await expect(app.getByTestId('my-trips-list-past-list')).toBeAttached();
       return list;
     },
   },

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRouter } from './AppRouter';
@@ -85,6 +85,53 @@ describe('the app stack', () => {
     expect(router.stack.length).toBe(1);
     expect(router.stack.top?.route?.routeName).toBe('MainRoute');
     expect(router.stack.top?.path).toBe('/mytrip');
+  });
+
+  it("draws a page ahead, hidden under the top one, and shows that same page when it takes the top one's place", async () => {
+    const mounts: string[] = [];
+    function Shell() {
+      useEffect(() => {
+        mounts.push('shell');
+      }, []);
+      return <Text>shell</Text>;
+    }
+    const { router, element } = navigatorHarness(<Page label="splash" />, {
+      routes: { MainRoute: () => <Shell /> },
+      tabs: {},
+    });
+    render(element);
+    const splash = router.stack.top!;
+    act(() => router.drawAhead(new MainRoute()));
+    expect(mounts).toEqual(['shell']);
+    // drawn, but neither read nor on the stack: back and the address still go by the splash
+    expect(screen.queryByText('shell')).toBeNull();
+    expect(screen.getByText('shell', { includeHiddenElements: true })).toBeTruthy();
+    expect(router.stack.entries).toEqual([splash]);
+    expect(screen.getByTestId('page-splash')).toBeTruthy();
+
+    let replaced!: Promise<unknown>;
+    act(() => {
+      replaced = router.replace(new MainRoute());
+    });
+    // the same page, not drawn again
+    expect(mounts).toEqual(['shell']);
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(screen.queryByTestId('page-splash')).toBeNull();
+    expect(router.stack.length).toBe(1);
+    expect(router.stack.top?.route?.routeName).toBe('MainRoute');
+    expect(router.stack.ahead).toBeUndefined();
+
+    // a page drawn ahead that is not the one asked for is left: the asked one is drawn
+    act(() => router.drawAhead(new MainRoute([new MyTripsRoute()])));
+    act(() => {
+      void router.replace(new MainRoute());
+    });
+    expect(mounts).toEqual(['shell', 'shell', 'shell']);
+    expect(router.stack.ahead).toBeUndefined();
+    expect(screen.getAllByText('shell', { includeHiddenElements: true })).toHaveLength(1);
+    expect(router.stack.top?.path).toBe(new MainRoute().initialTab.fullPath);
+    // the first shell took the splash's place: the splash's call completed then
+    await expect(replaced).resolves.toBeUndefined();
   });
 
   it('lets back close a sheet, a page pushed over it, and refuse an entry that forbids leaving', () => {

@@ -17,7 +17,7 @@ import { inSlices } from '../platform/inSlices';
 import { useNativeAnimationDriver } from '../platform/nativeDriver';
 import type { AppRouter } from './AppRouter';
 import type { StackEntry } from './NavigationStack';
-import { DialogNameContext, EntryContext, RouterContext } from './navigatorExtension';
+import { DialogNameContext, DrawnAheadContext, EntryContext, RouterContext } from './navigatorExtension';
 import { MainRoute } from './routes';
 import { SnackBarHost } from './SnackBarHost';
 import { hiddenFromAssistiveTechnology } from '../components/accessibility';
@@ -176,6 +176,8 @@ interface LayerProps {
   hidden: boolean;
   /** Something is open over it: it can neither take the focus nor be read. */
   covered: boolean;
+  /** Drawn under the top entry before it takes its place: laid out, not seen. */
+  ahead?: boolean;
   /** The top entry over others: the only part of the app assistive technology may reach. */
   modal: boolean;
   /** Changes with the UI language, so every open entry draws its texts again. */
@@ -189,6 +191,7 @@ const Layer = React.memo(function Layer({
   router,
   hidden,
   covered,
+  ahead = false,
   modal,
   language,
   onSettled,
@@ -206,7 +209,7 @@ const Layer = React.memo(function Layer({
   else if (entry.kind === 'dialog')
     layer = <DialogLayer entry={entry} element={element} router={router} register={register} />;
   else layer = <SheetLayer entry={entry} element={element} router={router} register={register} />;
-  const away = hidden || covered;
+  const away = hidden || covered || ahead;
   // the shell marks its own main part beside its tab bar
   const page =
     entry.kind === 'page'
@@ -217,12 +220,12 @@ const Layer = React.memo(function Layer({
       <View
         {...page}
         {...hiddenFromAssistiveTechnology(away)}
-        style={[StyleSheet.absoluteFill, styles.focusTarget, hidden && styles.hidden]}
+        style={[StyleSheet.absoluteFill, styles.focusTarget, hidden && styles.hidden, ahead && styles.ahead]}
         pointerEvents={away ? 'none' : 'box-none'}
         accessibilityViewIsModal={modal || undefined}
         testID={`stack-entry-${entry.kind}`}
       >
-        {layer}
+        <DrawnAheadContext.Provider value={ahead}>{layer}</DrawnAheadContext.Provider>
       </View>
     </EntryContext.Provider>
   );
@@ -263,24 +266,31 @@ export function AppNavigator({ router }: { router: AppRouter }): React.JSX.Eleme
     }
   }
   const coverReady = topPage >= 0 && settled.has(entries[topPage].key);
+  // a page drawn ahead sits where it is to go: in the top entry's place, under it
+  const ahead = stack.ahead;
+  const layers = ahead ? [...entries.slice(0, -1), ahead, ...entries.slice(-1)] : entries;
 
   return (
     <RouterContext.Provider value={router}>
       <View style={styles.root} testID="app-navigator">
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entries.map((entry, index) => (
-            <Layer
-              key={entry.key}
-              entry={entry}
-              router={router}
-              hidden={index < topPage && coverReady}
-              covered={index < entries.length - 1}
-              modal={index === entries.length - 1 && entries.length > 1}
-              language={language}
-              onSettled={onSettled}
-              register={register}
-            />
-          ))}
+          {layers.map((entry) => {
+            const index = entries.indexOf(entry);
+            return (
+              <Layer
+                key={entry.key}
+                entry={entry}
+                router={router}
+                hidden={index >= 0 && index < topPage && coverReady}
+                covered={index < entries.length - 1}
+                ahead={index < 0}
+                modal={index === entries.length - 1 && entries.length > 1}
+                language={language}
+                onSettled={onSettled}
+                register={register}
+              />
+            );
+          })}
         </View>
         <SnackBarHost controller={router.snackBar} />
       </View>
@@ -294,6 +304,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppTheme.scaffoldBackground, overflow: 'hidden' },
   page: { backgroundColor: AppTheme.scaffoldBackground },
   hidden: { display: 'none' },
+  // laid out and painted ahead, but neither seen nor reached (the web build keeps it out of hit tests too)
+  ahead: isWeb ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 },
   dialogFrame: { ...fill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialogContent: { width: '100%', maxWidth: 560, paddingHorizontal: 16, alignItems: 'stretch' },
   sheetFrame: { ...fill, justifyContent: 'flex-end' },

@@ -79,8 +79,19 @@ export class AppRouter {
   }
 
   /** Replaces the top page by the route's page (the splash making way for the shell). */
+  /** A page drawn ahead for the same route and path (see `drawAhead`) is shown, not drawn again. */
   replace(route: PageRouteInfo): Promise<unknown> {
-    return this.stack.pushReplacement(this.entryFor(route));
+    const entry = this.entryFor(route);
+    const ahead = this.stack.ahead;
+    return (
+      (ahead?.route?.routeName === route.routeName && ahead.path === entry.path && this.stack.replaceByAhead()) ||
+      this.stack.pushReplacement(entry)
+    );
+  }
+
+  /** Draws the route's page hidden under the top one, for `replace` to show. */
+  drawAhead(route: PageRouteInfo): void {
+    this.stack.drawAhead(this.entryFor(route));
   }
 
   /** Replaces the whole stack by the route's page; a tab route gives a new shell on that tab. */

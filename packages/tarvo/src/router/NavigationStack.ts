@@ -56,100 +56,128 @@ let nextKey = 1;
  * is popped with (undefined when it is removed without one).
  */
 export class NavigationStack {
-  #entries: StackEntry[] = [];
-  #listeners = new Set<() => void>();
-  #version = 0;
+  private stackEntries: StackEntry[] = [];
+  private listeners = new Set<() => void>();
+  private changes = 0;
   // entries that forbid leaving, by key, with the number of scopes saying so
-  #blocked = new Map<string, number>();
+  private blocked = new Map<string, number>();
+  // a page drawn under the top entry before it takes its place
+  private drawnAhead: { entry: StackEntry; done: Promise<unknown> } | undefined;
   /** Runs when entries leave the stack (the view hides the keyboard). */
   onRemoved?: (entries: readonly StackEntry[]) => void;
 
   get entries(): readonly StackEntry[] {
-    return this.#entries;
+    return this.stackEntries;
   }
 
   get version(): number {
-    return this.#version;
+    return this.changes;
   }
 
   get top(): StackEntry | undefined {
-    return this.#entries[this.#entries.length - 1];
+    return this.stackEntries[this.stackEntries.length - 1];
+  }
+
+  /** The page drawn, hidden, under the top entry that is to replace it (the shell under the splash). */
+  get ahead(): StackEntry | undefined {
+    return this.drawnAhead?.entry;
   }
 
   get length(): number {
-    return this.#entries.length;
+    return this.stackEntries.length;
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this.#listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   }
 
   contains(key: string): boolean {
-    return this.#entries.some((entry) => entry.key === key);
+    return this.stackEntries.some((entry) => entry.key === key);
   }
 
   /** Whether the back gesture may close the entry. */
   canLeave(entry: StackEntry): boolean {
-    return entry.options.canPop !== false && !this.#blocked.get(entry.key);
+    return entry.options.canPop !== false && !this.blocked.get(entry.key);
   }
 
   /** Marks an entry as one that must not be left by the back gesture; returns the undo. */
   blockLeaving(key: string): () => void {
-    this.#blocked.set(key, (this.#blocked.get(key) ?? 0) + 1);
+    this.blocked.set(key, (this.blocked.get(key) ?? 0) + 1);
     let undone = false;
     return () => {
       if (undone) return;
       undone = true;
-      const count = (this.#blocked.get(key) ?? 1) - 1;
-      if (count > 0) this.#blocked.set(key, count);
-      else this.#blocked.delete(key);
+      const count = (this.blocked.get(key) ?? 1) - 1;
+      if (count > 0) this.blocked.set(key, count);
+      else this.blocked.delete(key);
     };
   }
 
   push<T>(init: EntryInit): Promise<T | undefined> {
-    const { entry, done } = this.#make<T>(init);
-    this.#entries = [...this.#entries, entry];
-    this.#changed();
+    const { entry, done } = this.make<T>(init);
+    this.stackEntries = [...this.stackEntries, entry];
+    this.changed();
     return done;
   }
 
   /** Replaces the top entry; the replaced one completes with `result`. */
   pushReplacement<T>(init: EntryInit, result?: unknown): Promise<T | undefined> {
-    const { entry, done } = this.#make<T>(init);
+    return this.replaceTop(this.make<T>(init), result);
+  }
+
+  /**
+   * Draws a page, hidden, under the top entry, so that `replaceByAhead` can
+   * put it in the top's place without drawing it then. It is no entry of the
+   * stack until then: it counts for neither back nor the address.
+   */
+  drawAhead(init: EntryInit): void {
+    this.drawnAhead = this.make(init);
+    this.changed();
+  }
+
+  /** Replaces the top entry by the page drawn ahead (if any); the replaced one completes with `result`. */
+  replaceByAhead(result?: unknown): Promise<unknown> | undefined {
+    return this.drawnAhead && this.replaceTop(this.drawnAhead, result);
+  }
+
+  private replaceTop<T>({ entry, done }: { entry: StackEntry; done: Promise<T | undefined> }, result: unknown) {
+    // a page drawn ahead was to take the top's place: whichever page takes it, it is done
+    this.drawnAhead = undefined;
     const old = this.top;
-    this.#entries = [...this.#entries.slice(0, -1), entry];
-    this.#changed(old ? [old] : []);
+    this.stackEntries = [...this.stackEntries.slice(0, -1), entry];
+    this.changed(old ? [old] : []);
     old?.complete(result);
     return done;
   }
 
   /** Replaces the whole stack with the given entries; the removed ones complete with nothing. */
   reset(inits: readonly EntryInit[]): void {
-    const removed = this.#entries;
-    this.#entries = inits.map((init) => this.#make(init).entry);
-    this.#changed(removed);
+    this.drawnAhead = undefined;
+    const removed = this.stackEntries;
+    this.stackEntries = inits.map((init) => this.make(init).entry);
+    this.changed(removed);
     for (const entry of removed) entry.complete(undefined);
   }
 
   /** Closes the top entry, handing back `result`. The last entry is never popped. */
   pop(result?: unknown): boolean {
-    if (this.#entries.length <= 1) return false;
-    const top = this.#entries[this.#entries.length - 1];
-    this.#entries = this.#entries.slice(0, -1);
-    this.#changed([top]);
+    if (this.stackEntries.length <= 1) return false;
+    const top = this.stackEntries[this.stackEntries.length - 1];
+    this.stackEntries = this.stackEntries.slice(0, -1);
+    this.changed([top]);
     top.complete(result);
     return true;
   }
 
   /** Closes a given entry if it is still open (a tap outside its own dialog). */
   remove(key: string, result?: unknown): void {
-    const entry = this.#entries.find((e) => e.key === key);
-    if (!entry || this.#entries.length <= 1) return;
-    this.#entries = this.#entries.filter((e) => e !== entry);
-    this.#changed([entry]);
+    const entry = this.stackEntries.find((e) => e.key === key);
+    if (!entry || this.stackEntries.length <= 1) return;
+    this.stackEntries = this.stackEntries.filter((e) => e !== entry);
+    this.changed([entry]);
     entry.complete(result);
   }
 
@@ -158,28 +186,28 @@ export class NavigationStack {
     const top = this.top;
     if (!top) return 'none';
     if (!this.canLeave(top)) return 'blocked';
-    if (this.#entries.length <= 1) return 'none';
+    if (this.stackEntries.length <= 1) return 'none';
     this.pop();
     return 'popped';
   }
 
   /** Pops entries until `predicate` holds for the top one or one entry is left. */
   popUntil(predicate: (entry: StackEntry, index: number) => boolean): void {
-    let end = this.#entries.length;
-    while (end > 1 && !predicate(this.#entries[end - 1], end - 1)) end -= 1;
-    if (end === this.#entries.length) return;
-    const removed = this.#entries.slice(end).reverse();
-    this.#entries = this.#entries.slice(0, end);
-    this.#changed(removed);
+    let end = this.stackEntries.length;
+    while (end > 1 && !predicate(this.stackEntries[end - 1], end - 1)) end -= 1;
+    if (end === this.stackEntries.length) return;
+    const removed = this.stackEntries.slice(end).reverse();
+    this.stackEntries = this.stackEntries.slice(0, end);
+    this.changed(removed);
     for (const entry of removed) entry.complete(undefined);
   }
 
   /** Announces a change made to an entry in place (its path). */
   touch(): void {
-    this.#changed();
+    this.changed();
   }
 
-  #make<T>(init: EntryInit): { entry: StackEntry; done: Promise<T | undefined> } {
+  private make<T>(init: EntryInit): { entry: StackEntry; done: Promise<T | undefined> } {
     let resolve!: (value: T | undefined) => void;
     const done = new Promise<T | undefined>((r) => {
       resolve = r;
@@ -201,10 +229,10 @@ export class NavigationStack {
     return { entry, done };
   }
 
-  #changed(removed: readonly StackEntry[] = []): void {
-    for (const entry of removed) this.#blocked.delete(entry.key);
-    this.#version += 1;
+  private changed(removed: readonly StackEntry[] = []): void {
+    for (const entry of removed) this.blocked.delete(entry.key);
+    this.changes += 1;
     if (removed.length) this.onRemoved?.(removed);
-    for (const listener of [...this.#listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -9,6 +9,9 @@ export const RouterContext = createContext<AppRouter | undefined>(undefined);
 /** The stack entry a view is drawn in. */
 export const EntryContext = createContext<{ key: string; kind: EntryKind } | undefined>(undefined);
 
+/** True inside a page drawn ahead, hidden under the top one, until it is shown. */
+export const DrawnAheadContext = createContext(false);
+
 export interface DialogOptions {
   /** A tap outside closes it (default false for dialogs). */
   dismissible?: boolean;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLocale } from '../../../config/localization/AppLocale';
@@ -7,7 +7,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons, type SvgIconOptions } from '../../../config/resource/AppIcons';
 import { BlocModule } from '../../../di/BlocModule';
 import { afterPaint } from '../../../platform/afterPaint';
-import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
+import { DrawnAheadContext, useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { TabsView } from '../../../router/TabsView';
 import { useBloc, useBlocListener } from '../../base/blocHooks';
 import { AppDialog } from '../../dialog/AppDialog';
@@ -60,19 +60,21 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
   const [active, setActive] = useState(initialTab);
   const tabList = useTabList(tabs.length, active, setActive);
   const insets = useSafeAreaInsets();
+  // drawn ahead under the splash until the splash makes way
+  const shown = !useContext(DrawnAheadContext);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AppFeatureLoadedState) showAppFeatureDialog(navigator, state);
   });
   // once the first frame is on screen (the listener above is in place by then):
-  // the check's request does not hold up the shell's first paint
-  useEffect(
-    () =>
-      afterPaint(() => {
-        void bloc.executeAppFeatureCheck();
-      }),
-    [bloc],
-  );
+  // the check's request does not hold up the shell's first paint. A shell drawn
+  // under the splash waits until it is shown, so the check comes after the splash.
+  useEffect(() => {
+    if (!shown) return undefined;
+    return afterPaint(() => {
+      void bloc.executeAppFeatureCheck();
+    });
+  }, [bloc, shown]);
 
   return (
     <MainBlocContext.Provider value={bloc}>

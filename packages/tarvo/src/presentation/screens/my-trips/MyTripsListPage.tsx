@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,6 +28,7 @@ import { showLoadFailure, type ShowLoadFailure } from './myTripsAlerts';
 import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
+import { afterPaint } from '../../../platform/afterPaint';
 import { SlowLineNote } from '../../widget/SlowLineNote';
 import { Screens } from '../../../router/screens';
 
@@ -41,9 +42,12 @@ export function MyTripsListPage({
   tab,
   testID,
   showFailure = showLoadFailure,
+  onShown,
 }: {
   tab: MyTripsTabType;
   testID?: string;
+  /** Called once the page shows something other than its spinner (rows, a message or the sign-in prompt) on screen. */
+  onShown?: () => void;
   /** How a failed load is said; pages shown side by side share one so a failure is said once. */
   showFailure?: ShowLoadFailure;
 }) {
@@ -114,6 +118,9 @@ export function MyTripsListPage({
     void bloc.followAuthorization();
   };
 
+  const settled = hasContent(state) || state instanceof LceEmptyState || firstLoadFailure !== undefined;
+  useEffect(() => (settled && onShown ? afterPaint(onShown) : undefined), [settled, onShown]);
+
   const root = testID ?? `my-trips-list-${tab.name}`;
   let body: React.ReactNode;
   if (hasContent(state) && state.data === false) {
@@ -141,9 +148,9 @@ export function MyTripsListPage({
         refreshControl={
           <AppRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} />
         }
-        initialNumToRender={4}
-        maxToRenderPerBatch={3}
-        updateCellsBatchingPeriod={32}
+        initialNumToRender={3}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={16}
         windowSize={5}
         removeClippedSubviews
         ListHeaderComponent={

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -16,6 +16,7 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
+import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { sharedLoadFailureAlert } from './myTripsAlerts';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
@@ -27,6 +28,16 @@ const tabs = [
   { type: MyTripsTabType.past, label: AppLocale.myTripsPast },
 ] as const;
 
+/**
+ * Asks for the Upcoming list's first page for a signed-in customer (the
+ * splash runs it while it waits), so the tab's first tap shows rows at once.
+ */
+export function fetchMyTripsAhead(): void {
+  const bloc = BookingBlocModule.provideMyTripsBloc();
+  bloc.tab = MyTripsTabType.upcoming;
+  void bloc.fetchFirstPageAhead().finally(() => bloc.close());
+}
+
 /** The My Trips tab: the header, then Upcoming and Past side by side, each keeping its own list. */
 export function MyTripsScreen() {
   const { height: screenHeight } = useWindowDimensions();
@@ -37,16 +48,23 @@ export function MyTripsScreen() {
   const pager = useRef<ScrollViewInstance>(null);
   // both pages load at once: the same failure is said once, not once per page
   const [showFailure] = useState(sharedLoadFailureAlert);
+  // Past is built once Upcoming has shown its first page (or when it is chosen): it does not share their first frames
+  const [pastBuilt, setPastBuilt] = useState(false);
+  const upcomingShown = useCallback(() => setPastBuilt(true), []);
 
   const select = (i: number) => {
     setIndex(i);
+    if (i > 0) setPastBuilt(true);
     pager.current?.scrollTo({ x: i * pageWidth, animated: true });
   };
   const tabList = useTabList(tabs.length, index, select);
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
     const next = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
-    if (next !== index && next >= 0 && next < tabs.length) setIndex(next);
+    if (next !== index && next >= 0 && next < tabs.length) {
+      setIndex(next);
+      if (next > 0) setPastBuilt(true);
+    }
   };
   const onPanelLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
@@ -101,7 +119,11 @@ export function MyTripsScreen() {
               {...tabList.panel(i)}
               tabIndex={i === index ? 0 : -1}
             >
-              <MyTripsListPage tab={tab.type} showFailure={showFailure} />
+              {i === 0 ? (
+                <MyTripsListPage tab={tab.type} showFailure={showFailure} onShown={upcomingShown} />
+              ) : pastBuilt ? (
+                <MyTripsListPage tab={tab.type} showFailure={showFailure} />
+              ) : null}
             </View>
           ))}
         </ScrollView>

@@ -143,9 +143,10 @@ export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchR
             keyExtractor={(line) => String(line.id)}
             renderItem={({ item }) => <RouteItemWidget line={item} onPress={openLine} onStopPress={openStop} />}
             contentContainerStyle={styles.listEnd}
-            // the first frame draws what fills the window; the rest follows in small batches
+            // the first frame draws what fills the window; the rest follows a card a frame
             initialNumToRender={4}
-            maxToRenderPerBatch={4}
+            maxToRenderPerBatch={1}
+            updateCellsBatchingPeriod={16}
             windowSize={7}
             refreshControl={
               <AppRefreshControl

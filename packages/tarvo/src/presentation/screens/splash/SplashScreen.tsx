@@ -6,9 +6,11 @@ import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
 import { RepositoryModule } from '../../../di/RepositoryModule';
-import { useNavigator } from '../../../router/navigatorExtension';
+import { useAppRouter, useNavigator } from '../../../router/navigatorExtension';
 import { appFontsReady } from '../../../platform/appFontLoading';
 import { startupSplashShownAt } from '../../../platform/startupSplash';
+import { sharedCodeReady } from '../../../platform/sharedChunk';
+import { prefetchPicture } from '../../../platform/prefetchPicture';
 import { Screens } from '../../../router/screens';
 import { MainRoute } from '../../../router/routes';
 import { useBloc } from '../../base/blocHooks';
@@ -17,7 +19,7 @@ import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
 import { SlowLineNote } from '../../widget/SlowLineNote';
-import { prepareShell } from '../main/prepareShell';
+import { debugLog } from '../../../utils/logger';
 import { SplashOfflineWithTicketsState, SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
 // the tickets are needed only without a connection: their code loads on first use
@@ -42,6 +44,7 @@ export function splashShownSince(createdAt: number, pageSplashAt: number | undef
 /** The merchant logo while the fares, and for a signed-in customer the user and payment methods, load. */
 export function SplashScreen() {
   const navigator = useNavigator();
+  const router = useAppRouter();
   const [shownSince] = useState(() => splashShownSince(Date.now(), startupSplashShownAt()));
   const bloc = useBloc(
     () =>
@@ -56,12 +59,24 @@ export function SplashScreen() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let cancelPrepare: (() => void) | undefined;
     let active = true;
     const react = (state: LceState) => {
       if (state instanceof SplashScreenSuccess) {
-        // the shell's code runs while the splash waits out its minimum, not in the shell's first frame
-        cancelPrepare ??= prepareShell();
+        // the shell is drawn, hidden, while the minimum runs: its end only shows it
+        if (!router.stack.ahead) {
+          router.drawAhead(new MainRoute());
+          // the home header is the largest picture the shell shows: decoded ahead, it comes with the first frame
+          prefetchPicture(AppImages.homeHeader).catch((error: unknown) => debugLog('Header picture not loaded', error));
+          // a signed-in customer's Upcoming trips come with the My Trips tab's first tap
+          if (bloc.signedIn) {
+            // the screens' shared code comes before any screen's own (as for every lazily loaded screen)
+            Promise.resolve(sharedCodeReady())
+              .then(() => import('../my-trips/MyTripsScreen'))
+              .then((screen) => screen.fetchMyTripsAhead())
+              // the tab loads its code and its list itself then, and says what failed
+              .catch(() => undefined);
+          }
+        }
         // the shell's texts are drawn in the app's face: on the web it may still be on its way
         void appFontsReady().then(() => {
           if (!active) return;
@@ -109,9 +124,8 @@ export function SplashScreen() {
       active = false;
       unsubscribe();
       if (timer) clearTimeout(timer);
-      cancelPrepare?.();
     };
-  }, [bloc, navigator, shownSince]);
+  }, [bloc, navigator, router, shownSince]);
 
   const background = AppConfiguration.kSplashBackgroundColor;
   const onWhite = background === 0xffffffff;

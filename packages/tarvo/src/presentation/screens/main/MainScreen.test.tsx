@@ -1,0 +1,36 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { BlocModule } from '../../../di/BlocModule';
+import { MainRoute } from '../../../router/routes';
+import { navigatorHarness } from '../../../router/testing';
+import { fakeSessionRepository } from '../authentication/accountTestFakes';
+import { MainBloc } from './MainBloc';
+import { MainScreen } from './MainScreen';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the shell drawn under the splash', () => {
+  it('asks the feature API only once it is shown, and once', () => {
+    const check = jest.fn(() => Promise.resolve());
+    jest.spyOn(BlocModule, 'provideMainBloc').mockImplementation(() => {
+      const bloc = new MainBloc(
+        { getAppFeatureInfo: () => Promise.reject(new Error('unused')) },
+        fakeSessionRepository(),
+      );
+      bloc.executeAppFeatureCheck = check;
+      return bloc;
+    });
+    const { router, element } = navigatorHarness(<></>, { routes: { MainRoute: () => <MainScreen /> }, tabs: {} });
+    render(element);
+    act(() => router.drawAhead(new MainRoute()));
+    expect(screen.getByTestId('main-screen', { includeHiddenElements: true })).toBeTruthy();
+    // a dialog of the check would come up over the splash
+    expect(check).not.toHaveBeenCalled();
+    act(() => {
+      void router.replace(new MainRoute());
+    });
+    expect(check).toHaveBeenCalledTimes(1);
+    act(() => router.stack.touch());
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+});
