@@ -1,5 +1,4 @@
 import { BlocException } from '../../../data/base/BlocException';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
 import { PaginatedResponse } from '../../../data/base/PaginatedResponse';
 import { Booking } from '../../../data/model/Booking';
@@ -250,86 +249,5 @@ describe('MyTripsBloc follows the signed-in state', () => {
     await session.start('token-2');
     await flush();
     expect(pages.map(({ fake }) => fake.queries.length)).toEqual([1, 1]);
-  });
-});
-
-describe('MyTripsBloc with a first page fetched ahead', () => {
-  /** A page fetched ahead for `tab` (as the splash does), through its own state holder. */
-  async function fetchAhead(fake: ReturnType<typeof fakeRepository>, tab = MyTripsTabType.upcoming) {
-    const early = new MyTripsBloc(fake.repo, signedIn());
-    early.tab = tab;
-    const done = early.fetchFirstPageAhead().finally(() => early.close());
-    await flush();
-    return { done };
-  }
-
-  it('the first load shows the answer asked for ahead, also while on its way, then refreshes it quietly', async () => {
-    const fake = fakeRepository();
-    const ahead = (await fetchAhead(fake)).done;
-    expect(fake.queries).toEqual([expect.objectContaining({ page: 1, isUpcoming: true })]);
-    const bloc = new MyTripsBloc(fake.repo, signedIn());
-    const states = record(bloc);
-    const load = bloc.fetchBookings();
-    await flush();
-    expect(fake.waiting).toBe(1);
-    await fake.settle(page(1, 3, false));
-    await Promise.all([ahead, load]);
-    expect(ids((states.find((s) => s instanceof LceContentState) as LceContentState<PaginatedModel[]>).data)).toEqual([
-      1, 2, 3,
-    ]);
-    // brought up to date behind it: a trip booked since shows
-    expect(fake.queries).toHaveLength(2);
-    await fake.settle(page(1, 4, false));
-    expect(ids((states.at(-1) as LceContentState<PaginatedModel[]>).data)).toEqual([1, 2, 3, 4]);
-    // used once: a second list asks for its own
-    const other = new MyTripsBloc(fake.repo, signedIn());
-    void other.fetchBookings();
-    await flush();
-    expect(fake.waiting).toBe(1);
-  });
-
-  it('a quiet refresh that fails leaves the page shown, without an error', async () => {
-    const fake = fakeRepository();
-    await fetchAhead(fake);
-    await fake.settle(page(1, 3, false));
-    const bloc = new MyTripsBloc(fake.repo, signedIn());
-    const states = record(bloc);
-    void bloc.fetchBookings();
-    await flush();
-    await flush();
-    expect(ids((states.find((s) => s instanceof LceContentState) as LceContentState<PaginatedModel[]>).data)).toEqual([
-      1, 2, 3,
-    ]);
-    await fake.settle(BlocException.noConnection);
-    expect(states.some((s) => s instanceof LceErrorState)).toBe(false);
-    expect(ids((states.at(-1) as LceContentState<PaginatedModel[]>).data)).toEqual([1, 2, 3]);
-  });
-
-  it('is not used by another tab, by another customer, or when it failed', async () => {
-    for (const [why, spoil] of [
-      ['another tab', async (bloc: MyTripsBloc) => void (bloc.tab = MyTripsTabType.past)],
-      ['another customer', async () => PrefManager.setString(`token-${Math.random()}`)],
-    ] as const) {
-      const fake = fakeRepository();
-      await fetchAhead(fake);
-      await fake.settle(page(1, 3, false));
-      const bloc = new MyTripsBloc(fake.repo, signedIn());
-      await spoil(bloc);
-      void bloc.fetchBookings();
-      await flush();
-      // the list waits for an answer of its own
-      expect([why, fake.waiting > 0]).toEqual([why, true]);
-    }
-    const fake = fakeRepository();
-    await fetchAhead(fake);
-    const bloc = new MyTripsBloc(fake.repo, signedIn());
-    const states = record(bloc);
-    void bloc.fetchBookings();
-    await flush();
-    await fake.settle(BlocException.noConnection);
-    // the failed answer is asked for again, so a failure is said as for any first load
-    expect(fake.waiting).toBe(1);
-    await fake.settle(page(1, 2, false));
-    expect(ids((states.at(-1) as LceContentState<PaginatedModel[]>).data)).toEqual([1, 2]);
   });
 });

@@ -1,6 +1,5 @@
 import { BlocException } from '../../../data/base/BlocException';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
-import type { PaginatedResponse } from '../../../data/base/PaginatedResponse';
 import { BookingListQuery } from '../../../data/model/query/BookingListQuery';
 import { isSessionCurrent, sessionMark, type SessionMark } from '../../../data/shared/session';
 import { Booking } from '../../../data/model/Booking';
@@ -19,30 +18,6 @@ export type MyTripsContent = PaginatedModel[] | false;
 
 /** Distance from the end of the list at which the next page is requested. */
 const loadMoreThreshold = 200;
-
-/** A first page asked for before its list was opened, for the customer signed in then. */
-interface PageAhead {
-  tab: MyTripsTabType;
-  session: SessionMark;
-  answer: Promise<PaginatedResponse<Booking>>;
-  /** When it was answered (milliseconds since the epoch); undefined while on its way. */
-  answeredAt?: number;
-}
-
-let pageAhead: PageAhead | undefined;
-
-/** A page answered longer ago than this is not shown. */
-const aheadUsableMs = 10 * 60_000;
-
-/** The page asked for ahead for `tab`, if it is still the signed-in customer's and recent; it is used once. */
-function takePageAhead(tab: MyTripsTabType, now: number): PageAhead | undefined {
-  const ahead = pageAhead;
-  if (!ahead || ahead.tab !== tab) return undefined;
-  pageAhead = undefined;
-  if (!isSessionCurrent(ahead.session)) return undefined;
-  if (ahead.answeredAt !== undefined && now - ahead.answeredAt > aheadUsableMs) return undefined;
-  return ahead;
-}
 
 /**
  * One page of bookings on My Trips or in the booking history: the first load,
@@ -116,56 +91,11 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
   }
 
   /**
-   * Asks for this tab's first page now, for its list opened later (the shell
-   * does so for Upcoming while the splash waits): the list's first load then
-   * takes that answer. Nothing is asked for a signed-out customer; a failure
-   * is left to the list's own load.
-   */
-  async fetchFirstPageAhead(): Promise<void> {
-    if (!(await this.loadAuthorization())) return;
-    const query = this.#query;
-    query.page = 1;
-    const ahead: PageAhead = {
-      tab: this.tab,
-      session: sessionMark(),
-      answer: this.bookingRepository.getBookings(query),
-    };
-    pageAhead = ahead;
-    await ahead.answer.then(
-      () => {
-        ahead.answeredAt = Date.now();
-      },
-      () => {
-        if (pageAhead === ahead) pageAhead = undefined;
-      },
-    );
-  }
-
-  /**
-   * The first page: the one asked for ahead when there is one (`ahead` is
-   * then true), else from the backend now.
-   */
-  async #firstPage(query: BookingListQuery): Promise<{ response: PaginatedResponse<Booking>; ahead: boolean }> {
-    const ahead = this.page === 1 && this.bookings.length === 0 ? takePageAhead(this.tab, Date.now()) : undefined;
-    if (ahead) {
-      try {
-        return { response: await ahead.answer, ahead: true };
-      } catch {
-        // asked again below, so a failure is said as for any first load
-      }
-    }
-    return { response: await this.bookingRepository.getBookings(query), ahead: false };
-  }
-
-  /**
    * First load, or a refresh from page 1. A refresh keeps the loaded list
    * until the new first page has arrived, so a failed refresh leaves the list
    * as it was, both on screen and for the next page.
    */
-  async fetchBookings({
-    isRefresh = false,
-    quiet = false,
-  }: { isRefresh?: boolean; quiet?: boolean } = {}): Promise<void> {
+  async fetchBookings({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const generation = ++this.#generation;
     if (this.isLoadingMore) {
       // the page on its way is dropped with the older load; ask for it again later
@@ -190,13 +120,9 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
     try {
       const query = this.#query;
       query.page = page;
-      const { response, ahead } = isRefresh
-        ? { response: await this.bookingRepository.getBookings(query), ahead: false }
-        : await this.#firstPage(query);
+      const response = await this.bookingRepository.getBookings(query);
       // an answer for a customer who has left since is dropped, also by a page that has gone
       if (generation !== this.#generation || this.isClosed || !isSessionCurrent(session)) return;
-      // a page asked for ahead is shown at once and brought up to date behind it (a trip may have been booked since)
-      if (ahead) queueMicrotask(() => void this.fetchBookings({ isRefresh: true, quiet: true }));
       if (isRefresh) {
         this.bookings = [];
         this.page = 1;
@@ -208,11 +134,6 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
     } catch (error) {
       if (generation !== this.#generation || this.isClosed || !isSessionCurrent(session)) return;
       const exception = BlocException.handle(error);
-      // the list already shows this customer's page: a quiet refresh that fails leaves it, without a word
-      if (quiet && this.bookings.length > 0) {
-        this.#emitList();
-        return;
-      }
       if (isForWantOfConnection(exception) && (await this.#showSaved(generation))) return;
       if (generation !== this.#generation) return;
       this.emit(new LceErrorState(exception));

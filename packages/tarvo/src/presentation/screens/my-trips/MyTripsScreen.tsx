@@ -16,7 +16,6 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
-import { BookingBlocModule } from '../../../di/blocs/BookingBlocModule';
 import { sharedLoadFailureAlert } from './myTripsAlerts';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
@@ -27,16 +26,6 @@ const tabs = [
   { type: MyTripsTabType.upcoming, label: AppLocale.myTripsUpcoming },
   { type: MyTripsTabType.past, label: AppLocale.myTripsPast },
 ] as const;
-
-/**
- * Asks for the Upcoming list's first page for a signed-in customer (the
- * splash runs it while it waits), so the tab's first tap shows rows at once.
- */
-export function fetchMyTripsAhead(): void {
-  const bloc = BookingBlocModule.provideMyTripsBloc();
-  bloc.tab = MyTripsTabType.upcoming;
-  void bloc.fetchFirstPageAhead().finally(() => bloc.close());
-}
 
 /** The My Trips tab: the header, then Upcoming and Past side by side, each keeping its own list. */
 export function MyTripsScreen() {

@@ -9,7 +9,6 @@ import { RepositoryModule } from '../../../di/RepositoryModule';
 import { useAppRouter, useNavigator } from '../../../router/navigatorExtension';
 import { appFontsReady } from '../../../platform/appFontLoading';
 import { startupSplashShownAt } from '../../../platform/startupSplash';
-import { sharedCodeReady } from '../../../platform/sharedChunk';
 import { prefetchPicture } from '../../../platform/prefetchPicture';
 import { Screens } from '../../../router/screens';
 import { MainRoute } from '../../../router/routes';
@@ -67,15 +66,6 @@ export function SplashScreen() {
           router.drawAhead(new MainRoute());
           // the home header is the largest picture the shell shows: decoded ahead, it comes with the first frame
           prefetchPicture(AppImages.homeHeader).catch((error: unknown) => debugLog('Header picture not loaded', error));
-          // a signed-in customer's Upcoming trips come with the My Trips tab's first tap
-          if (bloc.signedIn) {
-            // the screens' shared code comes before any screen's own (as for every lazily loaded screen)
-            Promise.resolve(sharedCodeReady())
-              .then(() => import('../my-trips/MyTripsScreen'))
-              .then((screen) => screen.fetchMyTripsAhead())
-              // the tab loads its code and its list itself then, and says what failed
-              .catch(() => undefined);
-          }
         }
         // the shell's texts are drawn in the app's face: on the web it may still be on its way
         void appFontsReady().then(() => {

@@ -32,15 +32,11 @@ export class SplashScreenBloc extends Bloc<LceState> {
     void this.loadAppData();
   }
 
-  /** Whether the last load ran for a signed-in customer. */
-  signedIn = false;
-
   async loadAppData(): Promise<void> {
     this.emit(new LceLoadingState());
     let signedIn = false;
     try {
       signedIn = await this.session.isSignedIn();
-      this.signedIn = signedIn;
       const query = new BasePaginatedQuery(25, 1);
       const loads: Promise<unknown>[] = [this.priceRepository.load(query)];
       if (signedIn) loads.push(this.userRepository.getCurrentUser(), this.paymentRepository.load(query));
