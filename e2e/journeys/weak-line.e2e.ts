@@ -6,6 +6,8 @@ import { bookSeats, signUpByEmail } from '../support/standIn.cjs';
 import { freshEmail } from './accountHelpers';
 import { shown } from './faultHelpers';
 import { coldStart, onLines, type OnLines } from './lineHelpers';
+import { paymentPage, tapOnPaymentPage } from './roadHelpers';
+import { chooseFirstFreeSeat, fillCheckoutAndConfirm, newCustomerToken } from './searchHelpers';
 
 // The app on a weak line, with real sockets in front of its servers: a line
 // that accepts and never answers, answers late, or answers with a gateway's page.
@@ -181,4 +183,28 @@ test('the root answers with the page also without compression', async ({ request
       if (method === 'GET' && encoding === 'identity') expect(await reply.text()).toContain('<div id="root">');
     }
   }
+});
+
+test('"Pay" on a line that takes the request and never answers: the error with Retry within the limit, then paid', async () => {
+  test.setTimeout(120_000);
+  const token = await newCustomerToken();
+  await withLines(async (lines) => {
+    const app = lines.app;
+    await coldStart(lines, token);
+    await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await chooseFirstFreeSeat(app, 9);
+    await fillCheckoutAndConfirm(app);
+    await expect(paymentPage(app).getByTestId('pay-button')).toBeVisible();
+    await lines.api.set({ kind: 'silent' });
+    const started = Date.now();
+    await tapOnPaymentPage(app, 'pay-button');
+    await expect(app.getByTestId('payment-web-view-error')).toContainText('The payment page could not be loaded', {
+      timeout: firstByteLimitMs + 5_000,
+    });
+    expect(Date.now() - started).toBeLessThan(firstByteLimitMs + 5_000);
+    await lines.api.set({ kind: 'through' });
+    await app.getByTestId('payment-web-view-error-button').tap();
+    await tapOnPaymentPage(app, 'pay-button');
+    await expect(app.getByTestId('checkout-success-screen')).toBeVisible({ timeout: 15_000 });
+  });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppConfiguration } from '../config/env/AppConfiguration';
 import {
   paymentFrameDocumentType,
   paymentFrameGuard,
@@ -35,7 +36,13 @@ export function PaymentWebView({
   const document = useMemo(() => {
     const page = paymentDocument(html);
     // the guard must run before the page's own scripts
-    return page.replace(/^<!DOCTYPE html>/i, `<!DOCTYPE html>${paymentFrameGuard(watched ? watched.split('\n') : [])}`);
+    return page.replace(
+      /^<!DOCTYPE html>/i,
+      `<!DOCTYPE html>${paymentFrameGuard(watched ? watched.split('\n') : [], {
+        firstByteMs: AppConfiguration.kFirstByteTimeoutMs,
+        requestMs: AppConfiguration.kRequestTimeoutMs,
+      })}`,
+    );
   }, [html, watched]);
 
   const latest = useRef(document);

@@ -22,9 +22,14 @@ function scriptJson(value: unknown): string {
  * anything but http and https are not followed. A form is sent by the guard
  * itself, so that the address it lands on after the provider's redirects is
  * known too; the answer is drawn in the same frame with the guard in front.
- * A form sent without an answer is reported as failed.
+ * A form sent without an answer is reported as failed, and so is one whose
+ * answer has not begun within `limits.firstByteMs` or not ended within
+ * `limits.requestMs` (a line that takes the request and never answers).
  */
-export function paymentFrameGuard(watchedUrls: readonly string[]): string {
+export function paymentFrameGuard(
+  watchedUrls: readonly string[],
+  limits: { firstByteMs: number; requestMs: number },
+): string {
   const watched = scriptJson(watchedUrls.filter((u) => u !== ''));
   const type = scriptJson(paymentFrameMessageType);
   const failedType = scriptJson(paymentFrameSendFailedType);
@@ -32,6 +37,8 @@ export function paymentFrameGuard(watchedUrls: readonly string[]): string {
 var watched = ${watched};
 var type = ${type};
 var failedType = ${failedType};
+var firstByteMs = ${Math.max(1, Math.round(limits.firstByteMs))};
+var requestMs = ${Math.max(1, Math.round(limits.requestMs))};
 function report(url){ try { parent.postMessage({ type: type, url: String(url) }, '*'); } catch (e) {} }
 function isWatched(url){ for (var i = 0; i < watched.length; i++) { if (String(url).indexOf(watched[i]) >= 0) return true; } return false; }
 function isWeb(url){ return /^https?:\\/\\//i.test(String(url)); }
@@ -46,17 +53,26 @@ function send(form, submitter){
   var data = new FormData(form);
   if (submitter && submitter.name) data.append(submitter.name, submitter.value);
   var body = new URLSearchParams(data);
+  var controller = typeof AbortController === 'function' ? new AbortController() : null;
+  var signal = controller ? controller.signal : undefined;
+  var started = Date.now();
+  function giveUp(){ if (controller) controller.abort(); }
+  var limit = setTimeout(giveUp, firstByteMs);
   var request = method === 'post'
-    ? fetch(url, { method: 'POST', body: body, mode: 'cors', credentials: 'omit', redirect: 'follow' })
-    : fetch(url + (url.indexOf('?') >= 0 ? '&' : '?') + body.toString(), { mode: 'cors', credentials: 'omit', redirect: 'follow' });
+    ? fetch(url, { method: 'POST', body: body, mode: 'cors', credentials: 'omit', redirect: 'follow', signal: signal })
+    : fetch(url + (url.indexOf('?') >= 0 ? '&' : '?') + body.toString(), { mode: 'cors', credentials: 'omit', redirect: 'follow', signal: signal });
   request.then(function (reply) {
+    clearTimeout(limit);
+    limit = setTimeout(giveUp, Math.max(0, requestMs - (Date.now() - started)));
     if (reply.url && reply.url !== url) report(reply.url);
-    if (reply.url && isWatched(reply.url)) return;
+    if (reply.url && isWatched(reply.url)) { clearTimeout(limit); return; }
     return reply.text().then(function (text) {
+      clearTimeout(limit);
       var html = text.replace(/^\\s*<!DOCTYPE html>/i, '');
       document.open(); document.write('<!DOCTYPE html>' + guard + html); document.close();
     });
   }).catch(function () {
+    clearTimeout(limit);
     // the app shows the failure: a form that went nowhere must not look like a tap that did nothing
     report(url);
     try { parent.postMessage({ type: failedType, url: String(url) }, '*'); } catch (e) {}
