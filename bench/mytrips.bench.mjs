@@ -68,13 +68,35 @@ export async function tripsPage(browser, url, { token, bookings }) {
   return { context, page, cdp };
 }
 
-/** Tab tap to the first rows drawn (ms). */
+/**
+ * The tab tap to the first rows, two ways. `firstRows`: a real touch at the
+ * tab's centre, from the pointer's release to the start of the frame that
+ * draws the first rows, timed in the page (no check of the test driver runs
+ * there meanwhile), as "Search Now" and the seat taps are timed. `withDriver`:
+ * the same tap as the test driver sees it, from before its click to the rows
+ * being found; its round trips to the page (slowed like the page) are included,
+ * as in this benchmark's earlier figure.
+ */
 export async function openTrips(page) {
+  const box = await page.getByTestId('tab-my-trips').boundingBox();
+  await page.evaluate(() => {
+    const tap = (window.__tap = {});
+    document.addEventListener('pointerup', () => (tap.t0 = performance.now()), { capture: true, once: true });
+    const selector = '[data-testid="my-trips-list-upcoming-list"] [data-testid^="trip-row-"]';
+    const observer = new MutationObserver(() => {
+      if (tap.t0 === undefined || !document.querySelector(selector)) return;
+      observer.disconnect();
+      // the frame that draws the rows starts with its animation callbacks
+      requestAnimationFrame(() => (tap.frame = performance.now()));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
   const opened = Date.now();
-  await page.getByTestId('tab-my-trips').click();
-  const list = page.getByTestId('my-trips-list-upcoming-list');
-  await list.locator('[data-testid^="trip-row-"]').first().waitFor({ timeout: 30_000 });
-  return Date.now() - opened;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => window.__tap.frame !== undefined, null, { timeout: 30_000 });
+  const withDriver = Date.now() - opened;
+  const firstRows = await page.evaluate(() => window.__tap.frame - window.__tap.t0);
+  return { firstRows, withDriver };
 }
 
 /** Scrolls the open list to its last booking, counting long tasks and frames. */
@@ -142,8 +164,8 @@ export default async function run() {
       const { context, page } = await tripsPage(stack.browser, build.url, fixture);
       try {
         await page.bringToFront();
-        const firstRows = await openTrips(page);
-        return { firstRows, ...(await scrollTrips(page)) };
+        const opened = await openTrips(page);
+        return { ...opened, ...(await scrollTrips(page)) };
       } finally {
         await context.close();
       }
@@ -157,7 +179,8 @@ export default async function run() {
         figure: `bookings listed (pages of 20), CPU ${throttle}x, ${runs} runs per build`,
         value: `${total}${reached ? '' : ' (end not reached in some run)'}`,
       },
-      abRow('tab tap to first rows (median)', field(samples, 'firstRows'), msText),
+      abRow('tab tap to the frame that draws the first rows (median)', field(samples, 'firstRows'), msText),
+      abRow('tab tap to first rows, with the driver round trips (median)', field(samples, 'withDriver'), msText),
       abRow('scroll to the last booking (median)', field(samples, 'seconds'), (n) => `${n.toFixed(1)} s`),
       abRow('wheel steps of 400 px (median)', field(samples, 'steps'), (n) => String(n)),
       abRow('frames per second while scrolling (median)', field(samples, 'fps'), (n) => n.toFixed(1)),
