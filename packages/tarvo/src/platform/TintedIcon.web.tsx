@@ -3,6 +3,7 @@ import type { TintedIconProps } from './TintedIcon';
 
 const svgNamespace = 'http://www.w3.org/2000/svg';
 const filters = new Map<string, string>();
+let filterCount = 0;
 
 /**
  * The address of a filter that paints every opaque pixel in `color`, put into
@@ -11,7 +12,8 @@ const filters = new Map<string, string>();
 function tintFilter(color: string): string {
   let id = filters.get(color);
   if (id !== undefined && document.getElementById(id)) return `url(#${id})`;
-  id = `tinted-icon-${filters.size}`;
+  filterCount += 1;
+  id = `tinted-icon-${filterCount}`;
   const svg = document.createElementNS(svgNamespace, 'svg');
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('width', '0');
