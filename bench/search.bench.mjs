@@ -111,7 +111,8 @@ export async function openSeatSheet(page) {
   }
   const card = (await sleeper.count()) > 0 ? sleeper.first() : list.locator('[data-testid^="route-item-"]').first();
   await card.click();
-  const seat = page.getByTestId('route-seat-screen').locator('[role="checkbox"]').first();
+  // taken seats are checkboxes too (disabled ones): a tap on one changes nothing
+  const seat = page.getByTestId('route-seat-screen').locator('[role="checkbox"]:not([aria-disabled="true"])').first();
   await seat.waitFor();
   const decks = (await page.getByTestId('seat-deck-tabs').count()) > 0 ? 2 : 1;
   const cells = await page.getByTestId('route-seat-screen').locator('[data-testid^="seat-"]').count();
@@ -145,7 +146,12 @@ export async function tapOnce(page, seat) {
     observer.observe(items, { childList: true, characterData: true, subtree: true });
   });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => window.__tap.next !== undefined);
+  await page
+    .waitForFunction(() => window.__tap.next !== undefined, null, { timeout: 10_000 })
+    .catch(async (e) => {
+      const id = await seat.getAttribute('data-testid');
+      throw new Error(`a tap on ${id} did not change the chosen seats within 10 s (${e.message})`);
+    });
   return page.evaluate(() => {
     const t = window.__tap;
     return { dom: t.dom - t.t0, frame: t.frame - t.t0, next: t.next - t.t0 };

@@ -27,6 +27,30 @@ async function searchTrip(app: Page, options: { returning?: boolean; khmer?: boo
 }
 
 const texts = (app: Page, testID: string) => app.getByTestId('route-list').getByTestId(testID).allTextContents();
+/**
+ * Each amenity icon of the first card: the picture it shows, the colour its
+ * filter paints it in, and the colour of the vehicle's name beside it.
+ */
+const amenityIcons = (app: Page) =>
+  app
+    .getByTestId('route-list')
+    .locator('[data-testid^="route-item-"]')
+    .first()
+    .getByTestId('route-amenity')
+    .evaluateAll((icons) =>
+      icons.map((icon) => {
+        const style = getComputedStyle(icon);
+        const id = /url\("?#([^")]+)"?\)/.exec(style.filter)?.[1];
+        const flood = id ? document.getElementById(id)?.querySelector('feFlood') : null;
+        const vehicleName = icon.parentElement!.previousElementSibling!;
+        return {
+          picture: style.backgroundImage,
+          tint: flood ? getComputedStyle(flood).floodColor : 'none',
+          text: getComputedStyle(vehicleName).color,
+        };
+      }),
+    );
+
 const seconds = (time: string) => {
   const [, h, m, ap] = /(\d+):(\d+)\s*([AP])M/i.exec(time)!;
   return ((Number(h) % 12) + (ap.toUpperCase() === 'P' ? 12 : 0)) * 3600 + Number(m) * 60;
@@ -40,6 +64,16 @@ test('a one-way search, sorted by price and filtered to the morning', async ({ a
   const departures = (await texts(app, 'route-departure-at')).map(seconds);
   expect(departures).toEqual([...departures].sort((a, b) => a - b));
   await snapAccessible(app, 'results-en');
+  // the card's amenities: pictures from the backend, in the colour of the vehicle's name
+  await expect
+    .poll(async () => (await amenityIcons(app)).filter((i) => i.picture.includes('/static/amenities/')).length)
+    .toBeGreaterThan(0);
+  const icons = await amenityIcons(app);
+  expect(icons.length).toBeLessThanOrEqual(3);
+  for (const icon of icons) {
+    expect(icon.picture).toMatch(/^url\(".+\/static\/amenities\/[\w-]+\.svg"\)$/);
+    expect(icon.tint).toBe(icon.text);
+  }
 
   await app.getByTestId('route-sort-button').tap();
   await expect(app.getByTestId('route-sort-dialog')).toBeVisible();

@@ -40,6 +40,7 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./SvgIcon'), typeof import('./SvgIcon.web')>,
   WebAgrees<typeof import('./HeaderBackdrop'), typeof import('./HeaderBackdrop.web')>,
   WebAgrees<typeof import('./RemoteImage'), typeof import('./RemoteImage.web')>,
+  WebAgrees<typeof import('./TintedIcon'), typeof import('./TintedIcon.web')>,
   WebAgrees<typeof import('./otpAutoComplete'), typeof import('./otpAutoComplete.web')>,
   WebAgrees<typeof import('./storePage'), typeof import('./storePage.web')>,
   WebAgrees<typeof import('./PaymentWebView'), typeof import('./PaymentWebView.web')>,

@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { RemoteImage } from '../../../platform/RemoteImage';
+import { TintedIcon } from '../../../platform/TintedIcon';
 import { TicketNotches } from '../../../components/TicketClipper';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr, trFormat } from '../../../config/localization/Localization';
@@ -20,12 +21,12 @@ export function RouteAmenitiesWidget({ amenities }: { amenities: readonly Amenit
   return (
     <View style={styles.amenities} aria-hidden>
       {amenities.slice(0, shownAmenities).map((amenity, index) => (
-        <Image
+        <TintedIcon
           key={`${amenity.icon}-${index}`}
           testID="route-amenity"
-          source={{ uri: amenity.icon }}
-          alt=""
-          style={[styles.amenity, { tintColor: AppColors.secondaryDark }]}
+          uri={amenity.icon}
+          size={12}
+          color={AppColors.secondaryDark}
         />
       ))}
     </View>
@@ -177,7 +178,6 @@ const styles = StyleSheet.create({
   merchant: { flex: 1, fontSize: 14, fontWeight: '700' },
   vehicle: { fontSize: 12, color: AppColors.secondaryDark, textAlign: 'right' },
   amenities: { flexDirection: 'row', gap: 8, marginTop: 4, justifyContent: 'flex-end' },
-  amenity: { width: 12, height: 12 },
   times: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   time: { fontSize: 20, fontWeight: '700', color: AppColors.primary },
   duration: { flex: 1, fontSize: 10, color: AppColors.secondaryDark, textAlign: 'center' },
