@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { BlocModule } from '../../../di/BlocModule';
 import { MainRoute } from '../../../router/routes';
+import { Screens } from '../../../router/screens';
 import { navigatorHarness } from '../../../router/testing';
 import { fakeSessionRepository } from '../authentication/accountTestFakes';
 import { MainBloc } from './MainBloc';
@@ -32,5 +33,28 @@ describe('the shell drawn under the splash', () => {
     expect(check).toHaveBeenCalledTimes(1);
     act(() => router.stack.touch());
     expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the My Trips code ahead of its tap only once it is shown, and once', () => {
+    const preload = jest.spyOn(Screens.MyTripsScreen, 'preload').mockImplementation(() => undefined);
+    jest.spyOn(BlocModule, 'provideMainBloc').mockImplementation(() => {
+      const bloc = new MainBloc(
+        { getAppFeatureInfo: () => Promise.reject(new Error('unused')) },
+        fakeSessionRepository(),
+      );
+      bloc.executeAppFeatureCheck = () => Promise.resolve();
+      return bloc;
+    });
+    const { router, element } = navigatorHarness(<></>, { routes: { MainRoute: () => <MainScreen /> }, tabs: {} });
+    render(element);
+    act(() => router.drawAhead(new MainRoute()));
+    // under the splash the shell leaves the machine to the splash's loads
+    expect(preload).not.toHaveBeenCalled();
+    act(() => {
+      void router.replace(new MainRoute());
+    });
+    expect(preload).toHaveBeenCalledTimes(1);
+    act(() => router.stack.touch());
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import { BlocModule } from '../../../di/BlocModule';
 import { afterPaint } from '../../../platform/afterPaint';
 import { DrawnAheadContext, useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { TabsView } from '../../../router/TabsView';
+import { Screens } from '../../../router/screens';
 import { useBloc, useBlocListener } from '../../base/blocHooks';
 import { AppDialog } from '../../dialog/AppDialog';
 import { MainButton } from '../../widget/MainButton';
@@ -73,6 +74,8 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
     if (!shown) return undefined;
     return afterPaint(() => {
       void bloc.executeAppFeatureCheck();
+      // then the My Trips tab's code: its first tap does not wait for it to load and run
+      Screens.MyTripsScreen.preload();
     });
   }, [bloc, shown]);
 
