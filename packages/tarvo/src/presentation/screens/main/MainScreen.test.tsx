@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
+import { User } from '../../../data/model/User';
 import { BlocModule } from '../../../di/BlocModule';
 import { MainRoute } from '../../../router/routes';
 import { Screens } from '../../../router/screens';
@@ -8,7 +10,10 @@ import { fakeSessionRepository } from '../authentication/accountTestFakes';
 import { MainBloc } from './MainBloc';
 import { MainScreen } from './MainScreen';
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppDataShared.instance.currentUser = undefined;
+});
 
 describe('the shell drawn under the splash', () => {
   it('asks the feature API only once it is shown, and once', () => {
@@ -35,7 +40,15 @@ describe('the shell drawn under the splash', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches the My Trips code ahead of its tap only once it is shown, and once', () => {
+  it.each([
+    {
+      who: 'a signed-in customer',
+      user: new User(1, 'c', 's', 'Dara', 'Sok', '85512345678', 'd@x.com', '', ''),
+      calls: 1,
+    },
+    { who: 'a visitor, whose tab only asks to log in', user: undefined, calls: 0 },
+  ])('fetches the My Trips code ahead of its tap only once it is shown, and once, for $who', ({ user, calls }) => {
+    AppDataShared.instance.currentUser = user;
     const preload = jest.spyOn(Screens.MyTripsScreen, 'preload').mockImplementation(() => undefined);
     jest.spyOn(BlocModule, 'provideMainBloc').mockImplementation(() => {
       const bloc = new MainBloc(
@@ -53,8 +66,8 @@ describe('the shell drawn under the splash', () => {
     act(() => {
       void router.replace(new MainRoute());
     });
-    expect(preload).toHaveBeenCalledTimes(1);
+    expect(preload).toHaveBeenCalledTimes(calls);
     act(() => router.stack.touch());
-    expect(preload).toHaveBeenCalledTimes(1);
+    expect(preload).toHaveBeenCalledTimes(calls);
   });
 });
