@@ -5,10 +5,12 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons, type SvgIconOptions } from '../../../config/resource/AppIcons';
+import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { BlocModule } from '../../../di/BlocModule';
 import { afterPaint } from '../../../platform/afterPaint';
 import { DrawnAheadContext, useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { TabsView } from '../../../router/TabsView';
+import { Screens } from '../../../router/screens';
 import { useBloc, useBlocListener } from '../../base/blocHooks';
 import { AppDialog } from '../../dialog/AppDialog';
 import { MainButton } from '../../widget/MainButton';
@@ -26,31 +28,26 @@ const tabs: ReadonlyArray<{ label: string; testID: string; icon: (o: SvgIconOpti
 
 /** The update dialog wins over maintenance; neither can be closed. */
 export function showAppFeatureDialog(navigator: NavigatorExtension, state: AppFeatureLoadedState): void {
-  if (state.requiredUpdate) {
-    void AppDialog.alert(navigator, {
-      title: tr(AppLocale.appNewVersionAvailable),
-      message: tr(AppLocale.appNewVersionAvailableMessage),
-      canPop: false,
-      dismissible: false,
-      testID: 'update-dialog',
-      buttons: [
-        <MainButton
-          key="update"
-          testID="update-dialog-update"
-          text={tr(AppLocale.update)}
-          onPress={() => void openAppOnStore()}
-        />,
-      ],
-    });
-  } else if (state.maintenance) {
-    void AppDialog.alert(navigator, {
-      title: tr(AppLocale.appUnderMaintenance),
-      message: tr(AppLocale.appUnderMaintenanceMessage),
-      canPop: false,
-      dismissible: false,
-      testID: 'maintenance-dialog',
-    });
-  }
+  const update = state.requiredUpdate;
+  if (!update && !state.maintenance) return;
+  void AppDialog.alert(navigator, {
+    title: tr(update ? AppLocale.appNewVersionAvailable : AppLocale.appUnderMaintenance),
+    message: tr(update ? AppLocale.appNewVersionAvailableMessage : AppLocale.appUnderMaintenanceMessage),
+    canPop: false,
+    dismissible: false,
+    testID: update ? 'update-dialog' : 'maintenance-dialog',
+    // under maintenance there is nothing to do but wait
+    buttons: update
+      ? [
+          <MainButton
+            key="update"
+            testID="update-dialog-update"
+            text={tr(AppLocale.update)}
+            onPress={() => void openAppOnStore()}
+          />,
+        ]
+      : undefined,
+  });
 }
 
 /** The shell: Home, My Trips and Account, and the one feature check per shell. */
@@ -73,6 +70,9 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
     if (!shown) return undefined;
     return afterPaint(() => {
       void bloc.executeAppFeatureCheck();
+      // then, for a signed-in customer (the splash has loaded the user), the code of the My
+      // Trips tab, so that its first tap does not wait for it; a visitor's tab asks to log in
+      if (AppDataShared.instance.currentUser) Screens.MyTripsScreen.preload();
     });
   }, [bloc, shown]);
 

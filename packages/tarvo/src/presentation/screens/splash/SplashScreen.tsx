@@ -18,7 +18,6 @@ import { AppDialog } from '../../dialog/AppDialog';
 import { AppTextButton } from '../../widget/AppTextButton';
 import { MainButton } from '../../widget/MainButton';
 import { SlowLineNote } from '../../widget/SlowLineNote';
-import { debugLog } from '../../../utils/logger';
 import { SplashOfflineWithTicketsState, SplashScreenBloc, SplashScreenSuccess } from './SplashScreenBloc';
 
 // the tickets are needed only without a connection: their code loads on first use
@@ -65,7 +64,7 @@ export function SplashScreen() {
         if (!router.stack.ahead) {
           router.drawAhead(new MainRoute());
           // the home header is the largest picture the shell shows: decoded ahead, it comes with the first frame
-          prefetchPicture(AppImages.homeHeader).catch((error: unknown) => debugLog('Header picture not loaded', error));
+          prefetchPicture(AppImages.homeHeader).catch(() => undefined);
         }
         // the shell's texts are drawn in the app's face: on the web it may still be on its way
         void appFontsReady().then(() => {
