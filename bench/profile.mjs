@@ -11,7 +11,7 @@
 // The React side is read through the hook React calls on every commit (the one
 // its developer tools use): a component counts as rendered in a commit when its
 // function ran; its own time is its fiber's actualDuration less its children's.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { openTrips, scrollTrips, tripsFixture, tripsPage } from './mytrips.bench.mjs';
@@ -95,7 +95,7 @@ async function reactStop(page) {
 }
 
 /** The main thread of the page's renderer in a Chromium trace, its busy time split by kind. */
-function summariseTrace(buffer) {
+function summariseTrace(buffer, cpuProfile) {
   const { traceEvents } = JSON.parse(buffer.toString('utf8'));
   const mains = new Set(
     traceEvents
@@ -142,6 +142,7 @@ function summariseTrace(buffer) {
         .join('; '),
     );
   }
+  if (process.env.PROFILE_LONG) longTaskBreakdown(traceEvents, main, cpuProfile);
   const busy = tasks.reduce((a, b) => a + b, 0);
   const known = Object.values(sums).reduce((a, b) => a + b, 0);
   return {
@@ -151,6 +152,51 @@ function summariseTrace(buffer) {
     longTasks: tasks.filter((t) => t > 50).length,
     longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
   };
+}
+
+/**
+ * With PROFILE_LONG set: each task over 50 ms on the main thread, with the
+ * trace events directly inside it (by name, summed) and the JavaScript
+ * functions the CPU profile sampled during it (own time).
+ */
+function longTaskBreakdown(traceEvents, main, cpuProfile) {
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main);
+  const long = onMain.filter((e) => e.name === 'RunTask' && e.dur > 50_000);
+  const byId = cpuProfile ? new Map(cpuProfile.nodes.map((n) => [n.id, n])) : new Map();
+  const sampleTimes = [];
+  if (cpuProfile) {
+    let t = cpuProfile.startTime;
+    for (let i = 0; i < cpuProfile.samples.length; i += 1) {
+      t += cpuProfile.timeDeltas[i] ?? 0;
+      sampleTimes.push(t);
+    }
+  }
+  const fmt = (m, n) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join('; ');
+  for (const task of long) {
+    const end = task.ts + task.dur;
+    const inner = new Map();
+    for (const e of onMain) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > end || e.name === 'RunTask') continue;
+      const key = e.name === 'EventDispatch' ? `EventDispatch(${e.args?.data?.type})` : e.name;
+      inner.set(key, (inner.get(key) ?? 0) + e.dur / 1000);
+    }
+    const fns = new Map();
+    if (cpuProfile) {
+      for (let i = 0; i < sampleTimes.length; i += 1) {
+        if (sampleTimes[i] < task.ts || sampleTimes[i] > end) continue;
+        const f = byId.get(cpuProfile.samples[i]).callFrame;
+        const key = `${f.functionName || '(anonymous)'}${f.url ? `@${f.lineNumber + 1}` : ''}`;
+        fns.set(key, (fns.get(key) ?? 0) + (cpuProfile.timeDeltas[i + 1] ?? 0) / 1000);
+      }
+    }
+    console.log(`\nlong task ${(task.dur / 1000).toFixed(0)} ms: ${fmt(inner, 12)}`);
+    if (cpuProfile) console.log(`  JS: ${fmt(fns, 14)}`);
+  }
 }
 
 /** The functions with the most own time in a V8 CPU profile. */
@@ -204,11 +250,16 @@ async function traced(browser, page, mode, action) {
   let result;
   let trace;
   let cpu;
+  let cpuRaw;
   try {
     result = await action();
   } finally {
-    cpu = summariseCpu((await cdp.send('Profiler.stop')).profile);
-    trace = summariseTrace(await browser.stopTracing());
+    cpuRaw = (await cdp.send('Profiler.stop')).profile;
+    if (process.env.PROFILE_CPU_OUT) writeFileSync(process.env.PROFILE_CPU_OUT, JSON.stringify(cpuRaw));
+    cpu = summariseCpu(cpuRaw);
+    const buffer = await browser.stopTracing();
+    if (process.env.PROFILE_TRACE_OUT) writeFileSync(process.env.PROFILE_TRACE_OUT, buffer);
+    trace = summariseTrace(buffer, cpuRaw);
     await cdp.detach();
   }
   return { result, trace, cpu };
