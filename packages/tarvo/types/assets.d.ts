@@ -11,3 +11,8 @@ declare module '*.ttf' {
   const source: number;
   export default source;
 }
+declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
+  /** True inside a text: a text there is drawn inline. */
+  const TextAncestorContext: import('react').Context<boolean>;
+  export default TextAncestorContext;
+}
