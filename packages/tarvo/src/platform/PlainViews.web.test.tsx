@@ -1,7 +1,11 @@
 import React from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { StyleSheet, Text, View } from 'react-native';
 import { PlainText, PlainView } from './PlainViews.web';
+
+// the markup the browser gets (the server renderer gives it without a document)
+const { renderToStaticMarkup } = require('react-dom/server') as {
+  renderToStaticMarkup: (element: React.ReactElement) => string;
+};
 
 // the web build's components, as the browser gets them
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
