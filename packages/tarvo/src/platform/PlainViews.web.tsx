@@ -4,8 +4,8 @@ import { StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-na
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
 // react-native-web's own element factory (the one its components draw with) and locale
-const { unstable_createElement: createElement, useLocaleContext } = ReactNative as unknown as {
-  unstable_createElement: (type: string, props: object, options: { writingDirection: string }) => React.ReactElement;
+export const { unstable_createElement: createWebElement, useLocaleContext } = ReactNative as unknown as {
+  unstable_createElement: (type: string, props: object, options?: { writingDirection: string }) => React.ReactElement;
   useLocaleContext: () => { direction: string };
 };
 
@@ -46,7 +46,7 @@ export function PlainText(props: TextProps): React.JSX.Element {
   const { direction } = useLocaleContext();
   if (!takesOnly(props, plainWords)) return <Text {...props} />;
   const { numberOfLines, style, ellipsizeMode: _ellipsis, suppressHighlighting: _highlight, ...rest } = props;
-  const element = createElement(
+  const element = createWebElement(
     nested ? 'span' : 'div',
     {
       ...rest,
@@ -74,7 +74,7 @@ export function PlainView(props: ViewProps): React.JSX.Element {
   const nested = useContext(TextAncestorContext);
   const { direction } = useLocaleContext();
   if (!takesOnly(props, plainBox)) return <View {...props} />;
-  return createElement(
+  return createWebElement(
     'div',
     { ...props, style: [styles.view$raw, nested && styles.inline, props.style] },
     { writingDirection: direction },
@@ -136,3 +136,6 @@ const styles = StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   },
 } as unknown as Record<string, object>);
+
+/** The view component's own box, for a box drawn through the same factory. */
+export const viewBox = styles.view$raw;

@@ -30,6 +30,7 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./nextTask'), typeof import('./nextTask.web')>,
   WebAgrees<typeof import('./PageScrollView'), typeof import('./PageScrollView.web')>,
   WebAgrees<typeof import('./PlainViews'), typeof import('./PlainViews.web')>,
+  WebAgrees<typeof import('./listCell'), typeof import('./listCell.web')>,
   WebAgrees<typeof import('./prefetchPicture'), typeof import('./prefetchPicture.web')>,
   WebAgrees<typeof import('./afterPaint'), typeof import('./afterPaint.web')>,
   WebAgrees<typeof import('./screenBrightness'), typeof import('./screenBrightness.web')>,

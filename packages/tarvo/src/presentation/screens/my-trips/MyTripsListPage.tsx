@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -29,6 +29,7 @@ import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
 import { afterPaint } from '../../../platform/afterPaint';
+import { ListCell } from '../../../platform/listCell';
 import { SlowLineNote } from '../../widget/SlowLineNote';
 import { Screens } from '../../../router/screens';
 
@@ -83,15 +84,23 @@ export function MyTripsListPage({
       })(),
     [navigator, bloc],
   );
-  const renderItem: ListRenderItem<PaginatedModel> = useCallback(
-    ({ item }) =>
-      item instanceof PaginatedMoreLoader ? (
-        <PaginatedMoreLoaderView />
-      ) : item instanceof Booking ? (
-        <TripRow booking={item} tab={tab} onPress={open} />
-      ) : null,
-    [tab, open],
-  );
+  // the same element for the same booking: the list draws every cell of its window
+  // again whenever the window moves, and a cell handed the same row leaves it as it is
+  const renderItem: ListRenderItem<PaginatedModel> = useMemo(() => {
+    const drawn = new WeakMap<PaginatedModel, React.JSX.Element>();
+    return ({ item }) => {
+      const known = drawn.get(item);
+      if (known) return known;
+      const row =
+        item instanceof PaginatedMoreLoader ? (
+          <PaginatedMoreLoaderView />
+        ) : item instanceof Booking ? (
+          <TripRow booking={item} tab={tab} onPress={open} />
+        ) : null;
+      if (row) drawn.set(item, row);
+      return row;
+    };
+  }, [tab, open]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -141,6 +150,7 @@ export function MyTripsListPage({
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        CellRendererComponent={ListCell}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
