@@ -5,6 +5,11 @@
 //
 //   node bench/profile.mjs [react|trace] [startup|search|mytrips ...]
 //
+// Trace mode, more detail on request: PROFILE_EVENTS=1 the busiest trace event
+// names, PROFILE_TASKS=1 the tasks by what started them, PROFILE_LONG=1 each
+// task over 50 ms with its events and sampled functions; PROFILE_TRACE_OUT and
+// PROFILE_CPU_OUT name files for the raw trace and CPU profile.
+//
 // Needs two builds, not minified so that functions keep their names: with
 // React's profiling renderer in bench/results/dist-profile, plain in
 // bench/results/dist-trace (see bench/README.md for the commands).
@@ -143,6 +148,7 @@ function summariseTrace(buffer, cpuProfile) {
     );
   }
   if (process.env.PROFILE_LONG) longTaskBreakdown(traceEvents, main, cpuProfile);
+  if (process.env.PROFILE_TASKS) taskKinds(traceEvents, main);
   const busy = tasks.reduce((a, b) => a + b, 0);
   const known = Object.values(sums).reduce((a, b) => a + b, 0);
   return {
@@ -196,6 +202,56 @@ function longTaskBreakdown(traceEvents, main, cpuProfile) {
     }
     console.log(`\nlong task ${(task.dur / 1000).toFixed(0)} ms: ${fmt(inner, 12)}`);
     if (cpuProfile) console.log(`  JS: ${fmt(fns, 14)}`);
+  }
+}
+
+/**
+ * With PROFILE_TASKS set: the main thread's tasks by what started them (a
+ * timer, an event of a type, an animation frame, a message to the scheduler
+ * that ran microtasks, ...), with how many took longer than a frame (16 ms),
+ * their time, and the layout, style and paint inside them.
+ */
+function taskKinds(traceEvents, main) {
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
+  const kinds = new Map();
+  let from = 0;
+  for (const task of onMain) {
+    if (task.name !== 'RunTask') continue;
+    const end = task.ts + task.dur;
+    while (from < onMain.length && onMain[from].ts < task.ts) from += 1;
+    const inner = [];
+    for (let j = from; j < onMain.length && onMain[j].ts < end; j += 1) {
+      if (onMain[j] !== task && onMain[j].name !== 'RunTask') inner.push(onMain[j]);
+    }
+    const sum = (...names) => inner.filter((e) => names.includes(e.name)).reduce((a, e) => a + e.dur / 1000, 0);
+    const call = inner.find((e) => e.name === 'FunctionCall')?.args?.data?.functionName ?? '';
+    const event = inner.find((e) => e.name === 'EventDispatch');
+    let kind = 'other';
+    if (inner.some((e) => e.name === 'TimerFire')) kind = `timer ${call}`;
+    else if (event) kind = `event ${event.args?.data?.type}`;
+    else if (inner.some((e) => e.name === 'FireAnimationFrame')) kind = 'animation frame';
+    else if (inner.some((e) => e.name === 'RunMicrotasks')) kind = `microtasks after ${call || '(native)'}`;
+    else if (inner.some((e) => ['UpdateLayoutTree', 'Layout', 'Paint'].includes(e.name))) kind = 'frame';
+    else if (call) kind = `call ${call}`;
+    const k = kinds.get(kind) ?? { n: 0, ms: 0, over: 0, overMs: 0, layout: 0, style: 0, paint: 0 };
+    k.n += 1;
+    k.ms += task.dur / 1000;
+    if (task.dur > 16_000) {
+      k.over += 1;
+      k.overMs += task.dur / 1000;
+    }
+    k.layout += sum('Layout');
+    k.style += sum('UpdateLayoutTree');
+    k.paint += sum('Paint', 'PrePaint', 'Layerize');
+    kinds.set(kind, k);
+  }
+  console.log('\n| task started by | tasks | ms | over 16 ms | their ms | layout | style | paint |');
+  console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
+  for (const [kind, k] of [...kinds].sort((a, b) => b[1].ms - a[1].ms).slice(0, 14)) {
+    const f = (n) => n.toFixed(0);
+    console.log(
+      `| ${kind} | ${k.n} | ${f(k.ms)} | ${k.over} | ${f(k.overMs)} | ${f(k.layout)} | ${f(k.style)} | ${f(k.paint)} |`,
+    );
   }
 }
 
