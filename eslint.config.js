@@ -105,7 +105,7 @@ module.exports = tseslint.config(
   },
   {
     // the places that draw with react-native's Text: AppText, and the web's light path it draws through
-    files: ['packages/tarvo/src/components/AppText.tsx', 'packages/tarvo/src/platform/PlainViews*.tsx'],
+    files: ['packages/tarvo/src/components/AppText.tsx', 'packages/tarvo/src/platform/PlainText*.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testHelpers] }] },
   },
   // Promises: none left unhandled, none handed where a plain callback is

@@ -16,3 +16,17 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
   const TextAncestorContext: import('react').Context<boolean>;
   export default TextAncestorContext;
 }
+declare module 'react-native-web/dist/exports/createElement' {
+  /** Draws a host element from a component's props, as the web's views and texts do. */
+  const createElement: (
+    type: string,
+    props: object,
+    options?: { writingDirection: string },
+  ) => import('react').ReactElement;
+  export default createElement;
+}
+declare module 'react-native-web/dist/exports/useLocaleContext' {
+  /** The writing direction and locale around the caller. */
+  const useLocaleContext: () => { direction: string; locale?: string };
+  export default useLocaleContext;
+}

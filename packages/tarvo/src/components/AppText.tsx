@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 import { AppColors } from '../config/resource/AppColors';
 import { fontFaceFor, fontFaces, type FontFace } from '../config/resource/appFonts';
-import { PlainText } from '../platform/PlainViews';
+import { PlainText } from '../platform/PlainText';
 
 function textOf(children: React.ReactNode): string {
   let out = '';

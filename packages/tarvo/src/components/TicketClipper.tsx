@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../config/resource/AppColors';
-import { PlainView } from '../platform/PlainViews';
+import { PlainView } from '../platform/PlainView';
 import { ticketNotchDiameter } from './ticketOutline';
 
 export interface TicketClipperProps {

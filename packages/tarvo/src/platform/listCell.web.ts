@@ -1,7 +1,8 @@
 import React, { memo, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import type { ListCellComponent } from './listCell';
-import { createWebElement, viewBox } from './PlainViews.web';
+import { createWebElement } from './PlainText.web';
+import { viewBox } from './PlainView.web';
 
 type CellProps = React.ComponentProps<ListCellComponent>;
 

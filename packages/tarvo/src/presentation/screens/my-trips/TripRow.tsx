@@ -11,7 +11,7 @@ import type { Booking } from '../../../data/model/Booking';
 import { DashedLine } from '../checkout/bookingWidgets';
 import { MyTripsTabType } from './MyTripsTabType';
 import { OperatorLine, PlacesLine, PointsLine, StatusText, TimesLine } from './tripWidgets';
-import { PlainView } from '../../../platform/PlainViews';
+import { PlainView } from '../../../platform/PlainView';
 
 /** Where the ticket's side notches sit above the card's bottom: the footer is taller in Khmer. */
 export function tripRowNotchOffset(): number {

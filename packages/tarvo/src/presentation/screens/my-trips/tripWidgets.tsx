@@ -9,7 +9,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import type { BookingStatus } from '../../../data/enums/BookingStatus';
 import type { Merchant } from '../../../data/model/Merchant';
 import type { Vehicle } from '../../../data/model/Vehicle';
-import { PlainView } from '../../../platform/PlainViews';
+import { PlainView } from '../../../platform/PlainView';
 
 /** The booking status in its colour. */
 export function StatusText({ status, testID }: { status: BookingStatus; testID?: string }) {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PlainText, PlainView } from './PlainViews.web';
+import { PlainText } from './PlainText.web';
+import { PlainView } from './PlainView.web';
 
 // the markup the browser gets (the server renderer gives it without a document)
 const { renderToStaticMarkup } = require('react-dom/server') as {
@@ -8,7 +9,7 @@ const { renderToStaticMarkup } = require('react-dom/server') as {
 };
 
 // the web build's components, as the browser gets them
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index.js'));
 
 const styles = StyleSheet.create({
   words: { color: '#123456', fontSize: 12, fontWeight: '700', textAlign: 'right' },

@@ -1,18 +1,17 @@
 import React, { useContext } from 'react';
-import * as ReactNative from 'react-native';
-import { StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import createWebElement from 'react-native-web/dist/exports/createElement';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import useLocaleContext from 'react-native-web/dist/exports/useLocaleContext';
 
-// react-native-web's own element factory (the one its components draw with) and locale
-export const { unstable_createElement: createWebElement, useLocaleContext } = ReactNative as unknown as {
-  unstable_createElement: (type: string, props: object, options?: { writingDirection: string }) => React.ReactElement;
-  useLocaleContext: () => { direction: string };
-};
+// react-native-web's own element factory, the one its components draw with (each
+// part from its own module: the package's index would bring all of it to the first script)
+export { createWebElement, useLocaleContext };
 
 // What a text that only shows words, or a box that only holds and places
 // others, takes. Anything else (a press, a layout report, focus, selection, a
 // link, a language or direction of its own) goes to the full component.
-const boxProps = [
+export const boxProps = [
   'style',
   'children',
   'testID',
@@ -23,10 +22,9 @@ const boxProps = [
   'aria-level',
   'aria-hidden',
 ];
-const plainBox = new Set(boxProps);
 const plainWords = new Set([...boxProps, 'numberOfLines', 'ellipsizeMode', 'suppressHighlighting']);
 
-const takesOnly = (props: object, allowed: Set<string>) => {
+export const takesOnly = (props: object, allowed: Set<string>) => {
   for (const key in props) {
     if (!allowed.has(key) && (props as Record<string, unknown>)[key] !== undefined) return false;
   }
@@ -65,23 +63,7 @@ export function PlainText(props: TextProps): React.JSX.Element {
   return hasElements ? <TextAncestorContext.Provider value>{element}</TextAncestorContext.Provider> : element;
 }
 
-/**
- * A box on the web: the element the view component draws, with the same
- * classes and attributes, less its press handlers, layout observer and ref.
- * A box with any of those takes the full one.
- */
-export function PlainView(props: ViewProps): React.JSX.Element {
-  const nested = useContext(TextAncestorContext);
-  const { direction } = useLocaleContext();
-  if (!takesOnly(props, plainBox)) return <View {...props} />;
-  return createWebElement(
-    'div',
-    { ...props, style: [styles.view$raw, nested && styles.inline, props.style] },
-    { writingDirection: direction },
-  );
-}
-
-// the components' own styles, under the same names, so the same classes are drawn
+// the text component's own styles, under the same names, so the same classes are drawn
 const textStyle = {
   backgroundColor: 'transparent',
   border: '0 solid black',
@@ -99,26 +81,6 @@ const textStyle = {
   wordWrap: 'break-word',
 };
 const styles = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  inline: { display: 'inline-flex' },
   text$raw: textStyle,
   textHasAncestor$raw: { ...textStyle, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' },
   textOneLine: {
@@ -136,6 +98,3 @@ const styles = StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   },
 } as unknown as Record<string, object>);
-
-/** The view component's own box, for a box drawn through the same factory. */
-export const viewBox = styles.view$raw;
