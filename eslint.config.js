@@ -104,8 +104,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // the one place that draws with react-native's Text
-    files: ['packages/tarvo/src/components/AppText.tsx'],
+    // the places that draw with react-native's Text: AppText, and the web's light path it draws through
+    files: ['packages/tarvo/src/components/AppText.tsx', 'packages/tarvo/src/platform/PlainText*.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testHelpers] }] },
   },
   // Promises: none left unhandled, none handed where a plain callback is

@@ -5,13 +5,18 @@
 //
 //   node bench/profile.mjs [react|trace] [startup|search|mytrips ...]
 //
+// Trace mode, more detail on request: PROFILE_EVENTS=1 the busiest trace event
+// names, PROFILE_TASKS=1 the tasks by what started them, PROFILE_LONG=1 each
+// task over 50 ms with its events and sampled functions; PROFILE_TRACE_OUT and
+// PROFILE_CPU_OUT name files for the raw trace and CPU profile.
+//
 // Needs two builds, not minified so that functions keep their names: with
 // React's profiling renderer in bench/results/dist-profile, plain in
 // bench/results/dist-trace (see bench/README.md for the commands).
 // The React side is read through the hook React calls on every commit (the one
 // its developer tools use): a component counts as rendered in a commit when its
 // function ran; its own time is its fiber's actualDuration less its children's.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { openTrips, scrollTrips, tripsFixture, tripsPage } from './mytrips.bench.mjs';
@@ -95,7 +100,7 @@ async function reactStop(page) {
 }
 
 /** The main thread of the page's renderer in a Chromium trace, its busy time split by kind. */
-function summariseTrace(buffer) {
+function summariseTrace(buffer, cpuProfile) {
   const { traceEvents } = JSON.parse(buffer.toString('utf8'));
   const mains = new Set(
     traceEvents
@@ -142,6 +147,8 @@ function summariseTrace(buffer) {
         .join('; '),
     );
   }
+  if (process.env.PROFILE_LONG) longTaskBreakdown(traceEvents, main, cpuProfile);
+  if (process.env.PROFILE_TASKS) taskKinds(traceEvents, main);
   const busy = tasks.reduce((a, b) => a + b, 0);
   const known = Object.values(sums).reduce((a, b) => a + b, 0);
   return {
@@ -151,6 +158,101 @@ function summariseTrace(buffer) {
     longTasks: tasks.filter((t) => t > 50).length,
     longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
   };
+}
+
+/**
+ * With PROFILE_LONG set: each task over 50 ms on the main thread, with the
+ * trace events directly inside it (by name, summed) and the JavaScript
+ * functions the CPU profile sampled during it (own time).
+ */
+function longTaskBreakdown(traceEvents, main, cpuProfile) {
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main);
+  const long = onMain.filter((e) => e.name === 'RunTask' && e.dur > 50_000);
+  const byId = cpuProfile ? new Map(cpuProfile.nodes.map((n) => [n.id, n])) : new Map();
+  const sampleTimes = [];
+  if (cpuProfile) {
+    let t = cpuProfile.startTime;
+    for (let i = 0; i < cpuProfile.samples.length; i += 1) {
+      t += cpuProfile.timeDeltas[i] ?? 0;
+      sampleTimes.push(t);
+    }
+  }
+  const fmt = (m, n) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join('; ');
+  for (const task of long) {
+    const end = task.ts + task.dur;
+    const inner = new Map();
+    for (const e of onMain) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > end || e.name === 'RunTask') continue;
+      const key = e.name === 'EventDispatch' ? `EventDispatch(${e.args?.data?.type})` : e.name;
+      inner.set(key, (inner.get(key) ?? 0) + e.dur / 1000);
+    }
+    const fns = new Map();
+    if (cpuProfile) {
+      for (let i = 0; i < sampleTimes.length; i += 1) {
+        if (sampleTimes[i] < task.ts || sampleTimes[i] > end) continue;
+        const f = byId.get(cpuProfile.samples[i]).callFrame;
+        const key = `${f.functionName || '(anonymous)'}${f.url ? `@${f.lineNumber + 1}` : ''}`;
+        fns.set(key, (fns.get(key) ?? 0) + (cpuProfile.timeDeltas[i + 1] ?? 0) / 1000);
+      }
+    }
+    console.log(`\nlong task ${(task.dur / 1000).toFixed(0)} ms: ${fmt(inner, 12)}`);
+    if (cpuProfile) console.log(`  JS: ${fmt(fns, 14)}`);
+  }
+}
+
+/**
+ * With PROFILE_TASKS set: the main thread's tasks by what started them (a
+ * timer, an event of a type, an animation frame, a message to the scheduler
+ * that ran microtasks, ...), with how many took longer than a frame (16 ms),
+ * their time, and the layout, style and paint inside them.
+ */
+function taskKinds(traceEvents, main) {
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
+  const kinds = new Map();
+  let from = 0;
+  for (const task of onMain) {
+    if (task.name !== 'RunTask') continue;
+    const end = task.ts + task.dur;
+    while (from < onMain.length && onMain[from].ts < task.ts) from += 1;
+    const inner = [];
+    for (let j = from; j < onMain.length && onMain[j].ts < end; j += 1) {
+      if (onMain[j] !== task && onMain[j].name !== 'RunTask') inner.push(onMain[j]);
+    }
+    const sum = (...names) => inner.filter((e) => names.includes(e.name)).reduce((a, e) => a + e.dur / 1000, 0);
+    const call = inner.find((e) => e.name === 'FunctionCall')?.args?.data?.functionName ?? '';
+    const event = inner.find((e) => e.name === 'EventDispatch');
+    let kind = 'other';
+    if (inner.some((e) => e.name === 'TimerFire')) kind = `timer ${call}`;
+    else if (event) kind = `event ${event.args?.data?.type}`;
+    else if (inner.some((e) => e.name === 'FireAnimationFrame')) kind = 'animation frame';
+    else if (inner.some((e) => e.name === 'RunMicrotasks')) kind = `microtasks after ${call || '(native)'}`;
+    else if (inner.some((e) => ['UpdateLayoutTree', 'Layout', 'Paint'].includes(e.name))) kind = 'frame';
+    else if (call) kind = `call ${call}`;
+    const k = kinds.get(kind) ?? { n: 0, ms: 0, over: 0, overMs: 0, layout: 0, style: 0, paint: 0 };
+    k.n += 1;
+    k.ms += task.dur / 1000;
+    if (task.dur > 16_000) {
+      k.over += 1;
+      k.overMs += task.dur / 1000;
+    }
+    k.layout += sum('Layout');
+    k.style += sum('UpdateLayoutTree');
+    k.paint += sum('Paint', 'PrePaint', 'Layerize');
+    kinds.set(kind, k);
+  }
+  console.log('\n| task started by | tasks | ms | over 16 ms | their ms | layout | style | paint |');
+  console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
+  for (const [kind, k] of [...kinds].sort((a, b) => b[1].ms - a[1].ms).slice(0, 14)) {
+    const f = (n) => n.toFixed(0);
+    console.log(
+      `| ${kind} | ${k.n} | ${f(k.ms)} | ${k.over} | ${f(k.overMs)} | ${f(k.layout)} | ${f(k.style)} | ${f(k.paint)} |`,
+    );
+  }
 }
 
 /** The functions with the most own time in a V8 CPU profile. */
@@ -204,11 +306,16 @@ async function traced(browser, page, mode, action) {
   let result;
   let trace;
   let cpu;
+  let cpuRaw;
   try {
     result = await action();
   } finally {
-    cpu = summariseCpu((await cdp.send('Profiler.stop')).profile);
-    trace = summariseTrace(await browser.stopTracing());
+    cpuRaw = (await cdp.send('Profiler.stop')).profile;
+    if (process.env.PROFILE_CPU_OUT) writeFileSync(process.env.PROFILE_CPU_OUT, JSON.stringify(cpuRaw));
+    cpu = summariseCpu(cpuRaw);
+    const buffer = await browser.stopTracing();
+    if (process.env.PROFILE_TRACE_OUT) writeFileSync(process.env.PROFILE_TRACE_OUT, buffer);
+    trace = summariseTrace(buffer, cpuRaw);
     await cdp.detach();
   }
   return { result, trace, cpu };

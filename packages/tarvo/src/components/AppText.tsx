@@ -1,7 +1,8 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 import { AppColors } from '../config/resource/AppColors';
 import { fontFaceFor, fontFaces, type FontFace } from '../config/resource/appFonts';
+import { PlainText } from '../platform/PlainText';
 
 function textOf(children: React.ReactNode): string {
   let out = '';
@@ -66,9 +67,9 @@ export function AppText({ style, children, ...rest }: TextProps): React.JSX.Elem
       ? { 'aria-level': 1 }
       : undefined;
   return (
-    <Text {...rest} {...level} style={[styles.text, style, typeface(flat, textOf(children)), scaledSize(flat)]}>
+    <PlainText {...rest} {...level} style={[styles.text, style, typeface(flat, textOf(children)), scaledSize(flat)]}>
       {children}
-    </Text>
+    </PlainText>
   );
 }
 

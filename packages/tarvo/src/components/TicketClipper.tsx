@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../config/resource/AppColors';
+import { PlainView } from '../platform/PlainView';
 import { ticketNotchDiameter } from './ticketOutline';
 
 export interface TicketClipperProps {
@@ -47,8 +48,8 @@ export function TicketNotches({ notchOffset, notchColor = AppColors.lightGrey }:
   const notch = [styles.notch, { bottom: notchOffset, backgroundColor: notchColor }];
   return (
     <>
-      <View pointerEvents="none" style={[notch, styles.left]} />
-      <View pointerEvents="none" style={[notch, styles.right]} />
+      <PlainView pointerEvents="none" style={[notch, styles.left]} />
+      <PlainView pointerEvents="none" style={[notch, styles.right]} />
     </>
   );
 }

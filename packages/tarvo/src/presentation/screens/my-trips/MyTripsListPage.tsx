@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
+import { useLocalization } from '../../../config/localization/useLocalization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppIcons } from '../../../config/resource/AppIcons';
 import type { BlocException } from '../../../data/base/BlocException';
@@ -29,10 +30,14 @@ import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
 import { afterPaint } from '../../../platform/afterPaint';
+import { ListCell } from '../../../platform/listCell';
 import { SlowLineNote } from '../../widget/SlowLineNote';
 import { Screens } from '../../../router/screens';
 
 const emptyIcon = () => AppIcons.myTripsEmpty({ width: 120, height: 120 });
+
+const noItems: PaginatedModel[] = [];
+const refreshColors = [AppColors.primary];
 
 const keyOf = (item: PaginatedModel, index: number) =>
   item instanceof Booking ? `booking-${item.id}-${item.bookingNo}` : `loader-${index}`;
@@ -83,15 +88,23 @@ export function MyTripsListPage({
       })(),
     [navigator, bloc],
   );
-  const renderItem: ListRenderItem<PaginatedModel> = useCallback(
-    ({ item }) =>
-      item instanceof PaginatedMoreLoader ? (
-        <PaginatedMoreLoaderView />
-      ) : item instanceof Booking ? (
-        <TripRow booking={item} tab={tab} onPress={open} />
-      ) : null,
-    [tab, open],
-  );
+  // the same element for the same booking: the list draws every cell of its window
+  // again whenever the window moves, and a cell handed the same row leaves it as it is
+  const renderItem: ListRenderItem<PaginatedModel> = useMemo(() => {
+    const drawn = new WeakMap<PaginatedModel, React.JSX.Element>();
+    return ({ item }) => {
+      const known = drawn.get(item);
+      if (known) return known;
+      const row =
+        item instanceof PaginatedMoreLoader ? (
+          <PaginatedMoreLoaderView />
+        ) : item instanceof Booking ? (
+          <TripRow booking={item} tab={tab} onPress={open} />
+        ) : null;
+      if (row) drawn.set(item, row);
+      return row;
+    };
+  }, [tab, open]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -122,6 +135,31 @@ export function MyTripsListPage({
   useEffect(() => (settled && onShown ? afterPaint(onShown) : undefined), [settled, onShown]);
 
   const root = testID ?? `my-trips-list-${tab.name}`;
+  // A further page reaches the list when the browser has drawn what it had: the
+  // state arrives in the answer's own task, and the list's work for it is done
+  // in slices after that, while the parts around it stay as they are. The
+  // first rows are drawn at once.
+  const listed = hasContent(state) && state.data !== false ? state.data : noItems;
+  const deferred = useDeferredValue(listed);
+  const items = deferred.length > 0 ? deferred : listed;
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const refreshControl = useMemo(
+    () => <AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={refreshColors} />,
+    [refreshing, onRefresh],
+  );
+  const savedAt = state instanceof SavedCopyState ? state.savedAt : undefined;
+  const header = useMemo(
+    () => (savedAt !== undefined ? <SavedOfflineLine savedAt={savedAt} testID={`${root}-offline`} /> : undefined),
+    [savedAt, root],
+  );
+  const language = useLocalization();
+  const empty = useMemo(
+    () => (
+      <LceView testID={`${root}-empty`} icon={emptyIcon()} title={tab.emptyTitle()} message={tab.emptyDescription()} />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- its texts are in the language of the moment
+    [root, tab, language],
+  );
   let body: React.ReactNode;
   if (hasContent(state) && state.data === false) {
     body = (
@@ -134,38 +172,25 @@ export function MyTripsListPage({
       />
     );
   } else if (hasContent(state) || state instanceof LceEmptyState) {
-    const items = hasContent(state) && state.data !== false ? state.data : [];
     body = (
       <FlatList
         testID={`${root}-list`}
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        CellRendererComponent={ListCell}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
         contentContainerStyle={items.length > 0 ? styles.listContent : styles.emptyContent}
-        refreshControl={
-          <AppRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} />
-        }
+        refreshControl={refreshControl}
         initialNumToRender={3}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={16}
         windowSize={5}
         removeClippedSubviews
-        ListHeaderComponent={
-          state instanceof SavedCopyState ? (
-            <SavedOfflineLine savedAt={state.savedAt} testID={`${root}-offline`} />
-          ) : undefined
-        }
-        ListEmptyComponent={
-          <LceView
-            testID={`${root}-empty`}
-            icon={emptyIcon()}
-            title={tab.emptyTitle()}
-            message={tab.emptyDescription()}
-          />
-        }
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
       />
     );
   } else if (firstLoadFailure) {

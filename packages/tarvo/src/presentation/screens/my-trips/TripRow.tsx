@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { TicketNotches } from '../../../components/TicketClipper';
 import { AppLocale } from '../../../config/localization/AppLocale';
@@ -11,6 +11,7 @@ import type { Booking } from '../../../data/model/Booking';
 import { DashedLine } from '../checkout/bookingWidgets';
 import { MyTripsTabType } from './MyTripsTabType';
 import { OperatorLine, PlacesLine, PointsLine, StatusText, TimesLine } from './tripWidgets';
+import { PlainView } from '../../../platform/PlainView';
 
 /** Where the ticket's side notches sit above the card's bottom: the footer is taller in Khmer. */
 export function tripRowNotchOffset(): number {
@@ -40,24 +41,24 @@ export const TripRow = memo(function TripRow({
       onPress={() => onPress(booking)}
       style={styles.card}
     >
-      <View style={styles.header}>
+      <PlainView style={styles.header}>
         <AppText style={styles.trx} testID="trip-trx">{`#${booking.transaction?.trxNo ?? ''}`}</AppText>
         {tab === MyTripsTabType.all || isUnpaid(booking) ? (
           <StatusText status={booking.status} testID="trip-status" />
         ) : null}
-      </View>
+      </PlainView>
       <OperatorLine merchant={booking.merchant} vehicle={booking.vehicle} style={styles.gap16} />
       <TimesLine departure={booking.departureDateTime} arrival={booking.arrivalDateTime} style={styles.gap16} />
       <PlacesLine from={from} to={to} duration={booking.duration} style={styles.gap8} />
       <PointsLine boarding={from} dropOff={to} style={styles.gap12} />
       <DashedLine style={styles.gap16} />
-      <View style={[styles.footer, styles.gap16]}>
+      <PlainView style={[styles.footer, styles.gap16]}>
         <AppText style={styles.seats} numberOfLines={1}>
           {booking.seatNumbers.join(', ')}
         </AppText>
         <AppText style={styles.totalLabel}>{tr(AppLocale.total)}</AppText>
         <AppText style={styles.total}>{dollars(booking.total)}</AppText>
-      </View>
+      </PlainView>
       <TicketNotches notchOffset={tripRowNotchOffset()} />
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { RemoteImage } from '../../../platform/RemoteImage';
 import { argbToColor } from '../../../config/env/AppConfiguration';
@@ -9,6 +9,7 @@ import { AppColors } from '../../../config/resource/AppColors';
 import type { BookingStatus } from '../../../data/enums/BookingStatus';
 import type { Merchant } from '../../../data/model/Merchant';
 import type { Vehicle } from '../../../data/model/Vehicle';
+import { PlainView } from '../../../platform/PlainView';
 
 /** The booking status in its colour. */
 export function StatusText({ status, testID }: { status: BookingStatus; testID?: string }) {
@@ -30,15 +31,15 @@ export function OperatorLine({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.operator, style]}>
-      <View style={styles.logo}>
+    <PlainView style={[styles.operator, style]}>
+      <PlainView style={styles.logo}>
         {merchant?.logoUrl ? <RemoteImage uri={merchant.logoUrl} style={styles.logoImage} /> : null}
-      </View>
+      </PlainView>
       <AppText style={styles.merchant} numberOfLines={1} ellipsizeMode="tail">
         {merchant?.name ?? ''}
       </AppText>
       <AppText style={styles.vehicle}>{vehicle?.name ?? ''}</AppText>
-    </View>
+    </PlainView>
   );
 }
 
@@ -53,10 +54,10 @@ export function TimesLine({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.times, style]}>
+    <PlainView style={[styles.times, style]}>
       <AppText style={styles.time}>{departure}</AppText>
       <AppText style={[styles.time, styles.right]}>{arrival}</AppText>
-    </View>
+    </PlainView>
   );
 }
 
@@ -73,7 +74,7 @@ export function PlacesLine({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.places, style]}>
+    <PlainView style={[styles.places, style]}>
       <AppText style={styles.place} numberOfLines={2}>
         {from}
       </AppText>
@@ -81,7 +82,7 @@ export function PlacesLine({
       <AppText style={[styles.place, styles.right]} numberOfLines={2}>
         {to}
       </AppText>
-    </View>
+    </PlainView>
   );
 }
 
@@ -100,7 +101,7 @@ export function PointsLine({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.points, style]}>
+    <PlainView style={[styles.points, style]}>
       <AppText style={styles.point} onPress={onBoarding} testID="boarding-point" suppressHighlighting>
         <AppText style={styles.pointLabel}>{`${tr(AppLocale.boardingPoint)}\n`}</AppText>
         <AppText style={styles.pointName}>{boarding}</AppText>
@@ -109,7 +110,7 @@ export function PointsLine({
         <AppText style={styles.pointLabel}>{`${tr(AppLocale.dropOffPoint)}\n`}</AppText>
         <AppText style={styles.pointName}>{dropOff}</AppText>
       </AppText>
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,0 +1,7 @@
+import type { FlatListProps } from 'react-native';
+
+/** A component that draws one cell of a list, as the list hands it its row. */
+export type ListCellComponent = NonNullable<FlatListProps<unknown>['CellRendererComponent']>;
+
+/** What draws each cell of a long list: the list's own cell, on Android. */
+export const ListCell: ListCellComponent | undefined = undefined;
