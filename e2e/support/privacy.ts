@@ -119,12 +119,16 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * A four-digit code counts only as a whole number, not as part of a longer
- * one, nor as the year of a date as the app writes it ("Jan 13, 2027"): with
- * a hundred codes in a run, one of them is this year's number now and then.
+ * one, nor as the year of a date as the app writes it ("Jan 13, 2027"), nor
+ * as the port of a local address ("localhost:4821", in the browser's own
+ * console lines): with a hundred codes in a run, one of them is this year's
+ * number or a port of the run now and then.
  */
 function matcher(secret: Secret): RegExp {
   return secret.kind === 'code'
-    ? new RegExp(`(?<![\\w-])(?<!\\d, )${escape(secret.value)}(?![\\w-])`)
+    ? new RegExp(
+        `(?<![\\w-])(?<!\\d, )(?<!(?:localhost|\\d+\\.\\d+\\.\\d+\\.\\d+|\\]):)${escape(secret.value)}(?![\\w-])`,
+      )
     : new RegExp(escape(secret.value));
 }
 
