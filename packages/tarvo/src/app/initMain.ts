@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { AppConfiguration } from '../config/env/AppConfiguration';
 import { setBundledAppConfig, type BundledAppConfig } from '../config/env/bundledAppInfo';
@@ -10,6 +9,7 @@ import { SavedTripStore } from '../data/saved-trips/SavedTripStore';
 import { startAppFonts } from '../platform/appFontLoading';
 import { lockPortrait, requestHighestRefreshRate } from '../platform/display';
 import { nextTask } from '../platform/nextTask';
+import { registerRoot } from '../platform/registerRoot';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { followSessionElsewhere } from '../data/shared/session';
 import { debugLog } from '../utils/logger';
@@ -53,7 +53,7 @@ export async function initMain(bundle: MerchantBundle, options: StartOptions = {
   }
   // on the web the root view's code runs and draws in a task after the script's own
   await nextTask();
-  (options.run ?? registerRootComponent)(Application);
+  (options.run ?? registerRoot)(Application);
   // the web build keeps its files for use without a connection
   registerServiceWorker();
   // a sign-out in another tab signs this one out too

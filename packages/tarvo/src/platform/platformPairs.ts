@@ -34,6 +34,7 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./listCell'), typeof import('./listCell.web')>,
   WebAgrees<typeof import('./prefetchPicture'), typeof import('./prefetchPicture.web')>,
   WebAgrees<typeof import('./afterPaint'), typeof import('./afterPaint.web')>,
+  WebAgrees<typeof import('./registerRoot'), typeof import('./registerRoot.web')>,
   WebAgrees<typeof import('./screenBrightness'), typeof import('./screenBrightness.web')>,
   WebAgrees<typeof import('./secureStore'), typeof import('./secureStore.web')>,
   WebAgrees<typeof import('./storedElsewhere'), typeof import('./storedElsewhere.web')>,
