@@ -170,14 +170,15 @@ export default async function run() {
         await context.close();
       }
     });
-    const reached = Object.values(samples)
-      .flat()
-      .every((s) => s.reached);
+    // a run whose scroll did not reach the last booking, named by build, with where it stopped
+    const missed = Object.entries(samples).flatMap(([label, runs]) =>
+      runs.flatMap((s, i) => (s.reached ? [] : [`${label} run ${i + 1}: ${s.seconds.toFixed(0)} s, ${s.steps} steps`])),
+    );
     const msText = (n) => `${n.toFixed(0)} ms`;
     return [
       {
         figure: `bookings listed (pages of 20), CPU ${throttle}x, ${runs} runs per build`,
-        value: `${total}${reached ? '' : ' (end not reached in some run)'}`,
+        value: `${total}${missed.length === 0 ? '' : ` (end not reached: ${missed.join('; ')})`}`,
       },
       abRow('tab tap to the frame that draws the first rows (median)', field(samples, 'firstRows'), msText),
       abRow('tab tap to first rows, with the driver round trips (median)', field(samples, 'withDriver'), msText),
