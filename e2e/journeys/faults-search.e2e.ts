@@ -120,7 +120,7 @@ const firstLine = (app: Page) =>
 
 test.describe('the results list', () => {
   const lines = failures('/api/schedule/v1/list');
-  for (const fault of [lines.html500, lines.error, lines.body]) {
+  for (const fault of [lines.offline, lines.html500, lines.error, lines.body]) {
     test(`${fault.rule.mode}: the alert and the error view; a new search loads`, async ({ app }) => {
       await openHome(app);
       await fillSearch(app);
@@ -133,6 +133,34 @@ test.describe('the results list', () => {
       await app.getByTestId('route-back').click();
       await app.getByTestId('home-search-now').click();
       await expect(firstLine(app)).toBeVisible();
+    });
+  }
+
+  // the page is left while its request is on its way; the failure that then
+  // arrives belongs to no page and shows nothing
+  const leaves = [
+    { how: 'the page’s back button', leave: (app: Page) => app.getByTestId('route-back').tap() },
+    { how: 'the browser’s back', leave: (app: Page) => app.goBack() },
+  ];
+  for (const { how, leave } of leaves) {
+    test(`left with ${how} during the wait: the late failure shows nothing, a new search loads`, async ({ app }) => {
+      await openHome(app);
+      await fillSearch(app);
+      const delayMs = 2500;
+      await faults.set([{ ...lines.error.rule, delayMs, times: 1 }]);
+      const asked = app.waitForRequest((request) => request.url().includes('/api/schedule/v1/list'));
+      await app.getByTestId('home-search-now').tap();
+      await asked;
+      await expect(app.getByTestId('route-body-loading')).toBeVisible();
+      await leave(app);
+      await expect(app.getByTestId('route-screen')).toHaveCount(0);
+      await expect(app.getByTestId('home-search-now')).toBeVisible();
+      await app.waitForTimeout(delayMs + 1000);
+      await expect(app.getByRole('alertdialog')).toHaveCount(0);
+      await expect(app.getByTestId('route-screen')).toHaveCount(0);
+      await app.getByTestId('home-search-now').tap();
+      await expect(firstLine(app)).toBeVisible();
+      await expect(app.getByRole('alertdialog')).toHaveCount(0);
     });
   }
 

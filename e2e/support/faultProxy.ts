@@ -26,6 +26,7 @@ export interface FaultRule {
   mode: FaultMode;
   status?: number;
   body?: unknown;
+  /** 'slow': the delay before the real reply; any other mode: before its fault (none when absent) */
   delayMs?: number;
   /** how many requests the rule applies to; all when absent */
   times?: number;
@@ -62,6 +63,31 @@ export async function startFaultProxy(target: string, port: number): Promise<{ u
     proxied.end(body);
   };
 
+  const answer = (rule: FaultRule, req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => {
+    switch (rule.mode) {
+      case 'offline':
+        req.socket.destroy();
+        return;
+      case 'html500':
+        res.writeHead(rule.status ?? 500, { 'content-type': 'text/html', ...corsHeaders });
+        res.end('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>');
+        return;
+      case 'error': {
+        const status = rule.status ?? 422;
+        res.writeHead(status, { 'content-type': 'application/json', ...corsHeaders });
+        res.end(JSON.stringify(rule.body ?? { statusCode: status, message: 'Request refused', errorCode: 'E_TEST' }));
+        return;
+      }
+      case 'body':
+        res.writeHead(rule.status ?? 200, { 'content-type': 'application/json', ...corsHeaders });
+        res.end(JSON.stringify(rule.body ?? { data: 'not a list' }));
+        return;
+      case 'slow':
+        setTimeout(() => forward(req, res, body), rule.delayMs ?? 3000);
+        return;
+    }
+  };
+
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -84,30 +110,14 @@ export async function startFaultProxy(target: string, port: number): Promise<{ u
         rule.times -= 1;
         if (rule.times <= 0) rules = rules.filter((r) => r !== rule);
       }
-      switch (rule.mode) {
-        case 'offline':
-          req.socket.destroy();
-          return;
-        case 'html500':
-          res.writeHead(rule.status ?? 500, { 'content-type': 'text/html', ...corsHeaders });
-          res.end('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>');
-          return;
-        case 'error': {
-          const status = rule.status ?? 422;
-          res.writeHead(status, { 'content-type': 'application/json', ...corsHeaders });
-          res.end(JSON.stringify(rule.body ?? { statusCode: status, message: 'Request refused', errorCode: 'E_TEST' }));
-          return;
-        }
-        case 'body':
-          res.writeHead(rule.status ?? 200, { 'content-type': 'application/json', ...corsHeaders });
-          res.end(JSON.stringify(rule.body ?? { data: 'not a list' }));
-          return;
-        case 'slow':
-          setTimeout(() => forward(req, res, body), rule.delayMs ?? 3000);
-          return;
+      if (rule.mode !== 'slow' && rule.delayMs) {
+        setTimeout(() => answer(rule, req, res, body), rule.delayMs);
+        return;
       }
+      answer(rule, req, res, body);
     });
   });
+
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -5,6 +5,7 @@ import { dotenv } from '../config/env/dotenv';
 import { setMerchantImages, type MerchantImages } from '../config/resource/merchantImages';
 import { precacheSvgImages } from '../config/resource/svgCache';
 import { DeviceInfo } from '../data/network/DeviceInfo';
+import { PrefManager } from '../data/prefs/PrefManager';
 import { SavedTripStore } from '../data/saved-trips/SavedTripStore';
 import { startAppFonts } from '../platform/appFontLoading';
 import { lockPortrait, requestHighestRefreshRate } from '../platform/display';
@@ -42,6 +43,8 @@ export async function initMain(bundle: MerchantBundle, options: StartOptions = {
   setBundledAppConfig(bundle.appConfig);
   lockPortrait().catch((error: unknown) => debugLog('Portrait lock failed', error));
   DeviceInfo.initialize().catch((error: unknown) => debugLog('Device information failed', error));
+  // calls leave without waiting for the store once the token is known here
+  void PrefManager.load();
   AppConfiguration.initialize();
   // saved trips go with the session that saved them
   SavedTripStore.instance.followSession();

@@ -142,3 +142,36 @@ describe('ApiRequest bodies and queries', () => {
     });
   });
 });
+
+describe('ApiRequest once the token is known in memory', () => {
+  // the call must leave in the caller's own turn, under the session of that moment
+  it.each<[string, () => Promise<unknown>, string | undefined]>([
+    ['a sign-in', () => PrefManager.setString('first'), 'Bearer first'],
+    ['a sign-out', () => PrefManager.remove(), undefined],
+    ['another customer', () => PrefManager.setString('second'), 'Bearer second'],
+  ])('after %s the call is sent before request() returns, with that token', async (_, change, expected) => {
+    await DeviceInfo.getDeviceUdid();
+    await change();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      const answer = ApiRequest.instance.request('/api/x', HttpMethod.post, { param: { a: 1 } });
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+      const headers = fetchSpy.mock.calls[0][1]?.headers as Record<string, string>;
+      expect(headers.authorization).toBe(expected);
+      expect(headers['x-udid']).toBe(DeviceInfo.knownUdid?.value);
+      await answer;
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(seen.map((s) => s.headers.authorization)).toEqual([expected]);
+  });
+
+  it('is the new token already while the token listeners hear of the change', async () => {
+    const heard: Array<string | undefined> = [];
+    const stop = PrefManager.onTokenChanged(() => heard.push(PrefManager.tokenNow()));
+    await PrefManager.setString('listened');
+    await PrefManager.remove();
+    stop();
+    expect(heard).toEqual(['listened', '']);
+  });
+});

@@ -4,7 +4,7 @@ import { endSessionRefused } from '../shared/session';
 import { HttpClient, HttpError, type HttpResponse } from './HttpClient';
 import { HttpMethod } from './HttpMethod';
 import { merchantCredential } from './credential';
-import { deviceHeaders } from './deviceHeaders';
+import { deviceHeaders, deviceHeadersNow } from './deviceHeaders';
 
 export interface RequestOptions {
   /** JSON body (post, put, delete, patch) or query parameters (get). */
@@ -31,34 +31,61 @@ export class ApiRequest {
   private constructor(readonly baseUrl: string) {}
 
   async headers(token?: string): Promise<Record<string, string>> {
-    const accessToken = token ?? (await PrefManager.getString());
+    return ApiRequest.#headersWith(token ?? (await PrefManager.getString()), await deviceHeaders());
+  }
+
+  static #headersWith(accessToken: string, device: Record<string, string>): Record<string, string> {
     const headers: Record<string, string> = {
       'content-type': 'application/json',
       accept: 'application/json',
     };
     if (accessToken !== '') headers.authorization = `Bearer ${accessToken}`;
     headers['api-keys'] = merchantCredential();
-    return { ...headers, ...(await deviceHeaders()) };
+    return { ...headers, ...device };
   }
 
   /**
    * Sends one call. A 401 to a call made with the stored token means the
    * backend no longer accepts it: the session ends on the device before the
    * failure reaches the caller, so every screen can fall back to signed out.
+   * Once the token and the device id are known in memory (from start-up on)
+   * the call leaves before this returns, without waiting for the store.
    */
-  async request(path: string, method: HttpMethod, options: RequestOptions = {}): Promise<HttpResponse> {
-    const token = options.token ?? (await PrefManager.getString());
+  request(path: string, method: HttpMethod, options: RequestOptions = {}): Promise<HttpResponse> {
+    const known = options.token ?? PrefManager.tokenNow();
+    const device = known === undefined ? undefined : deviceHeadersNow();
+    if (known === undefined || device === undefined) return this.#requestReadingStore(path, method, options);
+    let sent: Promise<HttpResponse>;
     try {
-      return await this.#send(path, method, options, token);
+      sent = this.#send(path, method, options, ApiRequest.#headersWith(known, device));
+    } catch (error) {
+      // a fault building the call fails the promise, as it did once the store was read
+      sent = Promise.reject(error);
+    }
+    return this.#refusalEnds(known, sent);
+  }
+
+  async #requestReadingStore(path: string, method: HttpMethod, options: RequestOptions): Promise<HttpResponse> {
+    const token = options.token ?? (await PrefManager.getString());
+    return this.#refusalEnds(token, this.#send(path, method, options, await this.headers(token)));
+  }
+
+  async #refusalEnds(token: string, sent: Promise<HttpResponse>): Promise<HttpResponse> {
+    try {
+      return await sent;
     } catch (error) {
       if (error instanceof HttpError && error.response?.status === 401) await endSessionRefused(token);
       throw error;
     }
   }
 
-  async #send(path: string, method: HttpMethod, options: RequestOptions, token: string): Promise<HttpResponse> {
+  #send(
+    path: string,
+    method: HttpMethod,
+    options: RequestOptions,
+    headers: Record<string, string>,
+  ): Promise<HttpResponse> {
     this.#client ??= new HttpClient(this.baseUrl);
-    const headers = await this.headers(token);
     switch (method) {
       case HttpMethod.post:
         return this.#client.send(path, {

@@ -5,16 +5,26 @@ export class DeviceInfo {
   static version = '';
   static buildNumber = '';
   static packageName = '';
+  /** The device id once read: it does not change while the app runs. */
+  static #udid: { value: string } | undefined;
 
   static async initialize(): Promise<void> {
     const info = await platformAppInfo();
     DeviceInfo.version = info.version;
     DeviceInfo.buildNumber = info.buildNumber;
     DeviceInfo.packageName = info.packageName;
+    await DeviceInfo.getDeviceUdid();
   }
 
-  /** A stable per-device id, read on each call. */
-  static getDeviceUdid(): Promise<string> {
-    return platformDeviceId();
+  /** A stable per-device id, kept once read. */
+  static async getDeviceUdid(): Promise<string> {
+    const udid = await platformDeviceId();
+    DeviceInfo.#udid = { value: udid };
+    return udid;
+  }
+
+  /** The device id without waiting: set once the first read has finished. */
+  static get knownUdid(): { value: string } | undefined {
+    return DeviceInfo.#udid;
   }
 }

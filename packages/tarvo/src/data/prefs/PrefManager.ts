@@ -7,8 +7,25 @@ const tokenKey = 'token';
 type TokenListener = (token: string) => void;
 const listeners = new Set<TokenListener>();
 
+/**
+ * The stored token as this page last knew it: undefined until the store has
+ * been read once. It changes in the same moment as the listeners hear of a
+ * change (and the session mark moves on), so a request that takes it goes out
+ * under the session its caller sees.
+ */
+let known: string | undefined;
+/** Grows at every change heard; a first read that finishes after one is stale. */
+let changes = 0;
+let loading: Promise<void> | undefined;
+
+function remember(token: string): void {
+  known = token;
+  changes += 1;
+}
+
 /** Tells every listener the token now stored ('' once it is gone). */
 function publish(token: string): void {
+  remember(token);
   for (const listener of [...listeners]) {
     try {
       listener(token);
@@ -38,6 +55,33 @@ export const PrefManager = {
     publish('');
     return true;
   },
+  /**
+   * The stored token without waiting ('' when signed out), or undefined while
+   * it has not been read yet (before `load`, or on a store that failed).
+   */
+  tokenNow(): string | undefined {
+    return known;
+  },
+  /**
+   * Reads the stored token into memory once, and from then on follows the
+   * writes and removals of other pages of the app too (another browser tab),
+   * so that `tokenNow` stays equal to the store. Called at start-up.
+   */
+  load(): Promise<void> {
+    loading ??= (async () => {
+      // a change another page makes before the read has finished wins over it
+      onStoredElsewhere(tokenKey, (value) => remember(value ?? ''));
+      const before = changes;
+      try {
+        const token = (await secureStore.getItem(tokenKey)) ?? '';
+        if (changes === before) remember(token);
+      } catch (error) {
+        // every call then reads the store itself, as without the copy
+        debugLog('token read failed', String(error));
+      }
+    })();
+    return loading;
+  },
   async isAuthorized(): Promise<boolean> {
     return (await PrefManager.getString()) !== '';
   },
@@ -60,6 +104,7 @@ export const PrefManager = {
   followOtherPages(before: TokenListener): () => void {
     return onStoredElsewhere(tokenKey, (value) => {
       const token = value ?? '';
+      remember(token);
       before(token);
       publish(token);
     });

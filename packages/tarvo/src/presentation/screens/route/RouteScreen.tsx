@@ -170,15 +170,15 @@ export interface RouteScreenProps {
 /** The departures of one leg of a search. */
 export function RouteScreen({ args, step }: RouteScreenProps) {
   const navigator = useNavigator();
-  const bloc = useBloc(
-    () => {
-      const created = RouteBlocModule.provideRouteBloc();
-      created.args = args;
-      created.step = step;
-      return created;
-    },
-    (created) => created.initializeData(),
-  );
+  // the holder is made in the page's first render, and its load leaves then,
+  // while the rest of the page is still being drawn
+  const bloc = useBloc(() => {
+    const created = RouteBlocModule.provideRouteBloc();
+    created.args = args;
+    created.step = step;
+    created.initializeData();
+    return created;
+  });
   const item = bloc.item;
   return (
     <View style={styles.screen} testID="route-screen">
