@@ -1,5 +1,5 @@
 import { formatDate } from '../../../utils/date/formatDate';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
@@ -173,6 +173,13 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
       name: routeScreenName,
     });
 
+  // the results page's code is made ready once it can be asked for, so that
+  // the first "Search Now" draws the page (and sends its load) at once
+  const canSearch = bloc.canSearch;
+  useEffect(() => {
+    if (canSearch) Screens.RouteScreen.preload();
+  }, [canSearch]);
+
   const count = bloc.passengerCount;
   return (
     <View testID="home-form">
@@ -245,7 +252,7 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
         <MainButton
           testID="home-search-now"
           text={tr(AppLocale.homeSearchNow)}
-          onPress={bloc.canSearch ? search : undefined}
+          onPress={canSearch ? search : undefined}
           style={styles.searchNow}
         />
       </View>
