@@ -15,6 +15,26 @@ export interface RequestOptions {
   token?: string;
 }
 
+function headersWith(accessToken: string, device: Record<string, string>): Record<string, string> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    accept: 'application/json',
+  };
+  if (accessToken !== '') headers.authorization = `Bearer ${accessToken}`;
+  headers['api-keys'] = merchantCredential();
+  return { ...headers, ...device };
+}
+
+/** The call's answer; a 401 to a call made with the stored `token` first ends that session. */
+async function refusalEnds(token: string, sent: Promise<HttpResponse>): Promise<HttpResponse> {
+  try {
+    return await sent;
+  } catch (error) {
+    if (error instanceof HttpError && error.response?.status === 401) await endSessionRefused(token);
+    throw error;
+  }
+}
+
 /** The booking API client: one per process, HTTP client created on first use. */
 export class ApiRequest {
   static #instance: ApiRequest | undefined;
@@ -30,20 +50,6 @@ export class ApiRequest {
   #client: HttpClient | undefined;
   private constructor(readonly baseUrl: string) {}
 
-  async headers(token?: string): Promise<Record<string, string>> {
-    return ApiRequest.#headersWith(token ?? (await PrefManager.getString()), await deviceHeaders());
-  }
-
-  static #headersWith(accessToken: string, device: Record<string, string>): Record<string, string> {
-    const headers: Record<string, string> = {
-      'content-type': 'application/json',
-      accept: 'application/json',
-    };
-    if (accessToken !== '') headers.authorization = `Bearer ${accessToken}`;
-    headers['api-keys'] = merchantCredential();
-    return { ...headers, ...device };
-  }
-
   /**
    * Sends one call. A 401 to a call made with the stored token means the
    * backend no longer accepts it: the session ends on the device before the
@@ -54,29 +60,14 @@ export class ApiRequest {
   request(path: string, method: HttpMethod, options: RequestOptions = {}): Promise<HttpResponse> {
     const known = options.token ?? PrefManager.tokenNow();
     const device = known === undefined ? undefined : deviceHeadersNow();
-    if (known === undefined || device === undefined) return this.#requestReadingStore(path, method, options);
-    let sent: Promise<HttpResponse>;
-    try {
-      sent = this.#send(path, method, options, ApiRequest.#headersWith(known, device));
-    } catch (error) {
-      // a fault building the call fails the promise, as it did once the store was read
-      sent = Promise.reject(error);
+    if (known === undefined || device === undefined) {
+      return (async () => {
+        const token = options.token ?? (await PrefManager.getString());
+        return refusalEnds(token, this.#send(path, method, options, headersWith(token, await deviceHeaders())));
+      })();
     }
-    return this.#refusalEnds(known, sent);
-  }
-
-  async #requestReadingStore(path: string, method: HttpMethod, options: RequestOptions): Promise<HttpResponse> {
-    const token = options.token ?? (await PrefManager.getString());
-    return this.#refusalEnds(token, this.#send(path, method, options, await this.headers(token)));
-  }
-
-  async #refusalEnds(token: string, sent: Promise<HttpResponse>): Promise<HttpResponse> {
-    try {
-      return await sent;
-    } catch (error) {
-      if (error instanceof HttpError && error.response?.status === 401) await endSessionRefused(token);
-      throw error;
-    }
+    // the client's send is asynchronous: a fault building the call fails its promise
+    return refusalEnds(known, this.#send(path, method, options, headersWith(known, device)));
   }
 
   #send(

@@ -6,7 +6,7 @@ export class DeviceInfo {
   static buildNumber = '';
   static packageName = '';
   /** The device id once read: it does not change while the app runs. */
-  static #udid: { value: string } | undefined;
+  static knownUdid: { value: string } | undefined;
 
   static async initialize(): Promise<void> {
     const info = await platformAppInfo();
@@ -19,12 +19,7 @@ export class DeviceInfo {
   /** A stable per-device id, kept once read. */
   static async getDeviceUdid(): Promise<string> {
     const udid = await platformDeviceId();
-    DeviceInfo.#udid = { value: udid };
+    DeviceInfo.knownUdid = { value: udid };
     return udid;
-  }
-
-  /** The device id without waiting: set once the first read has finished. */
-  static get knownUdid(): { value: string } | undefined {
-    return DeviceInfo.#udid;
   }
 }

@@ -16,7 +16,6 @@ const listeners = new Set<TokenListener>();
 let known: string | undefined;
 /** Grows at every change heard; a first read that finishes after one is stale. */
 let changes = 0;
-let loading: Promise<void> | undefined;
 
 function remember(token: string): void {
   known = token;
@@ -65,22 +64,19 @@ export const PrefManager = {
   /**
    * Reads the stored token into memory once, and from then on follows the
    * writes and removals of other pages of the app too (another browser tab),
-   * so that `tokenNow` stays equal to the store. Called at start-up.
+   * so that `tokenNow` stays equal to the store. Called once, at start-up.
    */
   load(): Promise<void> {
-    loading ??= (async () => {
-      // a change another page makes before the read has finished wins over it
-      onStoredElsewhere(tokenKey, (value) => remember(value ?? ''));
-      const before = changes;
-      try {
-        const token = (await secureStore.getItem(tokenKey)) ?? '';
-        if (changes === before) remember(token);
-      } catch (error) {
-        // every call then reads the store itself, as without the copy
-        debugLog('token read failed', String(error));
-      }
-    })();
-    return loading;
+    onStoredElsewhere(tokenKey, (value) => remember(value ?? ''));
+    // a change heard before the read has finished wins over it
+    const before = changes;
+    return secureStore.getItem(tokenKey).then(
+      (token) => {
+        if (changes === before) remember(token ?? '');
+      },
+      // every call then reads the store itself, as without the copy
+      (error: unknown) => debugLog('token read failed', String(error)),
+    );
   },
   async isAuthorized(): Promise<boolean> {
     return (await PrefManager.getString()) !== '';
