@@ -2,12 +2,18 @@ import type { Locator } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, standIn, standInDataDir, test, webUrl } from '../support/fixtures';
-import { bookSeats, signUpByEmail } from '../support/standIn.cjs';
+import { bookSeats, signUpByEmail, towns } from '../support/standIn.cjs';
 import { freshEmail } from './accountHelpers';
-import { shown } from './faultHelpers';
+import { expectErrorView, shown } from './faultHelpers';
 import { coldStart, onLines, type OnLines } from './lineHelpers';
 import { paymentPage, tapOnPaymentPage } from './roadHelpers';
-import { chooseFirstFreeSeat, fillCheckoutAndConfirm, newCustomerToken } from './searchHelpers';
+import {
+  chooseDates,
+  chooseFirstFreeSeat,
+  chooseLocation,
+  fillCheckoutAndConfirm,
+  newCustomerToken,
+} from './searchHelpers';
 
 // The app on a weak line, with real sockets in front of its servers: a line
 // that accepts and never answers, answers late, or answers with a gateway's page.
@@ -72,6 +78,31 @@ test('a cold start on a line that accepts and never answers ends in the no-conne
     await lines.api.set({ kind: 'through' });
     await alert.getByTestId('splash-retry').click();
     await expect(lines.app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test('"Search Now" on a line that accepts and never answers: the no-connection alert within the limit, then the lines', async () => {
+  test.setTimeout(90_000);
+  await withLines(async (lines) => {
+    const app = lines.app;
+    await coldStart(lines, await newCustomerToken());
+    await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await chooseLocation(app, 'home-to', 'siem', towns.siemReap);
+    await chooseLocation(app, 'home-from', 'phnom', towns.phnomPenh);
+    await chooseDates(app, 3);
+    await lines.api.set({ kind: 'silent' });
+    const started = Date.now();
+    await app.getByTestId('home-search-now').tap();
+    await expect(app.getByTestId('route-body-loading')).toBeVisible();
+    const alert = app.getByRole('alertdialog');
+    await expect(alert).toContainText(shown.offline.title, { timeout: firstByteLimitMs + 5_000 });
+    expect(Date.now() - started).toBeLessThan(firstByteLimitMs + 5_000);
+    await alert.getByRole('button').first().click();
+    await expectErrorView(app, 'route-body-error', shown.offline);
+    await lines.api.set({ kind: 'through' });
+    await app.getByTestId('route-back').tap();
+    await app.getByTestId('home-search-now').tap();
+    await expect(app.getByTestId('route-list').locator('[data-testid^="route-item-"]').first()).toBeVisible();
   });
 });
 
