@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
@@ -14,7 +14,7 @@ import type { Stop } from '../../../data/model/Stop';
 import { RouteBlocModule } from '../../../di/blocs/RouteBlocModule';
 import { showMapLocationPickerDialog } from '../../../router/contextExtension';
 import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../base/blocHooks';
+import { useBloc, useBlocBuilder } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
 import { LceView } from '../../base/LceView';
 import { LceErrorState } from '../../base/LceState';
@@ -94,9 +94,14 @@ export function RouteHeaderWidget({ bloc }: { bloc: RouteBloc }) {
 export function RouteBodyWidget({ bloc, args }: { bloc: RouteBloc; args: SearchRouteArgs }) {
   const navigator = useNavigator();
   const state = useBlocBuilder(bloc);
-  useBlocListener(bloc, (next) => {
-    if (next instanceof LceErrorState) reactToLceState(navigator, next);
-  });
+  // the load leaves in the page's first render, so its failure may come before
+  // the page's effects: the alert follows the state drawn, which catches up
+  const alerted = useRef<LceErrorState>(undefined);
+  useEffect(() => {
+    if (!(state instanceof LceErrorState) || alerted.current === state) return;
+    alerted.current = state;
+    reactToLceState(navigator, state);
+  }, [state, navigator]);
 
   const showLine = useCallback(
     async (line: ScheduleLine) => {
