@@ -8,6 +8,7 @@ import { AppIcons, type SvgIconOptions } from '../../../config/resource/AppIcons
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { BlocModule } from '../../../di/BlocModule';
 import { afterPaint } from '../../../platform/afterPaint';
+import { sharedCodeReady } from '../../../platform/sharedChunk';
 import { DrawnAheadContext, useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { TabsView } from '../../../router/TabsView';
 import { Screens } from '../../../router/screens';
@@ -25,6 +26,21 @@ const tabs: ReadonlyArray<{ label: string; testID: string; icon: (o: SvgIconOpti
   { label: 'My Trips', testID: 'tab-my-trips', icon: AppIcons.tickets },
   { label: 'Account', testID: 'tab-account', icon: AppIcons.account },
 ];
+
+const myTripsTab = 1;
+
+/**
+ * For a signed-in customer, ahead of the My Trips tab's first tap: its code,
+ * then its Upcoming list's first page, which the list's first load takes.
+ */
+function prepareMyTrips(): void {
+  Screens.MyTripsScreen.preload();
+  // the screen's module comes with the code the screens share (as for the preload)
+  (sharedCodeReady() ?? Promise.resolve())
+    .then(() => import('../my-trips/MyTripsScreen'))
+    .then((screen) => screen.askUpcomingAhead())
+    .catch(() => undefined);
+}
 
 /** The update dialog wins over maintenance; neither can be closed. */
 export function showAppFeatureDialog(navigator: NavigatorExtension, state: AppFeatureLoadedState): void {
@@ -55,6 +71,7 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
   const navigator = useNavigator();
   const bloc = useBloc(() => BlocModule.provideMainBloc());
   const [active, setActive] = useState(initialTab);
+  const [openedOn] = useState(initialTab);
   const tabList = useTabList(tabs.length, active, setActive);
   const insets = useSafeAreaInsets();
   // drawn ahead under the splash until the splash makes way
@@ -70,11 +87,12 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
     if (!shown) return undefined;
     return afterPaint(() => {
       void bloc.executeAppFeatureCheck();
-      // then, for a signed-in customer (the splash has loaded the user), the code of the My
-      // Trips tab, so that its first tap does not wait for it; a visitor's tab asks to log in
-      if (AppDataShared.instance.currentUser) Screens.MyTripsScreen.preload();
+      // then, for a signed-in customer (the splash has loaded the user), the My Trips tab's code
+      // and first page, so that its first tap waits for neither; a visitor's tab asks to log in.
+      // A shell opened on My Trips loads the list at once.
+      if (AppDataShared.instance.currentUser && openedOn !== myTripsTab) prepareMyTrips();
     });
-  }, [bloc, shown]);
+  }, [bloc, shown, openedOn]);
 
   return (
     <MainBlocContext.Provider value={bloc}>

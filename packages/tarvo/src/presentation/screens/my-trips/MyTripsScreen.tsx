@@ -16,7 +16,9 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
+import { LaterRepositoryModule } from '../../../di/LaterDataModule';
 import { sharedLoadFailureAlert } from './myTripsAlerts';
+import { MyTripsBloc } from './MyTripsBloc';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
 import { hiddenFromAssistiveTechnology } from '../../../components/accessibility';
@@ -26,6 +28,11 @@ const tabs = [
   { type: MyTripsTabType.upcoming, label: AppLocale.myTripsUpcoming },
   { type: MyTripsTabType.past, label: AppLocale.myTripsPast },
 ] as const;
+
+/** The Upcoming list's first page, asked for ahead of the tab's first showing. */
+export function askUpcomingAhead(): void {
+  MyTripsBloc.askUpcomingAhead(LaterRepositoryModule.provideBookingRepository());
+}
 
 /** The My Trips tab: the header, then Upcoming and Past side by side, each keeping its own list. */
 export function MyTripsScreen() {
