@@ -7,6 +7,7 @@ import { Booking } from '../../../data/model/Booking';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
 import type { SessionRepository } from '../../../domain/repository/SessionRepository';
+import { afterPaint } from '../../../platform/afterPaint';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
 import { LceContentState, LceEmptyState, LceErrorState, LceLoadingState, type LceState } from '../../base/LceState';
@@ -145,7 +146,8 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
         this.bookings = [...response.data];
         this.#emitList();
         this.#saveUpcoming(session);
-        void this.#refreshQuietly(generation, response);
+        // once the rows are on the screen: its request and answer do not share their frame
+        afterPaint(() => void this.#refreshQuietly(generation, response));
         return;
       }
       // it failed or no longer stands: the load asks for itself
