@@ -14,9 +14,13 @@ function loadFailure(): BlocException {
 }
 
 /** What `lazyScreen` gives: the screen, which can also be asked to fetch its code ahead of its first use. */
-export type LazyScreen<C> = C & {
-  /** Starts fetching the code (once; a failed fetch is tried again by the next call or draw). */
-  preload(): void;
+export type LazyScreen<C, M = unknown> = C & {
+  /**
+   * Starts fetching the code (once; a failed fetch is tried again by the next
+   * call or draw). Gives the screen's module once it has run, or undefined
+   * when it did not arrive; never fails.
+   */
+  preload(): Promise<M | undefined>;
 };
 
 export interface LazyScreenOptions {
@@ -42,11 +46,13 @@ export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
   options: LazyScreenOptions = {},
-): LazyScreen<M[K]> {
+): LazyScreen<M[K], M> {
   let screen: React.ComponentType<object> | undefined;
+  let loaded: M | undefined;
   let pending: Promise<void> | undefined;
 
   const take = (module: M) => {
+    loaded = module;
     screen = module[name] as React.ComponentType<object>;
   };
   const start = (): Promise<void> => {
@@ -114,8 +120,12 @@ export function lazyScreen<M, K extends keyof M>(
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  LazyScreen.preload = () => void start().catch(() => undefined);
-  return LazyScreen as unknown as LazyScreen<M[K]>;
+  LazyScreen.preload = () =>
+    start().then(
+      () => loaded,
+      () => undefined,
+    );
+  return LazyScreen as unknown as LazyScreen<M[K], M>;
 }
 
 const styles = StyleSheet.create({

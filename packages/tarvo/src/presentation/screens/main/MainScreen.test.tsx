@@ -7,7 +7,6 @@ import { MainRoute } from '../../../router/routes';
 import { Screens } from '../../../router/screens';
 import { navigatorHarness } from '../../../router/testing';
 import { fakeSessionRepository } from '../authentication/accountTestFakes';
-import { MyTripsBloc } from '../my-trips/MyTripsBloc';
 import { MainBloc } from './MainBloc';
 import { MainScreen } from './MainScreen';
 
@@ -50,8 +49,10 @@ describe('the shell drawn under the splash', () => {
     'fetches the My Trips code and first page ahead of its tap only once it is shown, and once, for $who',
     async ({ user, initialTab, calls }) => {
       AppDataShared.instance.currentUser = user;
-      const preload = jest.spyOn(Screens.MyTripsScreen, 'preload').mockImplementation(() => undefined);
-      const ahead = jest.spyOn(MyTripsBloc, 'askUpcomingAhead').mockImplementation(() => undefined);
+      const ahead = jest.fn(() => []);
+      const preload = jest
+        .spyOn(Screens.MyTripsScreen, 'preload')
+        .mockImplementation(() => Promise.resolve({ askUpcomingAhead: ahead } as never));
       jest.spyOn(BlocModule, 'provideMainBloc').mockImplementation(() => {
         const bloc = new MainBloc(
           { getAppFeatureInfo: () => Promise.reject(new Error('unused')) },

@@ -8,7 +8,6 @@ import { AppIcons, type SvgIconOptions } from '../../../config/resource/AppIcons
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { BlocModule } from '../../../di/BlocModule';
 import { afterPaint } from '../../../platform/afterPaint';
-import { sharedCodeReady } from '../../../platform/sharedChunk';
 import { DrawnAheadContext, useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
 import { TabsView } from '../../../router/TabsView';
 import { Screens } from '../../../router/screens';
@@ -34,12 +33,7 @@ const myTripsTab = 1;
  * then its Upcoming list's first page, which the list's first load takes.
  */
 function prepareMyTrips(): void {
-  Screens.MyTripsScreen.preload();
-  // the screen's module comes with the code the screens share (as for the preload)
-  (sharedCodeReady() ?? Promise.resolve())
-    .then(() => import('../my-trips/MyTripsScreen'))
-    .then((screen) => screen.askUpcomingAhead())
-    .catch(() => undefined);
+  void Screens.MyTripsScreen.preload().then((screen) => screen?.askUpcomingAhead());
 }
 
 /** The update dialog wins over maintenance; neither can be closed. */
