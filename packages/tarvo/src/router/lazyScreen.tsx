@@ -15,12 +15,10 @@ function loadFailure(): BlocException {
 
 /** What `lazyScreen` gives: the screen, which can also be asked to fetch its code ahead of its first use. */
 export type LazyScreen<C, M = unknown> = C & {
-  /**
-   * Starts fetching the code (once; a failed fetch is tried again by the next
-   * call or draw). Gives the screen's module once it has run, or undefined
-   * when it did not arrive; never fails.
-   */
-  preload(): Promise<M | undefined>;
+  /** Starts fetching the code (once; a failed fetch is tried again by the next call or draw). */
+  preload(): void;
+  /** As `preload`, and gives the screen's module once it has run, or undefined when it did not arrive; never fails. */
+  loadModule(): Promise<M | undefined>;
 };
 
 export interface LazyScreenOptions {
@@ -120,11 +118,12 @@ export function lazyScreen<M, K extends keyof M>(
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  LazyScreen.preload = () =>
+  LazyScreen.loadModule = () =>
     start().then(
       () => loaded,
       () => undefined,
     );
+  LazyScreen.preload = () => void LazyScreen.loadModule();
   return LazyScreen as unknown as LazyScreen<M[K], M>;
 }
 

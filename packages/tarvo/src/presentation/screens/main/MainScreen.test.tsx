@@ -51,7 +51,7 @@ describe('the shell drawn under the splash', () => {
       AppDataShared.instance.currentUser = user;
       const ahead = jest.fn(() => []);
       const preload = jest
-        .spyOn(Screens.MyTripsScreen, 'preload')
+        .spyOn(Screens.MyTripsScreen, 'loadModule')
         .mockImplementation(() => Promise.resolve({ askUpcomingAhead: ahead } as never));
       jest.spyOn(BlocModule, 'provideMainBloc').mockImplementation(() => {
         const bloc = new MainBloc(

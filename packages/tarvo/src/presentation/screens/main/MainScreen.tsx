@@ -33,7 +33,7 @@ const myTripsTab = 1;
  * then its Upcoming list's first page, which the list's first load takes.
  */
 function prepareMyTrips(): void {
-  void Screens.MyTripsScreen.preload().then((screen) => screen?.askUpcomingAhead());
+  void Screens.MyTripsScreen.loadModule().then((screen) => screen?.askUpcomingAhead());
 }
 
 /** The update dialog wins over maintenance; neither can be closed. */
