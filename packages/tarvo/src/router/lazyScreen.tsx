@@ -46,15 +46,13 @@ export function lazyScreen<M, K extends keyof M>(
   options: LazyScreenOptions = {},
 ): LazyScreen<M[K], M> {
   let screen: React.ComponentType<object> | undefined;
-  let loaded: M | undefined;
-  let pending: Promise<void> | undefined;
+  let pending: Promise<M> | undefined;
 
   const take = (module: M) => {
-    loaded = module;
     screen = module[name] as React.ComponentType<object>;
+    return module;
   };
-  const start = (): Promise<void> => {
-    if (screen) return Promise.resolve();
+  const start = (): Promise<M> => {
     if (pending) return pending;
     // on the web the code the screens share comes first, once
     const shared = sharedCodeReady();
@@ -118,11 +116,7 @@ export function lazyScreen<M, K extends keyof M>(
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  LazyScreen.loadModule = () =>
-    start().then(
-      () => loaded,
-      () => undefined,
-    );
+  LazyScreen.loadModule = () => start().catch(() => undefined);
   LazyScreen.preload = () => void LazyScreen.loadModule();
   return LazyScreen as unknown as LazyScreen<M[K], M>;
 }

@@ -1,9 +1,8 @@
 import type { PaginatedResponse } from '../../../data/base/PaginatedResponse';
 import type { Booking } from '../../../data/model/Booking';
 import type { BookingListQuery } from '../../../data/model/query/BookingListQuery';
-import { PrefManager } from '../../../data/prefs/PrefManager';
 import { bookingsMark, type BookingsMark } from '../../../data/shared/bookingChanges';
-import { isSessionCurrent, sessionMark, type SessionMark } from '../../../data/shared/session';
+import { isSessionCurrent, onSessionChanged, sessionMark, type SessionMark } from '../../../data/shared/session';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 
 /**
@@ -26,7 +25,7 @@ interface Ahead {
 
 let kept: Ahead | undefined;
 // a page of one customer is never kept for the next one
-PrefManager.onTokenChanged(() => {
+onSessionChanged(() => {
   kept = undefined;
 });
 
