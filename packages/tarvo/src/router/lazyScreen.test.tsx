@@ -99,6 +99,20 @@ describe('a screen loaded on first use', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(screen.getByText('at once')).toBeTruthy();
   });
+
+  it('hands the module to whoever asked for it ahead once it has run, or undefined when it did not arrive', async () => {
+    const { load, attempts } = manualLoad();
+    const Lazy = lazyScreen(load, 'Shown');
+    const failed = Lazy.loadModule();
+    attempts[0].reject();
+    await expect(failed).resolves.toBeUndefined();
+    const loaded = Lazy.loadModule();
+    attempts[1].resolve();
+    await expect(loaded).resolves.toEqual({ Shown });
+    // once there, at once and without another fetch
+    await expect(Lazy.loadModule()).resolves.toEqual({ Shown });
+    expect(attempts).toHaveLength(2);
+  });
 });
 
 type TestRoot = { toJSON(): unknown; unmount(): void };

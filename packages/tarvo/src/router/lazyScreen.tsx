@@ -14,9 +14,11 @@ function loadFailure(): BlocException {
 }
 
 /** What `lazyScreen` gives: the screen, which can also be asked to fetch its code ahead of its first use. */
-export type LazyScreen<C> = C & {
+export type LazyScreen<C, M = unknown> = C & {
   /** Starts fetching the code (once; a failed fetch is tried again by the next call or draw). */
   preload(): void;
+  /** As `preload`, and gives the screen's module once it has run, or undefined when it did not arrive; never fails. */
+  loadModule(): Promise<M | undefined>;
 };
 
 export interface LazyScreenOptions {
@@ -42,15 +44,15 @@ export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
   options: LazyScreenOptions = {},
-): LazyScreen<M[K]> {
+): LazyScreen<M[K], M> {
   let screen: React.ComponentType<object> | undefined;
-  let pending: Promise<void> | undefined;
+  let pending: Promise<M> | undefined;
 
   const take = (module: M) => {
     screen = module[name] as React.ComponentType<object>;
+    return module;
   };
-  const start = (): Promise<void> => {
-    if (screen) return Promise.resolve();
+  const start = (): Promise<M> => {
     if (pending) return pending;
     // on the web the code the screens share comes first, once
     const shared = sharedCodeReady();
@@ -114,8 +116,9 @@ export function lazyScreen<M, K extends keyof M>(
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  LazyScreen.preload = () => void start().catch(() => undefined);
-  return LazyScreen as unknown as LazyScreen<M[K]>;
+  LazyScreen.loadModule = () => start().catch(() => undefined);
+  LazyScreen.preload = () => void LazyScreen.loadModule();
+  return LazyScreen as unknown as LazyScreen<M[K], M>;
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import type {
 } from '../../domain/repository/BookingRepository';
 import { PaymentData } from '../model/PaymentData';
 import { HttpError } from '../network/HttpClient';
+import { bookingsChanged } from '../shared/bookingChanges';
 
 export class BookingRepositoryImpl implements BookingRepository {
   constructor(
@@ -29,12 +30,12 @@ export class BookingRepositoryImpl implements BookingRepository {
   }
 
   async createBooking(request: CreateBookingRequest): Promise<BookingResponse> {
-    return BookingResponse.fromJson(await this.service.createBooking(request));
+    return BookingResponse.fromJson(await this.service.createBooking(request).finally(bookingsChanged));
   }
 
   async cancelBooking(bookingNo: string): Promise<BookingCancelOutcome> {
     try {
-      await this.service.cancelBooking(bookingNo);
+      await this.service.cancelBooking(bookingNo).finally(bookingsChanged);
       return 'cancelled';
     } catch (error) {
       // a booking API without the call answers "not found" for the address itself
@@ -45,7 +46,7 @@ export class BookingRepositoryImpl implements BookingRepository {
 
   async reopenPayment(bookingNo: string): Promise<PaymentReopenOutcome> {
     try {
-      return PaymentData.fromJson(await this.service.reopenPayment(bookingNo));
+      return PaymentData.fromJson(await this.service.reopenPayment(bookingNo).finally(bookingsChanged));
     } catch (error) {
       const ended = error instanceof HttpError ? reopenRefusal(error) : undefined;
       if (ended) return ended;

@@ -53,6 +53,11 @@ export function sessionMark(): SessionMark {
   return sessionNumber;
 }
 
+/** Calls `listener` at every change of the stored token; gives the function that stops it. */
+export function onSessionChanged(listener: () => void): () => void {
+  return PrefManager.onTokenChanged(() => listener());
+}
+
 /** True while no token change has happened since `mark` was taken. */
 export function isSessionCurrent(mark: SessionMark): boolean {
   return mark === sessionNumber;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { User } from '../../../data/model/User';
 import { BlocModule } from '../../../di/BlocModule';
@@ -40,34 +40,43 @@ describe('the shell drawn under the splash', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
+  const customer = new User(1, 'c', 's', 'Dara', 'Sok', '85512345678', 'd@x.com', '', '');
   it.each([
-    {
-      who: 'a signed-in customer',
-      user: new User(1, 'c', 's', 'Dara', 'Sok', '85512345678', 'd@x.com', '', ''),
-      calls: 1,
+    { who: 'a signed-in customer', user: customer, initialTab: 0, calls: 1 },
+    { who: 'a visitor, whose tab only asks to log in', user: undefined, initialTab: 0, calls: 0 },
+    { who: 'a customer whose shell opens on My Trips, which loads at once', user: customer, initialTab: 1, calls: 0 },
+  ])(
+    'fetches the My Trips code and first page ahead of its tap only once it is shown, and once, for $who',
+    async ({ user, initialTab, calls }) => {
+      AppDataShared.instance.currentUser = user;
+      const ahead = jest.fn(() => []);
+      const preload = jest
+        .spyOn(Screens.MyTripsScreen, 'loadModule')
+        .mockImplementation(() => Promise.resolve({ askUpcomingAhead: ahead } as never));
+      jest.spyOn(BlocModule, 'provideMainBloc').mockImplementation(() => {
+        const bloc = new MainBloc(
+          { getAppFeatureInfo: () => Promise.reject(new Error('unused')) },
+          fakeSessionRepository(),
+        );
+        bloc.executeAppFeatureCheck = () => Promise.resolve();
+        return bloc;
+      });
+      const { router, element } = navigatorHarness(<></>, {
+        routes: { MainRoute: () => <MainScreen initialTab={initialTab} /> },
+        tabs: {},
+      });
+      render(element);
+      act(() => router.drawAhead(new MainRoute()));
+      // under the splash the shell leaves the machine to the splash's loads
+      await act(async () => undefined);
+      expect([preload.mock.calls.length, ahead.mock.calls.length]).toEqual([0, 0]);
+      await act(async () => {
+        void router.replace(new MainRoute());
+      });
+      await waitFor(() => expect(ahead).toHaveBeenCalledTimes(calls));
+      expect(preload).toHaveBeenCalledTimes(calls);
+      await act(async () => router.stack.touch());
+      expect([preload.mock.calls.length, ahead.mock.calls.length]).toEqual([calls, calls]);
     },
-    { who: 'a visitor, whose tab only asks to log in', user: undefined, calls: 0 },
-  ])('fetches the My Trips code ahead of its tap only once it is shown, and once, for $who', ({ user, calls }) => {
-    AppDataShared.instance.currentUser = user;
-    const preload = jest.spyOn(Screens.MyTripsScreen, 'preload').mockImplementation(() => undefined);
-    jest.spyOn(BlocModule, 'provideMainBloc').mockImplementation(() => {
-      const bloc = new MainBloc(
-        { getAppFeatureInfo: () => Promise.reject(new Error('unused')) },
-        fakeSessionRepository(),
-      );
-      bloc.executeAppFeatureCheck = () => Promise.resolve();
-      return bloc;
-    });
-    const { router, element } = navigatorHarness(<></>, { routes: { MainRoute: () => <MainScreen /> }, tabs: {} });
-    render(element);
-    act(() => router.drawAhead(new MainRoute()));
-    // under the splash the shell leaves the machine to the splash's loads
-    expect(preload).not.toHaveBeenCalled();
-    act(() => {
-      void router.replace(new MainRoute());
-    });
-    expect(preload).toHaveBeenCalledTimes(calls);
-    act(() => router.stack.touch());
-    expect(preload).toHaveBeenCalledTimes(calls);
-  });
+  );
 });

@@ -26,6 +26,16 @@ const tabs: ReadonlyArray<{ label: string; testID: string; icon: (o: SvgIconOpti
   { label: 'Account', testID: 'tab-account', icon: AppIcons.account },
 ];
 
+const myTripsTab = 1;
+
+/**
+ * For a signed-in customer, ahead of the My Trips tab's first tap: its code,
+ * then its Upcoming list's first page, which the list's first load takes.
+ */
+function prepareMyTrips(): void {
+  void Screens.MyTripsScreen.loadModule().then((screen) => screen?.askUpcomingAhead());
+}
+
 /** The update dialog wins over maintenance; neither can be closed. */
 export function showAppFeatureDialog(navigator: NavigatorExtension, state: AppFeatureLoadedState): void {
   const update = state.requiredUpdate;
@@ -55,6 +65,7 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
   const navigator = useNavigator();
   const bloc = useBloc(() => BlocModule.provideMainBloc());
   const [active, setActive] = useState(initialTab);
+  const [openedOn] = useState(initialTab);
   const tabList = useTabList(tabs.length, active, setActive);
   const insets = useSafeAreaInsets();
   // drawn ahead under the splash until the splash makes way
@@ -70,11 +81,12 @@ export function MainScreen({ initialTab = 0 }: { initialTab?: number }) {
     if (!shown) return undefined;
     return afterPaint(() => {
       void bloc.executeAppFeatureCheck();
-      // then, for a signed-in customer (the splash has loaded the user), the code of the My
-      // Trips tab, so that its first tap does not wait for it; a visitor's tab asks to log in
-      if (AppDataShared.instance.currentUser) Screens.MyTripsScreen.preload();
+      // then, for a signed-in customer (the splash has loaded the user), the My Trips tab's code
+      // and first page, so that its first tap waits for neither; a visitor's tab asks to log in.
+      // A shell opened on My Trips loads the list at once.
+      if (AppDataShared.instance.currentUser && openedOn !== myTripsTab) prepareMyTrips();
     });
-  }, [bloc, shown]);
+  }, [bloc, shown, openedOn]);
 
   return (
     <MainBlocContext.Provider value={bloc}>

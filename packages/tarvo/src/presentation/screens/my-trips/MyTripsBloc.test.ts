@@ -1,4 +1,9 @@
 import { BlocException } from '../../../data/base/BlocException';
+import { PrefManager } from '../../../data/prefs/PrefManager';
+import { bookingsChanged } from '../../../data/shared/bookingChanges';
+import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
+import { ConnectionReturnWatch, SavedCopyState } from '../saved-trips/offlineCopy';
+import { aheadLifetimeMs } from './pageAhead';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
 import { PaginatedResponse } from '../../../data/base/PaginatedResponse';
 import { Booking } from '../../../data/model/Booking';
@@ -249,5 +254,144 @@ describe('MyTripsBloc follows the signed-in state', () => {
     await session.start('token-2');
     await flush();
     expect(pages.map(({ fake }) => fake.queries.length)).toEqual([1, 1]);
+  });
+});
+
+describe('the Upcoming list, its first page fetched ahead', () => {
+  // a new token drops whatever a test left kept
+  beforeEach(() => PrefManager.setString('token-1'));
+  afterEach(() => PrefManager.remove());
+
+  const kinds = (states: LceState<unknown>[]) => states.map((s) => s.constructor.name);
+  const shownIds = (states: LceState<unknown>[]) => ids((states.at(-1) as LceContentState<PaginatedModel[]>).data);
+
+  /** A copy saved on the device and a connection watch that is never fired. */
+  const savedCopy = () =>
+    ({
+      saveUpcoming: () => Promise.resolve(),
+      getTrips: (kind: string) =>
+        Promise.resolve(kind === 'upcoming' ? { bookings: [booking(70)], savedAt: 5 } : undefined),
+    }) as unknown as SavedTripRepository;
+  const idleWatch = () => new ConnectionReturnWatch(() => () => undefined);
+
+  /** The shell asked for the page (answered by `first`, or left on its way); then the tab's first load starts. */
+  async function aheadThenLoad({
+    first = page(1, 3, false) as PaginatedResponse<Booking> | Error | 'on its way',
+    before = async () => undefined as unknown,
+    tab = MyTripsTabType.upcoming,
+  } = {}) {
+    const fake = fakeRepository();
+    MyTripsBloc.askUpcomingAhead(fake.repo);
+    if (first !== 'on its way') await fake.settle(first);
+    await before();
+    const bloc = new MyTripsBloc(fake.repo, signedIn(), savedCopy(), idleWatch());
+    bloc.tab = tab;
+    const states = record(bloc);
+    const done = bloc.fetchBookings();
+    await flush();
+    return { fake, bloc, states, done };
+  }
+
+  it('shows the page at once after the spinner, then asks again quietly; the same page is not drawn again', async () => {
+    const { fake, bloc, states } = await aheadThenLoad();
+    // the first build is the spinner's, as ever
+    expect(kinds(states)).toEqual(['LceLoadingState', 'LceContentState']);
+    expect(shownIds(states)).toEqual([1, 2, 3]);
+    expect(fake.queries).toEqual([
+      { pageSize: 20, page: 1, isUpcoming: true },
+      { pageSize: 20, page: 1, isUpcoming: true },
+    ]);
+    await fake.settle(page(1, 3, false));
+    expect(states).toHaveLength(2);
+    // a refresh later is the network's, as ever
+    void bloc.fetchBookings({ isRefresh: true });
+    await flush();
+    expect(fake.waiting).toBe(1);
+  });
+
+  it('a different answer to the quiet refresh is shown, also over a further page on its way', async () => {
+    const { fake, bloc, states } = await aheadThenLoad({ first: page(1, 20, true) });
+    scrollTo(bloc, 1100); // page 2 asked for after the quiet refresh
+    await fake.settle(page(50, 20, true)); // a booking made elsewhere changed page 1
+    expect(shownIds(states)).toEqual(Array.from({ length: 20 }, (_, i) => 50 + i));
+    await fake.settle(page(21, 20, true)); // page 2 of the list replaced: dropped
+    expect(shownIds(states)[0]).toBe(50);
+    expect(bloc.bookings).toHaveLength(20);
+    expect([bloc.page, bloc.isLoadingMore]).toEqual([1, false]);
+    scrollTo(bloc, 1000);
+    scrollTo(bloc, 1100);
+    expect(fake.queries.map((q) => q.page)).toEqual([1, 1, 2, 2]);
+  });
+
+  it('a page still on its way is joined, not asked for twice', async () => {
+    const { fake, states, done } = await aheadThenLoad({ first: 'on its way' });
+    expect(fake.queries).toHaveLength(1);
+    expect(kinds(states)).toEqual(['LceLoadingState']);
+    await fake.settle(page(1, 2, false));
+    await done;
+    expect(shownIds(states)).toEqual([1, 2]);
+    expect(fake.queries).toHaveLength(2); // the quiet refresh
+  });
+
+  it.each([
+    ['it failed', { first: new Error('offline') }],
+    ['the customer changed since', { before: () => PrefManager.setString('token-2') }],
+    ['a booking changed since', { before: async () => bookingsChanged() }],
+    [
+      'it is too old',
+      {
+        before: async () => {
+          const now = Date.now();
+          jest.spyOn(Date, 'now').mockReturnValue(now + aheadLifetimeMs);
+        },
+      },
+    ],
+    ['the page is Past', { tab: MyTripsTabType.past }],
+    ['the page is the booking history', { tab: MyTripsTabType.all }],
+  ])('not used when %s: the load asks the network itself', async (_, setup) => {
+    const { fake, states, done } = await aheadThenLoad(setup);
+    expect(fake.queries).toHaveLength(2);
+    expect(kinds(states)).toEqual(['LceLoadingState']);
+    await fake.settle(new Error('down'));
+    await done;
+    // and that failure is said as ever
+    expect(kinds(states)).toEqual(['LceLoadingState', 'LceErrorState']);
+  });
+
+  it.each([
+    // the load belongs to the customer who left: the session's listener starts the next one's
+    ['the customer changes', () => PrefManager.setString('token-2'), ['LceLoadingState']],
+    ['a booking is cancelled', async () => bookingsChanged(), ['LceLoadingState', 'LceContentState']],
+  ])('not used when %s while it is on its way', async (_, change, after) => {
+    const { fake, states, done } = await aheadThenLoad({ first: 'on its way' });
+    await change();
+    await fake.settle(page(1, 2, false));
+    expect(kinds(states)).toEqual(['LceLoadingState']);
+    expect(fake.queries).toHaveLength(2);
+    await fake.settle(page(9, 1, false));
+    await done;
+    expect(kinds(states)).toEqual(after);
+    if (after.length > 1) expect(shownIds(states)).toEqual([9]);
+  });
+
+  it('is taken once: a page made later asks the network', async () => {
+    const { fake } = await aheadThenLoad();
+    await fake.settle(page(1, 3, false));
+    const later = new MyTripsBloc(fake.repo, signedIn());
+    void later.fetchBookings();
+    await flush();
+    expect(fake.queries).toHaveLength(3);
+  });
+
+  it.each([
+    ['for want of a connection: the saved copy', BlocException.noConnection, 'SavedCopyState', [70]],
+    ['otherwise: the alert over the page shown', new BlocException(500, 'Oop!', 'Down'), 'LceErrorState', [1, 2, 3]],
+  ])('a failed quiet refresh, %s', async (_, failure, last, listed) => {
+    const { fake, states } = await aheadThenLoad();
+    await fake.settle(failure);
+    expect(kinds(states)).toEqual(['LceLoadingState', 'LceContentState', last]);
+    const content = states.filter((s) => s instanceof LceContentState);
+    expect(ids((content.at(-1) as LceContentState<PaginatedModel[]>).data)).toEqual(listed);
+    expect(states.at(-1) instanceof SavedCopyState || states.at(-1) instanceof LceErrorState).toBe(true);
   });
 });

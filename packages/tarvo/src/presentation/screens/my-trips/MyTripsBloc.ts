@@ -1,4 +1,5 @@
 import { BlocException } from '../../../data/base/BlocException';
+import type { PaginatedResponse } from '../../../data/base/PaginatedResponse';
 import { PaginatedMoreLoader, type PaginatedModel } from '../../../data/base/PaginatedModel';
 import { BookingListQuery } from '../../../data/model/query/BookingListQuery';
 import { isSessionCurrent, sessionMark, type SessionMark } from '../../../data/shared/session';
@@ -6,12 +7,14 @@ import { Booking } from '../../../data/model/Booking';
 import type { BookingRepository } from '../../../domain/repository/BookingRepository';
 import type { SavedTripRepository } from '../../../domain/repository/SavedTripRepository';
 import type { SessionRepository } from '../../../domain/repository/SessionRepository';
+import { afterPaint } from '../../../platform/afterPaint';
 import { debugLog } from '../../../utils/logger';
 import { Bloc } from '../../base/Bloc';
 import { LceContentState, LceEmptyState, LceErrorState, LceLoadingState, type LceState } from '../../base/LceState';
 import { ConnectionReturnWatch, isForWantOfConnection, SavedCopyState } from '../saved-trips/offlineCopy';
 import { ListScrollController } from './ListScrollController';
 import { MyTripsTabType } from './MyTripsTabType';
+import { askAhead, takeAhead } from './pageAhead';
 
 /** The list a page shows, or false when nobody is signed in (the page then asks to log in). */
 export type MyTripsContent = PaginatedModel[] | false;
@@ -35,6 +38,8 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
   isAuthorized = false;
   // Grows with every first load or refresh; an answer for an older one is dropped.
   #generation = 0;
+  // Only the first load may take a first page fetched ahead of it.
+  #firstLoad = true;
 
   /**
    * With saved trips at hand, the Upcoming list is kept on the device as it
@@ -64,9 +69,22 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
     });
   }
 
+  /** The list call of `tab` for `page`. */
+  static queryOf(tab: MyTripsTabType, page: number): BookingListQuery {
+    const statuses = tab.statuses ? [...tab.statuses] : undefined;
+    return new BookingListQuery(MyTripsBloc.pageSize, page, statuses, tab.isUpcoming);
+  }
+
+  /**
+   * Asks for the Upcoming list's first page before its page is shown; that
+   * page's first load then takes it (see `fetchBookings`).
+   */
+  static askUpcomingAhead(bookingRepository: BookingRepository): void {
+    askAhead(bookingRepository, MyTripsBloc.queryOf(MyTripsTabType.upcoming, 1));
+  }
+
   get #query(): BookingListQuery {
-    const statuses = this.tab.statuses ? [...this.tab.statuses] : undefined;
-    return new BookingListQuery(MyTripsBloc.pageSize, this.page, statuses, this.tab.isUpcoming);
+    return MyTripsBloc.queryOf(this.tab, this.page);
   }
 
   async loadAuthorization(): Promise<boolean> {
@@ -93,7 +111,9 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
   /**
    * First load, or a refresh from page 1. A refresh keeps the loaded list
    * until the new first page has arrived, so a failed refresh leaves the list
-   * as it was, both on screen and for the next page.
+   * as it was, both on screen and for the next page. The Upcoming list's first
+   * load shows the first page fetched ahead of it when there is one that
+   * still stands, then asks again quietly (`#refreshQuietly`).
    */
   async fetchBookings({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const generation = ++this.#generation;
@@ -117,6 +137,21 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
     this.emit(new LceLoadingState());
     const page = isRefresh ? 1 : this.page;
     const session = sessionMark();
+    const ahead = this.#takeAhead(isRefresh, page);
+    if (ahead) {
+      const response = await ahead;
+      if (generation !== this.#generation || this.isClosed) return;
+      if (response && isSessionCurrent(session)) {
+        this.hasNext = response.hasNext;
+        this.bookings = [...response.data];
+        this.#emitList();
+        this.#saveUpcoming(session);
+        // once the rows are on the screen: its request and answer do not share their frame
+        afterPaint(() => void this.#refreshQuietly(generation, response));
+        return;
+      }
+      // it failed or no longer stands: the load asks for itself
+    }
     try {
       const query = this.#query;
       query.page = page;
@@ -129,6 +164,48 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
       }
       this.hasNext = response.hasNext;
       this.bookings = [...this.bookings, ...response.data];
+      this.#emitList();
+      this.#saveUpcoming(session);
+    } catch (error) {
+      if (generation !== this.#generation || this.isClosed || !isSessionCurrent(session)) return;
+      const exception = BlocException.handle(error);
+      if (isForWantOfConnection(exception) && (await this.#showSaved(generation))) return;
+      if (generation !== this.#generation) return;
+      this.emit(new LceErrorState(exception));
+    }
+  }
+
+  /** The first page fetched ahead, for the Upcoming list's first load only. */
+  #takeAhead(isRefresh: boolean, page: number) {
+    const first = this.#firstLoad;
+    this.#firstLoad = false;
+    if (!first || isRefresh || page !== 1 || this.tab !== MyTripsTabType.upcoming || this.bookings.length > 0) {
+      return undefined;
+    }
+    return takeAhead(MyTripsBloc.queryOf(this.tab, 1));
+  }
+
+  /**
+   * After a first page fetched ahead: the first page again, without a
+   * spinner. It is shown only when it differs from the one shown (a booking
+   * made elsewhere, one that departed); a further page loaded meanwhile stays
+   * when it does not. It fails as the first load would have: the saved copy
+   * for want of a connection, otherwise the alert over the list shown.
+   */
+  async #refreshQuietly(generation: number, shown: PaginatedResponse<Booking>): Promise<void> {
+    const session = sessionMark();
+    try {
+      const response = await this.bookingRepository.getBookings(MyTripsBloc.queryOf(this.tab, 1));
+      if (generation !== this.#generation || this.isClosed || !isSessionCurrent(session)) return;
+      if (response.hasNext === shown.hasNext && sameBookings(response.data, shown.data)) return;
+      if (this.isLoadingMore) {
+        // the further page on its way belongs to the list being replaced
+        this.#generation += 1;
+        this.isLoadingMore = false;
+      }
+      this.page = 1;
+      this.hasNext = response.hasNext;
+      this.bookings = [...response.data];
       this.#emitList();
       this.#saveUpcoming(session);
     } catch (error) {
@@ -215,4 +292,9 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
   #emitList(): void {
     this.emit(this.bookings.length > 0 ? new LceContentState(this.bookings) : new LceEmptyState());
   }
+}
+
+/** The same bookings in the same order, field for field. */
+function sameBookings(a: readonly Booking[], b: readonly Booking[]): boolean {
+  return a.length === b.length && a.every((booking, i) => JSON.stringify(booking) === JSON.stringify(b[i]));
 }

@@ -1,5 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
+  FlatList,
+  VirtualizedList,
   Image,
   Pressable,
   ScrollView,
@@ -16,7 +19,22 @@ import { AppLocale } from '../../../config/localization/AppLocale';
 import { tr } from '../../../config/localization/Localization';
 import { AppColors } from '../../../config/resource/AppColors';
 import { AppImages } from '../../../config/resource/AppImages';
+import { TicketNotches } from '../../../components/TicketClipper';
+import { LaterRepositoryModule } from '../../../di/LaterDataModule';
+import { AppRefreshControl } from '../../../platform/AppRefreshControl';
+import { ListCell } from '../../../platform/listCell';
+import { PlainText } from '../../../platform/PlainText';
+import { PlainView } from '../../../platform/PlainView';
+import { RemoteImage } from '../../../platform/RemoteImage';
+import { LceView } from '../../base/LceView';
+import { PaginatedMoreLoaderView } from '../../base/PaginatedMoreLoaderView';
+import { SlowLineNote } from '../../widget/SlowLineNote';
+import { DashedLine } from '../checkout/bookingWidgets';
+import { SavedOfflineLine } from '../saved-trips/SavedOfflineLine';
+import { TripRow } from './TripRow';
+import * as tripWidgets from './tripWidgets';
 import { sharedLoadFailureAlert } from './myTripsAlerts';
+import { MyTripsBloc } from './MyTripsBloc';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
 import { hiddenFromAssistiveTechnology } from '../../../components/accessibility';
@@ -26,6 +44,36 @@ const tabs = [
   { type: MyTripsTabType.upcoming, label: AppLocale.myTripsUpcoming },
   { type: MyTripsTabType.past, label: AppLocale.myTripsPast },
 ] as const;
+
+/**
+ * The Upcoming list's first page, asked for ahead of the tab's first showing.
+ * With it, the modules that the tab's first draw uses are run now: the
+ * bundler runs a module on its first use, which for these would be within
+ * the tap that shows the tab. Gives them, so that they are read.
+ */
+export function askUpcomingAhead(): readonly unknown[] {
+  MyTripsBloc.askUpcomingAhead(LaterRepositoryModule.provideBookingRepository());
+  return [
+    ScrollView,
+    FlatList,
+    VirtualizedList,
+    ActivityIndicator,
+    MyTripsListPage,
+    TripRow,
+    tripWidgets,
+    DashedLine,
+    TicketNotches,
+    RemoteImage,
+    PlainText,
+    PlainView,
+    ListCell,
+    AppRefreshControl,
+    LceView,
+    PaginatedMoreLoaderView,
+    SlowLineNote,
+    SavedOfflineLine,
+  ];
+}
 
 /** The My Trips tab: the header, then Upcoming and Past side by side, each keeping its own list. */
 export function MyTripsScreen() {
