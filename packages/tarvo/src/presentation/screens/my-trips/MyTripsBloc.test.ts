@@ -334,6 +334,17 @@ describe('the Upcoming list, its first page fetched ahead', () => {
   });
 
   it.each([
+    ['for want of a connection: the saved copy', BlocException.noConnection, 'SavedCopyState'],
+    ['otherwise: the alert', new BlocException(500, 'Oop!', 'Down'), 'LceErrorState'],
+  ])("a page on its way that fails is the load's failure, not asked for again, %s", async (_, failure, last) => {
+    const { fake, states, done } = await aheadThenLoad({ first: 'on its way' });
+    await fake.settle(failure);
+    await done;
+    expect(kinds(states)).toEqual(['LceLoadingState', last]);
+    expect(fake.queries).toHaveLength(1);
+  });
+
+  it.each([
     ['it failed', { first: new Error('offline') }],
     ['the customer changed since', { before: () => PrefManager.setString('token-2') }],
     ['a booking changed since', { before: async () => bookingsChanged() }],

@@ -137,22 +137,22 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
     this.emit(new LceLoadingState());
     const page = isRefresh ? 1 : this.page;
     const session = sessionMark();
-    const ahead = this.#takeAhead(isRefresh, page);
-    if (ahead) {
-      const response = await ahead;
-      if (generation !== this.#generation || this.isClosed) return;
-      if (response && isSessionCurrent(session)) {
-        this.hasNext = response.hasNext;
-        this.bookings = [...response.data];
-        this.#emitList();
-        this.#saveUpcoming(session);
-        // once the rows are on the screen: its request and answer do not share their frame
-        afterPaint(() => void this.#refreshQuietly(generation, response));
-        return;
-      }
-      // it failed or no longer stands: the load asks for itself
-    }
     try {
+      // a page fetched ahead that fails once joined is this load's failure
+      const ahead = await this.#takeAhead(isRefresh, page);
+      if (ahead) {
+        if (generation !== this.#generation || this.isClosed) return;
+        if (isSessionCurrent(session)) {
+          this.hasNext = ahead.hasNext;
+          this.bookings = [...ahead.data];
+          this.#emitList();
+          this.#saveUpcoming(session);
+          // once the rows are on the screen: its request and answer do not share their frame
+          afterPaint(() => void this.#refreshQuietly(generation, ahead));
+          return;
+        }
+      }
+      // none, or it no longer stands: the load asks for itself
       const query = this.#query;
       query.page = page;
       const response = await this.bookingRepository.getBookings(query);

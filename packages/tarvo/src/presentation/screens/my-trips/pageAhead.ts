@@ -21,6 +21,8 @@ interface Ahead {
   askedAt: number;
   /** The answer, or undefined when it failed or no longer stands. */
   answer: Promise<PaginatedResponse<Booking> | undefined>;
+  /** Why it failed, once it has. */
+  failure?: { error: unknown };
 }
 
 let kept: Ahead | undefined;
@@ -38,7 +40,8 @@ const fresh = (ahead: Ahead) => Date.now() - ahead.askedAt < aheadLifetimeMs;
 /**
  * Asks for the page `query` ahead of the load that will want it, and keeps
  * the answer for `takeAhead`. A page already kept that still stands is kept
- * as it is. A failure is silent: the load then asks for itself.
+ * as it is. A failure before a load takes it is silent: the load then asks
+ * for itself.
  */
 export function askAhead(repository: BookingRepository, query: BookingListQuery): void {
   if (kept && kept.key === keyOf(query) && stands(kept) && fresh(kept)) return;
@@ -51,7 +54,8 @@ export function askAhead(repository: BookingRepository, query: BookingListQuery)
   };
   ahead.answer = repository.getBookings(query).then(
     (response) => (stands(ahead) ? response : undefined),
-    () => {
+    (error: unknown) => {
+      ahead.failure = { error };
       if (kept === ahead) kept = undefined;
       return undefined;
     },
@@ -63,13 +67,20 @@ export function askAhead(repository: BookingRepository, query: BookingListQuery)
  * The page kept for `query`, once: its answer (joined if still on its way),
  * or undefined at once when none is kept, it is older than
  * `aheadLifetimeMs`, the session has changed or a booking has changed since
- * it was asked for. The promise gives undefined when the answer failed or no
- * longer stands by the time it comes; the caller then asks the network.
+ * it was asked for. The promise gives undefined when the answer no longer
+ * stands by the time it comes; the caller then asks the network. A page the
+ * load has joined that fails rejects with its error: the customer has waited
+ * for that request already, and on a line that never answers asking again
+ * would keep the spinner for a second time limit.
  */
 export function takeAhead(query: BookingListQuery): Promise<PaginatedResponse<Booking> | undefined> | undefined {
   const ahead = kept;
   if (!ahead || ahead.key !== keyOf(query)) return undefined;
   kept = undefined;
   if (!stands(ahead) || !fresh(ahead)) return undefined;
-  return ahead.answer.then((response) => (stands(ahead) ? response : undefined));
+  return ahead.answer.then((response) => {
+    if (!stands(ahead)) return undefined;
+    if (ahead.failure) throw ahead.failure.error;
+    return response;
+  });
 }
