@@ -18,7 +18,10 @@ type WebList = {
 };
 
 const { FlatList, Text } = jest.requireActual('react-native-web/dist/index.js') as typeof import('react-native');
-const TestRenderer = jest.requireActual('react-test-renderer') as typeof import('react-test-renderer');
+const TestRenderer = jest.requireActual('react-test-renderer') as {
+  create(element: React.ReactElement, options: { createNodeMock: () => object }): unknown;
+  act(work: () => Promise<void>): Promise<void>;
+};
 const { act } = TestRenderer;
 
 // what the list's scroller and cells need of an element here
