@@ -188,7 +188,7 @@ export function MyTripsListPage({
         refreshControl={refreshControl}
         initialNumToRender={3}
         maxToRenderPerBatch={1}
-        updateCellsBatchingPeriod={50}
+        updateCellsBatchingPeriod={16}
         windowSize={5}
         removeClippedSubviews
         ListHeaderComponent={header}
