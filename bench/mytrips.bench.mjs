@@ -1,6 +1,8 @@
 // My Trips with 200 bookings on the web build in headless Chromium with the
 // CPU slowed four times: the list is scrolled from top to bottom (loading its
-// ten pages on the way) while long tasks and drawn frames are counted. Prints
+// ten pages on the way) while long tasks and drawn frames are counted, once
+// with the mouse wheel (as on a desktop) and once with touch drags (as a
+// finger on a phone), each on a fresh page. Prints
 // figures only; never fails on a time. With BENCH_BASE set, an earlier build
 // is measured in turns with this one (ab.mjs); BENCH_MYTRIPS_RUNS runs each.
 import { bookSeats } from '../e2e/support/standIn.cjs';
@@ -104,10 +106,9 @@ export async function openTrips(page) {
   return { firstRows, withDriver };
 }
 
-/** Scrolls the open list to its last booking, counting long tasks and frames. */
-export async function scrollTrips(page) {
-  const list = page.getByTestId('my-trips-list-upcoming-list');
-  await page.evaluate(() => {
+/** Starts counting long tasks and drawn frames in the page. */
+function startCounting(page) {
+  return page.evaluate(() => {
     const w = window;
     w.__bench = { tasks: [], frames: 0, running: true };
     new PerformanceObserver((entries) => {
@@ -120,32 +121,10 @@ export async function scrollTrips(page) {
     };
     requestAnimationFrame(tick);
   });
-  // The last row, looked up by its test id and its box in the list's view: a cheap
-  // check in the page. (A locator's text search walks the whole document at
-  // every step, and that work would be counted in the page's frames and long tasks.)
-  const lastId = `trip-row-BENCH-${String(total).padStart(4, '0')}`;
-  const lastInView = () =>
-    page.evaluate(
-      ([listId, rowId]) => {
-        const box = document.querySelector(`[data-testid="${listId}"]`);
-        const row = box?.querySelector(`[data-testid="${rowId}"]`);
-        if (!box || !row) return false;
-        const outer = box.getBoundingClientRect();
-        const inner = row.getBoundingClientRect();
-        return inner.height > 0 && inner.top < outer.bottom && inner.bottom > outer.top;
-      },
-      ['my-trips-list-upcoming-list', lastId],
-    );
-  await list.locator('[data-testid^="trip-row-"]').first().hover();
-  const started = Date.now();
-  let steps = 0;
-  while (!(await lastInView()) && Date.now() - started < 120_000) {
-    await page.mouse.wheel(0, 400);
-    steps += 1;
-    await page.waitForTimeout(16);
-  }
-  const reached = await lastInView();
-  const seconds = (Date.now() - started) / 1000;
+}
+
+/** Stops counting: the scroll's figures over `seconds`. */
+async function stopCounting(page, { reached, seconds, steps }) {
   const result = await page.evaluate(() => {
     const w = window;
     w.__bench.running = false;
@@ -161,24 +140,109 @@ export async function scrollTrips(page) {
   };
 }
 
+/** Whether the last booking's row is drawn inside the list's view. */
+function lastInView(page) {
+  // The last row, looked up by its test id and its box in the list's view: a cheap
+  // check in the page. (A locator's text search walks the whole document at
+  // every step, and that work would be counted in the page's frames and long tasks.)
+  const lastId = `trip-row-BENCH-${String(total).padStart(4, '0')}`;
+  return page.evaluate(
+    ([listId, rowId]) => {
+      const box = document.querySelector(`[data-testid="${listId}"]`);
+      const row = box?.querySelector(`[data-testid="${rowId}"]`);
+      if (!box || !row) return false;
+      const outer = box.getBoundingClientRect();
+      const inner = row.getBoundingClientRect();
+      return inner.height > 0 && inner.top < outer.bottom && inner.bottom > outer.top;
+    },
+    ['my-trips-list-upcoming-list', lastId],
+  );
+}
+
+/**
+ * Scrolls the open list to its last booking with the mouse wheel over the
+ * rows, counting long tasks and frames. Each step also moves the pointer off
+ * a row (hover, a hit test): a desktop's scroll, kept as it was so that its
+ * figures compare with earlier ones.
+ */
+export async function scrollTrips(page) {
+  const list = page.getByTestId('my-trips-list-upcoming-list');
+  await startCounting(page);
+  await list.locator('[data-testid^="trip-row-"]').first().hover();
+  const started = Date.now();
+  let steps = 0;
+  while (!(await lastInView(page)) && Date.now() - started < 120_000) {
+    await page.mouse.wheel(0, 400);
+    steps += 1;
+    await page.waitForTimeout(16);
+  }
+  const reached = await lastInView(page);
+  return stopCounting(page, { reached, seconds: (Date.now() - started) / 1000, steps });
+}
+
+/**
+ * The same scroll as a finger makes it on a phone: drags up the list through
+ * the browser's own touch input (touch events, no hover), 500 px each in ten
+ * moves 16 ms apart, the next drag starting as the finger lifts (which stops
+ * the fling of the one before), until the last booking is in view.
+ */
+export async function touchScrollTrips(page, cdp) {
+  const box = await page.getByTestId('my-trips-list-upcoming-list').boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.9);
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await startCounting(page);
+  const started = Date.now();
+  let steps = 0;
+  while (!(await lastInView(page)) && Date.now() - started < 120_000) {
+    await touch('touchStart', from);
+    for (let i = 1; i <= 10; i += 1) {
+      await touch('touchMove', from - 50 * i);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    steps += 1;
+  }
+  const reached = await lastInView(page);
+  return stopCounting(page, { reached, seconds: (Date.now() - started) / 1000, steps });
+}
+
 export default async function run() {
   const stack = await startStack();
   try {
     const fixture = await tripsFixture(stack);
+    // the finger's scroll on a page of its own, opened the same way
+    const touchScroll = async (build) => {
+      const { context, page, cdp } = await tripsPage(stack.browser, build.url, fixture);
+      try {
+        await page.bringToFront();
+        await openTrips(page);
+        return await touchScrollTrips(page, cdp);
+      } finally {
+        await context.close();
+      }
+    };
     const samples = await interleave(stack.builds, runs, async (build) => {
       const { context, page } = await tripsPage(stack.browser, build.url, fixture);
       try {
         await page.bringToFront();
         const opened = await openTrips(page);
-        return { ...opened, ...(await scrollTrips(page)) };
+        return { ...opened, ...(await scrollTrips(page)), touch: await touchScroll(build) };
       } finally {
         await context.close();
       }
     });
     // a run whose scroll did not reach the last booking, named by build, with where it stopped
-    const missed = Object.entries(samples).flatMap(([label, runs]) =>
-      runs.flatMap((s, i) => (s.reached ? [] : [`${label} run ${i + 1}: ${s.seconds.toFixed(0)} s, ${s.steps} steps`])),
-    );
+    const missedOf = (pick, how) =>
+      Object.entries(samples).flatMap(([label, runs]) =>
+        runs.flatMap((run, i) => {
+          const s = pick(run);
+          return s.reached ? [] : [`${label} run ${i + 1} (${how}): ${s.seconds.toFixed(0)} s, ${s.steps} steps`];
+        }),
+      );
+    const missed = [...missedOf((s) => s, 'wheel'), ...missedOf((s) => s.touch, 'touch')];
+    const touch = Object.fromEntries(Object.entries(samples).map(([label, runs]) => [label, runs.map((s) => s.touch)]));
     const msText = (n) => `${n.toFixed(0)} ms`;
     return [
       {
@@ -192,6 +256,11 @@ export default async function run() {
       abRow('frames per second while scrolling (median)', field(samples, 'fps'), (n) => n.toFixed(1)),
       abRow('long tasks (> 50 ms), mean per run', field(samples, 'longTasks'), (n) => n.toFixed(1), mean),
       abRow('longest task (median of runs)', field(samples, 'longest'), msText),
+      abRow('touch: scroll to the last booking (median)', field(touch, 'seconds'), (n) => `${n.toFixed(1)} s`),
+      abRow('touch: drags of 500 px (median)', field(touch, 'steps'), (n) => String(n)),
+      abRow('touch: frames per second while scrolling (median)', field(touch, 'fps'), (n) => n.toFixed(1)),
+      abRow('touch: long tasks (> 50 ms), mean per run', field(touch, 'longTasks'), (n) => n.toFixed(1), mean),
+      abRow('touch: longest task (median of runs)', field(touch, 'longest'), msText),
     ];
   } finally {
     await stack.stop();

@@ -32,6 +32,7 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./PlainText'), typeof import('./PlainText.web')>,
   WebAgrees<typeof import('./PlainView'), typeof import('./PlainView.web')>,
   WebAgrees<typeof import('./listCell'), typeof import('./listCell.web')>,
+  WebAgrees<typeof import('./listFill'), typeof import('./listFill.web')>,
   WebAgrees<typeof import('./prefetchPicture'), typeof import('./prefetchPicture.web')>,
   WebAgrees<typeof import('./afterPaint'), typeof import('./afterPaint.web')>,
   WebAgrees<typeof import('./registerRoot'), typeof import('./registerRoot.web')>,

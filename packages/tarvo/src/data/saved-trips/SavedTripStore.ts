@@ -1,4 +1,5 @@
 import { keyValueStore } from '../../platform/keyValueStore';
+import { nextTask } from '../../platform/nextTask';
 import { debugLog } from '../../utils/logger';
 import { isJsonMap, type JsonMap } from '../base/parserExtension';
 import { Booking } from '../model/Booking';
@@ -144,6 +145,13 @@ export class SavedTripStore {
 
   async #update(session: SessionMark, change: (stored: StoredTrips, now: number) => void): Promise<void> {
     await this.#enqueue(async () => {
+      // The copy is written in a task of its own, not in the one that brought
+      // the trips in: reading, changing and writing the stored text takes a
+      // few milliseconds a page, and the answer's own task is the one whose
+      // rows the customer is waiting to see. A timer, not an idle callback: a
+      // list scrolled without a pause leaves the page no idle time, and the
+      // copy must be written within moments for an app closed soon after.
+      await nextTask();
       // an answer to a session that has ended since is not kept for the one signed in now
       if (!isSessionCurrent(session) || !(await this.#signedIn())) return;
       const stored = parseStored(await keyValueStore.getItem(savedTripsKey));

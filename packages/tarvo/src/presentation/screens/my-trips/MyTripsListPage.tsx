@@ -31,6 +31,7 @@ import { TripRow } from './TripRow';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
 import { afterPaint } from '../../../platform/afterPaint';
 import { ListCell } from '../../../platform/listCell';
+import { keepFillingWhileScrolled } from '../../../platform/listFill';
 import { SlowLineNote } from '../../widget/SlowLineNote';
 import { Screens } from '../../../router/screens';
 
@@ -174,6 +175,7 @@ export function MyTripsListPage({
   } else if (hasContent(state) || state instanceof LceEmptyState) {
     body = (
       <FlatList
+        ref={keepFillingWhileScrolled}
         testID={`${root}-list`}
         data={items}
         keyExtractor={keyOf}
