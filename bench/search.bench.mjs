@@ -12,6 +12,8 @@ const taps = Number(process.env.BENCH_TAPS ?? 60);
 const tapsAt1x = Number(process.env.BENCH_TAPS_1X ?? 30);
 
 const ms = (n) => `${n.toFixed(1)} ms`;
+/** Per page, the time its last schedule request spent in the stand-in and the top-up. */
+const backendTimes = new WeakMap();
 
 /**
  * A signed-in page of `url` on the home form with a route and a date chosen,
@@ -37,6 +39,7 @@ export async function searchPage(browser, url, token, rate = 4) {
   // the stand-in runs fewer than 20 departures a day on a route: the reply is
   // topped up to a full page with copies under ids of their own
   await page.route('**/api/schedule/v1/list', async (route) => {
+    const asked = performance.now();
     const response = await route.fetch({ url: standInAddress(route.request().url()) });
     const lines = await response.json();
     const full = [...lines];
@@ -44,6 +47,8 @@ export async function searchPage(browser, url, token, rate = 4) {
       full.push({ ...lines[i % lines.length], id: 1_000_000 + i });
     }
     await route.fulfill({ response, json: full });
+    // the stand-in's answer and the top-up, timed here, where the page's main thread has no part in it
+    backendTimes.set(page, performance.now() - asked);
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page, cdp };
@@ -86,15 +91,23 @@ export async function searchOnce(page) {
     null,
     { polling: 'raf', timeout: 60_000 },
   );
+  const atRoute = backendTimes.get(page) ?? 0;
   const r = await page.evaluate(() => {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/schedule/v1/list'));
     const b = window.__bench;
+    // the request's whole duration: once the request leaves during the page's first render, its answer also waits
+    // there for the page's main thread, so the figures less the backend timed at the route go beside it
     const backendMs = entry ? entry.duration : 0;
-    return { inView: b.inView - b.t0 - backendMs, cardsInView: b.cardsInView, cards: b.cards };
+    return {
+      inView: b.inView - b.t0 - backendMs,
+      whole: b.inView - b.t0,
+      cardsInView: b.cardsInView,
+      cards: b.cards,
+    };
   });
   await page.getByTestId('route-back').last().click();
   await page.getByTestId('route-screen').waitFor({ state: 'detached' });
-  return r;
+  return { ...r, lessRoute: r.whole - atRoute };
 }
 
 /** Opens the seat sheet of the two-deck coach (or the first line) and returns its first free seat. */
@@ -204,6 +217,24 @@ export default async function run() {
       abRow(`search: cards in the document then (20 lines loaded)`, cards, count),
       abRow(`search to the list's window filled, less backend, CPU 4x (median, ${searches} runs)`, inView, ms),
       abRow('search to the list window filled, less backend, CPU 4x (p95)', inView, ms, 0.95),
+      abRow('search to the list window filled, nothing subtracted, CPU 4x (median)', field(searchSamples, 'whole'), ms),
+      abRow(
+        'search to the list window filled, nothing subtracted, CPU 4x (p95)',
+        field(searchSamples, 'whole'),
+        ms,
+        0.95,
+      ),
+      abRow(
+        'search to the list window filled, less the backend timed at the route, CPU 4x (median)',
+        field(searchSamples, 'lessRoute'),
+        ms,
+      ),
+      abRow(
+        'search to the list window filled, less the backend timed at the route, CPU 4x (p95)',
+        field(searchSamples, 'lessRoute'),
+        ms,
+        0.95,
+      ),
       abRow(
         `seat tap to the change in the document, CPU 4x (median, ${taps} taps, ${one.decks} decks, ${one.cells} cells)`,
         tapDom,
