@@ -167,11 +167,7 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
       this.#emitList();
       this.#saveUpcoming(session);
     } catch (error) {
-      if (generation !== this.#generation || this.isClosed || !isSessionCurrent(session)) return;
-      const exception = BlocException.handle(error);
-      if (isForWantOfConnection(exception) && (await this.#showSaved(generation))) return;
-      if (generation !== this.#generation) return;
-      this.emit(new LceErrorState(exception));
+      await this.#firstPageFailed(error, generation, session);
     }
   }
 
@@ -209,12 +205,20 @@ export class MyTripsBloc extends Bloc<LceState<MyTripsContent>> {
       this.#emitList();
       this.#saveUpcoming(session);
     } catch (error) {
-      if (generation !== this.#generation || this.isClosed || !isSessionCurrent(session)) return;
-      const exception = BlocException.handle(error);
-      if (isForWantOfConnection(exception) && (await this.#showSaved(generation))) return;
-      if (generation !== this.#generation) return;
-      this.emit(new LceErrorState(exception));
+      await this.#firstPageFailed(error, generation, session);
     }
+  }
+
+  /**
+   * A first page that did not come: the saved copy for want of a connection,
+   * otherwise the alert. Dropped for an older load or a customer who has left.
+   */
+  async #firstPageFailed(error: unknown, generation: number, session: SessionMark): Promise<void> {
+    if (generation !== this.#generation || this.isClosed || !isSessionCurrent(session)) return;
+    const exception = BlocException.handle(error);
+    if (isForWantOfConnection(exception) && (await this.#showSaved(generation))) return;
+    if (generation !== this.#generation) return;
+    this.emit(new LceErrorState(exception));
   }
 
   /** Keeps the Upcoming list on the device as loaded so far. */
