@@ -1,5 +1,5 @@
 import React, { memo, useLayoutEffect, useRef } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { ListCellComponent } from './listCell';
 import { createWebElement } from './PlainText.web';
 import { viewBox } from './PlainView.web';
@@ -67,3 +67,15 @@ export const ListCell: ListCellComponent | undefined = memo(
     before.onLayout === after.onLayout &&
     sameChildren(before.children, after.children),
 );
+
+/**
+ * The list's content as a plain stack of blocks. In the view's flex column the
+ * browser lays every cell of the window out again whenever a cell comes or
+ * goes (about half a millisecond a card at CPU 4x, for 15 cards more than a
+ * new card's own layout); stacked as blocks it lays out only what changed.
+ * The cells do not shrink and hold no margins of their own, so they stand
+ * where the column puts them.
+ */
+export const cellsStacked: ViewStyle | undefined = StyleSheet.create({
+  stack: { display: 'block' } as unknown as ViewStyle,
+}).stack;

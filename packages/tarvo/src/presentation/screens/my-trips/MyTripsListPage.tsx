@@ -30,7 +30,7 @@ import type { MyTripsTabType } from './MyTripsTabType';
 import { TripRow } from './TripRow';
 import { AppRefreshControl } from '../../../platform/AppRefreshControl';
 import { afterPaint } from '../../../platform/afterPaint';
-import { ListCell } from '../../../platform/listCell';
+import { cellsStacked, ListCell } from '../../../platform/listCell';
 import { keepFillingWhileScrolled } from '../../../platform/listFill';
 import { SlowLineNote } from '../../widget/SlowLineNote';
 import { Screens } from '../../../router/screens';
@@ -184,7 +184,7 @@ export function MyTripsListPage({
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
-        contentContainerStyle={items.length > 0 ? styles.listContent : styles.emptyContent}
+        contentContainerStyle={items.length > 0 ? listContent : styles.emptyContent}
         refreshControl={refreshControl}
         initialNumToRender={3}
         maxToRenderPerBatch={1}
@@ -227,3 +227,4 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 24, paddingTop: 4 },
   emptyContent: { flexGrow: 1 },
 });
+const listContent = [styles.listContent, cellsStacked];
