@@ -1,5 +1,3 @@
-import { startTransition } from 'react';
-
 /** How the web list batches its window updates: run `callback` once, `delay` ms after the first ask. */
 type Batcher = {
   _callback: () => void;
@@ -44,13 +42,6 @@ class TimedBatcher {
   }
 }
 
-/**
- * The rows that join the window are built in the background: React renders
- * them in short slices between frames and adds them to the page in the last,
- * so the frame that lays a new row out does not also pay for building it.
- */
-const inBackground = (update: () => void) => () => startTransition(update);
-
 const mended = new WeakSet<object>();
 
 /**
@@ -67,18 +58,14 @@ const mended = new WeakSet<object>();
  * as on Android.
  */
 export function keepFillingWhileScrolled(list: object | null): void {
-  const window = (
-    list as { _listRef?: { _updateCellsToRenderBatcher?: unknown; _updateCellsToRender?: unknown } } | null
-  )?._listRef;
+  const window = (list as { _listRef?: { _updateCellsToRenderBatcher?: unknown } } | null)?._listRef;
   if (!window || mended.has(window)) return;
   const batcher = window._updateCellsToRenderBatcher;
   if (!isBatcher(batcher)) return;
   mended.add(window);
   const waiting = batcher._taskHandle != null;
   batcher.dispose({ abort: true });
-  const timed = new TimedBatcher(inBackground(batcher._callback), batcher._delay);
+  const timed = new TimedBatcher(batcher._callback, batcher._delay);
   window._updateCellsToRenderBatcher = timed;
   if (waiting) timed.schedule();
-  const update = window._updateCellsToRender;
-  if (typeof update === 'function') window._updateCellsToRender = inBackground(update as () => void);
 }
