@@ -4,10 +4,12 @@
 // style, layout, paint and garbage collection, and its long tasks).
 //
 //   node bench/profile.mjs [react|trace] [startup|search|mytrips ...]
+//   node bench/profile.mjs trace rowlayout   (a My Trips card's layout, untraced)
 //
 // Trace mode, more detail on request: PROFILE_EVENTS=1 the busiest trace event
 // names, PROFILE_TASKS=1 the tasks by what started them, PROFILE_LONG=1 each
-// task over 50 ms with its events and sampled functions; PROFILE_TRACE_OUT and
+// task over 50 ms with its events and sampled functions, PROFILE_FRAMES=1 the
+// work of the frames that lay a new list row out against the rest; PROFILE_TRACE_OUT and
 // PROFILE_CPU_OUT name files for the raw trace and CPU profile.
 //
 // Needs two builds, not minified so that functions keep their names: with
@@ -149,6 +151,7 @@ function summariseTrace(buffer, cpuProfile) {
   }
   if (process.env.PROFILE_LONG) longTaskBreakdown(traceEvents, main, cpuProfile);
   if (process.env.PROFILE_TASKS) taskKinds(traceEvents, main);
+  if (process.env.PROFILE_FRAMES && cpuProfile) frameSplit(traceEvents, main, cpuProfile);
   const busy = tasks.reduce((a, b) => a + b, 0);
   const known = Object.values(sums).reduce((a, b) => a + b, 0);
   return {
@@ -252,6 +255,160 @@ function taskKinds(traceEvents, main) {
     console.log(
       `| ${kind} | ${k.n} | ${f(k.ms)} | ${k.over} | ${f(k.overMs)} | ${f(k.layout)} | ${f(k.style)} | ${f(k.paint)} |`,
     );
+  }
+}
+
+/**
+ * With PROFILE_FRAMES set: the main thread's work frame by frame (a frame
+ * ends with the task that commits it to the compositor), the frames that lay
+ * a new list row out (a layout of 60 or more dirty objects: a My Trips card is
+ * about 48) apart from the rest. For each group, the mean per frame of the
+ * tasks by kind, the layout with its dirty and total objects, the style
+ * recalculation with its elements, paint, hit tests, and the JavaScript the
+ * CPU profile sampled, by React's phase (render or commit) and the component
+ * it ran under.
+ */
+function frameSplit(traceEvents, main, cpu) {
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
+  const tasks = onMain.filter((e) => e.name === 'RunTask');
+  for (const t of tasks) t.inner = [];
+  let ti = 0;
+  for (const e of onMain) {
+    if (e.name === 'RunTask') continue;
+    while (ti < tasks.length && tasks[ti].ts + tasks[ti].dur < e.ts) ti += 1;
+    if (tasks[ti] && e.ts >= tasks[ti].ts) tasks[ti].inner.push(e);
+  }
+  const frames = [];
+  let current = [];
+  for (const t of tasks) {
+    current.push(t);
+    if (t.inner.some((e) => e.name === 'Commit')) {
+      frames.push(current);
+      current = [];
+    }
+  }
+  const byId = new Map(cpu.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of cpu.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const times = [];
+  let t = cpu.startTime;
+  for (let i = 0; i < cpu.samples.length; i += 1) {
+    t += cpu.timeDeltas[i] ?? 0;
+    times.push(t);
+  }
+  const components = new Set([
+    'TripRow',
+    'AppText',
+    'PlainText',
+    'PlainView',
+    'OperatorLine',
+    'TimesLine',
+    'PlacesLine',
+    'PointsLine',
+    'StatusText',
+    'DashedLine',
+    'TicketNotches',
+    'RemoteImage',
+    'Pressable',
+    'View',
+    'Text',
+    'ListCell',
+    'CellRenderer',
+    'VirtualizedList',
+    'ScrollView',
+  ]);
+  const classify = (id) => {
+    const leaf = byId.get(id).callFrame.functionName;
+    if (['(idle)', '(program)', '(garbage collector)'].includes(leaf)) return leaf;
+    let phase = 'other';
+    let component = '-';
+    for (let n = byId.get(id); n; n = byId.get(parent.get(n.id))) {
+      const f = n.callFrame.functionName;
+      if (component === '-' && components.has(f)) component = f;
+      if (phase === 'other' && /^(commitRoot|commitMutationEffects|commitLayoutEffects|flushPassiveEffects)/.test(f))
+        phase = 'commit';
+      if (phase === 'other' && /^(performUnitOfWork|beginWork|completeWork|completeUnitOfWork)/.test(f))
+        phase = 'render';
+    }
+    return `${phase} under ${component}`;
+  };
+  const kindOf = (task) => {
+    const call = task.inner.find((e) => e.name === 'FunctionCall')?.args?.data?.functionName ?? '';
+    const event = task.inner.find((e) => e.name === 'EventDispatch');
+    if (task.inner.some((e) => e.name === 'TimerFire')) return 'timer';
+    if (event) return `event ${event.args?.data?.type}`;
+    if (task.inner.some((e) => e.name === 'Commit')) return 'the frame itself';
+    if (call === 'performWorkUntilDeadline') return 'React scheduler';
+    if (task.inner.some((e) => e.name === 'RunMicrotasks')) return 'microtasks';
+    return 'other';
+  };
+  const sum = (events, ...names) => events.filter((e) => names.includes(e.name)).reduce((a, e) => a + e.dur / 1000, 0);
+  // a layer's paint is traced inside the document's: count the outer one only
+  const outermost = (events) => {
+    let paintEnd = 0;
+    return events.filter((e) => {
+      if (e.name !== 'Paint') return true;
+      if (e.ts < paintEnd) return false;
+      paintEnd = e.ts + e.dur;
+      return true;
+    });
+  };
+  const groups = { 'frames that lay a new row out': [], 'the other frames': [] };
+  for (const frame of frames) {
+    const events = frame.flatMap((task) => task.inner);
+    const layouts = events.filter((e) => e.name === 'Layout');
+    const mounts = layouts.some((e) => (e.args?.beginData?.dirtyObjects ?? 0) >= 60);
+    const start = frame[0].ts;
+    const end = frame.at(-1).ts + frame.at(-1).dur;
+    const js = new Map();
+    const leaves = new Map();
+    for (let i = 0; i < times.length; i += 1) {
+      if (times[i] < start || times[i] > end) continue;
+      const k = classify(cpu.samples[i]);
+      const ms = (cpu.timeDeltas[i + 1] ?? 0) / 1000;
+      js.set(k, (js.get(k) ?? 0) + ms);
+      const leaf = `${k.split(' ')[0]} ${byId.get(cpu.samples[i]).callFrame.functionName || '(anonymous)'}`;
+      leaves.set(leaf, (leaves.get(leaf) ?? 0) + ms);
+    }
+    const kinds = new Map();
+    for (const task of frame) kinds.set(kindOf(task), (kinds.get(kindOf(task)) ?? 0) + task.dur / 1000);
+    groups[mounts ? 'frames that lay a new row out' : 'the other frames'].push({
+      busy: frame.reduce((a, task) => a + task.dur / 1000, 0),
+      layout: sum(events, 'Layout'),
+      dirty: layouts.reduce((a, e) => a + (e.args?.beginData?.dirtyObjects ?? 0), 0),
+      total: Math.max(0, ...layouts.map((e) => e.args?.beginData?.totalObjects ?? 0)),
+      style: sum(events, 'UpdateLayoutTree'),
+      elements: events
+        .filter((e) => e.name === 'UpdateLayoutTree')
+        .reduce((a, e) => a + (e.args?.elementCount ?? 0), 0),
+      paint: sum(outermost(events), 'PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'PaintImage'),
+      hitTest: sum(events, 'HitTest'),
+      kinds,
+      js,
+      leaves,
+    });
+  }
+  const f = (n) => n.toFixed(1);
+  for (const [name, rows] of Object.entries(groups)) {
+    if (rows.length === 0) continue;
+    const mean = (key) => rows.reduce((a, r) => a + r[key], 0) / rows.length;
+    const spread = (key) => {
+      const all = new Map();
+      for (const r of rows) for (const [k, v] of r[key]) all.set(k, (all.get(k) ?? 0) + v);
+      return [...all]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 24)
+        .map(([k, v]) => `${k} ${f(v / rows.length)}`)
+        .join('; ');
+    };
+    console.log(
+      `\n${name}: ${rows.length}, busy ${f(mean('busy'))} ms a frame (${rows.filter((r) => r.busy > 16.7).length} over 16.7 ms); ` +
+        `layout ${f(mean('layout'))} ms (${mean('dirty').toFixed(0)} dirty of ${mean('total').toFixed(0)} objects), ` +
+        `style ${f(mean('style'))} ms (${mean('elements').toFixed(0)} elements), paint ${f(mean('paint'))}, hit tests ${f(mean('hitTest'))}`,
+    );
+    console.log(`  tasks (ms a frame): ${spread('kinds')}`);
+    console.log(`  JavaScript sampled (ms a frame): ${spread('js')}`);
+    console.log(`  by React's phase and the function running (ms a frame): ${spread('leaves')}`);
   }
 }
 
@@ -421,6 +578,85 @@ async function profileTrips(stack, url, mode, fixture) {
   await context.close();
 }
 
+/**
+ * What the browser's layout of one My Trips card costs, untraced, CPU slowed
+ * as in the benchmark: with the list scrolled to its middle, a copy of a drawn
+ * card (its cell) is added and taken away again, and the style and layout it
+ * forces are timed; the same for a card outside the list (the card's own
+ * layout), the card outside without its words (its boxes), and an empty box
+ * added to the list (the layout its neighbours and the list pay). Medians.
+ */
+async function profileRowLayout(stack, url, fixture) {
+  const { page, context } = await tripsPage(stack.browser, url, fixture);
+  await openTrips(page);
+  const list = page.getByTestId('my-trips-list-upcoming-list');
+  await list.hover();
+  for (let i = 0; i < 12; i += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(3000);
+  const figures = await page.evaluate(async () => {
+    const row = document.querySelector('[data-testid="my-trips-list-upcoming-list"] [data-testid^="trip-row-"]');
+    const cell = row.parentElement;
+    const content = cell.parentElement;
+    const outside = document.createElement('div');
+    outside.style.cssText = 'position:absolute;left:0;top:0;width:390px;';
+    document.body.appendChild(outside);
+    const forced = () => {
+      const t = performance.now();
+      void document.body.offsetHeight;
+      return performance.now() - t;
+    };
+    // the style first (reading a colour recalculates style, not layout), then the layout
+    const styled = (node) => {
+      const t = performance.now();
+      void getComputedStyle(node).color;
+      return performance.now() - t;
+    };
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+    const median = (xs) => xs.sort((a, b) => a - b)[xs.length >> 1];
+    const inList = (node) => content.insertBefore(node, content.lastElementChild);
+    const wordless = () => {
+      const copy = cell.cloneNode(true);
+      for (const el of copy.querySelectorAll('*')) for (const n of el.childNodes) if (n.nodeType === 3) n.data = '';
+      return copy;
+    };
+    const cases = {
+      'a card added to the list': () => inList(cell.cloneNode(true)),
+      'a card outside the list (its own style and layout)': () => outside.appendChild(cell.cloneNode(true)),
+      'the same card without its words (its boxes)': () => outside.appendChild(wordless()),
+      'an empty box added to the list (its neighbours and the list)': () => inList(document.createElement('div')),
+    };
+    const out = {
+      'cells in the window': content.querySelectorAll('[data-testid^="trip-row-"]').length,
+      "the list's content": getComputedStyle(content).display,
+    };
+    for (const [name, add] of Object.entries(cases)) {
+      const added = [];
+      const styles = [];
+      const removed = [];
+      for (let i = 0; i < 12; i += 1) {
+        await nextFrame();
+        forced();
+        const node = add();
+        styles.push(styled(node));
+        added.push(forced());
+        await nextFrame();
+        node.remove();
+        removed.push(forced());
+      }
+      out[name] =
+        `added: style ${median(styles).toFixed(1)} ms, then layout ${median(added).toFixed(1)} ms; ` +
+        `taken away: ${median(removed).toFixed(1)} ms`;
+    }
+    return out;
+  });
+  console.log(`\n## a card's layout, untraced, CPU slowed (${url})\n`);
+  for (const [name, value] of Object.entries(figures)) console.log(`- ${name}: ${value}`);
+  await context.close();
+}
+
 const builds = {
   react: join(import.meta.dirname, 'results', 'dist-profile'),
   trace: join(import.meta.dirname, 'results', 'dist-trace'),
@@ -441,13 +677,14 @@ const { serveStatic } = createRequire(import.meta.url)('../scripts/serveStatic.t
 const servers = [];
 try {
   const token = want('search') ? await signUpCustomer(stack) : undefined;
-  const fixture = want('mytrips') ? await tripsFixture(stack) : undefined;
+  const fixture = want('mytrips') || want('rowlayout') ? await tripsFixture(stack) : undefined;
   for (const mode of modes.length ? modes : ['react', 'trace']) {
     const web = await serveStatic(builds[mode], { port: 0 });
     servers.push(web);
     if (want('startup')) await profileStartup(stack, web.url, mode);
     if (want('search')) await profileSearch(stack, web.url, mode, token);
     if (want('mytrips')) await profileTrips(stack, web.url, mode, fixture);
+    if (wanted.includes('rowlayout') && mode === 'trace') await profileRowLayout(stack, web.url, fixture);
   }
 } finally {
   for (const web of servers) web.server.close();
