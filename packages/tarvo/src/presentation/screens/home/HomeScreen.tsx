@@ -174,16 +174,13 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
     });
 
   // the results page's code is made ready once it can be asked for, so that
-  // the first "Search Now" draws the page (and sends its load) at once
-  const canSearch = bloc.canSearch;
-  useEffect(() => {
-    if (canSearch) Screens.RouteScreen.preload();
-  }, [canSearch]);
-  // and, while the form is idle, that code is run once on a page drawn out of
-  // sight, so that the first search is drawn as fast as the later ones; a
+  // the first "Search Now" draws the page (and sends its load) at once; and,
+  // while the form is idle, that code is run once on a page drawn out of
+  // sight, so that the first search is drawn as fast as the later ones. A
   // touch or a key calls it off, leaving the page too, and a change of the
   // form asks again. (The form can search only once a person has chosen both
   // places, so never under the splash.)
+  const canSearch = bloc.canSearch;
   const router = useContext(RouterContext);
   const { locationFrom, locationTo, departureDate, returnDate } = bloc;
   useEffect(() => {

@@ -219,7 +219,14 @@ let resultsDrawn = false;
 /** Lines as the backend sends them, for the page drawn ahead: pictures as data, so nothing is fetched. */
 function aheadLines(count: number): ScheduleLine[] {
   const picture = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg"/%3E';
-  const place = (id: number, name: string) => ({ id, name, nameKh: name, shortName: name, latitude: '0', longitude: '0' });
+  const place = (id: number, name: string) => ({
+    id,
+    name,
+    nameKh: name,
+    shortName: name,
+    latitude: '0',
+    longitude: '0',
+  });
   const stop = (id: number, name: string) => ({ id, name, latitude: '0', longitude: '0' });
   return Array.from({ length: count }, (_, i) =>
     ScheduleLine.fromJson({
