@@ -10,6 +10,8 @@ import { phoneContext, signUpCustomer, standInAddress, startStack } from './supp
 const searches = Number(process.env.BENCH_SEARCHES ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 60);
 const tapsAt1x = Number(process.env.BENCH_TAPS_1X ?? 30);
+const freshPages = Number(process.env.BENCH_FRESH_PAGES ?? 6);
+const freshPause = Number(process.env.BENCH_FRESH_PAUSE_MS ?? 1000);
 
 const ms = (n) => `${n.toFixed(1)} ms`;
 /** Per page, the time its last schedule request spent in the stand-in and the top-up. */
@@ -184,6 +186,20 @@ export default async function run() {
       return searchOnce(pages[build.label].page);
     });
 
+    // the first and second search of a page just opened, as a person searches once the form is
+    // filled (a pause after the date is chosen): the figures above hold one first search per build
+    const freshSamples = await interleave(builds, freshPages, async (build) => {
+      const fresh = await searchPage(browser, build.url, token);
+      try {
+        await fresh.page.waitForTimeout(freshPause);
+        const first = await searchOnce(fresh.page);
+        const second = await searchOnce(fresh.page);
+        return { first: first.lessRoute, second: second.lessRoute };
+      } finally {
+        await fresh.context.close();
+      }
+    });
+
     const sheets = {};
     for (const build of builds) sheets[build.label] = await openSeatSheet(pages[build.label].page);
     // taps in blocks of five per build, in turns
@@ -234,6 +250,16 @@ export default async function run() {
         field(searchSamples, 'lessRoute'),
         ms,
         0.95,
+      ),
+      abRow(
+        `first search of a page just opened, less the backend timed at the route, CPU 4x (median, ${freshPages} pages)`,
+        field(freshSamples, 'first'),
+        ms,
+      ),
+      abRow(
+        'second search of a page just opened, less the backend timed at the route, CPU 4x (median)',
+        field(freshSamples, 'second'),
+        ms,
       ),
       abRow(
         `seat tap to the change in the document, CPU 4x (median, ${taps} taps, ${one.decks} decks, ${one.cells} cells)`,

@@ -50,6 +50,7 @@ export type PlatformPairs = [
   WebAgrees<typeof import('./storePage'), typeof import('./storePage.web')>,
   WebAgrees<typeof import('./PaymentWebView'), typeof import('./PaymentWebView.web')>,
   WebAgrees<typeof import('./navigatorFocus'), typeof import('./navigatorFocus.web')>,
+  WebAgrees<typeof import('./warmUpOffscreen'), typeof import('./warmUpOffscreen.web')>,
   WebTakesProps<
     React.ComponentProps<(typeof import('./AppRefreshControl'))['AppRefreshControl']>,
     React.ComponentProps<(typeof import('./AppRefreshControl.web'))['AppRefreshControl']>

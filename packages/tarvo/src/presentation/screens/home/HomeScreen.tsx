@@ -1,5 +1,5 @@
 import { formatDate } from '../../../utils/date/formatDate';
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppLocale } from '../../../config/localization/AppLocale';
@@ -17,7 +17,7 @@ import type { User } from '../../../data/model/User';
 import { AppDataShared } from '../../../data/shared/AppDataShared';
 import { BlocModule } from '../../../di/BlocModule';
 import { PageScrollView } from '../../../platform/PageScrollView';
-import { useNavigator } from '../../../router/navigatorExtension';
+import { RouterContext, useNavigator } from '../../../router/navigatorExtension';
 import { useBloc, useBlocRedraw } from '../../base/blocHooks';
 import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet';
 import { MainButton } from '../../widget/MainButton';
@@ -174,11 +174,27 @@ export function HomeFieldsSectionWidget({ bloc }: { bloc: HomeBloc }) {
     });
 
   // the results page's code is made ready once it can be asked for, so that
-  // the first "Search Now" draws the page (and sends its load) at once
+  // the first "Search Now" draws the page (and sends its load) at once; and,
+  // while the form is idle, that code is run once on a page drawn out of
+  // sight, so that the first search is drawn as fast as the later ones. A
+  // touch or a key calls it off, leaving the page too, and a change of the
+  // form asks again. (The form can search only once a person has chosen both
+  // places, so never under the splash.)
   const canSearch = bloc.canSearch;
+  const router = useContext(RouterContext);
+  const { locationFrom, locationTo, departureDate, returnDate } = bloc;
   useEffect(() => {
-    if (canSearch) Screens.RouteScreen.preload();
-  }, [canSearch]);
+    if (!canSearch || !router) return undefined;
+    let cancel: (() => void) | undefined;
+    let left = false;
+    void Screens.RouteScreen.loadModule().then((module) => {
+      if (!left && module) cancel = module.warmUpResults(router, bloc.searchRouteParams);
+    });
+    return () => {
+      left = true;
+      cancel?.();
+    };
+  }, [bloc, canSearch, router, locationFrom, locationTo, departureDate, returnDate]);
 
   const count = bloc.passengerCount;
   return (

@@ -8,12 +8,14 @@ import { AppIcons } from '../../../config/resource/AppIcons';
 import { RouteIcons } from '../../../config/resource/routeIcons';
 import { RouteSeatArgs } from '../../../data/args/RouteSeatArgs';
 import type { SearchRouteArgs } from '../../../data/args/SearchRouteArgs';
-import { isReturningStep, type SearchRouteStep } from '../../../data/enums/SearchRouteStep';
-import type { ScheduleLine } from '../../../data/model/ScheduleLine';
+import { isReturningStep, SearchRouteStep } from '../../../data/enums/SearchRouteStep';
+import { ScheduleLine } from '../../../data/model/ScheduleLine';
 import type { Stop } from '../../../data/model/Stop';
 import { RouteBlocModule } from '../../../di/blocs/RouteBlocModule';
 import { showMapLocationPickerDialog } from '../../../router/contextExtension';
-import { useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
+import type { AppRouter } from '../../../router/AppRouter';
+import { RouterContext, useNavigator, type NavigatorExtension } from '../../../router/navigatorExtension';
+import { warmUpOffscreen } from '../../../platform/warmUpOffscreen';
 import { useBloc, useBlocBuilder } from '../../base/blocHooks';
 import { LceLayout } from '../../base/LceLayout';
 import { LceView } from '../../base/LceView';
@@ -23,7 +25,7 @@ import { showBaseModalBottomSheet } from '../../dialog/showBaseModalBottomSheet'
 import { BackIconButton } from '../../widget/BackIconButton';
 import { PushAuthorizeScreenFrom } from '../authentication/PushAuthorizeScreenFrom';
 import type { RouteFilterArgs } from './FilterValue';
-import type { RouteBloc } from './RouteBloc';
+import { RouteBloc } from './RouteBloc';
 import { RouteFilterDialog } from './RouteFilterDialog';
 import { RouteItemWidget } from './RouteItemWidget';
 import { RouteSortDialog } from './RouteSortDialog';
@@ -174,7 +176,7 @@ export interface RouteScreenProps {
 
 /** The departures of one leg of a search. */
 export function RouteScreen({ args, step }: RouteScreenProps) {
-  const navigator = useNavigator();
+  resultsDrawn = true;
   // the holder is made in the page's first render, and its load leaves then,
   // while the rest of the page is still being drawn
   const bloc = useBloc(() => {
@@ -184,6 +186,12 @@ export function RouteScreen({ args, step }: RouteScreenProps) {
     created.initializeData();
     return created;
   });
+  return <RouteScreenView bloc={bloc} args={args} />;
+}
+
+/** The page of a leg: its bar, the header with sort and filter, and the body. */
+function RouteScreenView({ bloc, args }: { bloc: RouteBloc; args: SearchRouteArgs }) {
+  const navigator = useNavigator();
   const item = bloc.item;
   return (
     <View style={styles.screen} testID="route-screen">
@@ -203,6 +211,85 @@ export function RouteScreen({ args, step }: RouteScreenProps) {
       <RouteBodyWidget bloc={bloc} args={args} />
     </View>
   );
+}
+
+/** Whether a results page has been drawn, for real or ahead, in this run of the app. */
+let resultsDrawn = false;
+
+/** Lines as the backend sends them, for the page drawn ahead: pictures as data, so nothing is fetched. */
+function aheadLines(count: number): ScheduleLine[] {
+  const picture = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg"/%3E';
+  const place = (id: number, name: string) => ({
+    id,
+    name,
+    nameKh: name,
+    shortName: name,
+    latitude: '0',
+    longitude: '0',
+  });
+  const stop = (id: number, name: string) => ({ id, name, latitude: '0', longitude: '0' });
+  return Array.from({ length: count }, (_, i) =>
+    ScheduleLine.fromJson({
+      id: i + 1,
+      prices: [],
+      vehicle: { id: 1, name: 'Van', icon: '', vehicleFacilities: [{ id: 1, name: 'Wi-Fi', icon: picture }] },
+      startStop: stop(1, 'A'),
+      endStop: stop(2, 'B'),
+      fromLocation: place(1, 'A'),
+      toLocation: place(2, 'B'),
+      merchant: { id: 1, name: 'A', logoUrl: picture },
+      departureAt: '7:00 AM',
+      arrivalAt: '1:00 PM',
+      duration: '6h 0m',
+      availableSeats: i + 4,
+      totalSeats: 20,
+      totalAmount: 10,
+      totalOriginalAmount: i === 0 ? 12 : 10,
+    }),
+  );
+}
+
+/**
+ * Once, while the page it is called from is idle: draws a results page for
+ * `args` out of the document, with a window of made-up lines and no request,
+ * and drops it, so that the first "Search Now" runs code the script engine
+ * has run before. Nothing happens once a results page has been drawn. Gives
+ * the cancel (an input on the page cancels too).
+ */
+export function warmUpResults(router: AppRouter, args: SearchRouteArgs): () => void {
+  if (resultsDrawn) return () => undefined;
+  return warmUpOffscreen((later) => {
+    // the page with its spinner first; in the next idle moments, as the answer would come, the
+    // window's cards, two at a time so that no moment takes long (called off before the last, it
+    // is drawn again on the next call)
+    const lines = aheadLines(4);
+    let answer = new Promise<ScheduleLine[]>((resolve) => later(() => resolve(lines.slice(0, 2))));
+    later(() => {
+      resultsDrawn = true;
+      answer = Promise.resolve(lines);
+      void bloc.fetchScheduleLines(true);
+    });
+    const bloc = new RouteBloc(
+      { getScheduleLines: () => answer, getScheduleLine: () => Promise.reject(new Error('none')) },
+      { isSignedIn: () => Promise.resolve(false), onChange: () => () => undefined, start: noWork, end: noWork },
+    );
+    bloc.args = args;
+    bloc.step = SearchRouteStep.depature;
+    bloc.initializeData();
+    return (
+      <RouterContext.Provider value={router}>
+        <AheadPage bloc={bloc} args={args} />
+      </RouterContext.Provider>
+    );
+  });
+}
+
+const noWork = () => Promise.resolve();
+
+/** The page drawn ahead; its holder is closed with it. */
+function AheadPage({ bloc, args }: { bloc: RouteBloc; args: SearchRouteArgs }) {
+  useEffect(() => () => bloc.close(), [bloc]);
+  return <RouteScreenView bloc={bloc} args={args} />;
 }
 
 const styles = StyleSheet.create({
