@@ -124,10 +124,11 @@ type OverlayLayerProps = {
   element: React.ReactElement;
   router: AppRouter;
   register: RegisterTarget;
+  onSettled: (key: string) => void;
 };
 
-function DialogLayer({ entry, element, router, register }: OverlayLayerProps) {
-  const progress = useEnterAnimation(150);
+function DialogLayer({ entry, element, router, register, onSettled }: OverlayLayerProps) {
+  const progress = useEnterAnimation(150, () => onSettled(entry.key));
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   const { props, setName } = useDialogProps(entry, register);
   return (
@@ -142,10 +143,10 @@ function DialogLayer({ entry, element, router, register }: OverlayLayerProps) {
   );
 }
 
-function SheetLayer({ entry, element, router, register }: OverlayLayerProps) {
+function SheetLayer({ entry, element, router, register, onSettled }: OverlayLayerProps) {
   const { props, setName } = useDialogProps(entry, register);
   const { height } = useWindowDimensions();
-  const progress = useEnterAnimation(220);
+  const progress = useEnterAnimation(220, () => onSettled(entry.key));
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
   const { maxHeightFraction = 9 / 16, topRadius = 0, backgroundColor = '#ffffff' } = entry.options;
   const sheet: StyleProp<ViewStyle> = {
@@ -178,6 +179,11 @@ interface LayerProps {
   covered: boolean;
   /** Drawn under the top entry before it takes its place: laid out, not seen. */
   ahead?: boolean;
+  /**
+   * Still coming in over another entry: it takes no taps yet, so the second tap of a
+   * hurried double tap neither presses what the new entry shows there nor closes it.
+   */
+  entering?: boolean;
   /** The top entry over others: the only part of the app assistive technology may reach. */
   modal: boolean;
   /** Changes with the UI language, so every open entry draws its texts again. */
@@ -192,6 +198,7 @@ const Layer = React.memo(function Layer({
   hidden,
   covered,
   ahead = false,
+  entering = false,
   modal,
   language,
   onSettled,
@@ -207,8 +214,8 @@ const Layer = React.memo(function Layer({
   let layer: React.ReactNode;
   if (entry.kind === 'page') layer = <PageLayer entry={entry} element={element} onSettled={onSettled} />;
   else if (entry.kind === 'dialog')
-    layer = <DialogLayer entry={entry} element={element} router={router} register={register} />;
-  else layer = <SheetLayer entry={entry} element={element} router={router} register={register} />;
+    layer = <DialogLayer entry={entry} element={element} router={router} register={register} onSettled={onSettled} />;
+  else layer = <SheetLayer entry={entry} element={element} router={router} register={register} onSettled={onSettled} />;
   const away = hidden || covered || ahead;
   // the shell marks its own main part beside its tab bar
   const page =
@@ -226,6 +233,7 @@ const Layer = React.memo(function Layer({
         testID={`stack-entry-${entry.kind}`}
       >
         <DrawnAheadContext.Provider value={ahead}>{layer}</DrawnAheadContext.Provider>
+        {entering ? <View style={StyleSheet.absoluteFill} testID="page-coming-in" /> : null}
       </View>
     </EntryContext.Provider>
   );
@@ -284,6 +292,7 @@ export function AppNavigator({ router }: { router: AppRouter }): React.JSX.Eleme
                 hidden={index >= 0 && index < topPage && coverReady}
                 covered={index < entries.length - 1}
                 ahead={index < 0}
+                entering={index > 0 && !settled.has(entry.key)}
                 modal={index === entries.length - 1 && entries.length > 1}
                 language={language}
                 onSettled={onSettled}
