@@ -169,3 +169,26 @@ test('the booking history left with its back button or the browser back during t
   await expect(app.getByTestId('booking-history-screen')).toHaveCount(0);
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
 });
+
+test('the quiet refresh refused while a trip is open: no alert over the trip; said on the list once back', async ({
+  app,
+}) => {
+  const { token, bookingNo } = await customerWithTrip(app);
+  const ahead = app.waitForResponse((response) => new URL(response.url()).pathname === listPath);
+  await openSignedIn(app, { token });
+  await ahead;
+  const delayMs = 2_500;
+  await faults.set([{ path: listPath, mode: 'error', status: 422, delayMs }]);
+  await app.getByTestId('tab-my-trips').tap();
+  await upcomingRow(app, bookingNo).tap();
+  await expect(app.getByTestId('trip-detail-booking-no')).toBeVisible();
+  // the refusal arrives while the trip is shown
+  await app.waitForTimeout(delayMs + 1_000);
+  await expect(app.locator('[role="alertdialog"]')).toHaveCount(0);
+  await faults.clear();
+  await app.getByTestId('trip-detail-app-bar-back').tap();
+  await expect(app.getByTestId('trip-detail-screen')).toHaveCount(0);
+  await expectAlert(app, shown.refused);
+  await expect(upcomingRow(app, bookingNo)).toBeVisible();
+  await expect(app.locator('[role="alertdialog"]')).toHaveCount(0);
+});
