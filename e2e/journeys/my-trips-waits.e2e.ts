@@ -170,25 +170,45 @@ test('the booking history left with its back button or the browser back during t
   await expect(app.getByTestId('account-signed-in')).toBeVisible();
 });
 
-test('the quiet refresh refused while a trip is open: no alert over the trip; said on the list once back', async ({
-  app,
-}) => {
-  const { token, bookingNo } = await customerWithTrip(app);
-  const ahead = app.waitForResponse((response) => new URL(response.url()).pathname === listPath);
-  await openSignedIn(app, { token });
-  await ahead;
-  const delayMs = 2_500;
-  await faults.set([{ path: listPath, mode: 'error', status: 422, delayMs }]);
-  await app.getByTestId('tab-my-trips').tap();
-  await upcomingRow(app, bookingNo).tap();
-  await expect(app.getByTestId('trip-detail-booking-no')).toBeVisible();
-  // the refusal arrives while the trip is shown
-  await app.waitForTimeout(delayMs + 1_000);
-  await expect(app.locator('[role="alertdialog"]')).toHaveCount(0);
-  await faults.clear();
-  await app.getByTestId('trip-detail-app-bar-back').tap();
-  await expect(app.getByTestId('trip-detail-screen')).toHaveCount(0);
-  await expectAlert(app, shown.refused);
-  await expect(upcomingRow(app, bookingNo)).toBeVisible();
-  await expect(app.locator('[role="alertdialog"]')).toHaveCount(0);
-});
+// the quiet refresh is refused late, once the customer has gone on: a trip opened
+// over the list hears nothing of it and the list says it once back; a tab left
+// for Home has closed the list, which then says nothing at all
+const goneOn = [
+  {
+    where: 'a trip opened over the list: no alert over the trip; said on the list once back',
+    go: (app: Page, bookingNo: string) => upcomingRow(app, bookingNo).tap(),
+    there: 'trip-detail-booking-no',
+    back: (app: Page) => app.getByTestId('trip-detail-app-bar-back').tap(),
+    saidOnReturn: true,
+  },
+  {
+    where: 'Home: no alert there, nor on My Trips once back',
+    go: (app: Page) => app.getByTestId('tab-home').tap(),
+    there: 'home-screen',
+    back: (app: Page) => app.getByTestId('tab-my-trips').tap(),
+    saidOnReturn: false,
+  },
+];
+for (const { where, go, there, back, saidOnReturn } of goneOn) {
+  test(`the quiet refresh refused after leaving for ${where}`, async ({ app }) => {
+    const { token, bookingNo } = await customerWithTrip(app);
+    const ahead = app.waitForResponse((response) => new URL(response.url()).pathname === listPath);
+    await openSignedIn(app, { token });
+    await ahead;
+    const delayMs = 2_500;
+    await faults.set([{ path: listPath, mode: 'error', status: 422, delayMs, times: 1 }]);
+    await app.getByTestId('tab-my-trips').tap();
+    await expect(upcomingRow(app, bookingNo)).toBeVisible();
+    await go(app, bookingNo);
+    await expect(app.getByTestId(there)).toBeVisible();
+    // the refusal arrives meanwhile
+    await app.waitForTimeout(delayMs + 1_000);
+    await expect(app.locator('[role="alertdialog"]')).toHaveCount(0);
+    await back(app);
+    await expect(upcomingRow(app, bookingNo)).toBeVisible();
+    if (saidOnReturn) await expectAlert(app, shown.refused);
+    else await app.waitForTimeout(1_000);
+    await expect(upcomingRow(app, bookingNo)).toBeVisible();
+    await expect(app.locator('[role="alertdialog"]')).toHaveCount(0);
+  });
+}
