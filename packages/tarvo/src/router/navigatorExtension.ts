@@ -130,19 +130,19 @@ export function createNavigator(router: AppRouter, entryKey?: string): Navigator
     isShown: () => (entryKey === undefined ? true : stack.contains(entryKey)),
     isTop: (key) => stack.top?.key === key,
     whenUncovered: (show) => {
-      const where = (): 'uncovered' | 'covered' | 'gone' => {
+      // whether a page is over the entry; undefined once the entry has left the stack
+      const covered = () => {
         const index = stack.entries.findIndex((entry) => entry.key === entryKey);
-        if (index < 0) return 'gone';
-        return stack.entries.slice(index + 1).some((entry) => entry.kind === 'page') ? 'covered' : 'uncovered';
+        return index < 0 ? undefined : stack.entries.slice(index + 1).some((entry) => entry.kind === 'page');
       };
-      const now = entryKey === undefined ? 'uncovered' : where();
-      if (now === 'uncovered') show();
-      if (now !== 'covered') return;
+      const now = entryKey === undefined ? false : covered();
+      if (now === false) show();
+      if (!now) return;
       const unsubscribe = stack.subscribe(() => {
-        const then = where();
-        if (then === 'covered') return;
+        const then = covered();
+        if (then) return;
         unsubscribe();
-        if (then === 'uncovered') show();
+        if (then === false) show();
       });
     },
     showSnackBar: (text, backgroundColor, durationMs) => router.snackBar.show(text, backgroundColor, durationMs),
