@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, faults, standIn, test } from '../support/fixtures';
 import { bookSeats } from '../support/standIn.cjs';
-import { expectAlert, shown } from './faultHelpers';
+import { expectAlert, expectErrorView, shown } from './faultHelpers';
 import { newCustomerToken, openSignedIn } from './searchHelpers';
 
 // My Trips while its list is on its way, or on a line that never answers, as a
@@ -47,9 +47,10 @@ async function tapTwice(app: Page, target: Locator): Promise<void> {
 const upcoming = (app: Page) => app.getByTestId('my-trips-list-upcoming');
 const upcomingRow = (app: Page, bookingNo: string) => upcoming(app).getByTestId(`trip-row-${bookingNo}`);
 
-test('pages and tabs switched on a line that never answers: one alert once, in the page shown, then the list', async ({
+test('pages and tabs switched on a line that never answers: one alert, in the page shown; Past says its own when chosen', async ({
   app,
 }) => {
+  test.setTimeout(90_000);
   const { token, bookingNo } = await customerWithTrip(app);
   await faults.set([neverAnswers]);
   await openSignedIn(app, { token });
@@ -64,18 +65,26 @@ test('pages and tabs switched on a line that never answers: one alert once, in t
   await expect(app.getByTestId('home-screen')).toBeVisible();
   await app.getByTestId('tab-my-trips').tap();
   await expect(upcoming(app).getByTestId('my-trips-list-upcoming-loading')).toBeVisible();
-  // the no-connection alert comes once, within the limit, and the spinner makes way
-  await expect(app.locator('[role="alertdialog"]')).toHaveCount(1, { timeout: firstByteLimitMs + 5_000 });
-  // and no second one for the other page or a load left behind
-  await app.waitForTimeout(1_500);
+  // the no-connection alert comes once, within the limit; Escape closes it; the error view in the spinner's place
+  const alerts = app.locator('[role="alertdialog"]');
+  await expect(alerts).toHaveCount(1, { timeout: firstByteLimitMs + 5_000 });
+  await expect(alerts).toContainText(shown.offline.title);
+  await app.keyboard.press('Escape');
+  await expect(alerts).toHaveCount(0);
+  await expectErrorView(app, 'my-trips-list-upcoming-error', shown.offline);
+  // Past, which loads after Upcoming has shown, fails a time limit later: nothing over Upcoming
+  await app.waitForTimeout(firstByteLimitMs + 3_000);
+  await expect(alerts).toHaveCount(0);
   await faults.clear();
+  // chosen, it says its failure beside its error view
+  await app.getByTestId('my-trips-tab-past').tap();
   await expectAlert(app, shown.offline);
-  await expect(upcoming(app).getByTestId('my-trips-list-upcoming-loading')).toHaveCount(0);
-  // the list when asked again
-  await app.getByTestId('tab-home').tap();
-  await app.getByTestId('tab-my-trips').tap();
+  await expectErrorView(app, 'my-trips-list-past-error', shown.offline);
+  // back on Upcoming nothing more is said; its Retry brings the list
+  await app.getByTestId('my-trips-tab-upcoming').tap();
+  await app.getByTestId('my-trips-list-upcoming-error-button').tap();
   await expect(upcomingRow(app, bookingNo)).toBeVisible();
-  await expect(app.getByRole('alertdialog')).toHaveCount(0);
+  await expect(alerts).toHaveCount(0);
 });
 
 test('My Trips left for Home during a wait that never ends: no alert on Home, and the list once back', async ({
