@@ -165,18 +165,24 @@ describe('the app stack', () => {
     expect(pressBack()).toBe(false);
   });
 
-  it('closes a dialog by a tap outside only when it is dismissible', () => {
+  it('closes a dialog by a tap outside only when it is dismissible, and once it has come in', async () => {
     const { navigator, element } = navigatorHarness(<Page label="home" />);
     render(element);
+    const comeIn = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     act(() => {
       void navigator.showDialog(<Text>fixed</Text>);
     });
+    await comeIn();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByText('fixed')).toBeTruthy();
     act(() => navigator.pop());
     act(() => {
       void navigator.showDialog(<Text>light</Text>, { dismissible: true });
     });
+    // the second tap of the double tap that opened it
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('light')).toBeTruthy();
+    await comeIn();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('light')).toBeNull();
   });

@@ -87,7 +87,7 @@ function PageLayer({
  * build would make a pressable one, whatever `focusable` says) and nothing
  * assistive technology reads; a tap on it closes a dismissible entry.
  */
-function Barrier({ entry, onDismiss }: { entry: StackEntry; onDismiss: () => void }) {
+function Barrier({ entry, entering, onDismiss }: { entry: StackEntry; entering: boolean; onDismiss: () => void }) {
   return (
     <Pressable
       testID={entry.kind === 'sheet' ? 'sheet-barrier' : 'dialog-barrier'}
@@ -95,7 +95,7 @@ function Barrier({ entry, onDismiss }: { entry: StackEntry; onDismiss: () => voi
       focusable={false}
       tabIndex={-1}
       style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? defaultBarrier }]}
-      onPress={entry.options.dismissible ? onDismiss : undefined}
+      onPress={entry.options.dismissible && !entering ? onDismiss : undefined}
     />
   );
 }
@@ -124,15 +124,18 @@ type OverlayLayerProps = {
   element: React.ReactElement;
   router: AppRouter;
   register: RegisterTarget;
+  /** Still coming in: a tap outside it does not close it yet. */
+  entering: boolean;
+  onSettled: (key: string) => void;
 };
 
-function DialogLayer({ entry, element, router, register }: OverlayLayerProps) {
-  const progress = useEnterAnimation(150);
+function DialogLayer({ entry, element, router, register, entering, onSettled }: OverlayLayerProps) {
+  const progress = useEnterAnimation(150, () => onSettled(entry.key));
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   const { props, setName } = useDialogProps(entry, register);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-      <Barrier entry={entry} onDismiss={() => router.stack.remove(entry.key)} />
+      <Barrier entry={entry} entering={entering} onDismiss={() => router.stack.remove(entry.key)} />
       <View style={styles.dialogFrame} pointerEvents="box-none">
         <Animated.View {...props} style={[styles.dialogContent, styles.focusTarget, { transform: [{ scale }] }]}>
           <DialogNameContext.Provider value={setName}>{element}</DialogNameContext.Provider>
@@ -142,10 +145,10 @@ function DialogLayer({ entry, element, router, register }: OverlayLayerProps) {
   );
 }
 
-function SheetLayer({ entry, element, router, register }: OverlayLayerProps) {
+function SheetLayer({ entry, element, router, register, entering, onSettled }: OverlayLayerProps) {
   const { props, setName } = useDialogProps(entry, register);
   const { height } = useWindowDimensions();
-  const progress = useEnterAnimation(220);
+  const progress = useEnterAnimation(220, () => onSettled(entry.key));
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
   const { maxHeightFraction = 9 / 16, topRadius = 0, backgroundColor = '#ffffff' } = entry.options;
   const sheet: StyleProp<ViewStyle> = {
@@ -158,7 +161,7 @@ function SheetLayer({ entry, element, router, register }: OverlayLayerProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Barrier entry={entry} onDismiss={() => router.stack.remove(entry.key)} />
+        <Barrier entry={entry} entering={entering} onDismiss={() => router.stack.remove(entry.key)} />
       </Animated.View>
       <View style={styles.sheetFrame} pointerEvents="box-none">
         <Animated.View {...props} style={[styles.sheet, styles.focusTarget, sheet]}>
@@ -178,6 +181,12 @@ interface LayerProps {
   covered: boolean;
   /** Drawn under the top entry before it takes its place: laid out, not seen. */
   ahead?: boolean;
+  /**
+   * Still coming in over another entry, so that the second tap of a hurried double
+   * tap neither presses what a page shows there (it takes no taps yet) nor closes a
+   * dialog or sheet (a tap outside it does not close it yet).
+   */
+  entering?: boolean;
   /** The top entry over others: the only part of the app assistive technology may reach. */
   modal: boolean;
   /** Changes with the UI language, so every open entry draws its texts again. */
@@ -192,6 +201,7 @@ const Layer = React.memo(function Layer({
   hidden,
   covered,
   ahead = false,
+  entering = false,
   modal,
   language,
   onSettled,
@@ -207,8 +217,27 @@ const Layer = React.memo(function Layer({
   let layer: React.ReactNode;
   if (entry.kind === 'page') layer = <PageLayer entry={entry} element={element} onSettled={onSettled} />;
   else if (entry.kind === 'dialog')
-    layer = <DialogLayer entry={entry} element={element} router={router} register={register} />;
-  else layer = <SheetLayer entry={entry} element={element} router={router} register={register} />;
+    layer = (
+      <DialogLayer
+        entry={entry}
+        element={element}
+        router={router}
+        register={register}
+        entering={entering}
+        onSettled={onSettled}
+      />
+    );
+  else
+    layer = (
+      <SheetLayer
+        entry={entry}
+        element={element}
+        router={router}
+        register={register}
+        entering={entering}
+        onSettled={onSettled}
+      />
+    );
   const away = hidden || covered || ahead;
   // the shell marks its own main part beside its tab bar
   const page =
@@ -226,6 +255,7 @@ const Layer = React.memo(function Layer({
         testID={`stack-entry-${entry.kind}`}
       >
         <DrawnAheadContext.Provider value={ahead}>{layer}</DrawnAheadContext.Provider>
+        {entering && entry.kind === 'page' ? <View style={StyleSheet.absoluteFill} testID="page-coming-in" /> : null}
       </View>
     </EntryContext.Provider>
   );
@@ -284,6 +314,7 @@ export function AppNavigator({ router }: { router: AppRouter }): React.JSX.Eleme
                 hidden={index >= 0 && index < topPage && coverReady}
                 covered={index < entries.length - 1}
                 ahead={index < 0}
+                entering={index > 0 && !settled.has(entry.key)}
                 modal={index === entries.length - 1 && entries.length > 1}
                 language={language}
                 onSettled={onSettled}

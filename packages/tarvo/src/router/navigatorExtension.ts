@@ -70,6 +70,13 @@ export interface NavigatorExtension {
   isShown(): boolean;
   /** Whether the entry with this key is the top one (nothing has been opened over it). */
   isTop(key: string): boolean;
+  /**
+   * Runs `show` once no page covers the entry the caller is drawn in: at once,
+   * or when the pages opened over it have closed; never once the entry has left
+   * the stack. Dialogs and sheets over it do not count. For what a page says of
+   * its own work, so that it is not said over another page.
+   */
+  whenUncovered(show: () => void): void;
   /** Shows a message bar, replacing the one shown. */
   showSnackBar(text: string, backgroundColor: string, durationMs?: number): void;
 }
@@ -122,6 +129,22 @@ export function createNavigator(router: AppRouter, entryKey?: string): Navigator
       }),
     isShown: () => (entryKey === undefined ? true : stack.contains(entryKey)),
     isTop: (key) => stack.top?.key === key,
+    whenUncovered: (show) => {
+      // whether a page is over the entry; undefined once the entry has left the stack
+      const covered = () => {
+        const index = stack.entries.findIndex((entry) => entry.key === entryKey);
+        return index < 0 ? undefined : stack.entries.slice(index + 1).some((entry) => entry.kind === 'page');
+      };
+      const now = entryKey === undefined ? false : covered();
+      if (now === false) show();
+      if (!now) return;
+      const unsubscribe = stack.subscribe(() => {
+        const then = covered();
+        if (then) return;
+        unsubscribe();
+        if (then === false) show();
+      });
+    },
     showSnackBar: (text, backgroundColor, durationMs) => router.snackBar.show(text, backgroundColor, durationMs),
   };
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -33,7 +33,7 @@ import { DashedLine } from '../checkout/bookingWidgets';
 import { SavedOfflineLine } from '../saved-trips/SavedOfflineLine';
 import { TripRow } from './TripRow';
 import * as tripWidgets from './tripWidgets';
-import { sharedLoadFailureAlert } from './myTripsAlerts';
+import { sharedLoadFailureAlert, type ShowLoadFailure } from './myTripsAlerts';
 import { MyTripsBloc } from './MyTripsBloc';
 import { MyTripsListPage } from './MyTripsListPage';
 import { MyTripsTabType } from './MyTripsTabType';
@@ -75,6 +75,38 @@ export function askUpcomingAhead(): readonly unknown[] {
   ];
 }
 
+/**
+ * How the two pages say a failed load: the page shown says it at once; the other
+ * (Past, which loads once Upcoming has shown, so a time limit later on a line
+ * that never answers) says it when it is chosen, beside its error view, and not
+ * over Upcoming. The same failure of both is said once.
+ */
+function pageFailures(count: number, shown: () => number) {
+  const say = sharedLoadFailureAlert();
+  const waiting = new Map<number, () => void>();
+  const of = Array.from({ length: count }, (_, page): ShowLoadFailure => {
+    return (navigator, exception) => {
+      if (shown() === page) say(navigator, exception);
+      else waiting.set(page, () => say(navigator, exception));
+    };
+  });
+  const pageShown = (page: number) => {
+    const told = waiting.get(page);
+    waiting.delete(page);
+    told?.();
+  };
+  return { of, pageShown };
+}
+
+/** Each page's way of saying a failed load, with `index` the page shown. */
+function usePageFailures(index: number): readonly ShowLoadFailure[] {
+  const shownIndex = useRef(index);
+  shownIndex.current = index;
+  const [failures] = useState(() => pageFailures(tabs.length, () => shownIndex.current));
+  useEffect(() => failures.pageShown(index), [failures, index]);
+  return failures.of;
+}
+
 /** The My Trips tab: the header, then Upcoming and Past side by side, each keeping its own list. */
 export function MyTripsScreen() {
   const { height: screenHeight } = useWindowDimensions();
@@ -83,8 +115,7 @@ export function MyTripsScreen() {
   const [pageWidth, setPageWidth] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollViewInstance>(null);
-  // both pages load at once: the same failure is said once, not once per page
-  const [showFailure] = useState(sharedLoadFailureAlert);
+  const showFailure = usePageFailures(index);
   // Past is built once Upcoming has shown its first page (or when it is chosen): it does not share their first frames
   const [pastBuilt, setPastBuilt] = useState(false);
   const upcomingShown = useCallback(() => setPastBuilt(true), []);
@@ -157,9 +188,9 @@ export function MyTripsScreen() {
               tabIndex={i === index ? 0 : -1}
             >
               {i === 0 ? (
-                <MyTripsListPage tab={tab.type} showFailure={showFailure} onShown={upcomingShown} />
+                <MyTripsListPage tab={tab.type} showFailure={showFailure[i]} onShown={upcomingShown} />
               ) : pastBuilt ? (
-                <MyTripsListPage tab={tab.type} showFailure={showFailure} />
+                <MyTripsListPage tab={tab.type} showFailure={showFailure[i]} />
               ) : null}
             </View>
           ))}

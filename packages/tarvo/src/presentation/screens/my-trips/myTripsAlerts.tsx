@@ -5,12 +5,21 @@ import { AppDialog } from '../../dialog/AppDialog';
 /** Shows the alert of a failed load, with its title, message and "OK". */
 export type ShowLoadFailure = (navigator: NavigatorExtension, exception: BlocException) => void;
 
+/**
+ * The list's alert, in the list's own page: a failure that comes while a page is
+ * open over it (a trip opened meanwhile) is said once the customer is back on
+ * the list, and not at all once the list has closed. Completes when it is closed.
+ */
 function alertFor(navigator: NavigatorExtension, exception: BlocException): Promise<unknown> {
-  return AppDialog.notice(navigator, {
-    title: exception.title,
-    message: exception.message,
-    testID: 'error-dialog',
-    ok: { text: 'OK', testID: 'error-dialog-ok' },
+  return new Promise((resolve) => {
+    navigator.whenUncovered(() => {
+      void AppDialog.notice(navigator, {
+        title: exception.title,
+        message: exception.message,
+        testID: 'error-dialog',
+        ok: { text: 'OK', testID: 'error-dialog-ok' },
+      }).then(resolve);
+    });
   });
 }
 
