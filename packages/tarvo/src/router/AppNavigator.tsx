@@ -216,9 +216,10 @@ const Layer = React.memo(function Layer({
   );
   let layer: React.ReactNode;
   if (entry.kind === 'page') layer = <PageLayer entry={entry} element={element} onSettled={onSettled} />;
-  else if (entry.kind === 'dialog')
+  else {
+    const Overlay = entry.kind === 'dialog' ? DialogLayer : SheetLayer;
     layer = (
-      <DialogLayer
+      <Overlay
         entry={entry}
         element={element}
         router={router}
@@ -227,17 +228,7 @@ const Layer = React.memo(function Layer({
         onSettled={onSettled}
       />
     );
-  else
-    layer = (
-      <SheetLayer
-        entry={entry}
-        element={element}
-        router={router}
-        register={register}
-        entering={entering}
-        onSettled={onSettled}
-      />
-    );
+  }
   const away = hidden || covered || ahead;
   // the shell marks its own main part beside its tab bar
   const page =
