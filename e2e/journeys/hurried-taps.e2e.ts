@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, faults, test } from '../support/fixtures';
 import { towns } from '../support/standIn.cjs';
 import { expectAlert, expectErrorView, failures, shown } from './faultHelpers';
+import { tabTo } from './keyHelpers';
 import { chooseDates, chooseLocation, openHome, openSignedIn } from './searchHelpers';
 
 // Home pressed as people press it: "Search Now" and the form's boxes twice or
@@ -63,7 +64,7 @@ for (const taps of [2, 3]) {
 for (const key of ['Enter', ' ']) {
   test(`"Search Now" pressed with ${key === ' ' ? 'Space' : key} twice quickly: one results page`, async ({ app }) => {
     const { searches } = await readyToSearch(app);
-    await searchNow(app).focus();
+    await tabTo(app, 'home-search-now');
     await app.keyboard.press(key);
     await app.keyboard.press(key);
     await expectOneResultsPage(app, searches);
